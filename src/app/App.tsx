@@ -1,0 +1,34 @@
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthorizationProvider } from '../auth/AuthorizationProvider';
+import { StorageProvider } from '../core/StorageProvider';
+import { ThemeProvider } from '../core/ThemeProvider';
+import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { FontGate } from './FontGate';
+import { NavigationProvider } from './navigation/NavigationProvider';
+import { Router } from './navigation/Router';
+
+/**
+ * The root: the chain of long-lived services, outermost first. The theme
+ * provider also carries the control kit's icon registry (Eva Icons glyphs
+ * by name).
+ */
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <FontGate>
+          <StorageProvider>
+            <AuthorizationProvider>
+              <NavigationProvider>
+                <NotificationsProvider>
+                  <Router />
+                </NotificationsProvider>
+              </NavigationProvider>
+            </AuthorizationProvider>
+          </StorageProvider>
+        </FontGate>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,18 @@
+import React from 'react';
+import { GetStyles } from '../../ui/GetStyles';
+import { TextComponent } from '../../ui/TextComponent';
+
+/** A header bar title: white, one line, at most 65% of the screen width, cut with an ellipsis. */
+export function HeaderTitle({ title }: { title: string }) {
+  const styles = GetStyles();
+  return (
+    <TextComponent style={styles.title} numberOfLines={1}>
+      {title}
+    </TextComponent>
+  );
+}
+
+/** The home route's title: the product name in white, not limited in width or lines. */
+export function HomeHeaderTitle() {
+  return <TextComponent style={{ color: '#FFFFFF' }}>Zielodar</TextComponent>;
+}

@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Platform } from 'react-native';
+import { useTheme } from '../../core/ThemeProvider';
+import { navigationRef } from './NavigationRef';
+import { navigationThemeFor } from './NavigationThemes';
+import { WEB_LINKING } from './WebLinking';
+
+/** The navigation container: themed header bars, light status-bar content, `navigationRef`. */
+export function NavigationProvider({ children }: { children: React.ReactNode }) {
+  const { theme } = useTheme();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationThemeFor(theme)}
+      linking={Platform.OS === 'web' ? WEB_LINKING : undefined}
+      documentTitle={{ formatter: () => 'Zielodar' }}
+    >
+      <StatusBar style="light" />
+      {children}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,55 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+import { DefaultVariables } from '../../core/Config';
+import { i18n } from '../../core/I18n';
+import type { MessageKey } from '../../core/Catalogue';
+import { HeaderTitle, HomeHeaderTitle } from './HeaderTitle';
+import { PlaceholderView } from './PlaceholderView';
+import type { RootStackParamList } from './Routes';
+import { SCREENS } from './Screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Options shared by every route: white tint, centred title, a back arrow without a title. */
+export const COMMON_OPTIONS: NativeStackNavigationOptions = {
+  headerTintColor: '#fff',
+  headerTitleAlign: 'center',
+  headerBackTitle: '',
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+function titled(key: MessageKey | ''): NativeStackNavigationOptions {
+  const title = key === '' ? '' : i18n.t(key);
+  return { title, headerTitle: () => <HeaderTitle title={title} /> };
+}
+
+export const HOME_OPTIONS: NativeStackNavigationOptions = {
+  title: 'Zielodar',
+  headerStyle: { backgroundColor: DefaultVariables.backgroundColor },
+  headerTitle: () => <HomeHeaderTitle />,
+};
+
+/** The stack of screens, starting at home ("index"). */
+export function Router() {
+  return (
+    <Stack.Navigator initialRouteName="index" screenOptions={COMMON_OPTIONS}>
+      <Stack.Screen name="signin" component={SCREENS.signin} options={titled('header_signin')} />
+      <Stack.Screen name="signup" component={SCREENS.signup} options={titled('header_signup')} />
+      <Stack.Screen name="remind" component={SCREENS.remind} options={titled('header_remind')} />
+      <Stack.Screen name="index" component={SCREENS.index} options={HOME_OPTIONS} />
+      <Stack.Screen name="menu" component={SCREENS.menu} options={titled('')} />
+      <Stack.Screen
+        name="notifications"
+        component={SCREENS.notifications}
+        options={titled('header_notifications')}
+      />
+      <Stack.Screen name="settings" component={SCREENS.settings} options={titled('')} />
+      <Stack.Screen name="report" component={SCREENS.report} options={titled('header_report')} />
+      <Stack.Screen name="reports" component={SCREENS.reports} options={titled('header_reports')} />
+      <Stack.Screen name="claims" component={SCREENS.claims} options={titled('header_claims')} />
+      <Stack.Screen name="claims-list" component={SCREENS['claims-list']} options={titled('header_claims')} />
+      <Stack.Screen name="claim" component={SCREENS.claim} options={titled('header_claim')} />
+    </Stack.Navigator>
+  );
+}
+

@@ -1,0 +1,184 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { login, register, remindPassword, socialLogin } from '../api/Api';
+import { IsTrue } from '../api/IsTrue';
+import type { ApiResponse } from '../api/Records';
+import { debugLog } from '../core/DebugLog';
+import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
+import { failureText } from './FailureText';
+import {
+  APPLE_CANCEL_CODES,
+  requestAppleIdentityToken,
+  useFacebookSignIn,
+  useGoogleSignIn,
+} from './ProviderSignIn';
+import {
+  readStoredAuthorization,
+  removeStoredAuthorization,
+  writeStoredAuthorization,
+} from './StoredAuthorization';
+
+export type ProviderDriver = 'fb' | 'gp' | 'apple';
+
+export interface RegisterForm {
+  username: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  [field: string]: unknown;
+}
+
+export interface AuthorizationRecord {
+  errorAuthorize: string | undefined;
+  Authorize: (email: string, password: string) => Promise<AuthorizationDetails>;
+  AuthorizeFacebook: () => void;
+  AuthorizeGoogle: () => void;
+  AuthorizeApple: () => Promise<void>;
+  Register: (form: RegisterForm) => Promise<AuthorizationDetails>;
+  Logout: () => Promise<void>;
+  IsAuthorized: boolean;
+  RemindPassword: (email: string) => Promise<ApiResponse>;
+  SetAuthorizationDetails: (details: AuthorizationDetails) => void;
+  AuthorizationDetails: AuthorizationDetails | undefined;
+}
+
+const AuthorizationContext = createContext<AuthorizationRecord | undefined>(undefined);
+
+/**
+ * Owns the signed-in user's record: restores it at start (holding back its
+ * content until then), signs in, registers, signs out and asks for password
+ * reminders.
+ */
+export function AuthorizationProvider({ children }: { children: React.ReactNode }) {
+  const [details, setDetails] = useState<AuthorizationDetails | undefined>(undefined);
+  const [errorAuthorize, setErrorAuthorize] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let alive = true;
+    readStoredAuthorization().then((stored) => {
+      if (alive) setDetails(stored);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const SetResponseData = useCallback((answer: ApiResponse): AuthorizationDetails => {
+    const items = (answer.items ?? {}) as AuthorizationDetails;
+    const next: AuthorizationDetails = { ...items, token: items.api_token };
+    writeStoredAuthorization(next);
+    setDetails(next);
+    return next;
+  }, []);
+
+  const Authorize = useCallback(
+    async (email: string, password: string): Promise<AuthorizationDetails> => {
+      setErrorAuthorize(undefined);
+      removeStoredAuthorization();
+      let answer: ApiResponse;
+      try {
+        answer = await login(email, password);
+      } catch (error) {
+        const text = failureText(error);
+        setErrorAuthorize(text);
+        throw text;
+      }
+      if (IsTrue(answer?.status)) return SetResponseData(answer);
+      const message = typeof answer?.message === 'string' ? answer.message : undefined;
+      setErrorAuthorize(message);
+      throw message;
+    },
+    [SetResponseData],
+  );
+
+  const Register = useCallback(
+    async (form: RegisterForm): Promise<AuthorizationDetails> => {
+      setErrorAuthorize(undefined);
+      removeStoredAuthorization();
+      let answer: ApiResponse;
+      try {
+        answer = await register({
+          email: form.username,
+          password: form.password,
+          name: form.firstName,
+          surname: form.lastName,
+        });
+      } catch (error) {
+        throw failureText(error);
+      }
+      if (IsTrue(answer?.status)) return SetResponseData(answer);
+      throw answer?.errors;
+    },
+    [SetResponseData],
+  );
+
+  const Logout = useCallback(async (): Promise<void> => {
+    removeStoredAuthorization();
+    setDetails({});
+  }, []);
+
+  const RemindPassword = useCallback(async (email: string): Promise<ApiResponse> => {
+    setErrorAuthorize(undefined);
+    removeStoredAuthorization();
+    try {
+      return await remindPassword(email);
+    } catch (error) {
+      debugLog('Authorization', 'password reminder failed', error);
+      const text = failureText(error);
+      setErrorAuthorize(text);
+      throw text;
+    }
+  }, []);
+
+  const LoginWithToken = useCallback(
+    async (driver: ProviderDriver, token: string): Promise<void> => {
+      try {
+        const answer = await socialLogin(driver, token);
+        if (IsTrue(answer?.status)) SetResponseData(answer);
+        else setErrorAuthorize(typeof answer?.message === 'string' ? answer.message : undefined);
+      } catch (error) {
+        setErrorAuthorize(failureText(error));
+      }
+    },
+    [SetResponseData],
+  );
+
+  const AuthorizeFacebook = useFacebookSignIn((accessToken) => LoginWithToken('fb', accessToken));
+  const AuthorizeGoogle = useGoogleSignIn((accessToken) => LoginWithToken('gp', accessToken));
+
+  const AuthorizeApple = useCallback(async (): Promise<void> => {
+    try {
+      const identityToken = await requestAppleIdentityToken();
+      await LoginWithToken('apple', identityToken ?? '');
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (typeof code === 'string' && APPLE_CANCEL_CODES.includes(code)) return;
+      setErrorAuthorize(failureText(error));
+    }
+  }, [LoginWithToken]);
+
+  const record = useMemo<AuthorizationRecord>(
+    () => ({
+      errorAuthorize,
+      Authorize,
+      AuthorizeFacebook,
+      AuthorizeGoogle,
+      AuthorizeApple,
+      Register,
+      Logout,
+      IsAuthorized: hasToken(details),
+      RemindPassword,
+      SetAuthorizationDetails: setDetails,
+      AuthorizationDetails: details,
+    }),
+    [errorAuthorize, Authorize, AuthorizeFacebook, AuthorizeGoogle, AuthorizeApple, Register, Logout, details, RemindPassword],
+  );
+
+  if (details === undefined) return null;
+  return <AuthorizationContext.Provider value={record}>{children}</AuthorizationContext.Provider>;
+}
+
+export function useAuthorization(): AuthorizationRecord {
+  const record = useContext(AuthorizationContext);
+  if (record === undefined) throw new Error('useAuthorization is used outside AuthorizationProvider');
+  return record;
+}

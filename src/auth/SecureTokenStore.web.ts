@@ -1,0 +1,15 @@
+import type { SecureTokenStore } from './SecureTokenStore';
+
+export { SECURE_TOKEN_KEY } from './SecureTokenStore';
+export type { SecureTokenStore } from './SecureTokenStore';
+
+/**
+ * Browsers offer no secure store: in the web build the sign-in record keeps
+ * its token inside the "authorization" entry of the key-value store.
+ */
+export const secureTokenStore: SecureTokenStore = {
+  available: false,
+  read: async () => null,
+  write: async () => undefined,
+  remove: async () => undefined,
+};

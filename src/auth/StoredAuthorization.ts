@@ -1,0 +1,73 @@
+import { debugLog } from '../core/DebugLog';
+import { removeQuietly, Storage, storeQuietly } from '../core/Storage';
+import type { AuthorizationDetails } from './AuthorizationDetails';
+import { secureTokenStore } from './SecureTokenStore';
+
+export const AUTHORIZATION_KEY = 'authorization';
+
+function withoutToken(details: AuthorizationDetails): AuthorizationDetails {
+  const { token: _token, api_token: _apiToken, ...rest } = details;
+  return rest;
+}
+
+function isRecord(value: unknown): value is AuthorizationDetails {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the stored sign-in record. A missing key, "null", text that is not
+ * JSON or a failing store give the empty record (the stored text is left as
+ * it is). Where a secure store exists the token lives there and is put back
+ * into the record; a record written by an older build with the token inside
+ * is moved to the split form on this first read.
+ */
+export async function readStoredAuthorization(): Promise<AuthorizationDetails> {
+  let details: AuthorizationDetails;
+  try {
+    const text = await Storage.getItem(AUTHORIZATION_KEY);
+    const parsed: unknown = text === null || text === undefined ? null : JSON.parse(text);
+    details = isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+  if (!secureTokenStore.available || Object.keys(details).length === 0) return details;
+
+  const inlineToken = details.token ?? details.api_token;
+  if (typeof inlineToken === 'string' && inlineToken !== '') {
+    // Older form: the token sat in the plain store. Move it.
+    try {
+      await secureTokenStore.write(inlineToken);
+      storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
+    } catch (error) {
+      debugLog('Authorization', 'moving the token to the secure store failed', error);
+    }
+    return { ...details, api_token: details.api_token ?? inlineToken, token: inlineToken };
+  }
+
+  try {
+    const token = await secureTokenStore.read();
+    if (token === null || token === '') return details;
+    return { ...details, api_token: token, token };
+  } catch (error) {
+    debugLog('Authorization', 'reading the secure store failed', error);
+    return details;
+  }
+}
+
+/** Stores the record without waiting: the token in the secure store where there is one. */
+export function writeStoredAuthorization(details: AuthorizationDetails): void {
+  if (!secureTokenStore.available) {
+    storeQuietly(AUTHORIZATION_KEY, JSON.stringify(details));
+    return;
+  }
+  storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
+  const token = details.token;
+  const write = typeof token === 'string' && token !== '' ? secureTokenStore.write(token) : secureTokenStore.remove();
+  write.catch(() => undefined);
+}
+
+/** Removes the stored record and its token without waiting. */
+export function removeStoredAuthorization(): void {
+  removeQuietly(AUTHORIZATION_KEY);
+  if (secureTokenStore.available) secureTokenStore.remove().catch(() => undefined);
+}

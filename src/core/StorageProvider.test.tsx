@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { i18n } from './I18n';
+import { Storage } from './Storage';
+import { StorageProvider, useStorage, type StorageRecord } from './StorageProvider';
+
+let seen: StorageRecord | undefined;
+function Probe() {
+  seen = useStorage();
+  return <Text>drawn</Text>;
+}
+
+async function start() {
+  const view = render(
+    <StorageProvider>
+      <Probe />
+    </StorageProvider>,
+  );
+  await screen.findByText('drawn');
+  return view;
+}
+
+beforeEach(async () => {
+  seen = undefined;
+  await AsyncStorage.clear();
+  i18n.locale = 'pl';
+  jest.restoreAllMocks();
+});
+
+describe('StorageProvider', () => {
+  it('keeps only truthy "storage_" preferences, leaving a value that is not JSON out alone', async () => {
+    await AsyncStorage.multiSet([
+      ['storage_city', JSON.stringify('Kraków')],
+      ['storage_zoom', JSON.stringify(7)],
+      ['storage_off', JSON.stringify(false)],
+      ['storage_zero', JSON.stringify(0)],
+      ['storage_empty', JSON.stringify('')],
+      ['storage_null', 'null'],
+      ['storage_broken', '{not json'],
+      ['theme', 'dark'],
+      ['authorization', '{}'],
+      ['notifications', '{"isNotificationActive":true}'],
+    ]);
+    await start();
+    await waitFor(() => expect(seen?.Storage).toEqual({ storage_city: 'Kraków', storage_zoom: 7 }));
+    expect(seen?.GetStorage('off', 'fallback')).toBe('fallback');
+    expect(seen?.GetStorage('city', 'fallback')).toBe('Kraków');
+  });
+
+  it('returns a value set in the same run at once and writes its JSON text', async () => {
+    await start();
+    act(() => seen?.SetStorage('filter', { status: 'new' }));
+    expect(seen?.GetStorage('filter', null)).toEqual({ status: 'new' });
+    await waitFor(async () => expect(await AsyncStorage.getItem('storage_filter')).toBe('{"status":"new"}'));
+  });
+
+  it('applies a stored "lang" before drawing and keeps "pl" without one', async () => {
+    await AsyncStorage.setItem('lang', 'en');
+    (await start()).unmount();
+    expect(i18n.locale).toBe('en');
+    i18n.locale = 'pl';
+    await AsyncStorage.removeItem('lang');
+    await start();
+    expect(i18n.locale).toBe('pl');
+  });
+
+  it('opens its gate with an empty map when reading fails', async () => {
+    jest.spyOn(Storage, 'getItem').mockRejectedValue(new Error('disk'));
+    jest.spyOn(Storage, 'getAllKeys').mockRejectedValue(new Error('disk'));
+    await start();
+    expect(seen?.Storage).toEqual({});
+    expect(i18n.locale).toBe('pl');
+  });
+
+  it('draws nothing until the key list is known', async () => {
+    let answer: (keys: string[]) => void = () => undefined;
+    jest.spyOn(Storage, 'getAllKeys').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(
+      <StorageProvider>
+        <Probe />
+      </StorageProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByText('drawn')).toBeNull();
+    await act(async () => answer([]));
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { i18n } from './I18n';
+import { Storage, storeQuietly } from './Storage';
+
+export const PREFERENCE_PREFIX = 'storage_';
+
+export type PreferenceMap = Record<string, unknown>;
+
+export interface StorageRecord {
+  SetStorage: (name: string, value: unknown) => void;
+  GetStorage: <T>(name: string, fallback: T) => T;
+  Storage: PreferenceMap;
+}
+
+const StorageContext = createContext<StorageRecord | undefined>(undefined);
+
+/** Reads one stored preference; a value that is not JSON, or a failed read, leaves that key out. */
+async function readPreference(key: string): Promise<{ key: string; value: unknown } | null> {
+  try {
+    const text = await Storage.getItem(key);
+    if (text === null || text === undefined) return null;
+    return { key, value: JSON.parse(text) as unknown };
+  } catch {
+    return null;
+  }
+}
+
+/** Applies the stored language and lists the stored keys; never fails. */
+async function applyStoredLanguage(): Promise<void> {
+  try {
+    const lang = await Storage.getItem('lang');
+    if (lang !== null && lang !== undefined) i18n.locale = lang;
+  } catch {
+    // The locale stays "pl".
+  }
+}
+
+/**
+ * Applies the stored language, lists the stored keys and offers the named
+ * preferences ("storage_" keys). Draws nothing until the language has been
+ * applied and the key list is known; the values fill in as they arrive.
+ */
+export function StorageProvider({ children }: { children: React.ReactNode }) {
+  const [loaded, setLoaded] = useState(false);
+  const [map, setMap] = useState<PreferenceMap>({});
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      await applyStoredLanguage();
+      let keys: readonly string[];
+      try {
+        keys = (await Storage.getAllKeys()) ?? [];
+      } catch {
+        if (alive) setLoaded(true);
+        return;
+      }
+      const reads = keys.filter((key) => key.includes(PREFERENCE_PREFIX)).map(readPreference);
+      if (alive) setLoaded(true);
+      const entries = await Promise.all(reads);
+      if (!alive) return;
+      const next: PreferenceMap = {};
+      for (const entry of entries) {
+        if (entry === null) continue;
+        const { key, value } = entry;
+        if (value === false || value === 0 || value === '' || value === null) continue;
+        next[key] = value;
+      }
+      setMap(next);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const SetStorage = useCallback((name: string, value: unknown) => {
+    const key = PREFERENCE_PREFIX + name;
+    setMap((current) => ({ ...current, [key]: value }));
+    storeQuietly(key, JSON.stringify(value));
+  }, []);
+
+  const GetStorage = useCallback(
+    <T,>(name: string, fallback: T): T => {
+      const value = map[PREFERENCE_PREFIX + name];
+      return value === undefined || value === null ? fallback : (value as T);
+    },
+    [map],
+  );
+
+  const record = useMemo<StorageRecord>(
+    () => ({ SetStorage, GetStorage, Storage: map }),
+    [SetStorage, GetStorage, map],
+  );
+
+  if (!loaded) return null;
+  return <StorageContext.Provider value={record}>{children}</StorageContext.Provider>;
+}
+
+export function useStorage(): StorageRecord {
+  const record = useContext(StorageContext);
+  if (record === undefined) throw new Error('useStorage is used outside StorageProvider');
+  return record;
+}
