@@ -1,0 +1,29 @@
+// One-command demo: installs what is missing, builds the web app when it is
+// missing or older than its sources, and starts the development backend with
+// demo data, serving the app at its root.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(new URL('..', import.meta.url).pathname);
+const HOST = process.env.HOST || '127.0.0.1';
+const PORT = process.env.PORT || '8080';
+
+if (!existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) {
+  console.log('Installing packages (npm ci) ...');
+  const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: ROOT, stdio: 'inherit' });
+  if (install.status !== 0) process.exit(install.status ?? 1);
+}
+
+const { ensureWebBuild } = await import('./webBuild.mjs');
+const publicHost = HOST === '0.0.0.0' ? '127.0.0.1' : HOST;
+const origin = process.env.PUBLIC_ORIGIN || `http://${publicHost}:${PORT}/`;
+const staticDir = ensureWebBuild({ outDir: 'dist', origin });
+
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, HOST, PORT, STATIC_DIR: staticDir, DATA_DIR: process.env.DATA_DIR || join(ROOT, 'var') },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,63 @@
+// Builds the browser app for one backend address, again only when the
+// sources are newer than the build or the address differs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(new URL('..', import.meta.url).pathname);
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const INFO = '.build-info.json';
+
+function newestChange(path) {
+  const full = join(ROOT, path);
+  if (!existsSync(full)) return 0;
+  const stat = statSync(full);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(full)) newest = Math.max(newest, newestChange(join(path, name)));
+  return newest;
+}
+
+export function sourcesChangedAt() {
+  return Math.max(...SOURCES.map(newestChange));
+}
+
+function readInfo(outDir) {
+  try {
+    return JSON.parse(readFileSync(join(outDir, INFO), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Ensures `outDir` holds a web build whose backend is `origin` (e.g. "http://127.0.0.1:8080/"). */
+export function ensureWebBuild({ outDir, origin, log = console.log }) {
+  const absoluteOut = resolve(ROOT, outDir);
+  const info = readInfo(absoluteOut);
+  const changedAt = sourcesChangedAt();
+  if (info && info.origin === origin && info.builtAt >= changedAt && existsSync(join(absoluteOut, 'index.html'))) {
+    return absoluteOut;
+  }
+  log(`Building the web app for ${origin} into ${outDir} ...`);
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', absoluteOut], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API: `${origin}api/`,
+      EXPO_PUBLIC_URL_MEDIA: origin,
+    },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, builtAt: Date.now() }));
+  log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  return absoluteOut;
+}
+
+export { ROOT };

@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Storage } from '../core/Storage';
+import { App } from './App';
+import { hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
+
+jest.mock('./Fonts', () => ({
+  FONT_MAP: {},
+  loadAppFonts: jest.fn(),
+  keepSplashScreen: jest.fn(),
+  hideSplashScreen: jest.fn(),
+}));
+
+const fontsLoaded = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  (loadAppFonts as jest.Mock).mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        fontsLoaded.resolve = resolve;
+        fontsLoaded.reject = reject;
+      }),
+  );
+});
+
+describe('start-up', () => {
+  it('keeps the splash screen from the moment the app loads', () => {
+    // Asserted before any test clears the mocks' record of the module load.
+    jest.isolateModules(() => {
+      require('./FontGate');
+    });
+    expect(keepSplashScreen).toHaveBeenCalled();
+  });
+
+  it('reads nothing but the theme and draws no screen before the faces are loaded', async () => {
+    const reads = jest.spyOn(Storage, 'getItem');
+    const lists = jest.spyOn(Storage, 'getAllKeys');
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('font-gate-spinner')).toBeTruthy();
+    expect(reads.mock.calls.map(([key]) => key).filter((key) => key !== 'theme')).toEqual([]);
+    expect(lists).not.toHaveBeenCalled();
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+
+    await act(async () => fontsLoaded.resolve());
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Zielodar')).toBeTruthy();
+    const keys = reads.mock.calls.map(([key]) => key);
+    expect(keys.indexOf('lang')).toBeLessThan(keys.indexOf('authorization'));
+    expect(lists).toHaveBeenCalledTimes(1);
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on with the system font when a face cannot be loaded', async () => {
+    render(<App />);
+    await act(async () => fontsLoaded.reject(new Error('font file missing')));
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Zielodar')).toBeTruthy();
+  });
+
+  it('shows home only once the stored sign-in record has been read', async () => {
+    let answer: (text: string | null) => void = () => undefined;
+    const original = Storage.getItem;
+    jest.spyOn(Storage, 'getItem').mockImplementation((key) =>
+      key === 'authorization' ? new Promise((resolve) => (answer = resolve)) : original(key),
+    );
+    render(<App />);
+    await act(async () => fontsLoaded.resolve());
+    expect(screen.queryByText('Zielodar')).toBeNull();
+    await act(async () => answer(null));
+    expect(await screen.findByText('Zielodar')).toBeTruthy();
+  });
+});
