@@ -8,9 +8,15 @@ const API = process.env.EXPO_PUBLIC_API || 'http://127.0.0.1:8080/api/';
 const URL_MEDIA = process.env.EXPO_PUBLIC_URL_MEDIA || 'http://127.0.0.1:8080/';
 const FACEBOOK_APP_ID = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0000000000000000';
 
-// A development server (`expo start`) may talk to a backend on the local
-// network over http; every exported or native release build may not.
-const isRelease = process.env.NODE_ENV === 'production' || process.env.EAS_BUILD === 'true';
+// A development server (`expo start`) or a debug build (`expo run:*`) may
+// talk to a backend on the local network over http; an exported bundle, an
+// EAS build or a production bundle may not.
+const DEVELOPMENT_COMMANDS = ['start', 'run:android', 'run:ios', 'config', 'install'];
+const cliCommand = process.argv.slice(2).find((arg) => !arg.startsWith('-'));
+const isRelease =
+  process.env.EAS_BUILD === 'true' ||
+  process.env.NODE_ENV === 'production' ||
+  (cliCommand !== undefined && !DEVELOPMENT_COMMANDS.includes(cliCommand));
 if (isRelease) {
   const problems = releaseUrlProblems({ API, URL_MEDIA });
   if (problems.length > 0) {
@@ -27,11 +33,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   scheme: `fb${FACEBOOK_APP_ID}`,
-  splash: {
-    image: './assets/splash.png',
-    resizeMode: 'cover',
-    backgroundColor: '#44543c',
-  },
   androidStatusBar: {
     backgroundColor: '#44543c',
     translucent: false,

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { login, register, remindPassword, socialLogin } from '../api/Api';
 import { IsTrue } from '../api/IsTrue';
-import type { ApiResponse } from '../api/Records';
+import type { ApiAnswer } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
 import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
 import { failureText } from './FailureText';
@@ -36,7 +36,7 @@ export interface AuthorizationRecord {
   Register: (form: RegisterForm) => Promise<AuthorizationDetails>;
   Logout: () => Promise<void>;
   IsAuthorized: boolean;
-  RemindPassword: (email: string) => Promise<ApiResponse>;
+  RemindPassword: (email: string) => Promise<ApiAnswer>;
   SetAuthorizationDetails: (details: AuthorizationDetails) => void;
   AuthorizationDetails: AuthorizationDetails | undefined;
 }
@@ -62,8 +62,8 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     };
   }, []);
 
-  const SetResponseData = useCallback((answer: ApiResponse): AuthorizationDetails => {
-    const items = (answer.items ?? {}) as AuthorizationDetails;
+  const SetResponseData = useCallback((answer: ApiAnswer): AuthorizationDetails => {
+    const items = (answer?.items ?? {}) as AuthorizationDetails;
     const next: AuthorizationDetails = { ...items, token: items.api_token };
     writeStoredAuthorization(next);
     setDetails(next);
@@ -74,7 +74,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     async (email: string, password: string): Promise<AuthorizationDetails> => {
       setErrorAuthorize(undefined);
       removeStoredAuthorization();
-      let answer: ApiResponse;
+      let answer: ApiAnswer;
       try {
         answer = await login(email, password);
       } catch (error) {
@@ -94,7 +94,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     async (form: RegisterForm): Promise<AuthorizationDetails> => {
       setErrorAuthorize(undefined);
       removeStoredAuthorization();
-      let answer: ApiResponse;
+      let answer: ApiAnswer;
       try {
         answer = await register({
           email: form.username,
@@ -116,7 +116,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     setDetails({});
   }, []);
 
-  const RemindPassword = useCallback(async (email: string): Promise<ApiResponse> => {
+  const RemindPassword = useCallback(async (email: string): Promise<ApiAnswer> => {
     setErrorAuthorize(undefined);
     removeStoredAuthorization();
     try {
