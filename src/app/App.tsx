@@ -1,6 +1,7 @@
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthorizationProvider } from '../auth/AuthorizationProvider';
+import { ClaimsProvider } from '../claims/ClaimsProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
@@ -22,7 +23,9 @@ export function App() {
             <AuthorizationProvider>
               <NavigationProvider>
                 <NotificationsProvider>
-                  <Router />
+                  <ClaimsProvider>
+                    <Router />
+                  </ClaimsProvider>
                 </NotificationsProvider>
               </NavigationProvider>
             </AuthorizationProvider>

@@ -2,6 +2,7 @@
 export { Storage } from '../core/Storage';
 export { i18n } from '../core/I18n';
 export { useAuthorization } from '../auth/AuthorizationProvider';
+export { useClaims } from '../claims/ClaimsProvider';
 export { useNotifications } from '../notifications/NotificationsProvider';
 export { useStorage } from '../core/StorageProvider';
 export { useTheme } from '../core/ThemeProvider';

@@ -1,0 +1,66 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { loadClaims } from '../api/Api';
+import { ApiFailure } from '../api/ApiFailure';
+import { ClaimsProvider, useClaims, type ClaimsRecord } from './ClaimsProvider';
+
+jest.mock('../api/Api', () => ({ loadClaims: jest.fn() }));
+jest.mock('../auth/AuthorizationProvider', () => ({
+  useAuthorization: () => ({ AuthorizationDetails: { token: 'tok' } }),
+}));
+
+let store: ClaimsRecord;
+function Probe() {
+  store = useClaims();
+  return <Text>{store.claims === undefined ? 'absent' : `${store.claims.length} claims`}</Text>;
+}
+
+function start() {
+  return render(
+    <ClaimsProvider>
+      <Probe />
+    </ClaimsProvider>,
+  );
+}
+
+const CLAIM = { id: 1, status: 'new', content: 'Sterta opon', latitude: 52.1, longitude: 21.0 };
+
+describe('claims store', () => {
+  it('is absent at start and while a load is under way, then holds the answer items', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(loadClaims).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const view = start();
+    expect(view.getByText('absent')).toBeTruthy();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = store.LoadClaims();
+    });
+    expect(loadClaims).toHaveBeenCalledWith('tok');
+    expect(view.getByText('absent')).toBeTruthy();
+    await act(async () => answer({ status: true, items: [CLAIM] }));
+    await expect(result).resolves.toEqual([CLAIM]);
+    expect(view.getByText('1 claims')).toBeTruthy();
+  });
+
+  it.each([[{}], [{ items: null }], [null]])('takes %p as the empty list', async (answer) => {
+    jest.mocked(loadClaims).mockResolvedValue(answer as never);
+    const view = start();
+    await act(async () => {
+      await expect(store.LoadClaims()).resolves.toEqual([]);
+    });
+    expect(view.getByText('0 claims')).toBeTruthy();
+  });
+
+  it('clears the list again at the next load, and a failed load leaves it absent', async () => {
+    jest.mocked(loadClaims).mockResolvedValueOnce({ items: [CLAIM] } as never);
+    const view = start();
+    await act(() => store.LoadClaims());
+    expect(view.getByText('1 claims')).toBeTruthy();
+    jest.mocked(loadClaims).mockRejectedValueOnce(new ApiFailure('connection', 'refused'));
+    await act(async () => {
+      await expect(store.LoadClaims()).rejects.toBeInstanceOf(ApiFailure);
+    });
+    await waitFor(() => expect(view.getByText('absent')).toBeTruthy());
+  });
+});
