@@ -12,10 +12,23 @@ jest.mock('./Fonts', () => ({
   hideSplashScreen: jest.fn(),
 }));
 
+jest.mock('../auth/ProviderSignIn', () => ({
+  APPLE_CANCEL_CODES: [],
+  useFacebookSignIn: () => jest.fn(),
+  useGoogleSignIn: () => jest.fn(),
+  requestAppleIdentityToken: jest.fn(),
+}));
+
+jest.mock('expo-notifications', () => require('../notifications/PushPlatformFake').expoNotifications);
+jest.mock('expo-task-manager', () => require('../notifications/PushPlatformFake').expoTaskManager);
+jest.mock('expo-device', () => require('../notifications/PushPlatformFake').expoDevice);
+jest.mock('expo-application', () => require('../notifications/PushPlatformFake').expoApplication);
+
 const fontsLoaded = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
   (loadAppFonts as jest.Mock).mockImplementation(
     () =>
@@ -63,9 +76,8 @@ describe('start-up', () => {
 
   it('shows home only once the stored sign-in record has been read', async () => {
     let answer: (text: string | null) => void = () => undefined;
-    const original = Storage.getItem;
     jest.spyOn(Storage, 'getItem').mockImplementation((key) =>
-      key === 'authorization' ? new Promise((resolve) => (answer = resolve)) : original(key),
+      key === 'authorization' ? new Promise((resolve) => (answer = resolve)) : AsyncStorage.getItem(key),
     );
     render(<App />);
     await act(async () => fontsLoaded.resolve());

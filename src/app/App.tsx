@@ -1,5 +1,5 @@
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthorizationProvider } from '../auth/AuthorizationProvider';
 import { ClaimsProvider } from '../claims/ClaimsProvider';
 import { StorageProvider } from '../core/StorageProvider';
@@ -16,7 +16,7 @@ import { Router } from './navigation/Router';
  */
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeProvider>
         <FontGate>
           <StorageProvider>

@@ -3,7 +3,7 @@ import { makeRedirectUri, ResponseType, type AuthSessionResult } from 'expo-auth
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { runsInDevelopmentClient } from '../core/AppEnvironment';
 import {
   FACEBOOK_APP_ID,
@@ -47,11 +47,12 @@ function useOpener(prompt: () => Promise<unknown>): () => void {
 
 /** The Facebook flow: an access token (response type token) for public_profile and email. */
 export function useFacebookSignIn(onAccessToken: OnAccessToken): () => void {
+  const redirectUri = useMemo(() => makeRedirectUri({ native: `fb${FACEBOOK_APP_ID}://authorize` }), []);
   const [, result, prompt] = Facebook.useAuthRequest({
     clientId: FACEBOOK_APP_ID,
     scopes: ['public_profile', 'email'],
     responseType: ResponseType.Token,
-    redirectUri: makeRedirectUri({ native: `fb${FACEBOOK_APP_ID}://authorize` }),
+    redirectUri,
   });
   useSuccessfulResult(result, onAccessToken);
   return useOpener(prompt);

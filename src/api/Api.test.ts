@@ -1,0 +1,311 @@
+/** @jest-environment node */
+import { Blob as NodeBlob } from 'node:buffer';
+import { URL as NodeURL } from 'node:url';
+import { debugLog } from '../core/DebugLog';
+import { API } from '../core/Config';
+import { createApiClient, type ApiClient } from './Api';
+import { ApiFailure, FAILURE_TEXTS } from './ApiFailure';
+import type { PhotoUpload } from './PhotoFile';
+import { photoUpload as webPhotoUpload } from './PhotoUpload.web';
+import {
+  closedPort,
+  NodeFetch,
+  OwnHeaders,
+  ParseMultipart,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from './RecordingServer';
+import type { Transport, TransportRequest } from './Transport';
+
+jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));
+
+const TOKEN = 'tok-Secret-123';
+const BOUNDARY_TYPE = /^multipart\/form-data; ?boundary=\S+$/;
+
+let server: RecordingServer;
+let api: ApiClient;
+
+const expoFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = NodeFetch();
+});
+afterAll(() => {
+  globalThis.fetch = expoFetch;
+});
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  api = createApiClient({ base: server.base, photoUpload: webPhotoUpload });
+  jest.mocked(debugLog).mockClear();
+});
+
+afterEach(() => server.close());
+
+function Only(): RecordedRequest {
+  expect(server.requests).toHaveLength(1);
+  return server.requests[0];
+}
+
+function Fields(request: RecordedRequest): [string | undefined, string][] {
+  return ParseMultipart(request.body, request.headers['content-type']).map((part) => [
+    part.name,
+    part.data.toString('utf8'),
+  ]);
+}
+
+async function Failure(promise: Promise<unknown>): Promise<ApiFailure> {
+  const error = await promise.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(ApiFailure);
+  return error as ApiFailure;
+}
+
+describe('the eleven endpoints on the wire', () => {
+  // contentType: the exact header, 'boundary' for the one the HTTP client writes, or null for none.
+  type Body = { form: [string, string][] } | { raw: string } | 'empty';
+  const endpoints: [
+    string,
+    (api: ApiClient) => Promise<unknown>,
+    string,
+    string,
+    string | null,
+    boolean,
+    Body,
+  ][] = [
+    ['login', (a) => a.login('ala@example.pl', 'p@ss word'), 'POST', '/api/login', 'boundary', false,
+      { form: [['email', 'ala@example.pl'], ['password', 'p@ss word']] }],
+    ['socialLogin', (a) => a.socialLogin('gp', 'google-access'), 'POST', '/api/social-login', 'boundary', false,
+      { form: [['driver', 'gp'], ['token', 'google-access']] }],
+    ['register', (a) => a.register({ email: 'e@x.pl', password: 'pw', name: 'Żaneta', surname: 'Łęcka' }),
+      'POST', '/api/register', 'boundary', false,
+      { form: [['email', 'e@x.pl'], ['password', 'pw'], ['name', 'Żaneta'], ['surname', 'Łęcka']] }],
+    ['remindPassword', (a) => a.remindPassword('e@x.pl'), 'POST', '/api/password/remind', 'boundary', false,
+      { form: [['email', 'e@x.pl']] }],
+    ['registerDevice', (a) => a.registerDevice(TOKEN, 'android', 'ExponentPushToken[abc]'),
+      'POST', '/api/device/register', 'application/json', true,
+      { raw: '{"platform":"android","registration_id":"ExponentPushToken[abc]"}' }],
+    ['loadClaims', (a) => a.loadClaims(TOKEN), 'GET', '/api/claims/', 'application/json', true, 'empty'],
+    ['loadMyClaims', (a) => a.loadMyClaims(TOKEN), 'GET', '/api/claims/my/', 'multipart/form-data', true, 'empty'],
+    ['loadClaim', (a) => a.loadClaim(TOKEN, 42), 'GET', '/api/claims/preview/42/', 'application/json', true, 'empty'],
+    ['storeClaim', (a) => a.storeClaim(TOKEN, { content: 'Opis', latitude: 1.5, longitude: 2, photos: [] }),
+      'POST', '/api/claims/store/', 'boundary', true,
+      { form: [['content', 'Opis'], ['latitude', '1.5'], ['longitude', '2']] }],
+    ['storeComment', (a) => a.storeComment(TOKEN, '42', 'Dzięki!'),
+      'POST', '/api/claims/42/comments/store/', 'boundary', true, { form: [['content', 'Dzięki!']] }],
+    ['deleteAccount', (a) => a.deleteAccount(TOKEN), 'GET', '/api/users/delete-account', null, true, 'empty'],
+  ];
+
+  it.each(endpoints)('%s', async (_name, call, method, path, contentType, authorized, body) => {
+    server.answerWith((request) => ({ body: JSON.stringify({ status: true, items: { seen: request.path } }) }));
+
+    await expect(call(api)).resolves.toEqual({ status: true, items: { seen: path } });
+
+    const request = Only();
+    expect(request.method).toBe(method);
+    expect(request.path).toBe(path);
+    const own = OwnHeaders(request.headers);
+    const expected: Record<string, unknown> = {};
+    if (contentType === 'boundary') expected['content-type'] = expect.stringMatching(BOUNDARY_TYPE);
+    else if (contentType !== null) expected['content-type'] = contentType;
+    if (authorized) expected.authorization = 'Bearer ' + TOKEN;
+    expect(own).toEqual(expected);
+
+    if (body === 'empty') expect(request.body).toHaveLength(0);
+    else if ('raw' in body) expect(request.body.toString('utf8')).toBe(body.raw);
+    else expect(Fields(request)).toEqual(body.form);
+  });
+});
+
+describe('signed out', () => {
+  it.each([
+    ['loadClaims without a token', (a: ApiClient) => a.loadClaims(), '/api/claims/'],
+    ['loadClaims with null', (a: ApiClient) => a.loadClaims(null), '/api/claims/'],
+    ['loadClaim with an empty token', (a: ApiClient) => a.loadClaim('', 7), '/api/claims/preview/7/'],
+    ['loadClaim with undefined', (a: ApiClient) => a.loadClaim(undefined, '7'), '/api/claims/preview/7/'],
+  ])('%s sends no Authorization header', async (_name, call, path) => {
+    await call(api);
+    const request = Only();
+    expect(request.path).toBe(path);
+    expect(OwnHeaders(request.headers)).toEqual({ 'content-type': 'application/json' });
+  });
+});
+
+it('keeps a claim id inside its own path segment', async () => {
+  await api.loadClaim(TOKEN, 'a/b?c');
+  await api.storeComment(TOKEN, '7#x', 'ok');
+  expect(server.requests.map((r) => r.path)).toEqual([
+    '/api/claims/preview/a%2Fb%3Fc/',
+    '/api/claims/7%23x/comments/store/',
+  ]);
+});
+
+describe('a new claim', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 4, 5]);
+  const UPPER = Buffer.from([0xff, 0xd8, 9, 9]);
+  const NO_DOT = Buffer.from([7, 7, 7]);
+
+  it('sends the text fields, then one file part per photo in list order', async () => {
+    server.files.set('dump.jpeg', JPEG);
+    server.files.set('dump.png', PNG);
+    server.files.set('DUMP.JPG', UPPER);
+    const description = '  Wysypisko śmieci\tza garażami  ';
+
+    await api.storeClaim(TOKEN, {
+      content: description,
+      latitude: 52.22967560000001,
+      longitude: -0.1,
+      photos: [
+        { uri: `${server.origin}/files/dump.jpeg` },
+        { uri: `${server.origin}/files/dump.png` },
+        { uri: `${server.origin}/files/DUMP.JPG` },
+        { uri: `data:application/octet-stream;base64,${NO_DOT.toString('base64')}` },
+      ],
+    });
+
+    const request = Only();
+    expect(request.path).toBe('/api/claims/store/');
+    const parts = ParseMultipart(request.body, request.headers['content-type']).map((part) => ({
+      name: part.name,
+      filename: part.filename,
+      type: part.contentType,
+      data: part.filename === undefined ? part.data.toString('utf8') : part.data,
+    }));
+    expect(parts).toEqual([
+      { name: 'content', filename: undefined, type: undefined, data: description },
+      { name: 'latitude', filename: undefined, type: undefined, data: '52.22967560000001' },
+      { name: 'longitude', filename: undefined, type: undefined, data: '-0.1' },
+      { name: 'image1', filename: 'image1.jpeg', type: 'image/jpeg', data: JPEG },
+      { name: 'image2', filename: 'image2.png', type: 'image/png', data: PNG },
+      // A browser's Blob type is lower case; the file name keeps the extension's case.
+      { name: 'image3', filename: 'image3.JPG', type: 'image/jpg', data: UPPER },
+      { name: 'image4', filename: 'image4.jpeg', type: 'image/jpeg', data: NO_DOT },
+    ]);
+  });
+
+  it('names a blob: photo after its file name and sends "0" for a coordinate never set', async () => {
+    // node's URL: under jest-expo the global URL is Expo's, which keeps blobs in a native module.
+    const uri = NodeURL.createObjectURL(new NodeBlob([PNG], { type: 'image/png' }));
+    try {
+      await api.storeClaim(TOKEN, {
+        content: 'Opis zgłoszenia',
+        latitude: 50.06,
+        longitude: undefined,
+        photos: [{ uri, fileName: 'IMG_0001.PNG', mimeType: 'image/png' }],
+      });
+    } finally {
+      NodeURL.revokeObjectURL(uri);
+    }
+    const parts = ParseMultipart(Only().body, Only().headers['content-type']);
+    expect(parts.map((p) => [p.name, p.filename ?? p.data.toString('utf8')])).toEqual([
+      ['content', 'Opis zgłoszenia'],
+      ['latitude', '50.06'],
+      ['longitude', '0'],
+      ['image1', 'image1.PNG'],
+    ]);
+    expect(parts[3].data).toEqual(PNG);
+  });
+
+  it('fails with the photo text and sends nothing when a photo cannot be read', async () => {
+    const failure = await Failure(
+      api.storeClaim(TOKEN, {
+        content: 'Opis zgłoszenia',
+        latitude: 1,
+        longitude: 1,
+        photos: [{ uri: `${server.origin}/files/gone.jpeg` }],
+      }),
+    );
+    expect(failure.kind).toBe('photo');
+    expect(failure.message).toBe(FAILURE_TEXTS.photo);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['a refusal with an error status', 401, '{"status":false,"message":"Nieprawidłowe dane logowania"}',
+      { status: false, message: 'Nieprawidłowe dane logowania' }],
+    ['a server error with a JSON body', 500, '{"errors":["Coś poszło nie tak"]}', { errors: ['Coś poszło nie tak'] }],
+    ['the JSON value null', 200, 'null', null],
+  ])('%s resolves as data', async (_name, status, body, parsed) => {
+    server.answerWith({ status, body });
+    await expect(api.login('a@b.pl', 'x')).resolves.toEqual(parsed);
+  });
+
+  it.each([
+    ['an HTML error page', 502, 'text/html', '<html><body><h1>502 Bad Gateway</h1></body></html>', '<html><body><h1>502'],
+    ['an empty body', 200, 'application/json', '', 'HTTP 200'],
+    ['plain text', 200, 'text/plain', 'OK', '"OK"'],
+  ])('%s rejects with the invalid-answer text', async (_name, status, contentType, body, inDetail) => {
+    server.answerWith({ status, contentType, body });
+    const failure = await Failure(api.loadClaims(TOKEN));
+    expect(failure.kind).toBe('invalid-answer');
+    expect(failure.message).toBe('Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.');
+    expect(failure.detail).toContain(`HTTP ${status}`);
+    expect(failure.detail).toContain(inDetail);
+    expect(debugLog).toHaveBeenCalledWith('Api', expect.stringContaining('GET claims/: HTTP'));
+    expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain(TOKEN);
+  });
+
+  it('turns a refused connection into the no-connection text', async () => {
+    const port = await closedPort();
+    const offline = createApiClient({ base: `http://127.0.0.1:${port}/api/` });
+    const failure = await Failure(offline.login('a@b.pl', 'secret-password'));
+    expect(failure.kind).toBe('connection');
+    expect(String(failure)).toBe(
+      'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
+    );
+    expect(failure.detail).toMatch(/ECONNREFUSED/);
+    const logged = JSON.stringify(jest.mocked(debugLog).mock.calls);
+    expect(logged).toContain('POST login');
+    expect(logged).not.toContain('secret-password');
+  });
+
+  it.each([
+    ['no answer at all', 'hang' as const],
+    ['an answer that stops halfway', 'stall-body' as const],
+  ])('times out on %s', async (_name, answer) => {
+    server.answerWith(answer);
+    const quick = createApiClient({ base: server.base, timeoutMs: 150 });
+    const failure = await Failure(quick.loadClaims(TOKEN));
+    expect(failure.kind).toBe('timeout');
+    expect(failure.message).toBe('Serwer nie odpowiada. Spróbuj ponownie później.');
+  });
+
+  it('gives the claim upload its own, longer time-out', async () => {
+    server.answerWith('hang');
+    const client = createApiClient({
+      base: server.base,
+      timeoutMs: 150,
+      uploadTimeoutMs: 600,
+      photoUpload: webPhotoUpload,
+    });
+    const started = Date.now();
+    const failure = await Failure(
+      client.storeClaim(TOKEN, { content: 'Opis zgłoszenia', photos: [] }),
+    );
+    expect(failure.kind).toBe('timeout');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+  });
+});
+
+it('uses API and the 30 s and 120 s time-outs by default', async () => {
+  const sent: TransportRequest[] = [];
+  const recording: Transport = async (request) => {
+    sent.push(request);
+    return { ok: true, status: 200, text: '{}' };
+  };
+  const upload: PhotoUpload = { appendPhoto: async () => undefined, transport: recording };
+  const client = createApiClient({ transport: recording, photoUpload: upload });
+
+  await client.login('a@b.pl', 'x');
+  await client.storeClaim(TOKEN, { content: 'Opis zgłoszenia', photos: [{ uri: 'a.jpg' }] });
+
+  expect(sent.map((r) => [r.url, r.timeoutMs])).toEqual([
+    [API + 'login', 30_000],
+    [API + 'claims/store/', 120_000],
+  ]);
+});

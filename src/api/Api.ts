@@ -1,0 +1,228 @@
+import { API } from '../core/Config';
+import { fetchTransport } from './FetchTransport';
+import { SendRequest, type HttpRequest } from './Http';
+import type { Photo, PhotoUpload } from './PhotoFile';
+import { photoUpload as platformPhotoUpload } from './PhotoUpload';
+import type { ApiAnswer, Claim, Identifier, UserRecord } from './Records';
+import type { Transport } from './Transport';
+
+/** Time-out of every ordinary request. */
+export const TIMEOUT_MS = 30_000;
+/** Time-out of the claim upload, which carries up to three photos. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** Sign-in provider names of "social-login": Facebook, Google, Apple. */
+export type SocialDriver = 'fb' | 'gp' | 'apple';
+
+/** The fields the sign-up form sends. */
+export interface RegistrationForm {
+  email: string;
+  password: string;
+  name: string;
+  surname: string;
+}
+
+/** A new claim as the report form sends it. */
+export interface NewClaim {
+  content: string;
+  /** Decimal degrees; an absent coordinate is sent as "0" (the position the form shows). */
+  latitude?: number | null;
+  longitude?: number | null;
+  /** Sent as "image1", "image2", … in this order. */
+  photos: readonly Photo[];
+}
+
+export interface ApiClientOptions {
+  /** Base URL that every path is appended to; `API` by default. */
+  base?: string;
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
+  /** Transport of every request but the claim upload. */
+  transport?: Transport;
+  /** How photos enter the claim's body and how that body is sent; the platform's by default. */
+  photoUpload?: PhotoUpload;
+}
+
+/**
+ * The eleven backend endpoints. Each resolves with the parsed JSON answer,
+ * whatever its HTTP status and whatever it holds: the caller applies its own
+ * success rule (`IsTrue(answer?.status)`, a non-empty `errors`, or nothing).
+ * Each rejects with an `ApiFailure` when the transport fails, the time-out
+ * passes or the answer is not JSON.
+ *
+ * A token that is absent or empty sends no Authorization header at all.
+ *
+ * Multipart bodies carry no Content-Type of ours: the HTTP client writes
+ * "multipart/form-data; boundary=…" for the body it encodes. Setting a bare
+ * "multipart/form-data" by hand would drop the boundary in browsers and in
+ * node's fetch, and the server could not read the body.
+ */
+export interface ApiClient {
+  /** POST "login", form "email", "password". */
+  login(email: string, password: string): Promise<ApiAnswer<UserRecord>>;
+  /** POST "social-login", form "driver", "token" (the provider's token). */
+  socialLogin(driver: SocialDriver, token: string): Promise<ApiAnswer<UserRecord>>;
+  /** POST "register", form "email", "password", "name", "surname". */
+  register(form: RegistrationForm): Promise<ApiAnswer<UserRecord>>;
+  /** POST "password/remind", form "email". */
+  remindPassword(email: string): Promise<ApiAnswer>;
+  /** POST "device/register", JSON {"platform", "registration_id"} in this order. */
+  registerDevice(
+    token: string | null | undefined,
+    platform: string,
+    registrationId: string,
+  ): Promise<ApiAnswer>;
+  /** GET "claims/"; open to signed-out users (no token, no Authorization). */
+  loadClaims(token?: string | null): Promise<ApiAnswer<Claim[]>>;
+  /** GET "claims/my/", with the header Content-Type "multipart/form-data" and no body. */
+  loadMyClaims(token: string | null | undefined): Promise<ApiAnswer<Claim[]>>;
+  /** GET "claims/preview/" + id + "/"; open to signed-out users. */
+  loadClaim(token: string | null | undefined, id: Identifier): Promise<ApiAnswer<Claim>>;
+  /** POST "claims/store/", form "content", "latitude", "longitude", "image1"…; 120 s time-out. */
+  storeClaim(token: string | null | undefined, claim: NewClaim): Promise<ApiAnswer>;
+  /** POST "claims/" + id + "/comments/store/", form "content". */
+  storeComment(
+    token: string | null | undefined,
+    id: Identifier,
+    content: string,
+  ): Promise<ApiAnswer>;
+  /** GET "users/delete-account" with Authorization only. */
+  deleteAccount(token: string | null | undefined): Promise<ApiAnswer>;
+}
+
+function Form(fields: readonly (readonly [string, string])[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+/**
+ * A claim id as one path segment. Ids are numbers or plain texts; encoding
+ * keeps an id from elsewhere (a notification's payload) from adding path
+ * segments or a query of its own.
+ */
+function PathSegment(id: Identifier): string {
+  return encodeURIComponent(String(id));
+}
+
+/** The shortest decimal text that reads back as the same number; "0" when absent. */
+function CoordinateText(value: number | null | undefined): string {
+  return value === undefined || value === null ? '0' : String(value);
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const base = options.base ?? API;
+  const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+  const transport = options.transport ?? fetchTransport;
+  const upload = options.photoUpload ?? platformPhotoUpload;
+
+  const send = <Items>(request: HttpRequest) =>
+    SendRequest<Items>({ base, timeoutMs, transport }, request);
+
+  return {
+    login: (email, password) =>
+      send<UserRecord>({
+        method: 'POST',
+        path: 'login',
+        body: Form([
+          ['email', email],
+          ['password', password],
+        ]),
+      }),
+
+    socialLogin: (driver, token) =>
+      send<UserRecord>({
+        method: 'POST',
+        path: 'social-login',
+        body: Form([
+          ['driver', driver],
+          ['token', token],
+        ]),
+      }),
+
+    register: ({ email, password, name, surname }) =>
+      send<UserRecord>({
+        method: 'POST',
+        path: 'register',
+        body: Form([
+          ['email', email],
+          ['password', password],
+          ['name', name],
+          ['surname', surname],
+        ]),
+      }),
+
+    remindPassword: (email) =>
+      send({ method: 'POST', path: 'password/remind', body: Form([['email', email]]) }),
+
+    registerDevice: (token, platform, registrationId) =>
+      send({
+        method: 'POST',
+        path: 'device/register',
+        token,
+        contentType: 'application/json',
+        body: JSON.stringify({ platform, registration_id: registrationId }),
+      }),
+
+    loadClaims: (token) =>
+      send<Claim[]>({ method: 'GET', path: 'claims/', token, contentType: 'application/json' }),
+
+    loadMyClaims: (token) =>
+      send<Claim[]>({
+        method: 'GET',
+        path: 'claims/my/',
+        token,
+        contentType: 'multipart/form-data',
+      }),
+
+    loadClaim: (token, id) =>
+      send<Claim>({
+        method: 'GET',
+        path: 'claims/preview/' + PathSegment(id) + '/',
+        token,
+        contentType: 'application/json',
+      }),
+
+    storeClaim: async (token, claim) => {
+      const form = Form([
+        ['content', claim.content],
+        ['latitude', CoordinateText(claim.latitude)],
+        ['longitude', CoordinateText(claim.longitude)],
+      ]);
+      for (const [index, photo] of claim.photos.entries()) {
+        await upload.appendPhoto(form, index + 1, photo);
+      }
+      return SendRequest(
+        { base, timeoutMs: uploadTimeoutMs, transport: upload.transport },
+        { method: 'POST', path: 'claims/store/', token, body: form },
+      );
+    },
+
+    storeComment: (token, id, content) =>
+      send({
+        method: 'POST',
+        path: 'claims/' + PathSegment(id) + '/comments/store/',
+        token,
+        body: Form([['content', content]]),
+      }),
+
+    deleteAccount: (token) => send({ method: 'GET', path: 'users/delete-account', token }),
+  };
+}
+
+const client = createApiClient();
+
+export const {
+  login,
+  socialLogin,
+  register,
+  remindPassword,
+  registerDevice,
+  loadClaims,
+  loadMyClaims,
+  loadClaim,
+  storeClaim,
+  storeComment,
+  deleteAccount,
+} = client;

@@ -1,0 +1,36 @@
+/** Why a request produced no readable answer. */
+export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo';
+
+/** The texts a resident sees for each kind of failure. */
+export const FAILURE_TEXTS: Record<ApiFailureKind, string> = {
+  connection: 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
+  timeout: 'Serwer nie odpowiada. Spróbuj ponownie później.',
+  'invalid-answer': 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
+  photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
+};
+
+/**
+ * A request that failed in transport, ran out of time, or whose answer was not
+ * JSON. `message` is the text for the user; `detail` holds the technical side
+ * (method and path, HTTP status, the underlying error, the first bytes of the
+ * body) for the debug log. Neither ever holds a token or a password.
+ *
+ * The text form (`String(failure)`, `${failure}`) is the user's text alone,
+ * so callers that show "the text of the error" show the Polish message.
+ */
+export class ApiFailure extends Error {
+  readonly kind: ApiFailureKind;
+  readonly detail: string;
+
+  constructor(kind: ApiFailureKind, detail: string) {
+    super(FAILURE_TEXTS[kind]);
+    Object.setPrototypeOf(this, ApiFailure.prototype);
+    this.name = 'ApiFailure';
+    this.kind = kind;
+    this.detail = detail;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}

@@ -1,0 +1,25 @@
+import { DescribeError, type Transport } from './Transport';
+
+/**
+ * Sends a request with the platform's `fetch` and reads the whole body as
+ * text. The time-out covers the headers and the body; it aborts the request
+ * through an AbortController.
+ */
+export const fetchTransport: Transport = async ({ url, method, headers, body, timeoutMs }) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    const text = await response.text();
+    return { ok: true, status: response.status, text };
+  } catch (error) {
+    if (timedOut) return { ok: false, kind: 'timeout', detail: `no answer within ${timeoutMs} ms` };
+    return { ok: false, kind: 'connection', detail: DescribeError(error) };
+  } finally {
+    clearTimeout(timer);
+  }
+};

@@ -1,0 +1,69 @@
+import { debugLog } from '../core/DebugLog';
+import { ApiFailure } from './ApiFailure';
+import type { ApiAnswer } from './Records';
+import type { Transport } from './Transport';
+
+/** One backend request, before it is put on the wire. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  /** Appended to the base URL exactly as given: no "/" is added or removed. */
+  path: string;
+  /** Bearer token; no Authorization header at all when absent or empty. */
+  token?: string | null;
+  /** The Content-Type header, sent literally; none when absent. */
+  contentType?: string;
+  body?: FormData | string;
+}
+
+export interface HttpSettings {
+  base: string;
+  timeoutMs: number;
+  transport: Transport;
+}
+
+/** How many characters of a body that is not JSON go into the debug log. */
+const BODY_EXCERPT = 200;
+
+function Fail(request: HttpRequest, failure: ApiFailure): never {
+  debugLog('Api', `${request.method} ${request.path}: ${failure.detail}`);
+  throw failure;
+}
+
+/**
+ * The one place that sends a request to the backend. It waits for the whole
+ * answer and parses its body as JSON whatever the HTTP status: a JSON answer
+ * with an error status resolves like any other, and the caller decides by its
+ * fields. A transport failure, a time-out or a body that is not JSON rejects
+ * with an `ApiFailure`. Nothing is retried.
+ */
+export async function SendRequest<Items>(
+  settings: HttpSettings,
+  request: HttpRequest,
+): Promise<ApiAnswer<Items>> {
+  const headers: Record<string, string> = {};
+  if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
+  if (request.token) headers.Authorization = 'Bearer ' + request.token;
+
+  const result = await settings.transport({
+    url: settings.base + request.path,
+    method: request.method,
+    headers,
+    body: request.body,
+    timeoutMs: settings.timeoutMs,
+  });
+  if (!result.ok) return Fail(request, new ApiFailure(result.kind, result.detail));
+
+  try {
+    return JSON.parse(result.text) as ApiAnswer<Items>;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return Fail(
+      request,
+      new ApiFailure(
+        'invalid-answer',
+        `HTTP ${result.status}, body is not JSON (${reason}): ` +
+          JSON.stringify(result.text.slice(0, BODY_EXCERPT)),
+      ),
+    );
+  }
+}

@@ -1,0 +1,25 @@
+/** One request as it goes over the wire: the URL is complete, the headers final. */
+export interface TransportRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: FormData | string;
+  timeoutMs: number;
+}
+
+/** The whole answer (status and body text), or why none arrived in time. */
+export type TransportResult =
+  | { ok: true; status: number; text: string }
+  | { ok: false; kind: 'connection' | 'timeout'; detail: string };
+
+/** Sends one request, never retries, and resolves (never rejects) with the result. */
+export type Transport = (request: TransportRequest) => Promise<TransportResult>;
+
+/** The text of an error and of its cause, for the debug log (read by shape: errors may come from another realm). */
+export function DescribeError(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return String(error);
+  const { message, cause } = error as { message?: unknown; cause?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  if (cause === undefined || cause === null) return text;
+  return `${text} (${DescribeError(cause)})`;
+}

@@ -1,0 +1,78 @@
+import { xhrTransport } from './XhrTransport';
+
+/** Stands in for React Native's XMLHttpRequest; the test plays the network. */
+class FakeXhr {
+  static last: FakeXhr;
+  opened: [string, string] | undefined;
+  headers: Record<string, string> = {};
+  sent: unknown;
+  aborted = false;
+  status = 0;
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.sent = body;
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+}
+
+const realXhr = global.XMLHttpRequest;
+beforeEach(() => {
+  global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+});
+afterEach(() => {
+  global.XMLHttpRequest = realXhr;
+  jest.useRealTimers();
+});
+
+const request = {
+  url: 'https://api.example.pl/api/claims/store/',
+  method: 'POST' as const,
+  headers: { Authorization: 'Bearer t' },
+  body: 'form',
+  timeoutMs: 120_000,
+};
+
+it('sends the request as given and resolves with the whole answer', async () => {
+  const result = xhrTransport(request);
+  const xhr = FakeXhr.last;
+  expect([xhr.opened, xhr.headers, xhr.sent]).toEqual([
+    ['POST', request.url],
+    { Authorization: 'Bearer t' },
+    'form',
+  ]);
+  xhr.status = 500;
+  xhr.responseText = '{"status":false}';
+  xhr.onload?.();
+  await expect(result).resolves.toEqual({ ok: true, status: 500, text: '{"status":false}' });
+});
+
+it('reports a network error as a connection failure', async () => {
+  const result = xhrTransport(request);
+  FakeXhr.last.onerror?.();
+  await expect(result).resolves.toMatchObject({ ok: false, kind: 'connection' });
+});
+
+it('aborts and reports a time-out when no answer comes in time', async () => {
+  jest.useFakeTimers();
+  const result = xhrTransport(request);
+  jest.advanceTimersByTime(119_999);
+  expect(FakeXhr.last.aborted).toBe(false);
+  jest.advanceTimersByTime(1);
+  expect(FakeXhr.last.aborted).toBe(true);
+  await expect(result).resolves.toMatchObject({ ok: false, kind: 'timeout' });
+});

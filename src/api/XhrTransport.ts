@@ -1,0 +1,39 @@
+import type { Transport, TransportResult } from './Transport';
+
+/**
+ * Sends a request with XMLHttpRequest. On iOS and Android this is React
+ * Native's own networking, the one path that uploads form-data file parts
+ * given as `{ uri, name, type }` (it reads the file natively and writes the
+ * multipart body with its boundary). The app's global `fetch` on native is
+ * Expo's, which refuses such parts, so the claim upload goes through here.
+ */
+export const xhrTransport: Transport = ({ url, method, headers, body, timeoutMs }) =>
+  new Promise<TransportResult>((resolve) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    const finish = (result: TransportResult) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const timer = setTimeout(() => {
+      finish({ ok: false, kind: 'timeout', detail: `no answer within ${timeoutMs} ms` });
+      xhr.abort();
+    }, timeoutMs);
+
+    xhr.onload = () => finish({ ok: true, status: xhr.status, text: xhr.responseText });
+    xhr.onerror = () => finish({ ok: false, kind: 'connection', detail: 'network request failed' });
+    xhr.onabort = () => finish({ ok: false, kind: 'connection', detail: 'request aborted' });
+    try {
+      xhr.open(method, url);
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+      xhr.send(body ?? null);
+    } catch (error) {
+      finish({
+        ok: false,
+        kind: 'connection',
+        detail: error instanceof Error ? error.message : String(error),
+      });
+    }
+  });

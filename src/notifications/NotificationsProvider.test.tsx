@@ -1,0 +1,306 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
+import { navigate, navigationRef } from '../app/navigation/NavigationRef';
+import { Storage } from '../core/Storage';
+import { NotificationsProvider, useNotifications } from './NotificationsProvider';
+import { expoNotifications, pushPlatform } from './PushPlatformFake';
+
+jest.mock('expo-notifications', () => require('./PushPlatformFake').expoNotifications);
+jest.mock('expo-task-manager', () => require('./PushPlatformFake').expoTaskManager);
+jest.mock('expo-device', () => require('./PushPlatformFake').expoDevice);
+jest.mock('expo-application', () => require('./PushPlatformFake').expoApplication);
+jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
+jest.mock('../app/navigation/NavigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true) },
+  navigate: jest.fn(),
+}));
+
+// Set when the service's code loaded, before anything was drawn.
+const loadTimeHandler = expoNotifications.setNotificationHandler.mock.calls[0]?.[0];
+
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+const UNIVERSAL_OWN_BUILD = Buffer.from(
+  '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}',
+).toString('base64');
+const TOKENS = { platformPushToken: 'ExponentPushToken[expo-1]', universalPushToken: UNIVERSAL_OWN_BUILD };
+const ALL_YES = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
+const ALL_NO = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+
+const isReady = navigationRef.isReady as jest.Mock;
+const navigateMock = navigate as jest.Mock;
+
+const notification = (id: string) => ({ request: { identifier: id, content: { title: id, body: 'b', data: {} } } });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  pushPlatform.reset();
+  isReady.mockReturnValue(true);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Draws the service and waits until the stored switch has been applied and the token request settled. */
+async function start(stored?: string) {
+  if (stored !== undefined) await AsyncStorage.setItem('notifications', stored);
+  const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+  await waitFor(() => expect(view.result.current.isNotificationActive).toBeDefined());
+  await act(async () => undefined);
+  return view;
+}
+
+/** What the presentation handler, as last set, answers for a notification. */
+async function presentation() {
+  const calls = expoNotifications.setNotificationHandler.mock.calls;
+  return calls[calls.length - 1][0].handleNotification(notification('x'));
+}
+
+const liveListeners = () => ({ received: pushPlatform.received.size, responses: pushPlatform.responses.size });
+
+test('before the switch is read, notifications are presented with alert, sound and badge', async () => {
+  expect(await loadTimeHandler.handleNotification(notification('x'))).toEqual(ALL_YES);
+});
+
+test('the record offers its members in order', async () => {
+  const { result } = await start();
+  expect(Object.keys(result.current)).toEqual([
+    'notification',
+    'registration',
+    'isNotificationResponse',
+    'isNotificationActive',
+    'GetNotification',
+    'SaveNotification',
+    'SetNotificationActive',
+  ]);
+});
+
+test('first start with nothing stored: switched on, permission asked, both tokens, listeners installed', async () => {
+  const { result } = await start();
+
+  expect(result.current.isNotificationActive).toBe(true);
+  expect(await presentation()).toEqual(ALL_YES);
+  expect(expoNotifications.getPermissionsAsync).toHaveBeenCalledTimes(1);
+  expect(result.current.registration).toEqual({ isNotificationActive: true, ...TOKENS });
+  // One receipt listener and one listener of the switch, of each kind.
+  expect(liveListeners()).toEqual({ received: 2, responses: 2 });
+});
+
+test('stored switch off: silent, no permission, no tokens, only the receipt listeners', async () => {
+  const { result } = await start('{"isNotificationActive":false,"universalPushToken":"old"}');
+
+  expect(result.current.isNotificationActive).toBe(false);
+  expect(await presentation()).toEqual(ALL_NO);
+  expect(expoNotifications.getPermissionsAsync).not.toHaveBeenCalled();
+  expect(expoNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(expoNotifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+  expect(result.current.registration).toEqual({ isNotificationActive: false });
+  expect(liveListeners()).toEqual({ received: 1, responses: 1 });
+});
+
+test.each([
+  ['a record without the field', '{"account":4}', true],
+  ['a null field', '{"isNotificationActive":null}', true],
+  ['JSON null', 'null', true],
+  ['a stored true', '{"isNotificationActive":true}', true],
+  ['text that is not JSON', '{isNotificationActive', false],
+])('the stored switch from %s (%s) reads as %s', async (_case, stored, flag) => {
+  const { result } = await start(stored);
+  expect(result.current.isNotificationActive).toBe(flag);
+});
+
+test('a failing store switches notifications off', async () => {
+  jest.spyOn(Storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+  const { result } = await start();
+  expect(result.current.isNotificationActive).toBe(false);
+  expect(expoNotifications.getPermissionsAsync).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['granted at once', 'granted', 'granted', false, TOKENS],
+  ['granted on request', 'undetermined', 'granted', true, TOKENS],
+  ['refused', 'undetermined', 'denied', true, {}],
+])('permission %s', async (_case, status, afterRequest, requested, tokens) => {
+  pushPlatform.permission = status;
+  pushPlatform.permissionAfterRequest = afterRequest;
+
+  const { result } = await start();
+
+  expect(expoNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(requested ? 1 : 0);
+  expect(result.current.registration).toEqual({ isNotificationActive: true, ...tokens });
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+test('a failing token request leaves the registration as it was', async () => {
+  expoNotifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('no project id'));
+  const { result } = await start();
+  expect(result.current.registration).toEqual({ isNotificationActive: true });
+});
+
+test('off and on again: listeners removed and installed again, never two sets at once', async () => {
+  const { result } = await start();
+
+  act(() => result.current.SetNotificationActive(false));
+  expect(liveListeners()).toEqual({ received: 1, responses: 1 });
+  expect(await presentation()).toEqual(ALL_NO);
+  // Tokens already obtained stay.
+  expect(result.current.registration).toEqual({ isNotificationActive: false, ...TOKENS });
+
+  await act(async () => result.current.SetNotificationActive(true));
+  expect(liveListeners()).toEqual({ received: 2, responses: 2 });
+  expect(pushPlatform.peak).toEqual({ received: 2, responses: 2 });
+  expect(await presentation()).toEqual(ALL_YES);
+  expect(expoNotifications.getPermissionsAsync).toHaveBeenCalledTimes(2);
+  expect(result.current.registration).toEqual({ isNotificationActive: true, ...TOKENS });
+});
+
+test('while switched on, a received notification is kept and an opened one navigates', async () => {
+  const { result } = await start();
+
+  act(() => pushPlatform.emitReceived(notification('n1')));
+  expect(result.current.notification).toEqual(notification('n1'));
+  expect(navigateMock).not.toHaveBeenCalled();
+
+  act(() => pushPlatform.emitResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('n2') }));
+  expect(navigateMock).toHaveBeenCalledWith('notifications');
+  expect(result.current.notification).toEqual(notification('n1'));
+});
+
+describe('the last notification response', () => {
+  test('a tap that launched the app opens the notification at start', async () => {
+    pushPlatform.lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notification('launch') };
+    const { result } = await start();
+    expect(result.current.notification).toEqual(notification('launch'));
+    expect(navigateMock).toHaveBeenCalledWith('notifications');
+  });
+
+  test.each([
+    ['the navigation is not ready', false, DEFAULT_ACTION],
+    ['an action button was tapped', true, 'reply'],
+  ])('is ignored when %s', async (_case, ready, actionIdentifier) => {
+    const { result } = await start();
+    isReady.mockReturnValue(ready);
+
+    act(() => pushPlatform.setLastResponse({ actionIdentifier, notification: notification('n1') }));
+
+    expect(result.current.notification).toBeUndefined();
+    expect(navigateMock).not.toHaveBeenCalled();
+  });
+
+  test('one that came before the navigation was ready is not retried; the next one opens', async () => {
+    isReady.mockReturnValue(false);
+    pushPlatform.lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notification('early') };
+    const view = await start();
+
+    isReady.mockReturnValue(true);
+    view.rerender({});
+    expect(navigateMock).not.toHaveBeenCalled();
+
+    act(() => pushPlatform.setLastResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('late') }));
+    expect(view.result.current.notification).toEqual(notification('late'));
+    expect(navigateMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('works with notifications switched off', async () => {
+    const { result } = await start('{"isNotificationActive":false}');
+    act(() => pushPlatform.setLastResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('tray') }));
+    expect(result.current.notification).toEqual(notification('tray'));
+    expect(navigateMock).toHaveBeenCalledWith('notifications');
+  });
+});
+
+describe('SaveNotification', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('notifications')) ?? 'null');
+
+  test('a given account replaces the stored one, and the record is stored', async () => {
+    const { result } = await start();
+    act(() => result.current.SaveNotification({ account: 5 }));
+    act(() => result.current.SaveNotification({ account: 9 }));
+
+    const expected = { isNotificationActive: true, ...TOKENS, account: 9 };
+    expect(result.current.registration).toEqual(expected);
+    await waitFor(async () => expect(await stored()).toEqual(expected));
+  });
+
+  test('merges over the caller’s copy of the registration and switch', async () => {
+    const { result } = await start();
+    const copy = result.current;
+    act(() => copy.SaveNotification({ account: 5 }));
+    act(() => result.current.SetNotificationActive(false));
+
+    // The copy still holds no account and the switch on; the given field wins over neither.
+    act(() => copy.SaveNotification({ platformPushToken: 'other', isNotificationActive: false }));
+
+    const expected = { isNotificationActive: true, ...TOKENS, platformPushToken: 'other' };
+    expect(result.current.registration).toEqual(expected);
+    await waitFor(async () => expect(await stored()).toEqual(expected));
+  });
+
+  test('tokens that arrive later replace a save made while they were requested', async () => {
+    let deliver: (token: { type: string; data: string }) => void = () => undefined;
+    expoNotifications.getExpoPushTokenAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (deliver = resolve)),
+    );
+    const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+    await waitFor(() => expect(expoNotifications.getExpoPushTokenAsync).toHaveBeenCalled());
+
+    act(() => view.result.current.SaveNotification({ account: 4 }));
+    expect(view.result.current.registration).toEqual({ isNotificationActive: true, account: 4 });
+
+    await act(async () => deliver({ type: 'expo', data: 'ExponentPushToken[expo-1]' }));
+    expect(view.result.current.registration).toEqual({ isNotificationActive: true, ...TOKENS });
+  });
+});
+
+test('GetNotification returns the kept notification', async () => {
+  const { result } = await start();
+  act(() => pushPlatform.emitReceived(notification('n1')));
+
+  let got: unknown;
+  act(() => {
+    got = result.current.GetNotification();
+  });
+
+  expect(got).toEqual(notification('n1'));
+  expect(result.current.isNotificationResponse).toBe(false);
+});
+
+describe.each([
+  ['a simulator', 'ios', false, true],
+  ['the browser', 'web', true, false],
+] as const)('on %s', (_case, os, isDevice, alerts) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    pushPlatform.isDevice = isDevice;
+  });
+
+  test('the tokens are null, nothing is asked, the listeners are still installed', async () => {
+    const { result } = await start();
+
+    expect(result.current.registration).toEqual({
+      isNotificationActive: true,
+      platformPushToken: null,
+      universalPushToken: null,
+    });
+    expect(expoNotifications.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(expoNotifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(liveListeners()).toEqual({ received: 2, responses: 2 });
+    if (alerts) {
+      expect(Alert.alert).toHaveBeenCalledWith('Must use physical device for Push Notifications');
+    } else {
+      expect(Alert.alert).not.toHaveBeenCalled();
+    }
+  });
+});
+
+test('on Android the default channel is set', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await start();
+  expect(expoNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+    name: 'default',
+    importance: expoNotifications.AndroidImportance.MAX,
+    vibrationPattern: [0, 250, 250, 250],
+    lightColor: '#FF231F7C',
+  });
+});

@@ -1,0 +1,178 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { storeQuietly } from '../core/Storage';
+import { navigate, navigationRef } from '../app/navigation/NavigationRef';
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  registerNotificationsConfirms,
+  setNotificationHandler,
+  useLastNotificationResponse,
+  type EventSubscription,
+  type Notification,
+  type NotificationBehavior,
+} from './PushGateway';
+import { LoadNotification, NOTIFICATIONS_KEY, type PushRegistration } from './PushRegistration';
+import { RegisterForPushNotificationsAsync } from './RegisterForPushNotifications';
+
+export type NotificationsService = {
+  notification: Notification | undefined;
+  registration: PushRegistration;
+  isNotificationResponse: boolean;
+  isNotificationActive: boolean | undefined;
+  GetNotification: () => Notification | undefined;
+  SaveNotification: (fields: PushRegistration) => void;
+  SetNotificationActive: (flag: boolean) => void;
+};
+
+function presentation(shown: boolean): { handleNotification: () => Promise<NotificationBehavior> } {
+  const behavior: NotificationBehavior = {
+    shouldShowBanner: shown,
+    shouldShowList: shown,
+    shouldPlaySound: shown,
+    shouldSetBadge: shown,
+  };
+  return { handleNotification: async () => behavior };
+}
+
+// Until the stored switch is known, notifications in the foreground are shown
+// with alert, sound and badge.
+setNotificationHandler(presentation(true));
+
+const NotificationsContext = createContext<NotificationsService | undefined>(undefined);
+
+/**
+ * Decides whether push notifications are presented, obtains the device's push
+ * tokens, keeps the last notification for the notification screen and holds
+ * the push registration record. Lies inside the navigation container, since
+ * opening a notification navigates.
+ */
+export function NotificationsProvider({ children }: { children?: React.ReactNode }) {
+  const [notification, setNotification] = useState<Notification | undefined>(undefined);
+  const [registration, setRegistration] = useState<PushRegistration>({});
+  const [isNotificationResponse, setIsNotificationResponse] = useState(false);
+  const [isNotificationActive, setIsNotificationActive] = useState<boolean | undefined>(undefined);
+
+  // The registration as last set, for the flag rule, which must see it as it
+  // stands when the flag changes rather than as its own render saw it.
+  const latestRegistration = useRef<PushRegistration>({});
+  const applyRegistration = useCallback((next: PushRegistration) => {
+    latestRegistration.current = next;
+    setRegistration(next);
+  }, []);
+
+  const lastResponse = useLastNotificationResponse();
+
+  useEffect(() => {
+    // The receipts stay for the whole run, whatever the switch: the remover is dropped.
+    registerNotificationsConfirms();
+    let mounted = true;
+    LoadNotification().then((flag) => {
+      if (mounted) setIsNotificationActive(flag);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  // The flag rule. Its cleanup removes the listeners of the previous run before
+  // the next run does anything, so there is never more than one set.
+  useEffect(() => {
+    if (isNotificationActive === undefined) return;
+    const flag = isNotificationActive;
+
+    const atStart = latestRegistration.current;
+    applyRegistration({ ...atStart, isNotificationActive: flag });
+
+    if (!flag) {
+      setNotificationHandler(presentation(false));
+      return;
+    }
+    setNotificationHandler(presentation(true));
+
+    // The tokens are merged into the registration as it stood when this run
+    // began, whatever happened to it meanwhile. A failure leaves it unchanged.
+    RegisterForPushNotificationsAsync().then(
+      (tokens) => {
+        applyRegistration(
+          tokens
+            ? {
+                ...atStart,
+                platformPushToken: tokens.platformPushToken,
+                universalPushToken: tokens.universalPushToken,
+                isNotificationActive: flag,
+              }
+            : { ...atStart, isNotificationActive: flag },
+        );
+      },
+      () => undefined,
+    );
+
+    const listeners: EventSubscription[] = [
+      addNotificationReceivedListener((received) => setNotification(received)),
+      addNotificationResponseReceivedListener(() => navigate('notifications')),
+    ];
+    return () => listeners.forEach((subscription) => subscription.remove());
+  }, [isNotificationActive, applyRegistration]);
+
+  useEffect(() => {
+    if (
+      lastResponse &&
+      navigationRef.isReady() &&
+      lastResponse.actionIdentifier === DEFAULT_ACTION_IDENTIFIER
+    ) {
+      setNotification(lastResponse.notification);
+      navigate('notifications');
+    }
+  }, [lastResponse]);
+
+  // Closures over this render's state: a caller merges over the registration
+  // and switch of the record it was given.
+  const SaveNotification = useCallback(
+    (fields: PushRegistration) => {
+      const next: PushRegistration = { ...registration, ...fields, isNotificationActive };
+      storeQuietly(NOTIFICATIONS_KEY, JSON.stringify(next));
+      applyRegistration(next);
+    },
+    [registration, isNotificationActive, applyRegistration],
+  );
+
+  const GetNotification = useCallback(() => {
+    setIsNotificationResponse(false);
+    return notification;
+  }, [notification]);
+
+  const SetNotificationActive = useCallback((flag: boolean) => setIsNotificationActive(flag), []);
+
+  const service = useMemo<NotificationsService>(
+    () => ({
+      notification,
+      registration,
+      isNotificationResponse,
+      isNotificationActive,
+      GetNotification,
+      SaveNotification,
+      SetNotificationActive,
+    }),
+    [
+      notification,
+      registration,
+      isNotificationResponse,
+      isNotificationActive,
+      GetNotification,
+      SaveNotification,
+      SetNotificationActive,
+    ],
+  );
+
+  return <NotificationsContext.Provider value={service}>{children}</NotificationsContext.Provider>;
+}
+
+/** The record of the nearest notifications service. */
+export function useNotifications(): NotificationsService {
+  const service = useContext(NotificationsContext);
+  if (service === undefined) {
+    throw new Error('useNotifications must be used inside NotificationsProvider');
+  }
+  return service;
+}

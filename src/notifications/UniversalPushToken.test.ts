@@ -1,0 +1,43 @@
+import { getUniversalPushTokenAsync } from './PushGateway';
+import { expoNotifications, pushPlatform } from './PushPlatformFake';
+
+jest.mock('expo-notifications', () => require('./PushPlatformFake').expoNotifications);
+jest.mock('expo-task-manager', () => require('./PushPlatformFake').expoTaskManager);
+jest.mock('expo-device', () => require('./PushPlatformFake').expoDevice);
+jest.mock('expo-application', () => require('./PushPlatformFake').expoApplication);
+jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
+
+beforeEach(() => pushPlatform.reset());
+
+const decode = (token: string) => Buffer.from(token, 'base64').toString('utf8');
+
+test.each([
+  ['inside the development client', 'storeClient', '{"type":"expo","data":"ExponentPushToken[expo-1]","bundleId":"pl.zielodar.app"}'],
+  ['in an own build', 'bare', '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}'],
+  ['in a release build', 'standalone', '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}'],
+])('%s it is the Base64 of the token record followed by bundleId', async (_case, environment, json) => {
+  pushPlatform.executionEnvironment = environment;
+
+  const { data } = await getUniversalPushTokenAsync();
+
+  expect(decode(data)).toBe(json);
+  expect(data).toBe(Buffer.from(json, 'utf8').toString('base64'));
+});
+
+test('copies every field of the record in the platform order', async () => {
+  expoNotifications.getDevicePushTokenAsync.mockResolvedValueOnce({
+    data: 'fcm:ż1',
+    type: 'android',
+    extra: { nested: [1, 2] },
+  } as never);
+
+  const { data } = await getUniversalPushTokenAsync();
+
+  expect(decode(data)).toBe('{"data":"fcm:ż1","type":"android","extra":{"nested":[1,2]},"bundleId":"pl.zielodar.app"}');
+});
+
+test('passes on a failure of the platform token request', async () => {
+  const failure = new Error('no token');
+  expoNotifications.getDevicePushTokenAsync.mockRejectedValueOnce(failure);
+  await expect(getUniversalPushTokenAsync()).rejects.toBe(failure);
+});
