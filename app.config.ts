@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { releaseUrlProblems } = require('./src/core/ReleaseUrls.js') as {
   releaseUrlProblems: (settings: Record<string, string>) => string[];
 };

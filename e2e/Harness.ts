@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
-const BUILD_DIR = join(ROOT, 'artifacts', 'e2e-web');
+const BUILD_DIR = process.env.E2E_BUILD_DIR ? resolve(process.env.E2E_BUILD_DIR) : join(ROOT, 'artifacts', 'e2e-web');
 export const SCREENSHOTS = join(ROOT, 'artifacts', 'screenshots');
 
 function findChromium(): string | undefined {

@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { releaseUrlProblems } = require('./ReleaseUrls.js') as {
   releaseUrlProblems: (settings: Record<string, string>) => string[];
 };

@@ -4,7 +4,6 @@ import { DefaultVariables } from '../../core/Config';
 import { i18n } from '../../core/I18n';
 import type { MessageKey } from '../../core/Catalogue';
 import { HeaderTitle, HomeHeaderTitle } from './HeaderTitle';
-import { PlaceholderView } from './PlaceholderView';
 import type { RootStackParamList } from './Routes';
 import { SCREENS } from './Screens';
 
