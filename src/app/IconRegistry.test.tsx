@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Icon } from 'react-native-paper';
 import { ThemeProvider } from '../core/ThemeProvider';
@@ -20,19 +21,22 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
 );
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockFont('material', '@expo/vector-icons/MaterialIcons'));
 
-const EVA = ['pin', 'plus-outline', 'minus-outline', 'map-outline', 'navigation-2-outline', 'question-mark-circle-outline', 'close'];
+// Icons are hidden from screen readers, so the queries must include hidden elements.
+const byTestId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+
+const EVA = ['pin', 'plus-outline', 'minus-outline', 'map-outline', 'navigation-2-outline', 'question-mark-circle-outline',
+  'close', 'chevron-down'];
 
 describe('AppIcon', () => {
   it.each(EVA)('draws "%s" as an Eva glyph in the given colour and size', (name) => {
     render(<AppIcon name={name} color="#BBBBBB" size={24} testID="icon" />);
-    const icon = screen.getByTestId('icon');
+    const icon = byTestId('icon');
     expect(icon.type).toBe('RNSVGSvgView');
     expect(icon.props).toMatchObject({ width: 24, height: 24, fill: '#BBBBBB' });
   });
 
   it.each([
     ['check', 'community'],
-    ['chevron-down', 'community'],
     ['checkbox-marked', 'community'],
     ['checkbox-blank-outline', 'community'],
     ['how-to-reg', 'material'],
@@ -40,18 +44,20 @@ describe('AppIcon', () => {
     ['no-such-glyph', 'community'],
   ])('falls back for "%s" to the %s font', (name, font) => {
     render(<AppIcon name={name} color="red" size={18} />);
-    expect(screen.getByTestId(`${font}:${name}`).props.style).toMatchObject({ color: 'red', fontSize: 18 });
+    expect(byTestId(`${font}:${name}`).props.style).toMatchObject({ color: 'red', fontSize: 18 });
   });
 
-  it('is the icon setting of the kit inside the theme provider', () => {
+  it('is the icon setting of the kit inside the theme provider', async () => {
     render(
       <ThemeProvider>
         <Icon source="pin" size={28} color="gray" testID="pin" />
         <Icon source="checkbox-marked" size={20} />
       </ThemeProvider>,
     );
-    expect(screen.getByTestId('pin').type).toBe('RNSVGSvgView');
-    expect(screen.getByTestId('pin').props).toMatchObject({ width: 28, fill: 'gray' });
-    expect(screen.getByTestId('community:checkbox-marked')).toBeTruthy();
+    expect(byTestId('pin').type).toBe('RNSVGSvgView');
+    expect(byTestId('pin').props).toMatchObject({ width: 28, fill: 'gray' });
+    expect(byTestId('community:checkbox-marked')).toBeTruthy();
+    // Let the provider finish reading the stored theme.
+    await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('light'));
   });
 });

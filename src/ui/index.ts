@@ -1,0 +1,2 @@
+export { ButtonComponent } from './ButtonComponent';
+export { TextComponent } from './TextComponent';

@@ -1,0 +1,57 @@
+import type { Fragment, FragmentInput } from './StyleTypes';
+
+/** The claim detail, its comments and dialogs, the claim status colours and the map's loading layer. */
+export function ClaimStyles({ screenWidth: W, screenHeight: H }: FragmentInput) {
+  return {
+    claim__scrollView: { flex: 1 },
+    claim__viewCard: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: 6,
+    },
+    claim__created_at: { color: 'gray' },
+    claim__id: { textAlign: 'right' },
+    claim__contentContiner: { width: W - 48 },
+    claim__content: { marginTop: 6, marginBottom: 6 },
+    claim__status: { alignSelf: 'flex-end', alignItems: 'flex-end', marginTop: 6 },
+    claim__statusLabel: { textAlign: 'right' },
+    claim__modified_at: { color: 'gray', fontSize: 10 },
+    claim__iconPin: { width: 28, height: 28, margin: 0, padding: 0 },
+    claim__location: { color: 'gray', width: W - 48 - 100 },
+    claim__status_realized: { color: 'blue' },
+    claim__status_accepted: { color: 'gray' },
+    claim__status_new: { color: 'gray' },
+    claim__status_closed: { color: 'green' },
+    claim__status_realizing: { color: 'orange' },
+    claim__image: { width: (W - 36 - 48) / 3, margin: 6, aspectRatio: W / H },
+    claim__comments: { fontSize: 18, marginTop: 12, marginBottom: 6 },
+    claim__row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 6,
+      marginBottom: 6,
+    },
+    claims__containerLoading: {
+      flex: 1,
+      width: W,
+      height: H,
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      zIndex: 999,
+      backgroundColor: '#000000BB',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingBottom: 200,
+    },
+    claims__textLoading: { color: 'white', marginTop: 12 },
+    claims__input: { marginTop: 12, marginBottom: 12 },
+    claims__btn: { width: '100%' },
+    claims__inputTextMultiline: { minHeight: 120, maxHeight: 120, textAlignVertical: 'top' },
+    claims__backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    claims__errorMsg: { textAlign: 'center', marginBottom: 12 },
+  } satisfies Fragment;
+}

@@ -1,0 +1,26 @@
+import type { Fragment, FragmentInput } from './StyleTypes';
+
+/** The home screen's menu buttons and logos, its navigator bar and the menu screen. */
+export function MenuStyles(_input: FragmentInput) {
+  return {
+    menu_btn: { borderRadius: 60, minHeight: 56 },
+    menu_btnText: { color: 'white', fontSize: 22, flex: 3 },
+    menu_btnIcon: { flex: 1, textAlign: 'center' },
+    menu__textMenu: { color: '#44543c', textAlign: 'center', fontSize: 22, margin: 6 },
+    menu__logo: { width: '50%', aspectRatio: 1.6516129032258065, margin: 24, alignSelf: 'center' },
+    menu__logoArvel: { width: '25%', aspectRatio: 1.6216216216216217, alignSelf: 'flex-end', marginTop: 24 },
+    menuNaviagor: {
+      width: '100%',
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      backgroundColor: '#44543c',
+      paddingLeft: 48,
+      paddingRight: 48,
+      paddingTop: 0,
+      paddingBottom: 0,
+    },
+    menuNaviagor__pressable: { margin: 6 },
+    menuNaviagor__icon: { color: 'white', fontSize: 32 },
+  } satisfies Fragment;
+}

@@ -1,0 +1,20 @@
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import type { Colors } from './Colors';
+
+/** A style usable on views, texts and images alike. */
+export type Style = ViewStyle & TextStyle & ImageStyle;
+
+/** A style function: yields its style each time it is called. */
+export type StyleFunction = () => Style;
+
+export type StyleEntry = Style | StyleFunction;
+
+/** What every fragment builder is given. */
+export interface FragmentInput {
+  COLORS: Colors;
+  screenWidth: number;
+  screenHeight: number;
+  theme: 'light' | 'dark';
+}
+
+export type Fragment = Record<string, StyleEntry>;
