@@ -1,0 +1,67 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAccountRoutes } from './accountRoutes';
+import { registerClaimRoutes } from './claimRoutes';
+import { registerCors } from './cors';
+import { openDatabase } from './database';
+import { registerDeviceRoutes } from './deviceRoutes';
+import { installErrorHandling } from './errorHandling';
+import { mediaRoot, prepareMedia } from './media';
+import { registerMediaRoutes } from './mediaRoutes';
+import { registerPushRoutes } from './pushRoutes';
+import { isDatabaseEmpty, seedDemoData } from './seed';
+import { appPageFallback, registerStaticApp } from './staticApp';
+
+export interface ServerOptions {
+  /** Folder of the database file and of the `media/` folder; created when missing. */
+  dataDir: string;
+  /** The built web app, served at "/". */
+  staticDir?: string;
+  /** Fill an empty database with demo data. */
+  seed?: boolean;
+  /** Password of the demo accounts; needed when demo data is seeded. */
+  demoPassword?: string;
+  /** The moment demo data is generated for; the current time when absent. */
+  seedTime?: Date;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Largest JSON or URL-encoded body; multipart bodies have their own per-part limits. */
+const BODY_LIMIT = 1024 * 1024;
+
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  const root = mediaRoot(options.dataDir);
+  try {
+    prepareMedia(root);
+    if (options.seed && isDatabaseEmpty(db)) {
+      if (!options.demoPassword) throw new Error('A password for the demo accounts is needed to seed demo data.');
+      await seedDemoData(db, root, { demoPassword: options.demoPassword, now: options.seedTime });
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  await app.register(fastifyMultipart);
+
+  registerCors(app);
+  installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
+  registerAccountRoutes(app, db);
+  registerDeviceRoutes(app, db);
+  registerClaimRoutes(app, db, root);
+  registerMediaRoutes(app, root);
+  registerPushRoutes(app, db);
+  if (options.staticDir) await registerStaticApp(app, options.staticDir);
+  return app;
+}

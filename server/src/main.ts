@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import { createServer } from './createServer';
+import { DEMO_ACCOUNTS } from './seed';
+import { readSettings, SettingsError } from './settings';
+
+/** Starts the development backend: `npm run server`. */
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const staticDir = fs.existsSync(settings.staticDir) ? settings.staticDir : undefined;
+  const app = await createServer({
+    dataDir: settings.dataDir,
+    staticDir,
+    seed: settings.seed,
+    demoPassword: settings.demoPassword,
+    logger: { level: process.env.LOG_LEVEL || 'info' },
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+
+  const lines = [
+    '',
+    `Zielodar development backend at ${address}/`,
+    `  API:        ${address}/api/`,
+    `  data:       ${settings.dataDir}`,
+    `  web app:    ${staticDir ? `${staticDir} at ${address}/` : `none (${settings.staticDir} does not exist)`}`,
+    `  push sink:  ${address}/push/delivered, ${address}/push/received; receipts at ${address}/push/receipts`,
+  ];
+  if (settings.seed) {
+    lines.push('  demo accounts (password set by DEMO_PASSWORD when the demo data was created):');
+    for (const account of DEMO_ACCOUNTS) lines.push(`    ${account.email}  password: ${settings.demoPassword}`);
+  }
+  console.log(lines.join('\n') + '\n');
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

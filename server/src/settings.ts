@@ -1,0 +1,45 @@
+import path from 'node:path';
+
+/** Settings of the server and the staff tool, read from environment variables. */
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  staticDir: string;
+  seed: boolean;
+  demoPassword: string;
+}
+
+/** Used when DEMO_PASSWORD is not set; printed at start so that the demo accounts can be used. */
+export const DEFAULT_DEMO_PASSWORD = 'zielodar-demo';
+
+export class SettingsError extends Error {}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  const normalised = value.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
+  if (['0', 'false', 'no', 'off'].includes(normalised)) return false;
+  throw new SettingsError(`SEED must be on or off (1/0, true/false, yes/no), not "${value}".`);
+}
+
+export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string {
+  return path.resolve(env.DATA_DIR || 'var');
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const portText = env.PORT || '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new SettingsError(`PORT must be a port number, not "${portText}".`);
+  const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  if ([...demoPassword].length < 8) throw new SettingsError('DEMO_PASSWORD must have at least 8 characters.');
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: dataDirSetting(env),
+    staticDir: path.resolve(env.STATIC_DIR || 'dist'),
+    seed: flag(env.SEED, true),
+    demoPassword,
+  };
+}

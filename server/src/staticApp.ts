@@ -1,0 +1,31 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Paths that belong to the backend, never to the web app. */
+const BACKEND_PREFIXES = ['/api/', '/media/', '/push/'];
+
+/** Serves the built web app at "/". */
+export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'] });
+}
+
+/**
+ * For a GET of a page of the web app (such as "/signin" or "/claim/12") that is no file,
+ * answers with index.html, so that the app itself routes it. Returns whether it answered.
+ */
+export function appPageFallback(staticDir: string): (request: FastifyRequest, reply: FastifyReply) => boolean {
+  const index = path.join(path.resolve(staticDir), 'index.html');
+  return (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+      (request.headers.accept ?? '').includes('text/html') &&
+      fs.existsSync(index);
+    if (!isPage) return false;
+    reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
+    return true;
+  };
+}
