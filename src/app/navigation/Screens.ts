@@ -1,17 +1,23 @@
 import type React from 'react';
+import { RemindView } from '../../screens/account/RemindView';
+import { SettingsView } from '../../screens/account/SettingsView';
+import { SigninView } from '../../screens/account/SigninView';
+import { SignupView } from '../../screens/account/SignupView';
+import { HomeView } from '../../screens/home/HomeView';
+import { MenuView } from '../../screens/home/MenuView';
 import type { RouteName } from './Routes';
 import { PlaceholderView } from './PlaceholderView';
 
-/** The screen drawn for each route. */
+/** The screen drawn for each route; routes whose screens are not in the app yet show a placeholder. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
-  signin: PlaceholderView,
-  signup: PlaceholderView,
-  remind: PlaceholderView,
-  index: PlaceholderView,
-  menu: PlaceholderView,
+  signin: SigninView,
+  signup: SignupView,
+  remind: RemindView,
+  index: HomeView,
+  menu: MenuView,
   notifications: PlaceholderView,
-  settings: PlaceholderView,
+  settings: SettingsView,
   report: PlaceholderView,
   reports: PlaceholderView,
   claims: PlaceholderView,
