@@ -38,9 +38,11 @@ export function ensureWebBuild({ outDir, origin, log = console.log }) {
   if (info && info.origin === origin && info.builtAt >= changedAt && existsSync(join(absoluteOut, 'index.html'))) {
     return absoluteOut;
   }
+  // The transform cache does not key on the inlined EXPO_PUBLIC_ settings, so a
+  // build for another backend address must not reuse it.
   log(`Building the web app for ${origin} into ${outDir} ...`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', absoluteOut], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', absoluteOut], {
     cwd: ROOT,
     env: {
       ...process.env,
