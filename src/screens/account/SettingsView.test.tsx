@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { deleteAccount } from '../../api/Api';
+import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
+import { HeaderTitle } from '../../app/navigation/HeaderTitle';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { URL_MEDIA } from '../../core/Config';
+import { SIGNED_IN, fakeServices, setFakeServices } from '../FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../TestScreen';
+import { SettingsView } from './SettingsView';
+
+jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
+jest.mock('../../api/Api', () => ({ deleteAccount: jest.fn() }));
+
+const deleting = deleteAccount as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+function drawSettings(params?: RootStackParamList['settings']) {
+  const navigation = fakeNavigation();
+  navigation.reset.mockImplementation(() => fakeServices.steps.push('reset'));
+  const view = renderScreen(<SettingsView {...screenProps(navigation, 'settings', params)} />);
+  return { navigation, view };
+}
+
+/** The header title the screen set, as drawn. */
+function headerTitle(navigation: ReturnType<typeof fakeNavigation>): string {
+  expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+  const options = navigation.setOptions.mock.calls[0][0];
+  // Drawn by the header title of every route: one line, in the style "title".
+  const drawn = options.headerTitle();
+  expect(drawn.type).toBe(HeaderTitle);
+  expect(drawn.props.title).toBe(options.title);
+  return options.title;
+}
+
+const isShown = (text: string) => screen.queryByText(text) !== null;
+
+describe('the settings screen', () => {
+  it.each([
+    {
+      opened: 'without parameters, signed in',
+      params: undefined,
+      details: SIGNED_IN,
+      title: 'Ustawienia',
+      settings: true,
+      profile: true,
+    },
+    {
+      opened: 'with an empty record, signed in',
+      params: {},
+      details: SIGNED_IN,
+      title: 'Moje dane',
+      settings: false,
+      profile: true,
+    },
+    {
+      opened: 'without parameters, signed out',
+      params: undefined,
+      details: {},
+      title: 'Ustawienia',
+      settings: true,
+      profile: false,
+    },
+    {
+      opened: 'with showSettings true, signed in',
+      params: { showSettings: true },
+      details: SIGNED_IN,
+      title: 'Ustawienia',
+      settings: true,
+      profile: true,
+    },
+    {
+      opened: 'with showSettings false, signed out',
+      params: { showSettings: false },
+      details: {},
+      title: 'Moje dane',
+      settings: false,
+      profile: false,
+    },
+    {
+      opened: 'without parameters, with an empty token',
+      params: undefined,
+      details: { ...SIGNED_IN, token: '' },
+      title: 'Ustawienia',
+      settings: true,
+      profile: false,
+    },
+  ])('opened $opened', ({ params, details, title, settings, profile }) => {
+    setFakeServices({ details });
+    const { navigation } = drawSettings(params);
+
+    expect(headerTitle(navigation)).toBe(title);
+
+    expect(screen.queryByRole('switch') !== null).toBe(settings);
+    expect(isShown('Otrzymuj powiadomienia')).toBe(settings);
+    expect(isShown('Informacje o aplikacji')).toBe(settings);
+    expect(isShown('Wersja')).toBe(settings);
+    expect(isShown('2.0.5')).toBe(settings);
+
+    expect(isShown('Anna')).toBe(profile);
+    expect(isShown('anna@example.pl')).toBe(profile);
+    expect(screen.queryByLabelText('Zdjęcie profilowe') !== null).toBe(profile);
+    expect(screen.queryByRole('button', { name: 'Wyloguj się' }) !== null).toBe(profile);
+    expect(screen.queryByRole('button', { name: 'Usuń konto' }) !== null).toBe(profile);
+  });
+
+  it('draws the avatar from the media server and keeps the title it was opened with', () => {
+    setFakeServices({ details: SIGNED_IN });
+    const { navigation, view } = drawSettings({});
+    expect(screen.getByLabelText('Zdjęcie profilowe').props.source).toEqual({
+      uri: URL_MEDIA + 'media/avatars/7.png',
+    });
+    view.rerender(<SettingsView {...screenProps(navigation, 'settings', { showSettings: true })} />);
+    expect(headerTitle(navigation)).toBe('Moje dane');
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('switches notifications from %s to %s', (active, next) => {
+    setFakeServices({ isNotificationActive: active });
+    drawSettings();
+    const toggle = screen.getByRole('switch');
+    expect(toggle.props.value).toBe(active);
+    fireEvent(toggle, 'valueChange', next);
+    expect(fakeServices.notifications.SetNotificationActive).toHaveBeenCalledWith(next);
+  });
+
+  it('signs out after the question: notifications off, sign-out, then a single fresh home', async () => {
+    setFakeServices({ details: SIGNED_IN });
+    const { navigation } = drawSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    const dialog = screen.getByTestId('dialog-card');
+    expect(within(dialog).getByText('Czy na pewno chcesz się wylogować?')).toBeTruthy();
+
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'Logout', 'reset']);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+});
+
+describe('deleting the account', () => {
+  async function confirmDeletion() {
+    fireEvent.press(screen.getByRole('button', { name: 'Usuń konto' }));
+    const dialog = screen.getByTestId('dialog-card');
+    expect(within(dialog).getByText('Czy na pewno chcesz usunąć konto?')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Usuń' })));
+    return dialog;
+  }
+
+  it('signs out and returns home once the backend has deleted it, leaving the switch alone', async () => {
+    setFakeServices({ details: SIGNED_IN });
+    deleting.mockResolvedValue({ status: true, message: 'Konto zostało usunięte.' });
+    const { navigation } = drawSettings({});
+    await confirmDeletion();
+
+    expect(deleting).toHaveBeenCalledWith('token-7');
+    expect(fakeServices.steps).toEqual(['Logout', 'reset']);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => deleting.mockResolvedValue({ status: false, errors: ['Konto jest zablokowane.', 'Drugi błąd.'] }),
+      'Konto jest zablokowane.',
+    ],
+    [
+      'a transport failure',
+      () => deleting.mockRejectedValue(new ApiFailure('connection', 'GET users/delete-account')),
+      FAILURE_TEXTS.connection,
+    ],
+  ])('keeps the user signed in after %s and says why in the open dialog', async (_case, answer, shown) => {
+    setFakeServices({ details: SIGNED_IN });
+    answer();
+    const { navigation } = drawSettings({});
+    const dialog = await confirmDeletion();
+
+    expect(within(dialog).getByText(shown)).toBeTruthy();
+    expect(within(dialog).queryByText('Drugi błąd.')).toBeNull();
+    expect(fakeServices.authorization.Logout).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    // Asked again, the dialog starts without the old failure.
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Anuluj' }));
+    expect(screen.queryByText(shown)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Usuń konto' }));
+    expect(screen.getByText('Czy na pewno chcesz usunąć konto?')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+});

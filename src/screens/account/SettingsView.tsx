@@ -1,0 +1,176 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { deleteAccount } from '../../api/Api';
+import { i18n, useAuthorization, useNotifications } from '../../app/Services';
+import { HeaderTitle } from '../../app/navigation/HeaderTitle';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { failureText } from '../../auth/FailureText';
+import { MediaUrl } from '../../core/GetImageUrl';
+import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
+import { VERSION } from '../../core/Version';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { GetStyles } from '../../ui/GetStyles';
+import { RemovalRefusal } from './RemovalRefusal';
+import { ResetToHome, SIGN_OUT_QUESTION, useSignOut } from './UseSignOut';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'settings'>;
+
+/** The full settings without any parameters; with a record, only when it asks for them. */
+export function ShowSettings(params: RootStackParamList['settings']): boolean {
+  return params === undefined || params.showSettings === true;
+}
+
+function HasToken(token: string | null | undefined): token is string {
+  return token !== undefined && token !== null && token !== '';
+}
+
+/**
+ * The user's profile with the sign-out, the notification switch and the
+ * app's version, and the deletion of the account.
+ */
+export function SettingsView({ navigation, route }: Props) {
+  const styles = GetStyles();
+  const theme = useAppTheme();
+  const { AuthorizationDetails, Logout } = useAuthorization();
+  const { isNotificationActive, SetNotificationActive } = useNotifications();
+  const OnLogout = useSignOut(navigation);
+
+  const showSettings = ShowSettings(route.params);
+  const token = AuthorizationDetails?.token;
+  const signedIn = HasToken(token);
+
+  // The title is chosen once, by the parameters the screen was opened with.
+  const [title] = useState(() => i18n.t(showSettings ? 'header_settings' : 'header_settings_user'));
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerTitle: () => <HeaderTitle title={title} /> });
+  }, [navigation, title]);
+
+  const [askingLogout, setAskingLogout] = useState(false);
+  const [askingRemove, setAskingRemove] = useState(false);
+  const [removeFailure, setRemoveFailure] = useState<string | undefined>(undefined);
+
+  const OnChangeNotification = () => SetNotificationActive(!isNotificationActive);
+
+  const OpenRemove = () => {
+    setRemoveFailure(undefined);
+    setAskingRemove(true);
+  };
+
+  const OnRemove = async () => {
+    let answer;
+    try {
+      answer = await deleteAccount(token);
+    } catch (error) {
+      setRemoveFailure(failureText(error));
+      return;
+    }
+    const refusal = RemovalRefusal(answer);
+    if (refusal !== undefined) {
+      setRemoveFailure(refusal);
+      return;
+    }
+    await Logout();
+    ResetToHome(navigation);
+  };
+
+  const details = AuthorizationDetails ?? {};
+
+  return (
+    <View style={[styles.settings__container, own.frame, { backgroundColor: levelColor(theme, 3) }]}>
+      <ScrollView contentContainerStyle={own.content}>
+        {signedIn ? (
+          <View style={own.centred}>
+            <Image
+              source={{ uri: MediaUrl(typeof details.avatar === 'string' ? details.avatar : undefined) }}
+              style={styles.settings__logo}
+              accessibilityLabel="Zdjęcie profilowe"
+            />
+            <TextComponent bold style={styles.settings__title}>
+              {Shown(details.name)}
+            </TextComponent>
+            <TextComponent style={styles.settings__title}>{Shown(details.email)}</TextComponent>
+            <ButtonComponent
+              label={i18n.t('menu_logout')}
+              style={own.wideButton}
+              onPress={() => setAskingLogout(true)}
+            />
+          </View>
+        ) : null}
+
+        {showSettings ? (
+          <View style={own.block}>
+            <TextComponent bold style={own.heading}>
+              {i18n.t('settings_notification')}
+            </TextComponent>
+            <View style={styles.settings__toggle}>
+              <Switch
+                value={isNotificationActive === true}
+                onValueChange={OnChangeNotification}
+                color={statusColor(theme, 'primary')}
+                accessibilityLabel={i18n.t('settings_notification_desc')}
+              />
+              <TextComponent style={own.toggleLabel}>{i18n.t('settings_notification_desc')}</TextComponent>
+            </View>
+            <TextComponent bold style={own.heading}>
+              {i18n.t('settings_info')}
+            </TextComponent>
+            <View style={styles.settings__tbody}>
+              <View style={styles.settings__tr}>
+                <TextComponent style={styles.settings__col1}>{i18n.t('settings_version_app')}</TextComponent>
+                <TextComponent style={styles.settings__col2}>{VERSION}</TextComponent>
+              </View>
+            </View>
+          </View>
+        ) : null}
+
+        {signedIn ? (
+          <View style={own.centred}>
+            <ButtonComponent
+              label={i18n.t('menu_delete_account')}
+              status="danger"
+              style={own.wideButton}
+              onPress={OpenRemove}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <ConfirmDialog
+        visible={askingLogout}
+        message={SIGN_OUT_QUESTION}
+        cancelLabel={i18n.t('menu_btn_cencel')}
+        confirmLabel={i18n.t('menu_btn_logout')}
+        onCancel={() => setAskingLogout(false)}
+        onConfirm={OnLogout}
+      />
+      <ConfirmDialog
+        visible={askingRemove}
+        message={i18n.t('menu_ask_delete_account')}
+        note={removeFailure}
+        cancelLabel={i18n.t('menu_btn_cencel')}
+        confirmLabel={i18n.t('menu_btn_remove')}
+        confirmStatus="danger"
+        onCancel={() => setAskingRemove(false)}
+        onConfirm={OnRemove}
+      />
+    </View>
+  );
+}
+
+/** A field of the user record as text; absent shows as nothing. */
+function Shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const own = StyleSheet.create({
+  frame: { paddingTop: 0, paddingBottom: 0 },
+  content: { paddingTop: 24, paddingBottom: 24 },
+  centred: { alignItems: 'center', marginBottom: 12 },
+  block: { marginBottom: 12 },
+  heading: { fontSize: 16, marginBottom: 12 },
+  toggleLabel: { flex: 1 },
+  wideButton: { width: '75%' },
+});

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { SIGNED_IN, fakeServices, setFakeServices } from '../FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../TestScreen';
+import { MenuView } from './MenuView';
+
+jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
+
+function drawMenu() {
+  const navigation = fakeNavigation();
+  navigation.reset.mockImplementation(() => fakeServices.steps.push('reset'));
+  renderScreen(<MenuView {...screenProps(navigation, 'menu')} />);
+  return navigation;
+}
+
+const buttonNames = () =>
+  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+describe('the menu screen', () => {
+  it.each([
+    {
+      state: 'signed out',
+      details: {},
+      titles: ['Ustawienia', 'Zaloguj się'],
+      opens: [
+        ['Ustawienia', 'signin', { view: 'settings' }],
+        ['Zaloguj się', 'signin', {}],
+      ],
+    },
+    {
+      state: 'signed in',
+      details: SIGNED_IN,
+      titles: ['Ustawienia', 'Wyloguj'],
+      // An empty record: the settings screen shows its "Moje dane" form.
+      opens: [['Ustawienia', 'settings', {}]],
+    },
+  ])('offers its $state entries in order and opens their routes', ({ details, titles, opens }) => {
+    setFakeServices({ details });
+    const navigation = drawMenu();
+    expect(buttonNames()).toEqual(titles);
+    for (const [title] of opens) fireEvent.press(screen.getByRole('button', { name: title as string }));
+    expect(navigation.navigate.mock.calls).toEqual(opens.map(([, route, params]) => [route, params]));
+  });
+
+  it.each([
+    ['"Anuluj"', () => fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Anuluj' }))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+  ])('closes the sign-out question by %s without signing out', (_how, close) => {
+    setFakeServices({ details: SIGNED_IN });
+    const navigation = drawMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
+    expect(screen.getByText('Czy na pewno chcesz się wylogować?')).toBeTruthy();
+    close();
+    expect(screen.queryByText('Czy na pewno chcesz się wylogować?')).toBeNull();
+    expect(fakeServices.steps).toEqual([]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it('signs out from the question: notifications off, sign-out, then a single fresh home', async () => {
+    setFakeServices({ details: SIGNED_IN });
+    const navigation = drawMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
+    const dialog = screen.getByTestId('dialog-card');
+    await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'Logout', 'reset']);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+});

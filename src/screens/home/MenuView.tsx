@@ -1,0 +1,65 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { i18n, useAuthorization } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { TextComponent } from '../../ui';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { GetStyles } from '../../ui/GetStyles';
+import { SIGN_OUT_QUESTION, useSignOut } from '../account/UseSignOut';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'menu'>;
+
+interface MenuItem {
+  title: string;
+  onPress: () => void;
+}
+
+/** Account actions as large buttons: the settings, and signing in or out. */
+export function MenuView({ navigation }: Props) {
+  const styles = GetStyles();
+  const { IsAuthorized } = useAuthorization();
+  const [asking, setAsking] = useState(false);
+  const OnLogout = useSignOut(navigation);
+
+  const items: MenuItem[] = IsAuthorized
+    ? [
+        { title: i18n.t('menu_settings'), onPress: () => navigation.navigate('settings', {}) },
+        { title: i18n.t('header_logout'), onPress: () => setAsking(true) },
+      ]
+    : [
+        { title: i18n.t('menu_settings'), onPress: () => navigation.navigate('signin', { view: 'settings' }) },
+        { title: i18n.t('signin_login'), onPress: () => navigation.navigate('signin', {}) },
+      ];
+
+  return (
+    <View style={[styles.layout, styles.container]}>
+      {items.map((item) => (
+        <Button
+          key={item.title + String(IsAuthorized)}
+          mode="contained"
+          style={[styles.menu_btn, own.button]}
+          labelStyle={own.label}
+          onPress={item.onPress}
+          accessibilityLabel={item.title}
+        >
+          <TextComponent style={styles.menu_btnText}>{item.title}</TextComponent>
+        </Button>
+      ))}
+      <ConfirmDialog
+        visible={asking}
+        message={SIGN_OUT_QUESTION}
+        cancelLabel={i18n.t('menu_btn_cencel')}
+        confirmLabel={i18n.t('menu_btn_logout')}
+        onCancel={() => setAsking(false)}
+        onConfirm={OnLogout}
+      />
+    </View>
+  );
+}
+
+const own = {
+  button: { marginBottom: 12 },
+  label: { lineHeight: 32, marginVertical: 12 },
+} as const;

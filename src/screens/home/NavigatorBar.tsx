@@ -1,0 +1,79 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { i18n, useAuthorization } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { WEBSITE_URL } from '../../core/Config';
+import { OpenUrl } from '../../core/OpenUrl';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { GetStyles } from '../../ui/GetStyles';
+import { useSignOut } from '../account/UseSignOut';
+import type { MaterialGlyph } from './ButtonMenu';
+
+/** Accessible names of the bar's icons. */
+export const BAR_LABELS = {
+  www: 'Strona internetowa',
+  settings: 'Ustawienia',
+  logout: 'Wyloguj',
+} as const;
+
+const ICON_SIZE = 32;
+
+/** The sign-out question with the signed-in e-mail: four lines, the third empty. */
+export function SignOutQuestion(email: unknown): string {
+  const shown = email === undefined || email === null ? '' : String(email);
+  return ['Jesteś zalogowany jako: ', shown, '', ' Czy na pewno chcesz się wylogować?'].join('\n');
+}
+
+export interface NavigatorBarProps {
+  navigation: NativeStackNavigationProp<RootStackParamList>;
+  /** The route of the screen that draws the bar. */
+  route?: RouteProp<RootStackParamList>;
+}
+
+/**
+ * The strip of white icons at the bottom of home: the website, the settings
+ * and, for a signed-in user, the sign-out with its confirmation.
+ */
+export function NavigatorBar({ navigation }: NavigatorBarProps) {
+  const styles = GetStyles();
+  const { AuthorizationDetails, IsAuthorized } = useAuthorization();
+  const [asking, setAsking] = useState(false);
+  const OnLogout = useSignOut(navigation);
+
+  const OnWWW = () => OpenUrl(WEBSITE_URL);
+
+  const icon = (name: MaterialGlyph, label: string, onPress: () => void) => (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.menuNaviagor__pressable}>
+      <MaterialIcons name={name} size={ICON_SIZE} color="white" style={styles.menuNaviagor__icon} aria-hidden />
+    </Pressable>
+  );
+
+  return (
+    <>
+      <View style={styles.menuNaviagor}>
+        {icon('info-outline', BAR_LABELS.www, OnWWW)}
+        {icon('settings', BAR_LABELS.settings, () => navigation.navigate('settings'))}
+        {IsAuthorized ? (
+          icon('logout', BAR_LABELS.logout, () => setAsking(true))
+        ) : (
+          <View testID="navigator-empty-slot" style={[styles.menuNaviagor__pressable, own.emptySlot]} />
+        )}
+      </View>
+      <ConfirmDialog
+        visible={asking}
+        message={SignOutQuestion(AuthorizationDetails?.email)}
+        cancelLabel={i18n.t('menu_btn_cencel')}
+        confirmLabel={i18n.t('menu_btn_logout')}
+        onCancel={() => setAsking(false)}
+        onConfirm={OnLogout}
+      />
+    </>
+  );
+}
+
+const own = StyleSheet.create({
+  emptySlot: { width: ICON_SIZE, height: ICON_SIZE },
+});

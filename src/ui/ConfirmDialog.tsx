@@ -1,0 +1,81 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { levelColor, useAppTheme } from '../core/Theme';
+import { ButtonComponent } from './ButtonComponent';
+import { GetStyles } from './GetStyles';
+import { TextComponent } from './TextComponent';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  /** The question; "\n" breaks lines. */
+  message: string;
+  /** A failure to show under the question, in the danger colour. */
+  note?: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** Status of the confirming button; "primary" when absent. */
+  confirmStatus?: string;
+  /** Runs for the cancelling button, a press on the backdrop and the system's back action. */
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** Accessible name of the dimmed backdrop, which closes the dialog. */
+export const BACKDROP_LABEL = 'Zamknij';
+
+/**
+ * A modal question over a dimmed backdrop: a press on the backdrop closes it,
+ * the card itself does not react to presses, and two buttons of equal width
+ * stand side by side under the text: cancel at the left, confirm at the right.
+ */
+export function ConfirmDialog({
+  visible,
+  message,
+  note,
+  cancelLabel,
+  confirmLabel,
+  confirmStatus = 'primary',
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const styles = GetStyles();
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={own.frame}>
+        <Pressable
+          testID="dialog-backdrop"
+          role="button"
+          accessibilityLabel={BACKDROP_LABEL}
+          onPress={onCancel}
+          style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+        />
+        <View testID="dialog-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+          <TextComponent style={styles.report__errorMsg}>{message}</TextComponent>
+          {note !== undefined && note !== '' ? (
+            <TextComponent status="danger" style={styles.report__errorMsg}>
+              {note}
+            </TextComponent>
+          ) : null}
+          <View style={own.row}>
+            <ButtonComponent label={cancelLabel} onPress={onCancel} style={own.button} />
+            <ButtonComponent
+              label={confirmLabel}
+              status={confirmStatus}
+              onPress={onConfirm}
+              style={[own.button, own.gap]}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const own = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 480, borderRadius: 12, padding: 24, paddingBottom: 18 },
+  row: { flexDirection: 'row' },
+  button: { flex: 1 },
+  gap: { marginLeft: 6 },
+});
