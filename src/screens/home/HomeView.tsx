@@ -31,8 +31,8 @@ export function HomeView({ navigation, route }: Props) {
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={own.fill}>
       <SafeAreaView style={own.fill}>
         <View style={[styles.layout, styles.containerSide]}>
-          <Image source={ORGANISATION_LOGO} style={[styles.menu__logoArvel, own.heightFromRatio]} accessibilityLabel="Arvel" />
-          <Image source={PRODUCT_LOGO} style={[styles.menu__logo, own.heightFromRatio]} accessibilityLabel="Logo Zielodar" />
+          <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel="Arvel" />
+          <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel="Logo Zielodar" />
           <View style={own.entries}>
             {HomeEntries(IsAuthorized).map((entry) => (
               <View key={entry.route}>
@@ -54,7 +54,5 @@ export function HomeView({ navigation, route }: Props) {
 
 const own = StyleSheet.create({
   fill: { flex: 1 },
-  // A bundled picture otherwise takes its file's height, and the aspect ratio is ignored.
-  heightFromRatio: { height: 'auto' },
   entries: { flex: 1, maxHeight: '55%', paddingTop: 24, paddingBottom: 24, justifyContent: 'space-between' },
 });

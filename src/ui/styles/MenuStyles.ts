@@ -7,8 +7,9 @@ export function MenuStyles(_input: FragmentInput) {
     menu_btnText: { color: 'white', fontSize: 22, flex: 3 },
     menu_btnIcon: { flex: 1, textAlign: 'center' },
     menu__textMenu: { color: '#44543c', textAlign: 'center', fontSize: 22, margin: 6 },
-    menu__logo: { width: '50%', aspectRatio: 1.6516129032258065, margin: 24, alignSelf: 'center' },
-    menu__logoArvel: { width: '25%', aspectRatio: 1.6216216216216217, alignSelf: 'flex-end', marginTop: 24 },
+    // A bundled picture otherwise keeps its file's height and the aspect ratio is ignored.
+    menu__logo: { width: '50%', height: 'auto', aspectRatio: 1.6516129032258065, margin: 24, alignSelf: 'center' },
+    menu__logoArvel: { width: '25%', height: 'auto', aspectRatio: 1.6216216216216217, alignSelf: 'flex-end', marginTop: 24 },
     menuNaviagor: {
       width: '100%',
       flexDirection: 'row',
