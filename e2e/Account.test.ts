@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { REMINDER_SENT } from '../server/src/accountRoutes';
+import { DEMO_ACCOUNTS } from '../server/src/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
+import { skipWithoutChromium, startStack, type Stack } from './Harness';
+
+const DEMO = { email: DEMO_ACCOUNTS[0].email, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
+
+const CONSENT = 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
+
+/** The danger colour of the light theme (the kit's MD3 error colour, #B3261E). */
+const RED = 'rgb(179, 38, 30)';
+
+// Screens lower in the stack stay in the page, hidden: only the visible ones count.
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function colorOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
+
+async function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem('authorization'));
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+describe('sign-in, sign-up and reminder in a browser', { skip: skipWithoutChromium }, () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('registers a new account after listing the backend\'s refusals in red, and ends signed in at home', async () => {
+    const page = await stack.newPage();
+    const email = `janina.${Date.now()}@example.pl`;
+    // Through the sign-in screen, which must close too when the registration returns home.
+    await page.goto(`${stack.origin}signin`);
+    await button(page, 'Rejestracja').click();
+    await waitForPath(page, '/signup');
+    await input(page, 'Imię').fill('Janina');
+    await input(page, 'Nazwisko').fill('Kowalska');
+    await input(page, 'E-mail').fill(email);
+    await input(page, 'Hasło').fill('krotkie');
+    await input(page, 'Powtórz hasło').fill('krotkie');
+
+    await button(page, 'Zarejestruj się').click();
+    const agreement = page.getByText('Musisz zaznaczyć zgodę', { exact: true });
+    await agreement.waitFor();
+    assert.equal(await colorOf(agreement), RED);
+
+    const consent = page.getByRole('checkbox', { name: CONSENT });
+    await consent.click();
+    assert.equal(await consent.getAttribute('aria-checked'), 'true');
+    await button(page, 'Zarejestruj się').click();
+    const tooShort = page.getByText('Hasło musi mieć co najmniej 8 znaków.', { exact: true });
+    await tooShort.waitFor();
+    assert.equal(await colorOf(tooShort), RED);
+    assert.equal(await agreement.count(), 0, 'the refusal replaces the earlier list');
+    await stack.screenshot(page, 'signup');
+
+    await input(page, 'Hasło').fill('zielone-drzewo-7');
+    await input(page, 'Powtórz hasło').fill('zielone-drzewo-7');
+    await button(page, 'Zarejestruj się').click();
+    await waitForPath(page, '/');
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/', 'home stays on top');
+    const record = await storedRecord(page);
+    assert.equal(record?.email, email);
+    assert.equal(typeof record?.token, 'string');
+    assert.equal(record?.token, record?.api_token);
+    await page.close();
+  });
+
+  it('shows the backend\'s message in red after a wrong password, with the provider buttons but no Apple', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}signin`);
+    await input(page, 'E-mail').fill(DEMO.email);
+    await input(page, 'Hasło').fill('to-nie-jest-haslo');
+    await button(page, 'Zaloguj się').click();
+
+    const refusal = page.getByText('Nieprawidłowy adres e-mail lub hasło.', { exact: true });
+    await refusal.waitFor();
+    assert.equal(await colorOf(refusal), RED);
+    await button(page, 'Zaloguj profilem Facebook').waitFor();
+    await button(page, 'Zaloguj profilem Google').waitFor();
+    assert.equal(await button(page, 'Zaloguj się przez konto Apple').count(), 0);
+    assert.equal(await storedRecord(page), null);
+    await stack.screenshot(page, 'signin');
+    await page.close();
+  });
+
+  it('signs in with a demo account and is replaced by the settings screen', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}signin`);
+    await input(page, 'E-mail').fill(DEMO.email);
+    await input(page, 'Hasło').fill(DEMO.password);
+    await button(page, 'Zaloguj się').click();
+
+    await waitForPath(page, '/settings');
+    const record = await storedRecord(page);
+    assert.equal(record?.email, DEMO.email);
+    assert.equal(typeof record?.token, 'string');
+    await page.close();
+  });
+
+  it('asks for a reminder, shows the backend\'s answer and returns to a fresh sign-in', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}signin`);
+    await button(page, 'Przypomnij hasło').click();
+    await page.getByText('Pole Email jest wymagane.', { exact: true }).waitFor();
+
+    await input(page, 'E-mail').fill(DEMO.email);
+    await button(page, 'Przypomnij hasło').click();
+    await waitForPath(page, '/remind');
+    await page.getByText(REMINDER_SENT, { exact: true }).waitFor();
+    await stack.screenshot(page, 'remind');
+
+    await button(page, 'Ok').click();
+    await waitForPath(page, '/signin');
+    const fresh = input(page, 'E-mail');
+    await fresh.waitFor();
+    assert.equal(await fresh.inputValue(), '');
+    await page.close();
+  });
+});

@@ -1,0 +1,150 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useReducer } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { i18n, useAuthorization } from '../../app/Services';
+import type { RootStackParamList, RouteName } from '../../app/navigation/Routes';
+import { hasToken } from '../../auth/AuthorizationDetails';
+import { levelColor, useAppTheme } from '../../core/Theme';
+import { GetStyles } from '../../ui/GetStyles';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { FormReducer } from './FormReducer';
+import { LabelledInput } from './LabelledInput';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'signin'>;
+
+export interface SigninForm {
+  username: string;
+  password: string;
+  /** The screen's own error; shown in place of the service's. */
+  error: string | undefined;
+}
+
+const EMPTY_FORM: SigninForm = { username: '', password: '', error: undefined };
+
+/** Background and border colours of the sign-in providers' buttons. */
+export const PROVIDER_COLORS = {
+  facebook: '#4d6990',
+  google: '#9e4036',
+  apple: '#000000',
+} as const;
+
+function providerLook(color: string) {
+  return { backgroundColor: color, borderColor: color, marginBottom: 12 };
+}
+
+/** Sign-in with e-mail and password or a provider; leaves as soon as a user is signed in. */
+export function SigninView({ navigation, route }: Props) {
+  const styles = GetStyles();
+  const theme = useAppTheme();
+  const { errorAuthorize, Authorize, AuthorizeFacebook, AuthorizeGoogle, AuthorizeApple, AuthorizationDetails } =
+    useAuthorization();
+  const [form, dispatch] = useReducer(FormReducer<SigninForm>, EMPTY_FORM);
+  const view = route.params?.view;
+  const focused = useIsFocused();
+
+  // Only the visible sign-in screen leaves: one lower in the stack (under the
+  // sign-up screen, say) must not push itself over the screen the signed-in
+  // user goes to; it leaves when it comes back into view.
+  useEffect(() => {
+    if (!focused || !hasToken(AuthorizationDetails)) return;
+    const next = (view || 'settings') as RouteName;
+    (navigation.replace as (name: RouteName) => void)(next);
+  }, [AuthorizationDetails, focused, navigation, view]);
+
+  const OnRemindPassword = () => {
+    dispatch({ name: 'error', value: undefined });
+    if (form.username.length < 1) {
+      dispatch({ name: 'error', value: i18n.t('remind_required_email') });
+      return;
+    }
+    navigation.push('remind', { username: form.username });
+  };
+
+  const OnSignIn = () => {
+    dispatch({ name: 'error', value: undefined });
+    // A failure shows through `errorAuthorize`, a success through the new record.
+    Authorize(form.username, form.password).catch(() => undefined);
+  };
+
+  const OnLogInFacebook = () => AuthorizeFacebook();
+  const OnLogInGoogle = () => AuthorizeGoogle();
+  const OnLogInApple = () => {
+    AuthorizeApple().catch(() => undefined);
+  };
+
+  const OnSignUp = () => navigation.push('signup');
+
+  const error = form.error ?? errorAuthorize;
+
+  return (
+    <ScrollView
+      style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}
+      contentContainerStyle={[styles.container, local.spread]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View>
+        <LabelledInput
+          label={i18n.t('signin_username')}
+          value={form.username}
+          onChangeText={(value) => dispatch({ name: 'username', value })}
+          labelStyle={styles.signin__label}
+          inputStyle={styles.signin__input}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <LabelledInput
+          label={i18n.t('signin_password')}
+          value={form.password}
+          onChangeText={(value) => dispatch({ name: 'password', value })}
+          labelStyle={styles.signin__label}
+          inputStyle={styles.signin__input}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+        />
+        {error !== undefined && error !== '' ? (
+          <TextComponent status="danger" style={styles.signin__error}>
+            {error}
+          </TextComponent>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={OnRemindPassword} style={local.end} hitSlop={8}>
+          <TextComponent style={styles.signin_pressable_repassword}>{i18n.t('signin_repassword')}</TextComponent>
+        </Pressable>
+        <ButtonComponent label={i18n.t('signin_login')} style={styles.signin__btn} onPress={OnSignIn} />
+      </View>
+
+      <View style={local.start}>
+        <ButtonComponent
+          label={i18n.t('signin_facebook')}
+          style={[styles.signin__btn, providerLook(PROVIDER_COLORS.facebook)]}
+          onPress={OnLogInFacebook}
+        />
+        <ButtonComponent
+          label={i18n.t('signin_google')}
+          style={[styles.signin__btn, providerLook(PROVIDER_COLORS.google)]}
+          onPress={OnLogInGoogle}
+        />
+        {Platform.OS === 'ios' ? (
+          <ButtonComponent
+            label={i18n.t('signin_apple')}
+            style={[styles.signin__btn, providerLook(PROVIDER_COLORS.apple)]}
+            onPress={OnLogInApple}
+          />
+        ) : null}
+      </View>
+
+      <View>
+        <TextComponent style={styles.signin_register_label}>{i18n.t('signin_register_label')}</TextComponent>
+        <ButtonComponent label={i18n.t('signin_register')} style={styles.signin__btn} onPress={OnSignUp} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  spread: { flexGrow: 1, justifyContent: 'space-between' },
+  start: { alignItems: 'flex-start', marginVertical: 24 },
+  end: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,143 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+import { i18n, useAuthorization } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { PRIVACY_POLICY_URL } from '../../core/Config';
+import { OpenUrl } from '../../core/OpenUrl';
+import { levelColor, useAppTheme } from '../../core/Theme';
+import { GetStyles } from '../../ui/GetStyles';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { ToErrorList } from './ToErrorList';
+import { FormReducer } from './FormReducer';
+import { LabelledInput } from './LabelledInput';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'signup'>;
+
+export type SignupForm = {
+  firstName: string;
+  lastName: string;
+  username: string;
+  password: string;
+  repassword: string;
+  agreement: boolean;
+};
+
+const EMPTY_FORM: SignupForm = {
+  firstName: '',
+  lastName: '',
+  username: '',
+  password: '',
+  repassword: '',
+  agreement: false,
+};
+
+export const CONSENT_TEXT =
+  'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
+export const READ_MORE_TEXT = 'Czytaj więcej';
+
+/** Registration of a new account; a successful one signs the user in and returns home. */
+export function SignupView({ navigation }: Props) {
+  const styles = GetStyles();
+  const theme = useAppTheme();
+  const { Register } = useAuthorization();
+  const [form, dispatch] = useReducer(FormReducer<SignupForm>, EMPTY_FORM);
+  const [errors, setErrors] = useState<readonly unknown[]>([]);
+
+  const OnSignIn = () => {
+    if (!form.agreement) {
+      setErrors([i18n.t('error_agreement')]);
+      return;
+    }
+    if (form.password !== form.repassword) {
+      setErrors([i18n.t('error_repassword')]);
+      return;
+    }
+    Register(form).then(
+      () => navigation.navigate('index'),
+      (failure: unknown) => setErrors(ToErrorList(failure)),
+    );
+  };
+
+  const toggleAgreement = () => dispatch({ name: 'agreement', value: !form.agreement });
+
+  const input = (field: 'firstName' | 'lastName' | 'username' | 'password' | 'repassword') => ({
+    value: form[field],
+    onChangeText: (value: string) => dispatch({ name: field, value }),
+    labelStyle: styles.signup__label,
+    inputStyle: styles.signup__input,
+  });
+
+  return (
+    <ScrollView
+      style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}
+      contentContainerStyle={styles.container}
+      keyboardShouldPersistTaps="handled"
+    >
+      <LabelledInput label={i18n.t('signup_firstName')} autoComplete="given-name" {...input('firstName')} />
+      <LabelledInput label={i18n.t('signup_lastName')} autoComplete="family-name" {...input('lastName')} />
+      <LabelledInput
+        label={i18n.t('signup_username')}
+        autoCapitalize="none"
+        autoComplete="email"
+        {...input('username')}
+      />
+      <LabelledInput
+        label={i18n.t('signup_password')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        {...input('password')}
+      />
+      <LabelledInput
+        label={i18n.t('signup_repassword')}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        {...input('repassword')}
+      />
+
+      <View style={local.consent}>
+        <Checkbox.Android
+          status={form.agreement ? 'checked' : 'unchecked'}
+          onPress={toggleAgreement}
+          accessibilityLabel={CONSENT_TEXT}
+          aria-checked={form.agreement}
+        />
+        <View style={local.consentTexts}>
+          <Pressable onPress={toggleAgreement}>
+            <TextComponent>{CONSENT_TEXT}</TextComponent>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => OpenUrl(PRIVACY_POLICY_URL)} style={local.readMore}>
+            <TextComponent style={local.small}>{READ_MORE_TEXT}</TextComponent>
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.signup__errors}>
+        {errors.map((entry, index) => (
+          <TextComponent key={index} testID="signup-error" status="danger" style={styles.signup__error}>
+            {String(entry)}
+          </TextComponent>
+        ))}
+      </View>
+
+      <ButtonComponent
+        label={i18n.t('signup_login')}
+        status="primary"
+        style={styles.signup__btn}
+        onPress={OnSignIn}
+      />
+      <View style={local.keyboardRoom} />
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({
+  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, marginBottom: 6 },
+  consentTexts: { flex: 1, paddingTop: 8, paddingLeft: 4 },
+  readMore: { alignSelf: 'flex-start', marginTop: 4 },
+  small: { fontSize: 12 },
+  keyboardRoom: { height: 80 },
+});
