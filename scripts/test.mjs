@@ -1,6 +1,6 @@
 // The whole suite: types, lint, unit tests, backend tests, browser tests.
 // Stops at the first step that fails and exits with its code.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -32,12 +32,47 @@ if (browserTests.length > 0) {
   steps.push(['browser', 'npx', ['tsx', '--test', '--test-concurrency=1', ...browserTests]]);
 }
 
+/** Runs one step, echoing its output, and resolves with its exit code and output. */
+function run(command, args) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      process.stderr.write(chunk);
+    });
+    child.on('close', (code) => done({ code: code ?? 1, output }));
+  });
+}
+
+/** Test counts of a step's output: jest's "Tests:" line or node's "# pass" lines. */
+function counts(output) {
+  const jest = /^Tests:\s+(.*)$/m.exec(output);
+  if (jest) {
+    const of = (word) => Number(new RegExp(`(\\d+) ${word}`).exec(jest[1])?.[1] ?? 0);
+    return { passed: of('passed'), failed: of('failed'), skipped: of('skipped') + of('todo') };
+  }
+  const of = (word) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  return { passed: of('pass'), failed: of('fail'), skipped: of('skipped') + of('todo') };
+}
+
+const total = { passed: 0, failed: 0, skipped: 0 };
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) {
+  const { code, output } = await run(command, args);
+  const found = counts(output);
+  total.passed += found.passed;
+  total.failed += found.failed;
+  total.skipped += found.skipped;
+  if (code !== 0) {
     console.error(`\n=== ${name} failed`);
-    process.exit(result.status ?? 1);
+    console.log(`Total: ${total.passed} passed, ${Math.max(total.failed, 1)} failed, ${total.skipped} skipped`);
+    process.exit(code);
   }
 }
 console.log('\n=== all steps passed');
+console.log(`Total: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
