@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { REMINDER_SENT } from '../server/src/accountRoutes';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { skipWithoutChromium, startStack, type Stack } from './Harness';
+import { describeInBrowser, startStack, type Stack } from './Harness';
 
 const DEMO = { email: DEMO_ACCOUNTS[0].email, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
 
@@ -30,7 +30,7 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
-describe('sign-in, sign-up and reminder in a browser', { skip: skipWithoutChromium }, () => {
+describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
@@ -24,12 +25,19 @@ function findChromium(): string | undefined {
 
 export const CHROMIUM = findChromium();
 
-/** For `describe(..., { skip })`: a reason when no browser can run, so the tests count as skipped. */
-export const skipWithoutChromium: string | false = CHROMIUM
-  ? false
-  : 'no Chromium found (install Debian\'s "chromium" package or set CHROMIUM_PATH): browser tests skipped';
+const NO_CHROMIUM =
+  'no Chromium found (install Debian\'s "chromium" package or set CHROMIUM_PATH): browser tests skipped';
 
-if (skipWithoutChromium) console.log(skipWithoutChromium);
+if (!CHROMIUM) console.log(NO_CHROMIUM);
+
+/**
+ * A group of browser tests. Without Chromium the group is one skipped test,
+ * so the run counts it as skipped, never as passed.
+ */
+export function describeInBrowser(name: string, body: () => void): void {
+  if (CHROMIUM) describe(name, body);
+  else it(name, { skip: NO_CHROMIUM }, () => undefined);
+}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((done) => {

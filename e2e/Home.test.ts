@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { skipWithoutChromium, startStack, type Stack } from './Harness';
+import { after, before, it } from 'node:test';
+import { describeInBrowser, startStack, type Stack } from './Harness';
 
-describe('the app in a browser', { skip: skipWithoutChromium }, () => {
+describeInBrowser('the app in a browser', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();

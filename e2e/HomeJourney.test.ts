@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { skipWithoutChromium, startStack, type Stack } from './Harness';
+import { describeInBrowser, startStack, type Stack } from './Harness';
 
 // The first demo account that the development backend seeds (server/src/seed.ts).
 const DEMO = {
@@ -65,7 +65,7 @@ async function seeFullSettings(page: Page, name: string, email: string): Promise
   await button(page, 'Usuń konto').waitFor();
 }
 
-describe('home, settings and menu in a browser', { skip: skipWithoutChromium }, () => {
+describeInBrowser('home, settings and menu in a browser', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
