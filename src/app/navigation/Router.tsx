@@ -1,3 +1,4 @@
+import type { NavigationAction, Router as StackRouterType, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { DefaultVariables } from '../../core/Config';
@@ -28,10 +29,36 @@ export const HOME_OPTIONS: NativeStackNavigationOptions = {
   headerTitle: () => <HomeHeaderTitle />,
 };
 
+type StackState = StackNavigationState<RootStackParamList>;
+
+/**
+ * The stack's navigate goes back to the topmost screen of the route when one
+ * is on the stack (closing the screens above it, with the new parameters) and
+ * pushes a new screen otherwise; push always pushes.
+ */
+export function NavigateReturnsToExisting<Action extends NavigationAction>(
+  original: StackRouterType<StackState, Action>,
+): Partial<StackRouterType<StackState, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      const payload = action.payload as { pop?: boolean } | undefined;
+      const returning =
+        action.type === 'NAVIGATE' && payload !== undefined && payload.pop === undefined
+          ? ({ ...action, payload: { ...payload, pop: true } } as Action)
+          : action;
+      return original.getStateForAction(state, returning, options);
+    },
+  };
+}
+
 /** The stack of screens, starting at home ("index"). */
 export function Router() {
   return (
-    <Stack.Navigator initialRouteName="index" screenOptions={COMMON_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="index"
+      screenOptions={COMMON_OPTIONS}
+      UNSTABLE_router={NavigateReturnsToExisting}
+    >
       <Stack.Screen name="signin" component={SCREENS.signin} options={titled('header_signin')} />
       <Stack.Screen name="signup" component={SCREENS.signup} options={titled('header_signup')} />
       <Stack.Screen name="remind" component={SCREENS.remind} options={titled('header_remind')} />
