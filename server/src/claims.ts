@@ -17,19 +17,11 @@ export interface ClaimRow {
   status_changed: string;
 }
 
-export interface ClaimRecord {
-  id: number;
-  status: ClaimStatus;
-  content: string;
-  latitude: number;
-  longitude: number;
-  google_address: string;
-  created_at: string;
-  status_changed: string;
+export type ClaimRecord = Omit<ClaimRow, 'user_id'> & {
   images: { path: string }[];
   comments?: CommentRecord[];
   user: { id: number | null };
-}
+};
 
 const hidden = HIDDEN_STATUSES.map((status) => `'${status}'`).join(', ');
 
