@@ -36,16 +36,7 @@ export function MenuView({ navigation }: Props) {
   return (
     <View style={[styles.layout, styles.container]}>
       {items.map((item) => (
-        <Button
-          key={item.title + String(IsAuthorized)}
-          mode="contained"
-          style={[styles.menu_btn, own.button]}
-          labelStyle={own.label}
-          onPress={item.onPress}
-          accessibilityLabel={item.title}
-        >
-          <TextComponent style={styles.menu_btnText}>{item.title}</TextComponent>
-        </Button>
+        <ButtonMenu key={item.title + String(IsAuthorized)} title={item.title} onPress={item.onPress} />
       ))}
       <ConfirmDialog
         visible={asking}
@@ -56,6 +47,22 @@ export function MenuView({ navigation }: Props) {
         onConfirm={OnLogout}
       />
     </View>
+  );
+}
+
+/** One of the menu's large buttons: the kit's button in its primary status, a title and no icon. */
+function ButtonMenu({ title, onPress }: MenuItem) {
+  const styles = GetStyles();
+  return (
+    <Button
+      mode="contained"
+      style={[styles.menu_btn, own.button]}
+      labelStyle={own.label}
+      onPress={onPress}
+      accessibilityLabel={title}
+    >
+      <TextComponent style={styles.menu_btnText}>{title}</TextComponent>
+    </Button>
   );
 }
 
