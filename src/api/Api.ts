@@ -1,4 +1,5 @@
 import { API } from '../core/Config';
+import { CoordinateText } from './CoordinateText';
 import { fetchTransport } from './FetchTransport';
 import { SendRequest, type HttpRequest } from './Http';
 import type { Photo, PhotoUpload } from './PhotoFile';
@@ -103,11 +104,6 @@ function Form(fields: readonly (readonly [string, string])[]): FormData {
  */
 function PathSegment(id: Identifier): string {
   return encodeURIComponent(String(id));
-}
-
-/** The shortest decimal text that reads back as the same number; "0" when absent. */
-function CoordinateText(value: number | null | undefined): string {
-  return value === undefined || value === null ? '0' : String(value);
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
