@@ -14,7 +14,8 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { RemovalRefusal } from './RemovalRefusal';
-import { ResetToHome, SIGN_OUT_QUESTION, useSignOut } from './UseSignOut';
+import { SignOutDialog } from './SignOutDialog';
+import { ResetToHome, useSignOut } from './UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'settings'>;
 
@@ -138,14 +139,7 @@ export function SettingsView({ navigation, route }: Props) {
         ) : null}
       </ScrollView>
 
-      <ConfirmDialog
-        visible={askingLogout}
-        message={SIGN_OUT_QUESTION}
-        cancelLabel={i18n.t('menu_btn_cencel')}
-        confirmLabel={i18n.t('menu_btn_logout')}
-        onCancel={() => setAskingLogout(false)}
-        onConfirm={OnLogout}
-      />
+      <SignOutDialog visible={askingLogout} onCancel={() => setAskingLogout(false)} onConfirm={OnLogout} />
       <ConfirmDialog
         visible={askingRemove}
         message={i18n.t('menu_ask_delete_account')}

@@ -6,9 +6,6 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 /** What the sign-out needs of a screen's navigator. */
 export type ResettingNavigation = Pick<NavigationProp<RootStackParamList>, 'reset'>;
 
-/** The question of the sign-out dialogs of the settings and the menu. */
-export const SIGN_OUT_QUESTION = 'Czy na pewno chcesz się wylogować?';
-
 /** Replaces the whole stack by one new home screen. */
 export function ResetToHome(navigation: ResettingNavigation): void {
   navigation.reset({ index: 0, routes: [{ name: 'index' }] });

@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { TextComponent } from '../../ui';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
-import { SIGN_OUT_QUESTION, useSignOut } from '../account/UseSignOut';
+import { SignOutDialog } from '../account/SignOutDialog';
+import { useSignOut } from '../account/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'menu'>;
 
@@ -38,14 +38,7 @@ export function MenuView({ navigation }: Props) {
       {items.map((item) => (
         <ButtonMenu key={item.title + String(IsAuthorized)} title={item.title} onPress={item.onPress} />
       ))}
-      <ConfirmDialog
-        visible={asking}
-        message={SIGN_OUT_QUESTION}
-        cancelLabel={i18n.t('menu_btn_cencel')}
-        confirmLabel={i18n.t('menu_btn_logout')}
-        onCancel={() => setAsking(false)}
-        onConfirm={OnLogout}
-      />
+      <SignOutDialog visible={asking} onCancel={() => setAsking(false)} onConfirm={OnLogout} />
     </View>
   );
 }
