@@ -24,6 +24,9 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit', 'npx', ['jest', '--ci']],
+  // The phone bundles must build too, so a native-only break shows here.
+  ['android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'artifacts/export-android']],
+  ['ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'artifacts/export-ios']],
 ];
 const serverTests = testFiles('server/src');
 if (serverTests.length > 0) steps.push(['backend', 'npx', ['tsx', '--test', ...serverTests]]);
@@ -35,7 +38,10 @@ if (browserTests.length > 0) {
 /** Runs one step, echoing its output, and resolves with its exit code and output. */
 function run(command, args) {
   return new Promise((done) => {
-    const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      stdio: ['inherit', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
     let output = '';
     child.stdout.on('data', (chunk) => {
       output += chunk;
