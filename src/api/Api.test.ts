@@ -15,7 +15,7 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from './RecordingServer';
+} from '../../test/RecordingServer';
 import type { Transport, TransportRequest } from './Transport';
 
 jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));

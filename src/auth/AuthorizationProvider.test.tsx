@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
-import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../api/RecordingServer';
+import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { Storage } from '../core/Storage';
 import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
 import { requestAppleIdentityToken, useFacebookSignIn } from './ProviderSignIn';

@@ -1,11 +1,11 @@
 import { registerNotificationsConfirms } from './PushGateway';
-import { pushPlatform } from './PushPlatformFake';
+import { pushPlatform } from '../../test/PushPlatformFake';
 
-jest.mock('expo-notifications', () => require('./PushPlatformFake').expoNotifications);
-jest.mock('expo-task-manager', () => require('./PushPlatformFake').expoTaskManager);
-jest.mock('expo-device', () => require('./PushPlatformFake').expoDevice);
-jest.mock('expo-application', () => require('./PushPlatformFake').expoApplication);
-jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
+jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
+jest.mock('expo-task-manager', () => require('../../test/PushPlatformFake').expoTaskManager);
+jest.mock('expo-device', () => require('../../test/PushPlatformFake').expoDevice);
+jest.mock('expo-application', () => require('../../test/PushPlatformFake').expoApplication);
+jest.mock('expo-constants', () => require('../../test/PushPlatformFake').expoConstants);
 
 let fetchMock: jest.SpyInstance;
 

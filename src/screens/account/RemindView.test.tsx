@@ -3,14 +3,14 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { LightTheme } from '../../core/Theme';
-import { screenProps } from '../TestScreen';
-import { accountNavigation, api, renderAccountScreen, type AccountNavigation } from './AccountTestScreen';
+import { screenProps } from '../../../test/TestScreen';
+import { accountNavigation, api, renderAccountScreen, type AccountNavigation } from '../../../test/AccountTestScreen';
 import { RemindView } from './RemindView';
 
-jest.mock('../../app/Services', () => require('./AccountTestScreen').AccountServicesModule());
-jest.mock('../../api/Api', () => require('./AccountTestScreen').ApiModuleMock());
-jest.mock('../../auth/ProviderSignIn', () => require('./AccountTestScreen').ProviderSignInMock());
-jest.mock('../../auth/SecureTokenStore', () => require('./AccountTestScreen').PlainTokenStoreMock());
+jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
+jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
+jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());
 
 const SENT = 'Jeśli konto o tym adresie istnieje, wysłaliśmy na niego wiadomość.';
 const DANGER = LightTheme.statuses.danger.color;

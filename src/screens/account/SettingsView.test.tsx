@@ -5,11 +5,11 @@ import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { HeaderTitle } from '../../app/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { URL_MEDIA } from '../../core/Config';
-import { SIGNED_IN, fakeServices, setFakeServices } from '../FakeServices';
-import { fakeNavigation, renderScreen, screenProps } from '../TestScreen';
+import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { SettingsView } from './SettingsView';
 
-jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ deleteAccount: jest.fn() }));
 
 const deleting = deleteAccount as jest.Mock;

@@ -3,15 +3,15 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { LightTheme } from '../../core/Theme';
-import { screenProps } from '../TestScreen';
-import { accountNavigation, api, renderAccountScreen, type AccountNavigation, signedInAnswer } from './AccountTestScreen';
+import { screenProps } from '../../../test/TestScreen';
+import { accountNavigation, api, renderAccountScreen, type AccountNavigation, signedInAnswer } from '../../../test/AccountTestScreen';
 import { SigninView } from './SigninView';
 import * as ProviderSignIn from '../../auth/ProviderSignIn';
 
-jest.mock('../../app/Services', () => require('./AccountTestScreen').AccountServicesModule());
-jest.mock('../../api/Api', () => require('./AccountTestScreen').ApiModuleMock());
-jest.mock('../../auth/ProviderSignIn', () => require('./AccountTestScreen').ProviderSignInMock());
-jest.mock('../../auth/SecureTokenStore', () => require('./AccountTestScreen').PlainTokenStoreMock());
+jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
+jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
+jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());
 
 const providers = ProviderSignIn as unknown as {
   openFacebook: jest.Mock;

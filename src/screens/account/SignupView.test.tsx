@@ -6,14 +6,14 @@ import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { LightTheme } from '../../core/Theme';
-import { screenProps } from '../TestScreen';
-import { accountNavigation, api, renderAccountScreen, type AccountNavigation, signedInAnswer } from './AccountTestScreen';
+import { screenProps } from '../../../test/TestScreen';
+import { accountNavigation, api, renderAccountScreen, type AccountNavigation, signedInAnswer } from '../../../test/AccountTestScreen';
 import { CONSENT_TEXT, SignupView } from './SignupView';
 
-jest.mock('../../app/Services', () => require('./AccountTestScreen').AccountServicesModule());
-jest.mock('../../api/Api', () => require('./AccountTestScreen').ApiModuleMock());
-jest.mock('../../auth/ProviderSignIn', () => require('./AccountTestScreen').ProviderSignInMock());
-jest.mock('../../auth/SecureTokenStore', () => require('./AccountTestScreen').PlainTokenStoreMock());
+jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
+jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
+jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());
 jest.mock('../../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
 
 const AGREEMENT = 'Musisz zaznaczyć zgodę';

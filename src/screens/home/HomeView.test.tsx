@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, setFakeServices } from '../FakeServices';
-import { fakeNavigation, renderScreen, screenProps } from '../TestScreen';
+import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { HomeView } from './HomeView';
 
-jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../GlyphStandIn').GlyphStandIn());
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
 
 function drawHome() {
   const navigation = fakeNavigation();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, fakeServices, setFakeServices } from '../FakeServices';
-import { fakeNavigation, renderScreen, screenProps } from '../TestScreen';
+import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { MenuView } from './MenuView';
 
-jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 
 function drawMenu() {
   const navigation = fakeNavigation();

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { OpenUrl } from '../../core/OpenUrl';
 import { WEBSITE_URL } from '../../core/Config';
-import { SIGNED_IN, fakeServices, setFakeServices } from '../FakeServices';
-import { fakeNavigation, renderScreen } from '../TestScreen';
+import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen } from '../../../test/TestScreen';
 import { NavigatorBar } from './NavigatorBar';
 
-jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../GlyphStandIn').GlyphStandIn());
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
 jest.mock('../../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
 
 function drawBar() {

@@ -1,12 +1,12 @@
-import type { AuthorizationRecord } from '../auth/AuthorizationProvider';
-import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
-import { hasToken } from '../auth/AuthorizationDetails';
-import type { NotificationsService } from '../notifications/NotificationsProvider';
+import type { AuthorizationRecord } from '../src/auth/AuthorizationProvider';
+import type { AuthorizationDetails } from '../src/auth/AuthorizationDetails';
+import { hasToken } from '../src/auth/AuthorizationDetails';
+import type { NotificationsService } from '../src/notifications/NotificationsProvider';
 
 /**
  * A stand-in for the services hub in screen tests:
  *
- *   jest.mock('../../app/Services', () => require('../FakeServices').FakeServicesModule());
+ *   jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
  *
  * `fakeServices` holds the records the hooks hand out; `setFakeServices`
  * fills them afresh for each test. `steps` records, in order, the calls of
@@ -67,7 +67,7 @@ export function setFakeServices({ details = {}, isNotificationActive = true }: F
 
 /** The module that replaces the services hub. */
 export function FakeServicesModule() {
-  const { i18n } = jest.requireActual('../core/I18n');
+  const { i18n } = jest.requireActual('../src/core/I18n');
   return {
     i18n,
     useAuthorization: () => fakeServices.authorization,

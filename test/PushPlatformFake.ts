@@ -2,7 +2,7 @@
  * Test stand-ins for the platform packages behind the push gateway
  * (expo-notifications, expo-task-manager, expo-device, expo-application,
  * expo-constants). Test files install them with, for example,
- *   jest.mock('expo-notifications', () => require('./PushPlatformFake').expoNotifications);
+ *   jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
  * and drive and inspect them through `pushPlatform`.
  */
 import { useSyncExternalStore } from 'react';

@@ -3,27 +3,27 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import * as Api from '../../api/Api';
-import { AuthorizationProvider } from '../../auth/AuthorizationProvider';
-import type { AuthorizationDetails } from '../../auth/AuthorizationDetails';
-import { AUTHORIZATION_KEY } from '../../auth/StoredAuthorization';
-import { fakeNavigation, renderScreen, type FakeNavigation } from '../TestScreen';
+import * as Api from '../src/api/Api';
+import { AuthorizationProvider } from '../src/auth/AuthorizationProvider';
+import type { AuthorizationDetails } from '../src/auth/AuthorizationDetails';
+import { AUTHORIZATION_KEY } from '../src/auth/StoredAuthorization';
+import { fakeNavigation, renderScreen, type FakeNavigation } from './TestScreen';
 
 /**
  * Account screens are tested inside the real authorization service, with the
  * backend calls replaced. Each test file declares the seams:
  *
- *   jest.mock('../../app/Services', () => require('./AccountTestScreen').AccountServicesModule());
- *   jest.mock('../../api/Api', () => require('./AccountTestScreen').ApiModuleMock());
- *   jest.mock('../../auth/ProviderSignIn', () => require('./AccountTestScreen').ProviderSignInMock());
- *   jest.mock('../../auth/SecureTokenStore', () => require('./AccountTestScreen').PlainTokenStoreMock());
+ *   jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+ *   jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
+ *   jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
+ *   jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());
  */
 
 /** The services hub with only what the account screens use, backed by the real service. */
 export function AccountServicesModule() {
   return {
-    i18n: jest.requireActual('../../core/I18n').i18n,
-    useAuthorization: jest.requireActual('../../auth/AuthorizationProvider').useAuthorization,
+    i18n: jest.requireActual('../src/core/I18n').i18n,
+    useAuthorization: jest.requireActual('../src/auth/AuthorizationProvider').useAuthorization,
   };
 }
 

@@ -4,7 +4,7 @@
  * glyph map and draws a text whose test id names the glyph ("glyph:settings"),
  * in the given colour and size:
  *
- *   jest.mock('@expo/vector-icons/MaterialIcons', () => require('../GlyphStandIn').GlyphStandIn());
+ *   jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
  */
 export function GlyphStandIn() {
   const { createElement } = jest.requireActual('react');

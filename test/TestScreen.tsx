@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootStackParamList, RouteName } from '../app/navigation/Routes';
-import { LightTheme, type AppTheme } from '../core/Theme';
+import type { RootStackParamList, RouteName } from '../src/app/navigation/Routes';
+import { LightTheme, type AppTheme } from '../src/core/Theme';
 
 /** Helpers for screen tests: a screen drawn in the kit's theme, with a recording navigator. */
 
