@@ -53,3 +53,23 @@ export const WEB_FONT_URL = setting(
 export const DefaultVariables = {
   backgroundColor: '#44543c',
 } as const;
+
+/** Tile address of the browser build's standard map ({z}, {x}, {y} are filled by the map). */
+export const MAP_TILES_URL = setting(
+  process.env.EXPO_PUBLIC_MAP_TILES_URL,
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+);
+export const MAP_TILES_ATTRIBUTION = setting(
+  process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION,
+  '&copy; OpenStreetMap contributors',
+);
+
+/** Tile address of the browser build's satellite map. */
+export const SATELLITE_TILES_URL = setting(
+  process.env.EXPO_PUBLIC_SATELLITE_TILES_URL,
+  'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+);
+export const SATELLITE_TILES_ATTRIBUTION = setting(
+  process.env.EXPO_PUBLIC_SATELLITE_TILES_ATTRIBUTION,
+  'Tiles &copy; Esri',
+);
