@@ -1,9 +1,8 @@
 /**
  * Test stand-ins for the platform packages behind the push gateway
  * (expo-notifications, expo-task-manager, expo-device, expo-application,
- * expo-constants). Test files install them with, for example,
- *   jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
- * and drive and inspect them through `pushPlatform`.
+ * expo-constants). The Jest setup installs them for every test file; tests
+ * drive and inspect them through `pushPlatform`.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -98,12 +97,15 @@ export const expoDevice = {
 
 export const expoApplication = { applicationId: 'pl.zielodar.app' };
 
+const actualConstants = jest.requireActual('expo-constants');
+
+/** The platform's constants with the execution environment under the test's control. */
 export const expoConstants = {
+  ...actualConstants,
   __esModule: true,
-  default: {
-    get executionEnvironment() {
-      return pushPlatform.executionEnvironment;
-    },
-  },
+  default: Object.defineProperty({ ...actualConstants.default }, 'executionEnvironment', {
+    enumerable: true,
+    get: () => pushPlatform.executionEnvironment,
+  }),
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 };

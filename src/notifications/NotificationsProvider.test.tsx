@@ -6,11 +6,6 @@ import { Storage } from '../core/Storage';
 import { NotificationsProvider, useNotifications } from './NotificationsProvider';
 import { expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
 
-jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
-jest.mock('expo-task-manager', () => require('../../test/PushPlatformFake').expoTaskManager);
-jest.mock('expo-device', () => require('../../test/PushPlatformFake').expoDevice);
-jest.mock('expo-application', () => require('../../test/PushPlatformFake').expoApplication);
-jest.mock('expo-constants', () => require('../../test/PushPlatformFake').expoConstants);
 jest.mock('../app/navigation/NavigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true) },
   navigate: jest.fn(),
