@@ -6,6 +6,7 @@ const { releaseUrlProblems } = require('./src/core/ReleaseUrls.js') as {
 const API = process.env.EXPO_PUBLIC_API || 'http://127.0.0.1:8080/api/';
 const URL_MEDIA = process.env.EXPO_PUBLIC_URL_MEDIA || 'http://127.0.0.1:8080/';
 const FACEBOOK_APP_ID = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0000000000000000';
+const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
 
 // A development server (`expo start`) or a debug build (`expo run:*`) may
 // talk to a backend on the local network over http; an exported bundle, an
@@ -53,6 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       googleMaps: { apiKey: process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID || '' },
     },
   },
+  // The push service issues the platform's own push tokens for this project.
+  ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
   web: {
     bundler: 'metro',
     output: 'single',

@@ -64,7 +64,16 @@ export const expoNotifications = {
   ),
   getPermissionsAsync: jest.fn(async () => ({ status: pushPlatform.permission })),
   requestPermissionsAsync: jest.fn(async () => ({ status: pushPlatform.permissionAfterRequest })),
-  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[expo-1]' })),
+  // Like the platform, it refuses without a project id, given or in the manifest.
+  getExpoPushTokenAsync: jest.fn(async (options?: { projectId?: string }) => {
+    const constants = jest.requireActual('expo-constants').default;
+    const projectId =
+      options?.projectId || constants.easConfig?.projectId || constants.expoConfig?.extra?.eas?.projectId;
+    if (!projectId) {
+      throw Object.assign(new Error('No "projectId" found.'), { code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID' });
+    }
+    return { type: 'expo', data: 'ExponentPushToken[expo-1]' };
+  }),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-1' })),
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),

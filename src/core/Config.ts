@@ -41,6 +41,13 @@ export const GOOGLE_CLIENT_ID_ANDROID = setting(
   'zielodar-android.apps.googleusercontent.com',
 );
 
+/**
+ * The project id under which the push service issues the platform's own push
+ * tokens. Without it no such token is asked for; the universal token, built
+ * from the device's native token, is obtained all the same.
+ */
+export const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '';
+
 /** Diagnostic postback of the push-delivery service; empty means "do not send". */
 export const PUSH_DIAGNOSTIC_URL = process.env.EXPO_PUBLIC_PUSH_DIAGNOSTIC_URL ?? '';
 

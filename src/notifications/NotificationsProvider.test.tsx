@@ -6,6 +6,12 @@ import { Storage } from '../core/Storage';
 import { NotificationsProvider, useNotifications } from './NotificationsProvider';
 import { expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
 
+let mockProjectId = 'zielodar-project';
+jest.mock('../core/Config', () =>
+  Object.defineProperty({ ...jest.requireActual('../core/Config') }, 'PUSH_PROJECT_ID', {
+    get: () => mockProjectId,
+  }),
+);
 jest.mock('../app/navigation/NavigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true) },
   navigate: jest.fn(),
@@ -29,6 +35,7 @@ const notification = (id: string) => ({ request: { identifier: id, content: { ti
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockProjectId = 'zielodar-project';
   pushPlatform.reset();
   isReady.mockReturnValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -127,10 +134,39 @@ test.each([
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
-test('a failing token request leaves the registration as it was', async () => {
-  expoNotifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('no project id'));
+test('a failing universal token request leaves the registration as it was', async () => {
+  expoNotifications.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no device token'));
   const { result } = await start();
   expect(result.current.registration).toEqual({ isNotificationActive: true });
+});
+
+describe('the platform’s own push token', () => {
+  test('is refused by the platform without a project id', async () => {
+    await expect(expoNotifications.getExpoPushTokenAsync()).rejects.toMatchObject({
+      code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID',
+    });
+  });
+
+  test.each([
+    ['a build without a project id', () => (mockProjectId = '')],
+    [
+      'a refusal of the platform',
+      () => expoNotifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('service unavailable')),
+    ],
+  ])('is left out in %s, and the universal token is still obtained', async (_case, arrange) => {
+    arrange();
+    const { result } = await start();
+    expect(result.current.registration).toEqual({
+      isNotificationActive: true,
+      platformPushToken: null,
+      universalPushToken: UNIVERSAL_OWN_BUILD,
+    });
+  });
+
+  test('is asked for with the project id of the build', async () => {
+    await start();
+    expect(expoNotifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'zielodar-project' });
+  });
 });
 
 test('off and on again: listeners removed and installed again, never two sets at once', async () => {
