@@ -13,6 +13,7 @@ import { VERSION } from '../../core/Version';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { RemovalRefusal } from './RemovalRefusal';
 import { SignOutDialog } from './SignOutDialog';
 import { ResetToHome, useSignOut } from './UseSignOut';
@@ -52,6 +53,7 @@ export function SettingsView({ navigation, route }: Props) {
   const [askingLogout, setAskingLogout] = useState(false);
   const [askingRemove, setAskingRemove] = useState(false);
   const [removeFailure, setRemoveFailure] = useState<string | undefined>(undefined);
+  const [removing, runRemove] = useSingleFlight();
 
   const OnChangeNotification = () => SetNotificationActive(!isNotificationActive);
 
@@ -60,7 +62,9 @@ export function SettingsView({ navigation, route }: Props) {
     setAskingRemove(true);
   };
 
-  const OnRemove = async () => {
+  const OnRemove = () => runRemove(RemoveAccount);
+
+  const RemoveAccount = async () => {
     let answer;
     try {
       answer = await deleteAccount(token);
@@ -147,6 +151,7 @@ export function SettingsView({ navigation, route }: Props) {
         cancelLabel={i18n.t('menu_btn_cencel')}
         confirmLabel={i18n.t('menu_btn_remove')}
         confirmStatus="danger"
+        confirmBusy={removing}
         onCancel={() => setAskingRemove(false)}
         onConfirm={OnRemove}
       />

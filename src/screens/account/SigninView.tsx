@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList, RouteName } from '../../app/navigation/Routes';
@@ -8,6 +8,7 @@ import { hasToken } from '../../auth/AuthorizationDetails';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
 
@@ -42,6 +43,7 @@ export function SigninView({ navigation, route }: Props) {
   const [form, dispatch] = useReducer(FormReducer<SigninForm>, EMPTY_FORM);
   const view = route.params?.view;
   const focused = useIsFocused();
+  const [signingIn, runSignIn] = useSingleFlight();
 
   // Only the visible sign-in screen leaves: one lower in the stack (under the
   // sign-up screen, say) must not push itself over the screen the signed-in
@@ -52,20 +54,30 @@ export function SigninView({ navigation, route }: Props) {
     (navigation.replace as (name: RouteName) => void)(next);
   }, [AuthorizationDetails, focused, navigation, view]);
 
+  // The reminder screen sends its request when it opens: a second press before
+  // this screen is covered would open a second one and send a second reminder.
+  const remindOpened = useRef(false);
+  useEffect(() => {
+    if (focused) remindOpened.current = false;
+  }, [focused]);
+
   const OnRemindPassword = () => {
+    if (remindOpened.current) return;
     dispatch({ name: 'error', value: undefined });
     if (form.username.length < 1) {
       dispatch({ name: 'error', value: i18n.t('remind_required_email') });
       return;
     }
+    remindOpened.current = true;
     navigation.push('remind', { username: form.username });
   };
 
-  const OnSignIn = () => {
-    dispatch({ name: 'error', value: undefined });
-    // A failure shows through `errorAuthorize`, a success through the new record.
-    Authorize(form.username, form.password).catch(() => undefined);
-  };
+  const OnSignIn = () =>
+    runSignIn(async () => {
+      dispatch({ name: 'error', value: undefined });
+      // A failure shows through `errorAuthorize`, a success through the new record.
+      await Authorize(form.username, form.password).catch(() => undefined);
+    });
 
   const OnLogInFacebook = () => AuthorizeFacebook();
   const OnLogInGoogle = () => AuthorizeGoogle();
@@ -109,10 +121,18 @@ export function SigninView({ navigation, route }: Props) {
             {error}
           </TextComponent>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={OnRemindPassword} style={local.end} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('signin_repassword')}
+          onPress={OnRemindPassword} style={local.end} hitSlop={8}>
           <TextComponent style={styles.signin_pressable_repassword}>{i18n.t('signin_repassword')}</TextComponent>
         </Pressable>
-        <ButtonComponent label={i18n.t('signin_login')} style={styles.signin__btn} onPress={OnSignIn} />
+        <ButtonComponent
+          label={i18n.t('signin_login')}
+          style={styles.signin__btn}
+          onPress={OnSignIn}
+          disabled={signingIn}
+        />
       </View>
 
       <View style={local.start}>

@@ -9,6 +9,7 @@ import { OpenUrl } from '../../core/OpenUrl';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { ToErrorList } from './ToErrorList';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
@@ -44,6 +45,7 @@ export function SignupView({ navigation }: Props) {
   const { Register } = useAuthorization();
   const [form, dispatch] = useReducer(FormReducer<SignupForm>, EMPTY_FORM);
   const [errors, setErrors] = useState<readonly unknown[]>([]);
+  const [registering, runRegister] = useSingleFlight();
 
   const OnSignIn = () => {
     if (!form.agreement) {
@@ -54,9 +56,11 @@ export function SignupView({ navigation }: Props) {
       setErrors([i18n.t('error_repassword')]);
       return;
     }
-    Register(form).then(
-      () => navigation.navigate('index'),
-      (failure: unknown) => setErrors(ToErrorList(failure)),
+    runRegister(() =>
+      Register(form).then(
+        () => navigation.navigate('index'),
+        (failure: unknown) => setErrors(ToErrorList(failure)),
+      ),
     );
   };
 
@@ -128,6 +132,7 @@ export function SignupView({ navigation }: Props) {
         status="primary"
         style={styles.signup__btn}
         onPress={OnSignIn}
+        disabled={registering}
       />
       <View style={local.keyboardRoom} />
     </ScrollView>
