@@ -19,6 +19,8 @@ jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTes
 
 const USER = { id: 3, email: 'ola@example.pl', name: 'Ola', avatar: 'a/3.png', api_token: 'token-3' };
 
+const SIGNED_IN_ANSWER = JSON.stringify({ status: true, items: USER });
+
 let server: RecordingServer;
 const platformFetch = globalThis.fetch;
 
@@ -120,5 +122,42 @@ describe('one press, one request', () => {
     expect(within(dialog).getByRole('button', { name: 'Usuń' }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
+  });
+});
+
+describe('a sign-in screen that has handed over', () => {
+  it('does not replace itself when the user signed in on a later sign-in screen and came back', async () => {
+    server.answerWith((request) =>
+      request.path === '/api/login' ? { body: SIGNED_IN_ANSWER } : { body: '{"status":true,"message":"Wysłano"}' },
+    );
+    await startApp();
+    await open('signin', {});
+    fireEvent.changeText(topButton('E-mail'), 'ola@example.pl');
+    await pressTimes('Przypomnij hasło', 1);
+    fireEvent.press(await screen.findByText('Wysłano'));
+    await pressTimes('Ok', 1);
+    expect(stack()).toEqual(['index', 'signin', 'remind', 'signin']);
+
+    await pressTimes('Zaloguj się', 1);
+    await waitFor(() => expect(stack()).toEqual(['index', 'signin', 'remind', 'settings']));
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    await act(() => new Promise((settle) => setTimeout(settle, 100)));
+    expect(stack()).toEqual(['index', 'signin']);
+  });
+
+  it('still leaves when the user comes back from the reminder and signs in there', async () => {
+    server.answerWith((request) =>
+      request.path === '/api/login' ? { body: SIGNED_IN_ANSWER } : { body: '{"status":true,"message":"Wysłano"}' },
+    );
+    await startApp();
+    await open('signin', {});
+    fireEvent.changeText(topButton('E-mail'), 'ola@example.pl');
+    await pressTimes('Przypomnij hasło', 1);
+    await screen.findByText('Wysłano');
+    await act(async () => navigationRef.goBack());
+    await pressTimes('Zaloguj się', 1);
+    await waitFor(() => expect(stack()).toEqual(['index', 'settings']));
   });
 });

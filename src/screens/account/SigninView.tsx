@@ -4,7 +4,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList, RouteName } from '../../app/navigation/Routes';
-import { hasToken } from '../../auth/AuthorizationDetails';
+import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
@@ -45,11 +45,19 @@ export function SigninView({ navigation, route }: Props) {
   const focused = useIsFocused();
   const [signingIn, runSignIn] = useSingleFlight();
 
-  // Only the visible sign-in screen leaves: one lower in the stack (under the
-  // sign-up screen, say) must not push itself over the screen the signed-in
-  // user goes to; it leaves when it comes back into view.
+  // Only the visible sign-in screen leaves. One that has handed over to
+  // another screen (the reminder, whose "Ok" opens a second sign-in screen)
+  // does not react to a sign-in made there: coming back into view it stays,
+  // instead of replacing itself with the screen the user has already left.
+  const wasInView = useRef(false);
+  const signedInElsewhere = useRef<AuthorizationDetails | undefined>(undefined);
   useEffect(() => {
-    if (!focused || !hasToken(AuthorizationDetails)) return;
+    if (!focused) {
+      if (wasInView.current && hasToken(AuthorizationDetails)) signedInElsewhere.current = AuthorizationDetails;
+      return;
+    }
+    wasInView.current = true;
+    if (!hasToken(AuthorizationDetails) || AuthorizationDetails === signedInElsewhere.current) return;
     const next = (view || 'settings') as RouteName;
     (navigation.replace as (name: RouteName) => void)(next);
   }, [AuthorizationDetails, focused, navigation, view]);
