@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { Storage } from '../core/Storage';
-import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
+import { APPLE_NO_IDENTITY_TOKEN, AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
 import { requestAppleIdentityToken, useFacebookSignIn } from './ProviderSignIn';
 
 // The service talks to a real local server: the client is rebuilt for its address.
@@ -289,6 +289,15 @@ describe('provider sign-in', () => {
     await act(() => service.AuthorizeApple());
     expect(service.errorAuthorize).toBeUndefined();
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([null, ''])('treats an Apple credential whose identity token is %j as a failure and sends nothing', async (token) => {
+    await startService();
+    (requestAppleIdentityToken as jest.Mock).mockResolvedValueOnce(token);
+    await act(() => service.AuthorizeApple());
+    expect(service.errorAuthorize).toBe(APPLE_NO_IDENTITY_TOKEN);
+    expect(server.requests).toHaveLength(0);
+    expect(service.IsAuthorized).toBe(false);
   });
 
   it('shows any other Apple failure and sends the identity token with the "apple" driver', async () => {

@@ -41,6 +41,9 @@ export interface AuthorizationRecord {
   AuthorizationDetails: AuthorizationDetails | undefined;
 }
 
+/** Shown when Apple answers without the identity token the backend needs. */
+export const APPLE_NO_IDENTITY_TOKEN = 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.';
+
 const AuthorizationContext = createContext<AuthorizationRecord | undefined>(undefined);
 
 /**
@@ -148,7 +151,11 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
   const AuthorizeApple = useCallback(async (): Promise<void> => {
     try {
       const identityToken = await requestAppleIdentityToken();
-      await LoginWithToken('apple', identityToken ?? '');
+      if (typeof identityToken !== 'string' || identityToken === '') {
+        setErrorAuthorize(APPLE_NO_IDENTITY_TOKEN);
+        return;
+      }
+      await LoginWithToken('apple', identityToken);
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       if (typeof code === 'string' && APPLE_CANCEL_CODES.includes(code)) return;
