@@ -169,6 +169,22 @@ describe('the platform’s own push token', () => {
   });
 });
 
+test('switched off while the tokens are requested, the late answer leaves the switch off', async () => {
+  let deliver: (token: { type: string; data: string }) => void = () => undefined;
+  expoNotifications.getDevicePushTokenAsync.mockImplementationOnce(
+    () => new Promise((resolve) => (deliver = resolve)),
+  );
+  const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+  await waitFor(() => expect(expoNotifications.getDevicePushTokenAsync).toHaveBeenCalled());
+
+  act(() => view.result.current.SetNotificationActive(false));
+  await act(async () => deliver({ type: 'ios', data: 'device-1' }));
+
+  expect(view.result.current.isNotificationActive).toBe(false);
+  expect(view.result.current.registration).toEqual({ isNotificationActive: false });
+  expect(await presentation()).toEqual(ALL_NO);
+});
+
 test('off and on again: listeners removed and installed again, never two sets at once', async () => {
   const { result } = await start();
 

@@ -92,8 +92,12 @@ export function NotificationsProvider({ children }: { children?: React.ReactNode
 
     // The tokens are merged into the registration as it stood when this run
     // began, whatever happened to it meanwhile. A failure leaves it unchanged.
+    // An answer that arrives after the switch has changed again belongs to a
+    // run that is over: it must not overwrite the newer switch state.
+    let current = true;
     RegisterForPushNotificationsAsync().then(
       (tokens) => {
+        if (!current) return;
         applyRegistration(
           tokens
             ? {
@@ -112,7 +116,10 @@ export function NotificationsProvider({ children }: { children?: React.ReactNode
       addNotificationReceivedListener((received) => setNotification(received)),
       addNotificationResponseReceivedListener(() => navigate('notifications')),
     ];
-    return () => listeners.forEach((subscription) => subscription.remove());
+    return () => {
+      current = false;
+      listeners.forEach((subscription) => subscription.remove());
+    };
   }, [isNotificationActive, applyRegistration]);
 
   useEffect(() => {
