@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-const { releaseUrlProblems } = require('./src/core/ReleaseUrls.js') as {
+const { addressProblems, releaseUrlProblems } = require('./src/core/BackendUrls.js') as {
+  addressProblems: (settings: Record<string, string>) => string[];
   releaseUrlProblems: (settings: Record<string, string>) => string[];
 };
 
@@ -7,6 +8,12 @@ const API = process.env.EXPO_PUBLIC_API || 'http://127.0.0.1:8080/api/';
 const URL_MEDIA = process.env.EXPO_PUBLIC_URL_MEDIA || 'http://127.0.0.1:8080/';
 const FACEBOOK_APP_ID = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0000000000000000';
 const PUSH_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
+
+// Every request appends its path to these addresses unchanged.
+const addressIssues = addressProblems({ API, URL_MEDIA });
+if (addressIssues.length > 0) {
+  throw new Error(`Backend addresses that would break every request:\n${addressIssues.join('\n')}`);
+}
 
 // A development server (`expo start`) or a debug build (`expo run:*`) may
 // talk to a backend on the local network over http; an exported bundle, an

@@ -6,6 +6,7 @@
  * The variables must be read as literal `process.env.EXPO_PUBLIC_X` member
  * expressions: the bundler only inlines those.
  */
+import { addressProblems } from './BackendUrls';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -16,6 +17,13 @@ export const API = setting(process.env.EXPO_PUBLIC_API, 'http://127.0.0.1:8080/a
 
 /** Base URL of the media server; relative media paths are appended to it unchanged. */
 export const URL_MEDIA = setting(process.env.EXPO_PUBLIC_URL_MEDIA, 'http://127.0.0.1:8080/');
+
+// A malformed address would make every request fail in ways hard to trace:
+// refuse it at start, as the build refuses it.
+const addressIssues = addressProblems({ API, URL_MEDIA });
+if (addressIssues.length > 0) {
+  throw new Error(`Backend addresses of this build would break every request:\n${addressIssues.join('\n')}`);
+}
 
 export const APP_NAME = 'Zielodar';
 
