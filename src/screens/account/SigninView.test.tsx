@@ -47,6 +47,7 @@ describe('SigninView', () => {
     { opened: 'without parameters', params: undefined, target: 'settings' },
     { opened: 'with an empty record', params: {}, target: 'settings' },
     { opened: 'with view "reports"', params: { view: 'reports' }, target: 'reports' },
+    { opened: 'with a view that may not follow a sign-in', params: { view: 'anything' }, target: 'settings' },
   ])('opened $opened, a sign-in replaces it by "$target" without parameters', async ({ params, target }) => {
     api.login.mockResolvedValue(signedInAnswer());
     await open(params);

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList, RouteName } from '../../app/navigation/Routes';
+import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../app/navigation/Routes';
 import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
@@ -41,7 +41,7 @@ export function SigninView({ navigation, route }: Props) {
   const { errorAuthorize, Authorize, AuthorizeFacebook, AuthorizeGoogle, AuthorizeApple, AuthorizationDetails } =
     useAuthorization();
   const [form, dispatch] = useReducer(FormReducer<SigninForm>, EMPTY_FORM);
-  const view = route.params?.view;
+  const view = RouteAfterSignIn(route.params?.view);
   const focused = useIsFocused();
   const [signingIn, runSignIn] = useSingleFlight();
 
@@ -58,7 +58,7 @@ export function SigninView({ navigation, route }: Props) {
     }
     wasInView.current = true;
     if (!hasToken(AuthorizationDetails) || AuthorizationDetails === signedInElsewhere.current) return;
-    const next = (view || 'settings') as RouteName;
+    const next: RouteName = view ?? 'settings';
     (navigation.replace as (name: RouteName) => void)(next);
   }, [AuthorizationDetails, focused, navigation, view]);
 
