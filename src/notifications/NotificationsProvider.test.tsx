@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
-import { navigate, navigationRef } from '../app/navigation/NavigationRef';
 import { Storage } from '../core/Storage';
 import { NotificationsProvider, useNotifications } from './NotificationsProvider';
 import { expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
@@ -12,10 +12,10 @@ jest.mock('../core/Config', () =>
     get: () => mockProjectId,
   }),
 );
-jest.mock('../app/navigation/NavigationRef', () => ({
-  navigationRef: { isReady: jest.fn(() => true) },
-  navigate: jest.fn(),
-}));
+const navigation = { isReady: jest.fn(() => true), openNotification: jest.fn() };
+const Provider = ({ children }: { children: React.ReactNode }) => (
+  <NotificationsProvider navigation={navigation}>{children}</NotificationsProvider>
+);
 
 // Set when the service's code loaded, before anything was drawn.
 const loadTimeHandler = expoNotifications.setNotificationHandler.mock.calls[0]?.[0];
@@ -28,8 +28,8 @@ const TOKENS = { platformPushToken: 'ExponentPushToken[expo-1]', universalPushTo
 const ALL_YES = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
 const ALL_NO = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
 
-const isReady = navigationRef.isReady as jest.Mock;
-const navigateMock = navigate as jest.Mock;
+const isReady = navigation.isReady;
+const navigateMock = navigation.openNotification;
 
 const notification = (id: string) => ({ request: { identifier: id, content: { title: id, body: 'b', data: {} } } });
 
@@ -47,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Draws the service and waits until the stored switch has been applied and the token request settled. */
 async function start(stored?: string) {
   if (stored !== undefined) await AsyncStorage.setItem('notifications', stored);
-  const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+  const view = renderHook(() => useNotifications(), { wrapper: Provider });
   await waitFor(() => expect(view.result.current.isNotificationActive).toBeDefined());
   await act(async () => undefined);
   return view;
@@ -174,7 +174,7 @@ test('switched off while the tokens are requested, the late answer leaves the sw
   expoNotifications.getDevicePushTokenAsync.mockImplementationOnce(
     () => new Promise((resolve) => (deliver = resolve)),
   );
-  const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+  const view = renderHook(() => useNotifications(), { wrapper: Provider });
   await waitFor(() => expect(expoNotifications.getDevicePushTokenAsync).toHaveBeenCalled());
 
   act(() => view.result.current.SetNotificationActive(false));
@@ -210,7 +210,7 @@ test('while switched on, a received notification is kept and an opened one navig
   expect(navigateMock).not.toHaveBeenCalled();
 
   act(() => pushPlatform.emitResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('n2') }));
-  expect(navigateMock).toHaveBeenCalledWith('notifications');
+  expect(navigateMock).toHaveBeenCalled();
   expect(result.current.notification).toEqual(notification('n1'));
 });
 
@@ -219,7 +219,7 @@ describe('the last notification response', () => {
     pushPlatform.lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notification('launch') };
     const { result } = await start();
     expect(result.current.notification).toEqual(notification('launch'));
-    expect(navigateMock).toHaveBeenCalledWith('notifications');
+    expect(navigateMock).toHaveBeenCalled();
   });
 
   test.each([
@@ -253,7 +253,7 @@ describe('the last notification response', () => {
     const { result } = await start('{"isNotificationActive":false}');
     act(() => pushPlatform.setLastResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('tray') }));
     expect(result.current.notification).toEqual(notification('tray'));
-    expect(navigateMock).toHaveBeenCalledWith('notifications');
+    expect(navigateMock).toHaveBeenCalled();
   });
 });
 
@@ -289,7 +289,7 @@ describe('SaveNotification', () => {
     expoNotifications.getExpoPushTokenAsync.mockImplementationOnce(
       () => new Promise((resolve) => (deliver = resolve)),
     );
-    const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+    const view = renderHook(() => useNotifications(), { wrapper: Provider });
     await waitFor(() => expect(expoNotifications.getExpoPushTokenAsync).toHaveBeenCalled());
 
     act(() => view.result.current.SaveNotification({ account: 4 }));
