@@ -15,8 +15,8 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { RemovalRefusal } from './RemovalRefusal';
-import { SignOutDialog } from './SignOutDialog';
-import { ResetToHome, useSignOut } from './UseSignOut';
+import { SignOutDialog } from '../../ui/SignOutDialog';
+import { ResetToHome, useSignOut } from '../shared/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'settings'>;
 
