@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { login, register, remindPassword, socialLogin } from '../api/Api';
+import { login, register, remindPassword, socialLogin, type SocialDriver } from '../api/Api';
 import { IsTrue } from '../api/IsTrue';
 import type { ApiAnswer } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
@@ -17,14 +17,15 @@ import {
   writeStoredAuthorization,
 } from './StoredAuthorization';
 
-export type ProviderDriver = 'fb' | 'gp' | 'apple';
+/** Sign-in provider names of "social-login": Facebook, Google, Apple. */
+export type ProviderDriver = SocialDriver;
 
+/** The fields of the sign-up form that a registration sends (other fields of the form are not sent). */
 export interface RegisterForm {
   username: string;
   password: string;
   firstName: string;
   lastName: string;
-  [field: string]: unknown;
 }
 
 export interface AuthorizationRecord {

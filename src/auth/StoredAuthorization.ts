@@ -1,6 +1,6 @@
 import { debugLog } from '../core/DebugLog';
 import { removeQuietly, Storage, storeQuietly } from '../core/Storage';
-import type { AuthorizationDetails } from './AuthorizationDetails';
+import { isToken, type AuthorizationDetails } from './AuthorizationDetails';
 import { secureTokenStore } from './SecureTokenStore';
 
 export const AUTHORIZATION_KEY = 'authorization';
@@ -33,7 +33,7 @@ export async function readStoredAuthorization(): Promise<AuthorizationDetails> {
   if (!secureTokenStore.available || Object.keys(details).length === 0) return details;
 
   const inlineToken = details.token ?? details.api_token;
-  if (typeof inlineToken === 'string' && inlineToken !== '') {
+  if (isToken(inlineToken)) {
     // Older form: the token sat in the plain store. Move it.
     try {
       await secureTokenStore.write(inlineToken);
@@ -49,7 +49,7 @@ export async function readStoredAuthorization(): Promise<AuthorizationDetails> {
   // later start that can read the token signs the user in again.
   try {
     const token = await secureTokenStore.read();
-    if (token === null || token === '') return {};
+    if (!isToken(token)) return {};
     return { ...details, api_token: token, token };
   } catch (error) {
     debugLog('Authorization', 'reading the secure store failed', error);
@@ -64,7 +64,7 @@ export function writeStoredAuthorization(details: AuthorizationDetails): void {
     return;
   }
   const token = details.token;
-  if (typeof token !== 'string' || token === '') {
+  if (!isToken(token)) {
     storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
     secureTokenStore.remove().catch(() => undefined);
     return;

@@ -6,6 +6,7 @@ import { deleteAccount } from '../../api/Api';
 import { i18n, useAuthorization, useNotifications } from '../../app/Services';
 import { HeaderTitle } from '../../app/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import { hasToken } from '../../auth/AuthorizationDetails';
 import { failureText } from '../../auth/FailureText';
 import { MediaUrl } from '../../core/GetImageUrl';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
@@ -25,10 +26,6 @@ export function ShowSettings(params: RootStackParamList['settings']): boolean {
   return params === undefined || params.showSettings === true;
 }
 
-function HasToken(token: string | null | undefined): token is string {
-  return token !== undefined && token !== null && token !== '';
-}
-
 /**
  * The user's profile with the sign-out, the notification switch and the
  * app's version, and the deletion of the account.
@@ -42,7 +39,7 @@ export function SettingsView({ navigation, route }: Props) {
 
   const showSettings = ShowSettings(route.params);
   const token = AuthorizationDetails?.token;
-  const signedIn = HasToken(token);
+  const signedIn = hasToken(AuthorizationDetails);
 
   // The title is chosen once, by the parameters the screen was opened with.
   const [title] = useState(() => i18n.t(showSettings ? 'header_settings' : 'header_settings_user'));

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RegisterForm } from '../../auth/AuthorizationProvider';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { levelColor, useAppTheme } from '../../core/Theme';
@@ -16,11 +17,8 @@ import { LabelledInput } from './LabelledInput';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'signup'>;
 
-export type SignupForm = {
-  firstName: string;
-  lastName: string;
-  username: string;
-  password: string;
+/** The sign-up form: what a registration sends, the repeated password and the consent. */
+export type SignupForm = RegisterForm & {
   repassword: string;
   agreement: boolean;
 };
