@@ -126,7 +126,8 @@ describe('one press, one request', () => {
 });
 
 describe('a sign-in screen that has handed over', () => {
-  it('does not replace itself when the user signed in on a later sign-in screen and came back', async () => {
+  /** From home to a sign-in screen and on to the reminder, which the server confirms. */
+  async function signInThenReminder() {
     server.answerWith((request) =>
       request.path === '/api/login' ? { body: SIGNED_IN_ANSWER } : { body: '{"status":true,"message":"Wysłano"}' },
     );
@@ -134,7 +135,11 @@ describe('a sign-in screen that has handed over', () => {
     await open('signin', {});
     fireEvent.changeText(topButton('E-mail'), 'ola@example.pl');
     await pressTimes('Przypomnij hasło', 1);
-    fireEvent.press(await screen.findByText('Wysłano'));
+    await screen.findByText('Wysłano');
+  }
+
+  it('does not replace itself when the user signed in on a later sign-in screen and came back', async () => {
+    await signInThenReminder();
     await pressTimes('Ok', 1);
     expect(stack()).toEqual(['index', 'signin', 'remind', 'signin']);
 
@@ -148,14 +153,7 @@ describe('a sign-in screen that has handed over', () => {
   });
 
   it('still leaves when the user comes back from the reminder and signs in there', async () => {
-    server.answerWith((request) =>
-      request.path === '/api/login' ? { body: SIGNED_IN_ANSWER } : { body: '{"status":true,"message":"Wysłano"}' },
-    );
-    await startApp();
-    await open('signin', {});
-    fireEvent.changeText(topButton('E-mail'), 'ola@example.pl');
-    await pressTimes('Przypomnij hasło', 1);
-    await screen.findByText('Wysłano');
+    await signInThenReminder();
     await act(async () => navigationRef.goBack());
     await pressTimes('Zaloguj się', 1);
     await waitFor(() => expect(stack()).toEqual(['index', 'settings']));
