@@ -43,6 +43,17 @@ function colorOf(text: string) {
 
 describe('SigninView', () => {
   it.each([
+    ['E-mail', false, 'email-address'],
+    ['Hasło', true, undefined],
+  ])('"%s": hidden characters %s, no automatic capitals, keyboard %s', async (label, secure, keyboard) => {
+    await open();
+    const input = screen.getByLabelText(label);
+    expect(Boolean(input.props.secureTextEntry)).toBe(secure);
+    expect(input.props.autoCapitalize).toBe('none');
+    expect(input.props.keyboardType).toBe(keyboard);
+  });
+
+  it.each([
     { opened: 'with view "settings"', params: { view: 'settings' }, target: 'settings' },
     { opened: 'without parameters', params: undefined, target: 'settings' },
     { opened: 'with an empty record', params: {}, target: 'settings' },
