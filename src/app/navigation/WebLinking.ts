@@ -7,6 +7,9 @@ function Degrees(text: string): number | undefined {
   return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
 }
 
+/** Leaves a parameter out of the address: an undefined text is not written. */
+const LeftOut = (): string => undefined as unknown as string;
+
 /**
  * Addresses of the routes in the browser build, so a page can be opened,
  * reloaded and tested directly. The native apps navigate without addresses.
@@ -25,7 +28,7 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
       index: '',
       signin: { path: 'signin', parse: { view: RouteAfterSignIn } },
       signup: 'signup',
-      remind: { path: 'remind', stringify: { username: () => undefined as unknown as string } },
+      remind: { path: 'remind', stringify: { username: LeftOut } },
       menu: 'menu',
       notifications: 'notifications',
       settings: { path: 'settings', parse: { showSettings: (text: string) => text === 'true' } },
