@@ -4,6 +4,7 @@ import { AuthorizationProvider } from '../auth/AuthorizationProvider';
 import { ClaimsProvider } from '../claims/ClaimsProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
+import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
@@ -23,9 +24,11 @@ export function App() {
             <AuthorizationProvider>
               <NavigationProvider>
                 <NotificationsProvider>
-                  <ClaimsProvider>
-                    <Router />
-                  </ClaimsProvider>
+                  <DeviceRegistrationProvider>
+                    <ClaimsProvider>
+                      <Router />
+                    </ClaimsProvider>
+                  </DeviceRegistrationProvider>
                 </NotificationsProvider>
               </NavigationProvider>
             </AuthorizationProvider>
