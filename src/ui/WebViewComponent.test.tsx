@@ -15,7 +15,7 @@ jest.mock('../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
 
 const navigation = { push: jest.fn() };
 
-function draw(html: string, theme = 'light', styles: object = {}) {
+function draw(html: string, theme = 'light', styles: Record<string, unknown> = {}) {
   const ui = (value: string, fragment: string) => (
     <ThemeContext.Provider value={{ theme: value, ToggleTheme: jest.fn() }}>
       <WebViewComponent html={fragment} navigation={navigation} styles={styles} />

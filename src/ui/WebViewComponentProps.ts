@@ -7,7 +7,7 @@ export interface WebViewComponentProps {
   /** The calling screen's stack navigator, for in-app links. */
   navigation: LinkNavigation;
   /** The caller's style set; its `webView` entry, when there is one, lies beneath the view's own style. */
-  styles: { readonly webView?: unknown };
+  styles: { readonly [name: string]: unknown };
 }
 
 /** The view's own style: no growth, nearly opaque, at least 1 point high, clipped, transparent. */
