@@ -7,10 +7,6 @@ import { BuildHtmlDocument } from './HtmlDocument';
 import { screenWidth } from './styles/ScreenSize';
 import { WebViewComponent } from './WebViewComponent';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
-});
 jest.mock('../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
 
 const navigation = { push: jest.fn() };

@@ -10,10 +10,6 @@ import { NotificationHtml } from './NotificationHtml';
 import { NotificationsView } from './NotificationsView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View testID="web-view" {...props} /> };
-});
 
 function notification(title: unknown, body: unknown, data: Record<string, unknown> = {}): Notification {
   return { date: 0, request: { identifier: 'n', content: { title, body, data }, trigger: null } } as unknown as Notification;
