@@ -12,6 +12,7 @@ import {
   type Notification,
   type NotificationBehavior,
 } from './PushGateway';
+import { InstallDevelopmentNotification } from './DevelopmentNotification';
 import { LoadNotification, NOTIFICATIONS_KEY, type PushRegistration } from './PushRegistration';
 import { RegisterForPushNotificationsAsync } from './RegisterForPushNotifications';
 
@@ -114,6 +115,16 @@ export function NotificationsProvider({ children }: { children?: React.ReactNode
     ];
     return () => listeners.forEach((subscription) => subscription.remove());
   }, [isNotificationActive, applyRegistration]);
+
+  // Development builds in the browser only; nothing in production builds.
+  useEffect(
+    () =>
+      InstallDevelopmentNotification((shown) => {
+        setNotification(shown);
+        navigate('notifications');
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (
