@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
-import { DEVELOPMENT_NOTIFICATION_HOOK, InstallDevelopmentNotification } from './DevelopmentNotification';
+import { InstallDevelopmentNotification } from './DevelopmentNotification';
+
+const DEVELOPMENT_NOTIFICATION_HOOK = '__zielodarShowNotification';
 
 const page = globalThis as unknown as Record<string, unknown>;
 const development = (globalThis as { __DEV__?: boolean }).__DEV__;
