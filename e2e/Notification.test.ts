@@ -126,22 +126,27 @@ describeInBrowser('a notification in a development build', () => {
       return frame?.contentDocument?.querySelector('img')?.complete ?? false;
     });
 
+    // No named functions inside: the test runner's compiler would wrap them in a helper the page lacks.
     const seen = await page.evaluate(() => {
       const inner = document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')!.contentDocument!;
-      const style = (element: Element | null) => getComputedStyle(element!);
-      const links = Array.from(inner.querySelectorAll('a'));
-      const look = (a: Element) => ({ text: a.textContent, background: style(a).backgroundColor, color: style(a).color, display: style(a).display });
       return {
         bold: inner.querySelector('body > b')?.textContent,
         italic: inner.querySelector('.content i')?.textContent,
         image: inner.querySelector('img')!.getBoundingClientRect().width,
-        links: links.map(look),
-        bodyColor: style(inner.body).color,
+        links: Array.from(inner.querySelectorAll('a')).map((a) => ({
+          text: a.textContent,
+          background: getComputedStyle(a).backgroundColor,
+          color: getComputedStyle(a).color,
+          display: getComputedStyle(a).display,
+        })),
+        bodyColor: getComputedStyle(inner.body).color,
+        frameWidth: document.querySelector('iframe[title="Web View"]')!.getBoundingClientRect().width,
       };
     });
     assert.equal(seen.bold, 'Sprzątanie lasu');
     assert.equal(seen.italic, 'ul. Leśnej', 'markup in the body is drawn as markup');
-    assert.equal(seen.image, WIDTH - 48 - 48, 'the picture takes the view width less the screen margins');
+    assert.equal(seen.image, WIDTH - 48, 'the picture is W − 48 wide, the width of the view between the screen margins');
+    assert.equal(seen.frameWidth, WIDTH - 48);
     const button = { background: 'rgb(84, 117, 23)', color: 'rgb(255, 255, 255)', display: 'block' };
     assert.deepEqual(seen.links, [
       { text: 'mapę zgłoszeń', ...button },
@@ -171,8 +176,14 @@ describeInBrowser('a notification in a development build', () => {
       assert.equal(sizes.scrollable, 0, 'nothing to scroll inside the frame');
     }
     assert.ok(long.frame > 860, 'taller than the window: the screen scrolls it');
+    // A wheel over the frame scrolls the screen: the document scrolls with it.
+    const frameTop = () => page.evaluate(() => document.querySelector('iframe[title="Web View"]')!.getBoundingClientRect().top);
+    const top = await frameTop();
+    await page.mouse.move(WIDTH / 2, 500);
     await page.mouse.wheel(0, 1200);
+    await page.waitForFunction((before) => document.querySelector('iframe[title="Web View"]')!.getBoundingClientRect().top < before - 600, top);
     await stack.screenshot(page, 'notification-long');
+    assert.ok((await frameTop()) < top - 600);
     await page.close();
   });
 
