@@ -76,3 +76,19 @@ test('link presses reported by its script navigate or go to the system, script a
   expect(OpenUrl).toHaveBeenCalledTimes(1);
   expect(navigation.push).toHaveBeenCalledTimes(1);
 });
+
+test('a payload that tries a script, an onerror handler and a javascript: link gets a document that forbids all three', () => {
+  const payload =
+    '<script>steal()</script><img src="x" onerror="steal()"><a href="javascript:steal()">x</a>';
+  draw(payload);
+  const html: string = webView().source.html;
+  const policy = html.indexOf('<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; script-src \'none\';');
+  expect(policy).toBeGreaterThan(-1);
+  expect(policy).toBeLessThan(html.indexOf(payload));
+  // The view's own script is injected by the view, not written into the document.
+  expect(html).not.toContain('ReactNativeWebView');
+  message({ type: 'link', href: 'javascript:steal()' });
+  expect(webView().onShouldStartLoadWithRequest({ url: 'javascript:steal()' })).toBe(false);
+  expect(OpenUrl).not.toHaveBeenCalled();
+  expect(navigation.push).not.toHaveBeenCalled();
+});
