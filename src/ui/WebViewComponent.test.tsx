@@ -57,13 +57,16 @@ test('never scrolls, loads nothing but its document and has the view’s switche
 
 test('takes the reported height of its content; the caller’s style lies beneath its own', () => {
   draw('<p>x</p>', 'light', { webView: { height: 500, opacity: 0.5, marginTop: 4 } });
-  expect(flat(webView().style)).toMatchObject({ height: 1, minHeight: 1, opacity: 0.99, flexGrow: 0, marginTop: 4, overflow: 'hidden', backgroundColor: 'transparent' });
+  expect(flat(webView().containerStyle)).toMatchObject({ height: 1, minHeight: 1, opacity: 0.99, flexGrow: 0, marginTop: 4, overflow: 'hidden', backgroundColor: 'transparent' });
+  // The caller's margins apply once, to the outer box only.
+  expect(webView().style).toEqual({ height: 1, opacity: 0.99, backgroundColor: 'transparent' });
   message({ type: 'height', height: 640 });
-  expect(flat(webView().style).height).toBe(640);
+  expect(flat(webView().containerStyle).height).toBe(640);
+  expect(webView().style.height).toBe(640);
   for (const junk of ['not json', { type: 'height', height: 'x' }, { type: 'height', height: -3 }, { type: 'other' }]) {
     message(junk);
   }
-  expect(flat(webView().style).height).toBe(640);
+  expect(flat(webView().containerStyle).height).toBe(640);
 });
 
 test('link presses reported by its script navigate or go to the system, script addresses do nothing', () => {

@@ -28,13 +28,14 @@ export function WebViewComponent({ html, navigation, styles }: WebViewComponentP
     else if (message?.type === 'link') OnDOMLinkPress(message.href, navigation);
   };
 
-  const sized = [CallerStyle(styles), OWN_STYLE, { height }];
+  // The caller's style and the view's own go on the outer box; the page
+  // inside only takes its height, stays nearly opaque and lets the screen show through.
   return (
     <WebView
       source={{ html: document }}
       originWhitelist={ORIGINS}
-      style={sized}
-      containerStyle={sized}
+      containerStyle={[CallerStyle(styles), OWN_STYLE, { height }]}
+      style={{ height, opacity: OWN_STYLE.opacity, backgroundColor: 'transparent' }}
       scrollEnabled={false}
       automaticallyAdjustContentInsets={false}
       startInLoadingState={false}
