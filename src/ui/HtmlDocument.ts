@@ -1,7 +1,4 @@
-import { useMemo } from 'react';
 import { WEB_FONT_URL } from '../core/Config';
-import { useTheme } from '../core/ThemeProvider';
-import { screenWidth } from './styles/ScreenSize';
 
 /**
  * What the document may load. No script of its own may ever run: the
@@ -68,11 +65,4 @@ export function ContentHeight(document: Document): number {
   if (!body) return 1;
   const scrolled = document.defaultView?.scrollY ?? 0;
   return Math.max(1, Math.ceil(body.getBoundingClientRect().bottom + scrolled));
-}
-
-/** The document of a fragment in the current theme, built again only when either changes. */
-export function useHtmlDocument(html: string): string {
-  const { theme } = useTheme();
-  const dark = theme === 'dark';
-  return useMemo(() => BuildHtmlDocument(html, dark, screenWidth), [html, dark]);
 }

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { useHtmlDocument } from './HtmlDocument';
+import { useHtmlDocument } from './UseHtmlDocument';
 import { OnDOMLinkPress } from './LinkPress';
 import { ReadViewMessage, VIEW_SCRIPT } from './ViewScript';
 import { CallerStyle, OWN_STYLE, type WebViewComponentProps } from './WebViewComponentProps';

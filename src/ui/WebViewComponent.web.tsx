@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { ContentHeight, useHtmlDocument } from './HtmlDocument';
+import { ContentHeight } from './HtmlDocument';
+import { useHtmlDocument } from './UseHtmlDocument';
 import { OnDOMLinkPress } from './LinkPress';
 import { CallerStyle, OWN_STYLE, type WebViewComponentProps } from './WebViewComponentProps';
 
