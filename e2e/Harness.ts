@@ -60,9 +60,9 @@ function freePort(): Promise<number> {
 }
 
 /** The port of the last build, when it is free again, so the build can be reused. */
-async function choosePort(): Promise<number> {
+async function choosePort(buildDir: string): Promise<number> {
   try {
-    const info = JSON.parse(readFileSync(join(BUILD_DIR, '.build-info.json'), 'utf8')) as { origin: string };
+    const info = JSON.parse(readFileSync(join(buildDir, '.build-info.json'), 'utf8')) as { origin: string };
     const port = Number(new URL(info.origin).port);
     if (port > 0 && (await portIsFree(port))) return port;
   } catch {
@@ -95,13 +95,39 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-export async function startStack(options: { seed?: boolean } = {}): Promise<Stack> {
-  const port = await choosePort();
+export interface StackOptions {
+  seed?: boolean;
+  /**
+   * A development build (`__DEV__` true) with these build settings, in a
+   * build directory of its own, instead of the production build.
+   */
+  development?: Record<string, string>;
+}
+
+/** Where the web build of a stack lives. */
+export function buildDirFor(options: StackOptions = {}): string {
+  return options.development ? `${BUILD_DIR}-development` : BUILD_DIR;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const buildDir = buildDirFor(options);
+  const port = await choosePort(buildDir);
   const origin = `http://127.0.0.1:${port}/`;
   const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
-    ensureWebBuild: (o: { outDir: string; origin: string; log?: (line: string) => void }) => string;
+    ensureWebBuild: (o: {
+      outDir: string;
+      origin: string;
+      development?: boolean;
+      env?: Record<string, string>;
+      log?: (line: string) => void;
+    }) => string;
   };
-  const staticDir = ensureWebBuild({ outDir: BUILD_DIR, origin });
+  const staticDir = ensureWebBuild({
+    outDir: buildDir,
+    origin,
+    development: options.development !== undefined,
+    env: options.development ?? {},
+  });
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
   let log = '';
   const server = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {

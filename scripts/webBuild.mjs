@@ -30,19 +30,33 @@ function readInfo(outDir) {
   }
 }
 
-/** Ensures `outDir` holds a web build whose backend is `origin` (e.g. "http://127.0.0.1:8080/"). */
-export function ensureWebBuild({ outDir, origin, log = console.log }) {
+/**
+ * Ensures `outDir` holds a web build whose backend is `origin` (e.g. "http://127.0.0.1:8080/").
+ * `development` makes a development build (`__DEV__` true, not minified); `env`
+ * adds build settings (EXPO_PUBLIC_... variables).
+ */
+export function ensureWebBuild({ outDir, origin, development = false, env = {}, log = console.log }) {
   const absoluteOut = resolve(ROOT, outDir);
   const info = readInfo(absoluteOut);
   const changedAt = sourcesChangedAt();
-  if (info && info.origin === origin && info.builtAt >= changedAt && existsSync(join(absoluteOut, 'index.html'))) {
+  const settings = JSON.stringify(env);
+  if (
+    info &&
+    info.origin === origin &&
+    (info.development ?? false) === development &&
+    (info.settings ?? '{}') === settings &&
+    info.builtAt >= changedAt &&
+    existsSync(join(absoluteOut, 'index.html'))
+  ) {
     return absoluteOut;
   }
   // The transform cache does not key on the inlined EXPO_PUBLIC_ settings, so a
   // build for another backend address must not reuse it.
-  log(`Building the web app for ${origin} into ${outDir} ...`);
+  log(`Building the ${development ? 'development ' : ''}web app for ${origin} into ${outDir} ...`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', absoluteOut], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', absoluteOut];
+  if (development) args.push('--dev');
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -51,13 +65,14 @@ export function ensureWebBuild({ outDir, origin, log = console.log }) {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API: `${origin}api/`,
       EXPO_PUBLIC_URL_MEDIA: origin,
+      ...env,
     },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
-  writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, builtAt: Date.now() }));
+  writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, development, settings, builtAt: Date.now() }));
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return absoluteOut;
 }

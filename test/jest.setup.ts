@@ -10,3 +10,6 @@ jest.mock('expo-task-manager', () => require('./PushPlatformFake').expoTaskManag
 jest.mock('expo-device', () => require('./PushPlatformFake').expoDevice);
 jest.mock('expo-application', () => require('./PushPlatformFake').expoApplication);
 jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
+
+// The web view package's native module does not exist under Jest.
+jest.mock('react-native-webview', () => require('./WebViewStandIn'));

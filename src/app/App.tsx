@@ -4,6 +4,7 @@ import { AuthorizationProvider } from '../auth/AuthorizationProvider';
 import { ClaimsProvider } from '../claims/ClaimsProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
+import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
 import { FontGate } from './FontGate';
@@ -25,9 +26,11 @@ export function App() {
             <AuthorizationProvider>
               <NavigationProvider>
                 <NotificationsProvider navigation={notificationNavigation}>
-                  <ClaimsProvider>
-                    <Router />
-                  </ClaimsProvider>
+                  <DeviceRegistrationProvider>
+                    <ClaimsProvider>
+                      <Router />
+                    </ClaimsProvider>
+                  </DeviceRegistrationProvider>
                 </NotificationsProvider>
               </NavigationProvider>
             </AuthorizationProvider>
