@@ -97,7 +97,7 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string):
     const photos = checkPhotos(form.files, errors);
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
-    const claim = createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
+    const claim = await createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
     reply.send(success({ message: 'Zgłoszenie zostało przyjęte i czeka na weryfikację.', items: claimDetail(db, claim) }));
   });
 

@@ -1,8 +1,9 @@
+import fs from 'node:fs';
 import type { ClaimStatus } from './claimStatus';
 import { HIDDEN_STATUSES } from './claimStatus';
 import { publishedComments, type CommentRecord } from './comments';
 import type { Db } from './database';
-import { claimPhotoPath, removeMediaFile, writeMediaFile } from './media';
+import { claimPhotoPath, placeStagedFile, removeMediaFile, stageMediaFile } from './media';
 import { nowTimestamp } from './time';
 
 export interface ClaimRow {
@@ -106,11 +107,15 @@ export interface NewClaim {
 
 /**
  * Stores a new claim, waiting for verification, with its photos under server-chosen
- * names. Either all of it is stored or, on a failure, none of it (files included).
+ * names. Either all of it is stored or, on a failure, none of it (files included). The
+ * photos are written whole before the transaction and moved into place inside it, so a
+ * crash never leaves a file that a later claim would trip over.
  */
-export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
+export async function createClaim(db: Db, root: string, claim: NewClaim): Promise<ClaimRow> {
+  const staged: string[] = [];
   const written: string[] = [];
   try {
+    for (const photo of claim.photos) staged.push(await stageMediaFile(root, photo.data));
     return db.transaction(() => {
       const now = nowTimestamp();
       const result = db
@@ -123,13 +128,14 @@ export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
       const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path) VALUES (?, ?, ?)');
       claim.photos.forEach((photo, index) => {
         const mediaPath = claimPhotoPath(id, index + 1, photo.extension);
-        writeMediaFile(root, mediaPath, photo.data);
+        placeStagedFile(root, staged[index], mediaPath);
         written.push(mediaPath);
         insertImage.run(id, index + 1, mediaPath);
       });
       return findClaim(db, id) as ClaimRow;
     })();
   } catch (error) {
+    for (const file of staged) fs.rmSync(file, { force: true });
     for (const mediaPath of written) removeMediaFile(root, mediaPath);
     throw error;
   }
@@ -143,4 +149,10 @@ export function setClaimStatus(db: Db, id: number, status: ClaimStatus): boolean
     db.prepare('UPDATE claims SET status = ?, status_changed = ? WHERE id = ?').run(status, nowTimestamp(), id);
   }
   return true;
+}
+
+/** The media paths of every claim photo. */
+export function claimPhotoPaths(db: Db): Set<string> {
+  const rows = db.prepare('SELECT path FROM claim_images').all() as { path: string }[];
+  return new Set(rows.map((row) => row.path));
 }

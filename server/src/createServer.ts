@@ -6,7 +6,8 @@ import { registerCors } from './cors';
 import { openDatabase } from './database';
 import { registerDeviceRoutes } from './deviceRoutes';
 import { installErrorHandling } from './errorHandling';
-import { mediaRoot, prepareMedia } from './media';
+import { claimPhotoPaths } from './claims';
+import { clearStrayMedia, mediaRoot, prepareMedia } from './media';
 import { registerMediaRoutes } from './mediaRoutes';
 import { registerPushRoutes } from './pushRoutes';
 import { isDatabaseEmpty, seedDemoData } from './seed';
@@ -34,6 +35,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const root = mediaRoot(options.dataDir);
   try {
     prepareMedia(root);
+    clearStrayMedia(root, claimPhotoPaths(db));
     if (options.seed && isDatabaseEmpty(db)) {
       if (!options.demoPassword) throw new Error('A password for the demo accounts is needed to seed demo data.');
       await seedDemoData(db, root, { demoPassword: options.demoPassword, now: options.seedTime });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { drawAvatar } from './pictures';
@@ -40,20 +41,59 @@ export function fileOfMediaPath(root: string, mediaPath: string): string {
   return file;
 }
 
-/** Writes a new media file; an existing file of the same name is an error, never overwritten. */
-export function writeMediaFile(root: string, mediaPath: string, data: Buffer): void {
+/**
+ * New photos are first written whole into this hidden folder (never served), and only moved
+ * to their media path inside the transaction that stores their claim. A crash at any moment
+ * leaves at most a staged file or an unreferenced photo, both cleared at the next start.
+ */
+const STAGING_DIR = '.incoming';
+
+function stagingDir(root: string): string {
+  return path.join(root, STAGING_DIR);
+}
+
+/** Writes a file into the staging folder under a fresh random name and returns that file. */
+export async function stageMediaFile(root: string, data: Buffer): Promise<string> {
+  const file = path.join(stagingDir(root), `${crypto.randomBytes(16).toString('hex')}.part`);
+  await fs.promises.writeFile(file, data, { flag: 'wx' });
+  return file;
+}
+
+/** Moves a staged file to its media path (replacing a stray left there by a crash). */
+export function placeStagedFile(root: string, staged: string, mediaPath: string): void {
   const file = fileOfMediaPath(root, mediaPath);
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, data, { flag: 'wx' });
+  fs.renameSync(staged, file);
 }
 
 export function removeMediaFile(root: string, mediaPath: string): void {
   fs.rmSync(fileOfMediaPath(root, mediaPath), { force: true });
 }
 
+/**
+ * Removes what an interrupted upload may have left: every staged file, and every claim
+ * photo that no claim refers to. Returns the number of files removed.
+ */
+export function clearStrayMedia(root: string, referenced: ReadonlySet<string>): number {
+  let removed = 0;
+  for (const name of fs.readdirSync(stagingDir(root))) {
+    fs.rmSync(path.join(stagingDir(root), name), { recursive: true, force: true });
+    removed++;
+  }
+  const claimsDir = path.join(root, 'claims');
+  for (const name of fs.readdirSync(claimsDir)) {
+    if (!referenced.has(`${MEDIA_DIR}/claims/${name}`)) {
+      fs.rmSync(path.join(claimsDir, name), { recursive: true, force: true });
+      removed++;
+    }
+  }
+  return removed;
+}
+
 /** Creates the media folders and the default avatar when they are missing. */
 export function prepareMedia(root: string): void {
   fs.mkdirSync(path.join(root, 'claims'), { recursive: true });
+  fs.mkdirSync(stagingDir(root), { recursive: true });
   const avatar = fileOfMediaPath(root, DEFAULT_AVATAR);
   if (!fs.existsSync(avatar)) {
     fs.mkdirSync(path.dirname(avatar), { recursive: true });
