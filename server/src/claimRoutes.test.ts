@@ -67,10 +67,11 @@ describe('sending a claim', () => {
     assert.equal(claim.created_at, claim.status_changed);
     assert.match(claim.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     assert.deepEqual(claim.user, { id: author.id });
-    assert.deepEqual(
-      claim.images.map((image: { path: string }) => image.path),
-      [`media/claims/${claim.id}-1.jpg`, `media/claims/${claim.id}-2.png`, `media/claims/${claim.id}-3.jpg`],
-    );
+    // photos of claims that are not public yet must not be found by counting ids
+    const paths: string[] = claim.images.map((image: { path: string }) => image.path);
+    paths.forEach((photoPath, i) => assert.match(photoPath, new RegExp(`^media/claims/[0-9a-f]{32}\\.${['jpg', 'png', 'jpg'][i]}$`)));
+    assert.equal(new Set(paths.map((photoPath) => photoPath.slice(13, 45))).size, 3);
+    assert.ok(paths.every((photoPath) => !photoPath.includes(`${claim.id}-`)));
 
     const served = await fetch(`${server.url}/${claim.images[1].path}`);
     assert.equal(served.headers.get('content-type'), 'image/png');
@@ -154,7 +155,7 @@ describe('sending a claim', () => {
     });
     assert.equal(answer.body.status, true, JSON.stringify(answer.body));
     assert.deepEqual([answer.body.items.latitude, answer.body.items.longitude], [-90, 180]);
-    assert.match(answer.body.items.images[0].path, /-1\.heic$/);
+    assert.match(answer.body.items.images[0].path, /^media\/claims\/[0-9a-f]{32}\.heic$/);
   });
 
   test('refuses a photo over the size limit', async () => {

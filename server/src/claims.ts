@@ -3,7 +3,7 @@ import type { ClaimStatus } from './claimStatus';
 import { HIDDEN_STATUSES } from './claimStatus';
 import { publishedComments, type CommentRecord } from './comments';
 import type { Db } from './database';
-import { claimPhotoPath, placeStagedFile, removeMediaFile, stageMediaFile } from './media';
+import { newClaimPhotoPath, placeStagedFile, removeMediaFile, stageMediaFile } from './media';
 import { nowTimestamp } from './time';
 
 export interface ClaimRow {
@@ -127,7 +127,7 @@ export async function createClaim(db: Db, root: string, claim: NewClaim): Promis
       const id = Number(result.lastInsertRowid);
       const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path) VALUES (?, ?, ?)');
       claim.photos.forEach((photo, index) => {
-        const mediaPath = claimPhotoPath(id, index + 1, photo.extension);
+        const mediaPath = newClaimPhotoPath(photo.extension);
         placeStagedFile(root, staged[index], mediaPath);
         written.push(mediaPath);
         insertImage.run(id, index + 1, mediaPath);

@@ -5,7 +5,7 @@ import { drawAvatar } from './pictures';
 
 /**
  * Media files live in `<dataDir>/media/` and are named by relative paths that start with
- * "media/" (for example "media/claims/12-1.jpg"), served at "/" + that path.
+ * "media/" (for example "media/claims/3f9c…e1.jpg"), served at "/" + that path.
  */
 
 export const MEDIA_DIR = 'media';
@@ -18,7 +18,7 @@ export function mediaRoot(dataDir: string): string {
 }
 
 /**
- * The file behind a media path ("media/claims/12-1.jpg" or, as in a URL, the part after
+ * The file behind a media path ("media/avatars/default.png" or, as in a URL, the part after
  * "media/"), or null when the path is not one the server could have made: empty
  * segments, "." or "..", hidden names, backslashes or other unexpected characters.
  */
@@ -29,8 +29,12 @@ export function mediaFile(root: string, relative: string): string | null {
   return file.startsWith(root + path.sep) ? file : null;
 }
 
-export function claimPhotoPath(claimId: number, position: number, extension: string): string {
-  return `${MEDIA_DIR}/claims/${claimId}-${position}.${extension}`;
+/**
+ * A fresh path for a claim photo: 128 random bits, so that the photos of claims that are
+ * not public cannot be found by trying names.
+ */
+export function newClaimPhotoPath(extension: string): string {
+  return `${MEDIA_DIR}/claims/${crypto.randomBytes(16).toString('hex')}.${extension}`;
 }
 
 /** The absolute file of a media path that begins with "media/". */
