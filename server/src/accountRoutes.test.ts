@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { addComment } from './comments';
 import { REMINDER_SENT } from './accountRoutes';
+import { LoginThrottle } from './loginThrottle';
 import { listReminders } from './reminders';
 import {
   bearer,
@@ -130,6 +131,33 @@ describe('login', () => {
     const withText = await post('/api/login', { email: 'szef@example.pl', password: 'cokolwiek' });
     assert.equal(withText.body.status, false);
   });
+});
+
+test('repeated failed sign-ins are slowed down with a Polish reason, and the rightful user gets in after the wait', async () => {
+  const clock = { now: 1_000_000 };
+  const slowed = await startServer({ loginThrottle: new LoginThrottle({ now: () => clock.now }) });
+  try {
+    await signUp(slowed, { email: 'ofiara@example.pl' });
+    const login = (password: string, email = 'ofiara@example.pl') =>
+      request(slowed, '/api/login', { method: 'POST', body: formData({ email, password }) });
+    for (let i = 0; i < 5; i++) assert.equal((await login('zgadywane-haslo')).status, 401);
+
+    // even the right password waits: a guess during the wait is never checked
+    const refused = await login(TEST_PASSWORD);
+    assert.equal(refused.status, 429);
+    assert.equal(refused.body.status, false);
+    assert.equal(refused.body.message, 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 1 sekundę.');
+    assert.deepEqual(refused.body.errors, [refused.body.message]);
+    assert.equal((await fetch(`${slowed.url}/api/login`, { method: 'POST', body: formData({ email: 'ofiara@example.pl', password: 'x' }) })).headers.get('retry-after'), '1');
+    assert.equal((await login(TEST_PASSWORD, 'ktos-inny@example.pl')).status, 401, 'other accounts are not held up');
+
+    clock.now += 1000;
+    const admitted = await login(TEST_PASSWORD);
+    assert.equal(admitted.body.status, true);
+    assert.equal((await login('zgadywane-haslo')).status, 401, 'a sign-in starts the count afresh');
+  } finally {
+    await slowed.close();
+  }
 });
 
 test('social sign-in says that the providers cannot be reached', async () => {

@@ -4,6 +4,7 @@ import { requireUser } from './authentication';
 import type { Db } from './database';
 import { ApiError, success } from './envelope';
 import { field, readForm } from './form';
+import { LoginThrottle, throttledMessage } from './loginThrottle';
 import { hashPassword, verifyPassword } from './passwords';
 import { queueReminder } from './reminders';
 import { issueToken } from './tokens';
@@ -32,15 +33,21 @@ const PROVIDERS: Record<string, string> = {
 export const REMINDER_SENT =
   'Jeśli konto o tym adresie istnieje, wysłaliśmy na niego wiadomość z instrukcją ustawienia nowego hasła.';
 
-export function registerAccountRoutes(app: FastifyInstance, db: Db): void {
+export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: LoginThrottle): void {
   app.post('/api/login', async (request, reply) => {
     const form = await readForm(request);
     const email = normaliseEmail(field(form, 'email'));
     const password = field(form, 'password');
     if (email === '' || password === '') throw new ApiError(400, 'Podaj adres e-mail i hasło.');
+    const wait = throttle.attempt(email, request.ip);
+    if (wait > 0) {
+      reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      throw new ApiError(429, throttledMessage(wait));
+    }
     const user = findUserByEmail(db, email);
     const matches = await verifyPassword(password, user?.password_hash);
     if (!user || !matches) throw new ApiError(401, 'Nieprawidłowy adres e-mail lub hasło.');
+    throttle.succeeded(email, request.ip);
     reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
   });
 

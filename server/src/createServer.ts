@@ -5,6 +5,7 @@ import { registerClaimRoutes } from './claimRoutes';
 import { registerCors } from './cors';
 import { openDatabase } from './database';
 import { registerDeviceRoutes } from './deviceRoutes';
+import { LoginThrottle } from './loginThrottle';
 import { installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from './claims';
 import { clearStrayMedia, mediaRoot, prepareMedia } from './media';
@@ -25,6 +26,8 @@ export interface ServerOptions {
   /** The moment demo data is generated for; the current time when absent. */
   seedTime?: Date;
   logger?: FastifyServerOptions['logger'];
+  /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
+  loginThrottle?: LoginThrottle;
 }
 
 /** Largest JSON or URL-encoded body; multipart bodies have their own per-part limits. */
@@ -59,7 +62,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerCors(app);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
-  registerAccountRoutes(app, db);
+  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
   registerDeviceRoutes(app, db);
   registerClaimRoutes(app, db, root);
   registerMediaRoutes(app, root);
