@@ -46,8 +46,11 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     }
     const user = findUserByEmail(db, email);
     const matches = await verifyPassword(password, user?.password_hash);
-    if (!user || !matches) throw new ApiError(401, 'Nieprawidłowy adres e-mail lub hasło.');
-    throttle.succeeded(email, request.ip);
+    if (!user || !matches) {
+      throttle.failed(request.ip);
+      throw new ApiError(401, 'Nieprawidłowy adres e-mail lub hasło.');
+    }
+    throttle.succeeded(email);
     reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope';
+import { HashingBusyError } from './passwords';
 
 /**
  * Every refusal and failure is answered with the envelope `{status: false, message, errors}`
@@ -34,6 +35,10 @@ export function installErrorHandling(
 ): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return sendFailure(reply, error.statusCode, error.errors);
+    if (error instanceof HashingBusyError) {
+      reply.header('Retry-After', '5');
+      return sendFailure(reply, 503, ['Serwer jest teraz przeciążony. Spróbuj ponownie za chwilę.']);
+    }
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 400 && statusCode < 500) {
       const reason =

@@ -9,7 +9,10 @@ function throttle() {
 
 /** Fails `count` sign-ins that were allowed to go ahead. */
 function fail(t: LoginThrottle, count: number, email = 'ala@example.pl', address = '10.0.0.1') {
-  for (let i = 0; i < count; i++) assert.equal(t.attempt(email, address), 0, `attempt ${i + 1} may go ahead`);
+  for (let i = 0; i < count; i++) {
+    assert.equal(t.attempt(email, address), 0, `attempt ${i + 1} may go ahead`);
+    t.failed(address);
+  }
 }
 
 describe('login slow-down', () => {
@@ -33,19 +36,22 @@ describe('login slow-down', () => {
     assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 1000);
     clock.now += 1000;
     assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 0);
-    t.succeeded('ala@example.pl', '10.0.0.1');
+    t.succeeded('ala@example.pl');
     fail(t, 5);
 
-    // 11 attempts so far from 10.0.0.1, the right one taken back: ten more failures go ahead, on any account
+    // ten failures so far from 10.0.0.1: ten more go ahead, on any account
     for (let i = 0; i < 10; i++) fail(t, 1, `konto${i}@example.pl`);
     assert.ok(t.attempt('nowe@example.pl', '10.0.0.1') > 0);
     assert.equal(t.attempt('nowe@example.pl', '10.0.0.9'), 0);
   });
 
-  test('parallel guesses are counted before they are checked', () => {
+  test('parallel guesses at one account are counted before they are checked', () => {
     const { throttle: t } = throttle();
     const waits = Array.from({ length: 8 }, () => t.attempt('ala@example.pl', '10.0.0.1'));
     assert.deepEqual(waits, [0, 0, 0, 0, 0, 1000, 1000, 1000]);
+    // many people signing in at once behind one address are not slowed down
+    const others = Array.from({ length: 64 }, (_, i) => t.attempt(`osoba${i}@example.pl`, '10.0.0.1'));
+    assert.ok(others.every((wait) => wait === 0));
   });
 
   test('says in Polish how long to wait', () => {

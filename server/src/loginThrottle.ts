@@ -72,14 +72,6 @@ class FailureCounts {
     }
   }
 
-  /** Takes back one failure (an attempt counted in advance that succeeded). */
-  forgive(key: string): void {
-    const count = this.counts.get(key);
-    if (!count) return;
-    if (count.failures <= 1) this.counts.delete(key);
-    else count.failures--;
-  }
-
   clear(key: string): void {
     this.counts.delete(key);
   }
@@ -99,22 +91,26 @@ export class LoginThrottle {
 
   /**
    * Starts a sign-in to `email` from `address`. Returns how long (ms) it must still wait, or
-   * 0 when it may go ahead; an attempt that goes ahead counts as a failure until
-   * `succeeded` takes that back, so parallel guesses are counted before they are checked.
+   * 0 when it may go ahead. An attempt that goes ahead counts against its account until
+   * `succeeded` takes that back, so parallel guesses at one account are counted before they
+   * are checked; the address counts its failures once they are known (parallel sign-ins of
+   * many people behind one address are no guesses).
    */
   attempt(email: string, address: string): number {
     const now = this.now();
     const wait = Math.max(this.accounts.wait(email, now), this.addresses.wait(address, now));
-    if (wait > 0) return wait;
-    this.accounts.fail(email, now);
-    this.addresses.fail(address, now);
-    return 0;
+    if (wait === 0) this.accounts.fail(email, now);
+    return wait;
   }
 
-  /** A sign-in that went ahead was right: its account starts afresh, its address forgets the attempt. */
-  succeeded(email: string, address: string): void {
+  /** A sign-in that went ahead had a wrong password or account. */
+  failed(address: string): void {
+    this.addresses.fail(address, this.now());
+  }
+
+  /** A sign-in that went ahead was right: its account starts afresh. */
+  succeeded(email: string): void {
     this.accounts.clear(email);
-    this.addresses.forgive(address);
   }
 }
 
