@@ -26,9 +26,21 @@ export interface ServerOptions {
   /** The moment demo data is generated for; the current time when absent. */
   seedTime?: Date;
   logger?: FastifyServerOptions['logger'];
+  /** Time-outs of requests, in ms; `DEFAULT_TIMEOUTS` when absent. */
+  timeouts?: Timeouts;
   /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
   loginThrottle?: LoginThrottle;
 }
+
+export interface Timeouts {
+  /** The whole request, headers and body, must have arrived within this time. */
+  request: number;
+  /** A connection on which nothing arrives for this long is closed (a body that stopped half-way). */
+  idle: number;
+}
+
+/** Long enough for three photos over a slow mobile connection. */
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 120_000, idle: 30_000 };
 
 /** Largest JSON or URL-encoded body; multipart bodies have their own per-part limits. */
 const BODY_LIMIT = 1024 * 1024;
@@ -48,7 +60,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     throw error;
   }
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    // how often open requests are checked against the request time-out
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
+  });
+  app.server.headersTimeout = Math.min(60_000, timeouts.request);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     staticDir,
     seed: settings.seed,
     demoPassword: settings.demoPassword,
+    timeouts: settings.timeouts,
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

@@ -9,6 +9,8 @@ export interface Settings {
   staticDir: string;
   seed: boolean;
   demoPassword: string;
+  /** Time-outs in ms of a whole request and of a connection on which nothing arrives. */
+  timeouts: { request: number; idle: number };
 }
 
 /** Used when DEMO_PASSWORD is not set; printed at start so that the demo accounts can be used. */
@@ -28,6 +30,13 @@ export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(env.DATA_DIR || 'var');
 }
 
+function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  if (!/^\d{1,9}$/.test(text.trim()) || Number(text) < 1) throw new SettingsError(`${name} must be a time in milliseconds, not "${text}".`);
+  return Number(text);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = env.PORT || '8080';
   const port = Number(portText);
@@ -41,5 +50,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     seed: flag(env.SEED, true),
     demoPassword,
+    timeouts: {
+      request: milliseconds(env, 'REQUEST_TIMEOUT_MS', 120_000),
+      idle: milliseconds(env, 'IDLE_TIMEOUT_MS', 30_000),
+    },
   };
 }
