@@ -1,13 +1,16 @@
 // Browser test harness: the development backend on a free port with a fresh
 // database, the web app built for that address, and Debian's Chromium driven
 // by playwright-core.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before, describe, it } from 'node:test';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { startBackend } from '../scripts/backend.mjs';
+import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD_DIR = process.env.E2E_BUILD_DIR ? resolve(process.env.E2E_BUILD_DIR) : join(ROOT, 'artifacts', 'e2e-web');
@@ -71,10 +74,9 @@ async function choosePort(): Promise<number> {
   return freePort();
 }
 
-async function waitForServer(origin: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
+async function waitForServer(origin: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The backend stopped:\n${output()}`);
     try {
       const answer = await fetch(`${origin}api/claims/`);
       if (answer.ok) return;
@@ -83,7 +85,24 @@ async function waitForServer(origin: string, child: ChildProcess, output: () => 
     }
     await new Promise((wait) => setTimeout(wait, 200));
   }
-  throw new Error(`The backend did not start in time:\n${output()}`);
+  throw new Error(`The backend at ${origin} did not answer in time`);
+}
+
+/** The first demo account that the development backend seeds. */
+export const DEMO = {
+  email: DEMO_ACCOUNTS[0].email,
+  password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  name: DEMO_ACCOUNTS[0].name,
+};
+
+// Screens lower in the stack stay in the page, hidden: only the visible ones count.
+export const visibleButton = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const visibleInput = (scope: Page | Locator, label: string) =>
+  scope.getByLabel(label, { exact: true }).filter({ visible: true });
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
 export interface Stack {
@@ -95,7 +114,14 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-export async function startStack(options: { seed?: boolean } = {}): Promise<Stack> {
+export interface StackOptions {
+  /** Demo data in the fresh database (on unless false). */
+  seed?: boolean;
+  /** More settings of the development backend, such as SEED_EXTRA_CLAIMS. */
+  env?: Record<string, string>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const port = await choosePort();
   const origin = `http://127.0.0.1:${port}/`;
   const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
@@ -103,22 +129,27 @@ export async function startStack(options: { seed?: boolean } = {}): Promise<Stac
   };
   const staticDir = ensureWebBuild({ outDir: BUILD_DIR, origin });
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
-  let log = '';
-  const server = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
+  const backend = startBackend({
     env: {
-      ...process.env,
+      ...options.env,
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
       STATIC_DIR: staticDir,
       SEED: options.seed === false ? '0' : '1',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  server.stdout?.on('data', (chunk) => (log += String(chunk)));
-  server.stderr?.on('data', (chunk) => (log += String(chunk)));
-  await waitForServer(origin, server, () => log);
+  const stopBackend = async () => {
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await backend.address;
+    await waitForServer(origin);
+  } catch (error) {
+    await stopBackend();
+    throw new Error(`${String(error)}\n${backend.output()}`);
+  }
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -140,8 +171,37 @@ export async function startStack(options: { seed?: boolean } = {}): Promise<Stac
     },
     async stop() {
       await browser.close().catch(() => undefined);
-      server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      await stopBackend();
     },
+  };
+}
+
+/**
+ * The setup every browser test group shares: call it inside `describeInBrowser`; the stack
+ * starts before the group's first test and stops after its last. The object it returns
+ * stands for that stack.
+ */
+export function useStack(options: StackOptions = {}): Stack {
+  let current: Stack | undefined;
+  before(async () => {
+    current = await startStack(options);
+  });
+  after(async () => {
+    await current?.stop();
+  });
+  const live = (): Stack => {
+    if (!current) throw new Error('The browser stack is not running (useStack is used outside a test).');
+    return current;
+  };
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get browser() {
+      return live().browser;
+    },
+    newPage: () => live().newPage(),
+    screenshot: (page, name) => live().screenshot(page, name),
+    stop: () => live().stop(),
   };
 }

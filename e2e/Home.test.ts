@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { it } from 'node:test';
+import { describeInBrowser, useStack } from './Harness';
 
 describeInBrowser('the app in a browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('opens on home with the "Zielodar" header bar', async () => {
     const page = await stack.newPage();

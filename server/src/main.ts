@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { createServer } from './createServer';
-import { DEMO_ACCOUNTS } from './seed';
+import { createServer } from './http/createServer';
+import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
 
 /** Starts the development backend: `npm run server`. */
