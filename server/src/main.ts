@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     staticDir,
     seed: settings.seed,
+    seedExtraClaims: settings.seedExtraClaims,
     demoPassword: settings.demoPassword,
     timeouts: settings.timeouts,
     logger: { level: process.env.LOG_LEVEL || 'info' },

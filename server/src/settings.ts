@@ -8,6 +8,8 @@ export interface Settings {
   dataDir: string;
   staticDir: string;
   seed: boolean;
+  /** Synthetic claims seeded beside the demo data of an empty database. */
+  seedExtraClaims: number;
   demoPassword: string;
   /** Time-outs in ms of a whole request and of a connection on which nothing arrives. */
   timeouts: { request: number; idle: number };
@@ -30,6 +32,16 @@ export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(env.DATA_DIR || 'var');
 }
 
+/** Most synthetic claims: enough for measuring, few enough to seed in seconds. */
+export const MAX_EXTRA_CLAIMS = 1_000_000;
+
+function count(env: NodeJS.ProcessEnv, name: string, max: number): number {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return 0;
+  if (!/^\d{1,7}$/.test(text) || Number(text) > max) throw new SettingsError(`${name} must be a number from 0 to ${max}, not "${env[name]}".`);
+  return Number(text);
+}
+
 function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined || text.trim() === '') return fallback;
@@ -49,6 +61,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: dataDirSetting(env),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     seed: flag(env.SEED, true),
+    seedExtraClaims: count(env, 'SEED_EXTRA_CLAIMS', MAX_EXTRA_CLAIMS),
     demoPassword,
     timeouts: {
       request: milliseconds(env, 'REQUEST_TIMEOUT_MS', 120_000),

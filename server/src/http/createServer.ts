@@ -23,6 +23,8 @@ export interface ServerOptions {
   seed?: boolean;
   /** Password of the demo accounts; needed when demo data is seeded. */
   demoPassword?: string;
+  /** Synthetic claims seeded beside the demo data. */
+  seedExtraClaims?: number;
   /** The moment demo data is generated for; the current time when absent. */
   seedTime?: Date;
   logger?: FastifyServerOptions['logger'];
@@ -53,7 +55,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     clearStrayMedia(root, claimPhotoPaths(db));
     if (options.seed && isDatabaseEmpty(db)) {
       if (!options.demoPassword) throw new Error('A password for the demo accounts is needed to seed demo data.');
-      await seedDemoData(db, root, { demoPassword: options.demoPassword, now: options.seedTime });
+      await seedDemoData(db, root, {
+        demoPassword: options.demoPassword,
+        now: options.seedTime,
+        extraClaims: options.seedExtraClaims,
+      });
     }
   } catch (error) {
     db.close();

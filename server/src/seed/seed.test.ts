@@ -82,6 +82,43 @@ test('the demo accounts sign in with the configured password and own claims of e
       headers: { Authorization: `Bearer ${login.body.items.api_token}`, 'Content-Type': 'multipart/form-data' },
     });
     assert.deepEqual(new Set(own.body.items.map((c: { status: string }) => c.status)), new Set(CLAIM_STATUSES));
+
+    // among them a public claim with published comments by every role, seen in its detail
+    const roles = new Set<string>();
+    for (const claim of own.body.items as { id: number; status: string }[]) {
+      const detail = await request(server, `/api/claims/preview/${claim.id}/`, { headers: { Authorization: `Bearer ${login.body.items.api_token}` } });
+      const claimRoles = (detail.body.items.comments as { user: { role: string } }[]).map((comment) => comment.user.role);
+      if (['admin', 'moderator', 'community', 'user'].every((role) => claimRoles.includes(role))) roles.add(claim.status);
+    }
+    assert.ok(roles.size > 0 && [...roles].every((status) => !['waiting', 'rejected'].includes(status)), account.email);
+  }
+});
+
+test('extra synthetic claims spread over Poland in every status, in one go', async () => {
+  const dataDir = temporaryDir();
+  try {
+    const db = openDatabase(dataDir);
+    const started = performance.now();
+    const summary = await seedDemoData(db, mediaRoot(dataDir), { demoPassword: DEMO_PASSWORD, now: NOW, extraClaims: 20_000 });
+    const ms = performance.now() - started;
+    const demoClaims = all<{ n: number }>(server.db, 'SELECT COUNT(*) AS n FROM claims')[0].n;
+    assert.equal(summary.claims, demoClaims + 20_000);
+    const extra = all<{ status: string; latitude: number; longitude: number; photos: number }>(
+      db,
+      `SELECT status, latitude, longitude, (SELECT COUNT(*) FROM claim_images i WHERE i.claim_id = c.id) AS photos
+       FROM claims c WHERE id > ?`,
+      demoClaims,
+    );
+    db.close();
+    assert.equal(extra.length, 20_000);
+    assert.deepEqual(new Set(extra.map((claim) => claim.status)), new Set(CLAIM_STATUSES));
+    assert.ok(extra.every((c) => c.latitude > 48.9 && c.latitude < 55 && c.longitude > 14 && c.longitude < 24.2));
+    assert.ok(extra.every((c) => c.photos >= 1 && c.photos <= 3));
+    // spread out: claims fall into many cells of a tenth of a degree
+    assert.ok(new Set(extra.map((c) => `${Math.floor(c.latitude * 10)}:${Math.floor(c.longitude * 10)}`)).size > 1000);
+    assert.ok(ms < 5000, `seeding took ${ms.toFixed(0)} ms`);
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
 

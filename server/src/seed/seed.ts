@@ -39,6 +39,8 @@ const STATUS_WEIGHTS: Record<ClaimStatus, number> = {
 
 export interface SeedOptions {
   demoPassword: string;
+  /** Synthetic claims added to the demo data (for measuring with many claims); none when absent. */
+  extraClaims?: number;
   /** The moment the demo data is generated for (timestamps lie in the two years before it). */
   now?: Date;
 }
@@ -86,7 +88,12 @@ interface PlannedClaim {
   owner: UserRow;
   status: ClaimStatus;
   created: number;
+  /** Published comments by every role (admin, moderator, community, the author). */
+  everyRole?: boolean;
 }
+
+/** The demo accounts' claims whose comments come from every role: public ones, so everyone sees them. */
+const EVERY_ROLE_STATUSES: readonly ClaimStatus[] = ['new', 'realized'];
 
 export interface SeedSummary {
   claims: number;
@@ -120,7 +127,8 @@ export async function seedDemoData(db: Db, root: string, options: SeedOptions): 
     for (const owner of demo) {
       for (let i = 0; i < CLAIMS_PER_DEMO_ACCOUNT; i++) {
         const status = i < CLAIM_STATUSES.length ? CLAIM_STATUSES[i] : weightedStatus(random);
-        planned.push({ owner, status, created: 0 });
+        const everyRole = i < CLAIM_STATUSES.length && EVERY_ROLE_STATUSES.includes(status);
+        planned.push({ owner, status, created: 0, everyRole });
       }
     }
     while (planned.length < SEED_CLAIMS) {
@@ -167,13 +175,18 @@ export async function seedDemoData(db: Db, root: string, options: SeedOptions): 
         insertImage.run(claimId, p + 1, seedPhotoPath((first + p * 3) % PHOTO_VARIANTS));
       }
 
-      // comments: the first few claims get one of every role, held and published
-      const roles: string[] =
-        index < 4 ? [...STAFF_ROLES, RESIDENT_ROLE] : random.chance(0.45) ? [random.pick([...STAFF_ROLES, RESIDENT_ROLE])] : [];
+      // comments: the first few claims and some of the demo accounts' get one of every role
+      const everyRole = index < 4 || claim.everyRole;
+      const roles: string[] = everyRole
+        ? [...STAFF_ROLES, RESIDENT_ROLE]
+        : random.chance(0.45)
+          ? [random.pick([...STAFF_ROLES, RESIDENT_ROLE])]
+          : [];
       let at = created;
       for (const role of roles) {
         at = Math.min(now - 30_000, at + random.between(0.1, 10) * DAY);
-        const published = index < 2 ? true : index < 4 ? false : random.chance(role === RESIDENT_ROLE ? 0.6 : 0.9);
+        const published =
+          claim.everyRole || index < 2 ? true : index < 4 ? false : random.chance(role === RESIDENT_ROLE ? 0.6 : 0.9);
         addComment(db, {
           claimId,
           userId: role === RESIDENT_ROLE ? claim.owner.id : staff[role].id,
@@ -185,6 +198,43 @@ export async function seedDemoData(db: Db, root: string, options: SeedOptions): 
         comments++;
       }
     });
-    return { claims: planned.length, comments };
+    const extra = seedExtraClaims(db, random, residents, now, options.extraClaims ?? 0);
+    return { claims: planned.length + extra, comments };
   })();
+}
+
+/**
+ * Synthetic claims spread over the country around its cities, in every status, each with
+ * one to three of the demo photos and no comments. Inserted in the caller's transaction.
+ */
+function seedExtraClaims(db: Db, random: Random, owners: UserRow[], now: number, count: number): number {
+  const insertClaim = db.prepare(
+    `INSERT INTO claims (user_id, status, content, latitude, longitude, google_address, created_at, status_changed)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path) VALUES (?, ?, ?)');
+  for (let i = 0; i < count; i++) {
+    // every status in turn for the first ones, so that even a few extra claims show them all
+    const status = i < CLAIM_STATUSES.length ? CLAIM_STATUSES[i] : weightedStatus(random);
+    const city = random.pick(CITIES);
+    const latitude = Math.round((city.latitude + random.between(-0.35, 0.35)) * 1e6) / 1e6;
+    const longitude = Math.round((city.longitude + random.between(-0.5, 0.5)) * 1e6) / 1e6;
+    const created = Math.floor(now - random.between(1, 730) * DAY);
+    const changed = random.chance(0.4) ? created : Math.min(now - 60_000, created + random.between(0.5, 90) * DAY);
+    const result = insertClaim.run(
+      random.pick(owners).id,
+      status,
+      `${description(random)} (zgłoszenie testowe ${i + 1})`,
+      latitude,
+      longitude,
+      random.chance(0.1) ? '' : address(random, city),
+      formatTimestamp(new Date(created)),
+      formatTimestamp(new Date(changed)),
+    );
+    const claimId = Number(result.lastInsertRowid);
+    const first = random.int(0, PHOTO_VARIANTS - 1);
+    const photos = random.int(1, 3);
+    for (let p = 0; p < photos; p++) insertImage.run(claimId, p + 1, seedPhotoPath((first + p * 3) % PHOTO_VARIANTS));
+  }
+  return count;
 }
