@@ -4,6 +4,7 @@
 // process in between, so a signal reaches the server itself) and resolves
 // with the address the server printed once it listens.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(new URL('..', import.meta.url).pathname);
@@ -14,7 +15,14 @@ const READY = /development backend at (http:\/\/\S+?)\/?\s/;
 export function startBackend({ env = {}, echo = false } = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', BACKEND_MAIN], {
     cwd: ROOT,
-    env: { HOST: '127.0.0.1', DATA_DIR: join(ROOT, 'var'), ...process.env, ...env },
+    env: {
+      HOST: '127.0.0.1',
+      DATA_DIR: join(ROOT, 'var'),
+      // background threads for files, hashing and compression: Node's four are few on a big machine
+      UV_THREADPOOL_SIZE: String(Math.min(16, Math.max(4, availableParallelism()))),
+      ...process.env,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -8,6 +8,7 @@ import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
 import { installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from '../store/claims';
+import { ClaimsAnswer } from '../store/claimsAnswer';
 import { clearStrayMedia, mediaRoot, prepareMedia } from '../store/media';
 import { registerMediaRoutes } from '../routes/mediaRoutes';
 import { registerPushRoutes } from '../routes/pushRoutes';
@@ -76,7 +77,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
   });
   app.server.headersTimeout = Math.min(60_000, timeouts.request);
+  const reader = openDatabase(options.dataDir);
   app.addHook('onClose', async () => {
+    reader.close();
     db.close();
   });
 
@@ -91,7 +94,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
   registerDeviceRoutes(app, db);
-  registerClaimRoutes(app, db, root);
+  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader));
   registerMediaRoutes(app, root);
   registerPushRoutes(app, db);
   if (options.staticDir) await registerStaticApp(app, options.staticDir);

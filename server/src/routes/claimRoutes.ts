@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../http/authentication';
-import { claimDetail, createClaim, findClaim, listPublicClaims, listUserClaims, type ClaimPhoto } from '../store/claims';
+import { chooseEncoding } from '../http/compression';
+import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } from '../store/claims';
+import type { ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
 import type { Db } from '../store/database';
@@ -57,9 +59,13 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
   return accepted;
 }
 
-export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string): void {
-  app.get('/api/claims/', async (_request, reply) => {
-    reply.send(success({ items: listPublicClaims(db) }));
+export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, claimsAnswer: ClaimsAnswer): void {
+  app.get('/api/claims/', async (request, reply) => {
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const body = await claimsAnswer.get(encoding);
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(body);
   });
 
   app.get('/api/claims/my/', async (request, reply) => {

@@ -74,6 +74,24 @@ export function listPublicClaims(db: Db): ClaimRecord[] {
   return records(db, rows);
 }
 
+/**
+ * The next `limit` claims everyone may see, in the order of `listPublicClaims`, after the
+ * claim `after` (from the start when null).
+ */
+export function publicClaimsSlice(db: Db, after: Pick<ClaimRow, 'created_at' | 'id'> | null, limit: number): ClaimRecord[] {
+  const rows = (
+    after
+      ? db
+          .prepare(
+            `SELECT * FROM claims WHERE status NOT IN (${hidden}) AND (created_at < ? OR (created_at = ? AND id < ?))
+             ORDER BY created_at DESC, id DESC LIMIT ?`,
+          )
+          .all(after.created_at, after.created_at, after.id, limit)
+      : db.prepare(`SELECT * FROM claims WHERE status NOT IN (${hidden}) ORDER BY created_at DESC, id DESC LIMIT ?`).all(limit)
+  ) as ClaimRow[];
+  return records(db, rows);
+}
+
 /** One user's claims in every status, newest first. */
 export function listUserClaims(db: Db, userId: number): ClaimRecord[] {
   const rows = db

@@ -80,6 +80,30 @@ const MIGRATIONS: readonly string[] = [
     received_at TEXT NOT NULL
   );
   `,
+  // a counter that every write to the claims or their photos raises, so that an answer
+  // built from them can be kept until it changes, whichever process wrote
+  `
+  CREATE TABLE change_counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+  INSERT INTO change_counters (name, value) VALUES ('claims', 0);
+  CREATE TRIGGER claims_inserted AFTER INSERT ON claims BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
+  END;
+  CREATE TRIGGER claims_updated AFTER UPDATE ON claims BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
+  END;
+  CREATE TRIGGER claims_deleted AFTER DELETE ON claims BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
+  END;
+  CREATE TRIGGER claim_images_inserted AFTER INSERT ON claim_images BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
+  END;
+  CREATE TRIGGER claim_images_updated AFTER UPDATE ON claim_images BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
+  END;
+  CREATE TRIGGER claim_images_deleted AFTER DELETE ON claim_images BEGIN
+    UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
+  END;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
