@@ -2,6 +2,7 @@
 // database, the web app built for that address, and Debian's Chromium driven
 // by playwright-core.
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startBackend } from '../scripts/backend.mjs';
+import { CONTROL_PATH, type FaultTable } from '../server/src/http/devFaults';
 import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 
@@ -74,20 +76,6 @@ async function choosePort(): Promise<number> {
   return freePort();
 }
 
-async function waitForServer(origin: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      const answer = await fetch(`${origin}api/claims/`);
-      if (answer.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  throw new Error(`The backend at ${origin} did not answer in time`);
-}
-
 /** The first demo account that the development backend seeds. */
 export const DEMO = {
   email: DEMO_ACCOUNTS[0].email,
@@ -101,6 +89,8 @@ export const visibleButton = (scope: Page | Locator, name: string) =>
 export const visibleInput = (scope: Page | Locator, label: string) =>
   scope.getByLabel(label, { exact: true }).filter({ visible: true });
 
+export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
+
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
@@ -108,6 +98,11 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
 export interface Stack {
   origin: string;
   browser: Browser;
+  /**
+   * Replaces the backend's fault table: endpoint (its path after "api/", "{id}" for a claim
+   * id) to "refuse", "hang", "html500", "notjson" or "refusal"; `{}` switches every fault off.
+   */
+  setFaults(faults: FaultTable): Promise<void>;
   /** A fresh browser context (empty storage) with one page. */
   newPage(): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
@@ -119,6 +114,8 @@ export interface StackOptions {
   seed?: boolean;
   /** More settings of the development backend, such as SEED_EXTRA_CLAIMS. */
   env?: Record<string, string>;
+  /** Faults of the development backend from the start (see `Stack.setFaults`). */
+  faults?: FaultTable;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -129,9 +126,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
   const staticDir = ensureWebBuild({ outDir: BUILD_DIR, origin });
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
+  // the fault switch exists only in backends the harness starts, behind a fresh secret
+  const faultsToken = randomBytes(24).toString('hex');
   const backend = startBackend({
     env: {
       ...options.env,
+      DEV_FAULTS: JSON.stringify(options.faults ?? {}),
+      DEV_FAULTS_TOKEN: faultsToken,
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
@@ -144,8 +145,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await backend.address;
-    await waitForServer(origin);
+    await backend.address; // printed once it listens
   } catch (error) {
     await stopBackend();
     throw new Error(`${String(error)}\n${backend.output()}`);
@@ -160,6 +160,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     origin,
     browser,
+    async setFaults(faults) {
+      const answer = await fetch(`${origin}${CONTROL_PATH.slice(1)}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Dev-Faults-Token': faultsToken },
+        body: JSON.stringify(faults),
+      });
+      if (answer.status !== 200) throw new Error(`The backend refused the faults: ${await answer.text()}`);
+    },
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
       return context.newPage();
@@ -200,6 +208,7 @@ export function useStack(options: StackOptions = {}): Stack {
     get browser() {
       return live().browser;
     },
+    setFaults: (faults) => live().setFaults(faults),
     newPage: () => live().newPage(),
     screenshot: (page, name) => live().screenshot(page, name),
     stop: () => live().stop(),

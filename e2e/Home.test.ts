@@ -13,4 +13,13 @@ describeInBrowser('the app in a browser', () => {
     assert.ok(path.endsWith('home.png'));
     await page.close();
   });
+
+  it('lets a test switch faults of the backend on and off', async () => {
+    await stack.setFaults({ 'claims/': 'html500' });
+    const failing = await fetch(`${stack.origin}api/claims/`);
+    assert.equal(failing.status, 500);
+    assert.match(await failing.text(), /<!DOCTYPE html>/);
+    await stack.setFaults({});
+    assert.equal((await (await fetch(`${stack.origin}api/claims/`)).json()).status, true);
+  });
 });

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     seedExtraClaims: settings.seedExtraClaims,
     demoPassword: settings.demoPassword,
     timeouts: settings.timeouts,
+    devFaults: settings.devFaults,
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
@@ -26,6 +27,9 @@ async function main(): Promise<void> {
     `  web app:    ${staticDir ? `${staticDir} at ${address}/` : `none (${settings.staticDir} does not exist)`}`,
     `  push sink:  ${address}/push/delivered, ${address}/push/received; receipts at ${address}/push/receipts`,
   ];
+  if (settings.devFaults) {
+    lines.push(`  FAULT SWITCH ON (development only): ${JSON.stringify(settings.devFaults.faults)}${settings.devFaults.token ? ', control at /__dev/faults' : ''}`);
+  }
   if (settings.seed) {
     lines.push('  demo accounts (password set by DEMO_PASSWORD when the demo data was created):');
     for (const account of DEMO_ACCOUNTS) lines.push(`    ${account.email}  password: ${settings.demoPassword}`);

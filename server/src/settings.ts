@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseFaultTable, type FaultTable } from './http/devFaults';
 
 /** Settings of the server and the staff tool, read from environment variables. */
 
@@ -11,6 +12,8 @@ export interface Settings {
   /** Synthetic claims seeded beside the demo data of an empty database. */
   seedExtraClaims: number;
   demoPassword: string;
+  /** The development-only fault switch: only when DEV_FAULTS or DEV_FAULTS_TOKEN is set. */
+  devFaults?: { faults: FaultTable; token?: string };
   /** Time-outs in ms of a whole request and of a connection on which nothing arrives. */
   timeouts: { request: number; idle: number };
 }
@@ -49,6 +52,19 @@ function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): n
   return Number(text);
 }
 
+function devFaults(env: NodeJS.ProcessEnv): Settings['devFaults'] {
+  const faults = (env.DEV_FAULTS ?? '').trim();
+  const token = (env.DEV_FAULTS_TOKEN ?? '').trim();
+  if (faults === '' && token === '') return undefined;
+  if (env.NODE_ENV === 'production') throw new SettingsError('DEV_FAULTS and DEV_FAULTS_TOKEN are for development only, never with NODE_ENV=production.');
+  if (token !== '' && token.length < 16) throw new SettingsError('DEV_FAULTS_TOKEN must have at least 16 characters.');
+  try {
+    return { faults: faults === '' ? {} : parseFaultTable(faults), token: token || undefined };
+  } catch (error) {
+    throw new SettingsError((error as Error).message);
+  }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = env.PORT || '8080';
   const port = Number(portText);
@@ -63,6 +79,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seed: flag(env.SEED, true),
     seedExtraClaims: count(env, 'SEED_EXTRA_CLAIMS', MAX_EXTRA_CLAIMS),
     demoPassword,
+    devFaults: devFaults(env),
     timeouts: {
       request: milliseconds(env, 'REQUEST_TIMEOUT_MS', 120_000),
       idle: milliseconds(env, 'IDLE_TIMEOUT_MS', 30_000),

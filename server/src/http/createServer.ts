@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
 import { registerCors } from './cors';
+import { installDevFaults, type DevFaultOptions } from './devFaults';
 import { openDatabase } from '../store/database';
 import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Time-outs of requests, in ms; `DEFAULT_TIMEOUTS` when absent. */
   timeouts?: Timeouts;
+  /** The development-only fault switch; absent in a normal start. */
+  devFaults?: DevFaultOptions;
   /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
   loginThrottle?: LoginThrottle;
 }
@@ -91,6 +94,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(fastifyMultipart);
 
   registerCors(app);
+  if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
   registerDeviceRoutes(app, db);
