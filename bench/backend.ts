@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { startBackend, type Backend } from '../scripts/backend.mjs';
+import { encodePng } from '../server/src/seed/png';
 
 const PASSWORD = 'pomiar-haslo-1';
 const ROUND_MS = Number(process.env.BENCH_ROUND_MS) || 2000;
@@ -100,6 +102,47 @@ async function previewDuring(
   return { p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), samples: latencies.length };
 }
 
+/**
+ * Clients that send their request again and again from a thread of their own (so that their
+ * answers do not queue behind the measuring client's), until `running` turns false.
+ */
+const FLOOD = `
+const http = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+let running = true;
+parentPort.on('message', () => { running = false; });
+const send = (client) => new Promise((done) => {
+  const request = http.request(workerData.origin + workerData.path, { method: workerData.method, headers: workerData.headers, agent }, (response) => {
+    response.on('data', () => undefined).on('end', done).on('error', done);
+  });
+  request.on('error', done);
+  request.end(workerData.bodies ? Buffer.from(workerData.bodies[client]) : undefined);
+});
+const until = Date.now() + workerData.maxMs;
+Promise.all(Array.from({ length: workerData.clients }, async (_, client) => {
+  while (running && Date.now() < until) await send(client);
+})).then(() => { agent.destroy(); parentPort.postMessage('done'); });
+`;
+
+function floodInThread(
+  origin: string,
+  clients: number,
+  request: { path: string; method?: string; headers?: Record<string, string>; bodies?: Buffer[] },
+): (running: () => boolean) => Promise<unknown> {
+  return async (running) => {
+    const worker = new Worker(FLOOD, {
+      eval: true,
+      workerData: { origin, clients, path: request.path, method: request.method ?? 'GET', headers: request.headers ?? {}, bodies: request.bodies?.map((b) => new Uint8Array(b)), maxMs: ROUND_MS * 4 },
+    });
+    const finished = new Promise((done) => worker.once('message', done));
+    while (running()) await new Promise((wait) => setTimeout(wait, 50));
+    worker.postMessage('stop');
+    await finished;
+    await worker.terminate();
+  };
+}
+
 async function startServer(extraClaims: number): Promise<{ backend: Backend; origin: string; dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zielodar-bench-'));
   const backend = startBackend({
@@ -130,6 +173,31 @@ async function accounts(origin: string, count: number): Promise<Buffer[]> {
   return bodies;
 }
 let loginHeaders: Record<string, string> = {};
+
+async function apiToken(origin: string): Promise<string> {
+  const form = multipart({ email: 'autor@example.pl', password: PASSWORD, name: 'Autor', surname: 'Pomiaru' });
+  const answer = await hit(origin, '/api/register', { method: 'POST', body: form.body, headers: form.headers, keep: true });
+  return (JSON.parse(answer.body!.toString('utf8')) as { items: { api_token: string } }).items.api_token;
+}
+
+const PHOTO = encodePng(2, 2, new Uint8Array(12).fill(90));
+
+async function newClaim(origin: string, token: string): Promise<void> {
+  const boundary = '----zielodar-bench-claim';
+  const text = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(text('content', 'Sterta opon przy drodze do lasu.') + text('latitude', '52.1') + text('longitude', '20.9')),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image1"; filename="image1.png"\r\nContent-Type: image/png\r\n\r\n`),
+    PHOTO,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const answer = await hit(origin, '/api/claims/store/', {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${token}` },
+  });
+  if (answer.status !== 200) throw new Error(`new claim refused: ${answer.status}`);
+}
 
 async function publicClaimId(origin: string): Promise<number> {
   const answer = await hit(origin, '/api/claims/', { keep: true });
@@ -185,24 +253,29 @@ async function manyClaims(total: number): Promise<void> {
     if (total >= 100_000) {
       const claimId = await publicClaimId(origin);
       const logins = await accounts(origin, 64);
-      const floodWith = (clients: number, send: (client: number) => Promise<Hit>) => (running: () => boolean) =>
-        Promise.all(
-          Array.from({ length: clients }, async (_, client) => {
-            const until = performance.now() + ROUND_MS * 3;
-            while (running() && performance.now() < until) await send(client);
-          }),
-        );
       const quiet = await previewDuring(origin, claimId);
-      const underLogins = await previewDuring(origin, claimId, floodWith(64, (client) => hit(origin, '/api/login', { method: 'POST', body: logins[client], headers: loginHeaders })));
+      const underLogins = await previewDuring(origin, claimId, floodInThread(origin, 64, { path: '/api/login', method: 'POST', headers: loginHeaders, bodies: logins }));
       const underClaims = await previewDuring(
         origin,
         claimId,
-        floodWith(16, () => hit(origin, '/api/claims/', { headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, br' } })),
+        floodInThread(origin, 16, { path: '/api/claims/', headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, br' } }),
       );
+      // a new claim makes the kept answer stale: one client asks for it again and again, and
+      // each request after a change waits for a fresh build
+      const token = await apiToken(origin);
+      const duringBuilds = await previewDuring(origin, claimId, async (running) => {
+        let builds = 0;
+        while (running() && builds < 5) {
+          await newClaim(origin, token);
+          await hit(origin, '/api/claims/', { headers: { 'Accept-Encoding': 'gzip' } });
+          builds++;
+        }
+      });
       console.log(`  a claim preview, p50 / p99 in ms (samples):`);
       console.log(`    alone                          ${fmt(quiet.p50)} / ${fmt(quiet.p99)} (${quiet.samples})`);
       console.log(`    during 64 clients' logins      ${fmt(underLogins.p50)} / ${fmt(underLogins.p99)} (${underLogins.samples})`);
       console.log(`    during 16 clients' "claims/"   ${fmt(underClaims.p50)} / ${fmt(underClaims.p99)} (${underClaims.samples})`);
+      console.log(`    while "claims/" is built anew  ${fmt(duringBuilds.p50)} / ${fmt(duringBuilds.p99)} (${duringBuilds.samples})`);
     }
   } finally {
     await stopServer(server);
