@@ -1,6 +1,6 @@
-/** The encoding of an answer, chosen from the request's Accept-Encoding: Brotli, then gzip, else none. */
+import type { Encoding } from '../store/claimsAnswer';
 
-export type Encoding = 'br' | 'gzip' | 'identity';
+/** The encoding of an answer, chosen from the request's Accept-Encoding: Brotli, then gzip, else none. */
 
 export function chooseEncoding(header: string | string[] | undefined): Encoding {
   const accepted = new Set<string>();

@@ -1,7 +1,6 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { Db } from './database';
-import type { Encoding } from '../http/compression';
 import { publicClaimsSlice, type ClaimRow } from './claims';
 
 /**
@@ -16,6 +15,9 @@ import { publicClaimsSlice, type ClaimRow } from './claims';
  */
 
 const SLICE = 2000;
+
+/** The forms the answer is kept in: as it is, Brotli or gzip. */
+export type Encoding = 'br' | 'gzip' | 'identity';
 
 
 interface Built {
