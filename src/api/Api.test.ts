@@ -17,11 +17,15 @@ import {
   type RecordingServer,
 } from '../../test/RecordingServer';
 import type { Transport, TransportRequest } from './Transport';
+import { fetchTransport } from './FetchTransport';
 
 jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));
 
 const TOKEN = 'tok-Secret-123';
 const BOUNDARY_TYPE = /^multipart\/form-data; ?boundary=\S+$/;
+
+// The browser's photo parts, sent with node's fetch: node has no XMLHttpRequest.
+const browserPhotos: PhotoUpload = { ...webPhotoUpload, transport: fetchTransport };
 
 let server: RecordingServer;
 let api: ApiClient;
@@ -36,7 +40,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  api = createApiClient({ base: server.base, photoUpload: webPhotoUpload });
+  api = createApiClient({ base: server.base, photoUpload: browserPhotos });
   jest.mocked(debugLog).mockClear();
 });
 
@@ -281,7 +285,7 @@ describe('answers', () => {
       base: server.base,
       timeoutMs: 150,
       uploadTimeoutMs: 600,
-      photoUpload: webPhotoUpload,
+      photoUpload: browserPhotos,
     });
     const started = Date.now();
     const failure = await Failure(
