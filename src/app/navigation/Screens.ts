@@ -5,6 +5,7 @@ import { SigninView } from '../../screens/account/SigninView';
 import { SignupView } from '../../screens/account/SignupView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
+import { NewReportView } from '../../screens/report/NewReportView';
 import type { RouteName } from './Routes';
 import { PlaceholderView } from './PlaceholderView';
 
@@ -18,7 +19,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   menu: MenuView,
   notifications: PlaceholderView,
   settings: SettingsView,
-  report: PlaceholderView,
+  report: NewReportView,
   reports: PlaceholderView,
   claims: PlaceholderView,
   'claims-list': PlaceholderView,
