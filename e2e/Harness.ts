@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD_DIR = process.env.E2E_BUILD_DIR ? resolve(process.env.E2E_BUILD_DIR) : join(ROOT, 'artifacts', 'e2e-web');
@@ -89,8 +89,10 @@ async function waitForServer(origin: string, child: ChildProcess, output: () => 
 export interface Stack {
   origin: string;
   browser: Browser;
-  /** A fresh browser context (empty storage) with one page. */
-  newPage(): Promise<Page>;
+  /** A fresh browser context (empty storage) with one page; `options` add to the phone-sized defaults. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** Runs the staff's command-line tool on the backend's database and returns what it printed. */
+  staff(...args: string[]): string;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -129,9 +131,18 @@ export async function startStack(options: { seed?: boolean } = {}): Promise<Stac
   return {
     origin,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', ...options });
       return context.newPage();
+    },
+    staff(...args) {
+      const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff.ts', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
+      if (run.status !== 0) throw new Error(`staff ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
+      return run.stdout;
     },
     async screenshot(page, name) {
       const path = join(SCREENSHOTS, `${name}.png`);
