@@ -3,7 +3,7 @@ import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../server/src/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { GpsJpeg } from './fixtures/GpsJpeg';
+import { GpsJpeg, LargeGpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, startStack, type Stack } from './Harness';
 
 const DEMO = { email: DEMO_ACCOUNTS[0].email, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
@@ -165,6 +165,59 @@ describeInBrowser('reporting a dump in a browser', () => {
       stack.staff('accept', id);
       const publicList = (await (await fetch(`${stack.origin}api/claims/`)).json()) as { items: { id: number }[] };
       assert.ok(publicList.items.some((claim) => String(claim.id) === id), 'the accepted claim is public');
+    });
+  });
+
+  it('keeps the form through a refusal and a server that is down, and shows the upload progress', async () => {
+    await inPage('report-failures', async (page) => {
+      await signIn(page);
+      await button(page, 'Dodaj zgłoszenie').click();
+      await seePoint(page, WARSAW);
+      await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
+      const photo = GpsJpeg(KRAKOW.latitude, KRAKOW.longitude);
+      await addPhoto(page, 1, { name: 'pierwsze.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await addPhoto(page, 2, { name: 'drugie.JPG', mimeType: 'image/jpeg', buffer: photo });
+      // Not a picture at all: the tile cannot draw it, yet the busy overlay goes away.
+      await addPhoto(page, 3, { name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('to nie jest zdjęcie') });
+      await stack.screenshot(page, 'report-three-photos');
+
+      // The backend refuses the third file: its reason is shown and the form stays.
+      await button(page, 'Wyślij zgłoszenie').click();
+      await dialogText(page, 'Plik image3 nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).');
+      await stack.screenshot(page, 'report-refused');
+      await button(page, 'Ok').click();
+      await button(page, 'Usuń zdjęcie 3').click();
+      await button(page, 'Dodaj zdjęcie 3').waitFor();
+      assert.equal(await page.getByLabel('Opis zgłoszenia', { exact: true }).inputValue(), DESCRIPTION);
+
+      // No server: the connection failure is shown, the form stays, the button works again.
+      await page.route('**/api/claims/store/', (route) => route.abort('connectionrefused'));
+      await button(page, 'Wyślij zgłoszenie').click();
+      await dialogText(page, 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.');
+      await button(page, 'Ok').click();
+      await page.getByText(/^Brak połączenia/).filter({ visible: true }).waitFor({ state: 'hidden' });
+      await button(page, 'Usuń zdjęcie 2').waitFor();
+      await page.unrouteAll();
+
+      // A phone-sized photo over a slow link: the busy overlay shows how much has been sent.
+      await addPhoto(page, 3, { name: 'duze.jpg', mimeType: 'image/jpeg', buffer: LargeGpsJpeg(KRAKOW.latitude, KRAKOW.longitude, 1_500_000) });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 20,
+        downloadThroughput: -1,
+        uploadThroughput: 300 * 1024,
+      });
+      await button(page, 'Wyślij zgłoszenie').click();
+      await page.getByText(/^Wysyłanie zgłoszenia: ([1-9]|[1-9]\d)%$/).waitFor();
+      await stack.screenshot(page, 'report-busy');
+      await dialogText(page, SENT);
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      await page.getByTestId('dialog-backdrop').filter({ visible: true }).click({ position: { x: 10, y: 10 } });
+      await button(page, 'Moje zgłoszenia').waitFor();
+      const waiting = stack.staff('waiting');
+      assert.match(waiting, /zdjęcia: 3/);
     });
   });
 });
