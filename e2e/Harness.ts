@@ -77,6 +77,8 @@ async function waitForServer(origin: string, child: ChildProcess, output: () => 
     if (child.exitCode !== null) throw new Error(`The backend stopped:\n${output()}`);
     try {
       const answer = await fetch(`${origin}api/claims/`);
+      // Read to the end, so the connection goes back to the pool and the backend can stop at once.
+      await answer.arrayBuffer();
       if (answer.ok) return;
     } catch {
       // Not listening yet.
