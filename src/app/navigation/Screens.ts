@@ -6,6 +6,7 @@ import { SignupView } from '../../screens/account/SignupView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
 import { NewReportView } from '../../screens/report/NewReportView';
+import { ReportsView } from '../../screens/report/ReportsView';
 import type { RouteName } from './Routes';
 import { PlaceholderView } from './PlaceholderView';
 
@@ -20,7 +21,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   notifications: PlaceholderView,
   settings: SettingsView,
   report: NewReportView,
-  reports: PlaceholderView,
+  reports: ReportsView,
   claims: PlaceholderView,
   'claims-list': PlaceholderView,
   claim: PlaceholderView,
