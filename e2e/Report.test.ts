@@ -162,9 +162,31 @@ describeInBrowser('reporting a dump in a browser', () => {
       assert.match(header, /zdjęcia: 1/);
       assert.match(header, new RegExp(`${picked.latitude.toFixed(6).slice(0, 7)}\\d*, ${picked.longitude.toFixed(6).slice(0, 7)}`));
 
+      // My reports lists it as waiting for verification.
+      await button(page, 'Moje zgłoszenia').click();
+      const card = button(page, `Zgłoszenie #${id}`);
+      await card.waitFor();
+      await card.getByText(DESCRIPTION, { exact: true }).waitFor();
+      await card.getByText('Oczekuje na akceptację', { exact: true }).waitFor();
+      await card.getByText(`${picked.latitude.toFixed(6)}, ${picked.longitude.toFixed(6)}`, { exact: true }).waitFor();
+      await stack.screenshot(page, 'reports-waiting');
+      // Only under "Wszystkie": no entry of the select stands for a waiting claim.
+      await page.getByRole('combobox', { name: 'Status zgłoszeń' }).filter({ visible: true }).click();
+      await page.getByRole('menuitem', { name: 'Przesłane do gminy' }).click();
+      await card.waitFor({ state: 'hidden' });
+
+      // The staff accept it: it becomes public, and my reports show it as sent to the municipality.
       stack.staff('accept', id);
       const publicList = (await (await fetch(`${stack.origin}api/claims/`)).json()) as { items: { id: number }[] };
       assert.ok(publicList.items.some((claim) => String(claim.id) === id), 'the accepted claim is public');
+      await page.goBack();
+      await button(page, 'Moje zgłoszenia').click();
+      await card.getByText('Przesłane do gminy', { exact: true }).waitFor();
+      await page.getByRole('combobox', { name: 'Status zgłoszeń' }).filter({ visible: true }).click();
+      await page.getByRole('menuitem', { name: 'Przesłane do gminy' }).click();
+      await card.waitFor();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await stack.screenshot(page, 'reports-accepted');
     });
   });
 
