@@ -313,3 +313,21 @@ it('uses API and the 30 s and 120 s time-outs by default', async () => {
     [API + 'claims/store/', 120_000],
   ]);
 });
+
+it("hands the upload's progress listener to the claim's transport alone", async () => {
+  const sent: TransportRequest[] = [];
+  const recording: Transport = async (request) => {
+    sent.push(request);
+    request.onUploadProgress?.(0.5);
+    return { ok: true, status: 200, text: '{}' };
+  };
+  const client = createApiClient({
+    transport: recording,
+    photoUpload: { appendPhoto: async () => undefined, transport: recording },
+  });
+  const shares: number[] = [];
+  await client.storeClaim(TOKEN, { content: 'Opis zgłoszenia', photos: [] }, { onUploadProgress: (s) => shares.push(s) });
+  await client.storeComment(TOKEN, 1, 'Komentarz');
+  expect(shares).toEqual([0.5]);
+  expect(sent.map((request) => request.onUploadProgress === undefined)).toEqual([false, true]);
+});
