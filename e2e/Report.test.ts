@@ -141,8 +141,21 @@ describeInBrowser('reporting a dump in a browser', () => {
       await locationRow(page).click();
       await page.locator('.leaflet-container').click({ button: 'right', position: { x: map.width * 0.75, y: map.height * 0.6 } });
       await button(page, 'Zatwierdź').click();
+      const pressed = await shownPoint(page);
+      assert.ok(pressed.latitude < held.latitude && pressed.longitude > held.longitude, 'down and right of the held point');
+
+      // The marker stands on the point and can be dragged elsewhere.
+      await locationRow(page).click();
+      const pin = (await page.locator('.report-pick-pin').boundingBox())!;
+      await page.mouse.move(pin.x + pin.width / 2, pin.y + pin.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) {
+        await page.mouse.move(pin.x + pin.width / 2 - step * 6, pin.y + pin.height / 2 + step * 4);
+      }
+      await page.mouse.up();
+      await button(page, 'Zatwierdź').click();
       const picked = await shownPoint(page);
-      assert.ok(picked.latitude < held.latitude && picked.longitude > held.longitude, 'down and right of the held point');
+      assert.ok(picked.latitude < pressed.latitude && picked.longitude < pressed.longitude, 'down and left of the pressed point');
 
       // Send; "Ok" leaves home alone on the stack.
       await button(page, 'Wyślij zgłoszenie').click();

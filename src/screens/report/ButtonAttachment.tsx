@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 import { levelColor, useAppTheme } from '../../core/Theme';
+import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { ReportForm } from './ReportForm';
 
@@ -45,9 +45,12 @@ export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: B
             accessibilityLabel={`Zdjęcie ${number}`}
           />
         ) : null}
-        <View style={styles.report__icon} pointerEvents="none">
-          <Icon source={filled ? 'minus-outline' : 'plus-outline'} size={24} color={ICON_COLOR} />
-        </View>
+        <EvaIcon
+          name={filled ? 'minus-outline' : 'plus-outline'}
+          size={24}
+          color={ICON_COLOR}
+          style={styles.report__icon}
+        />
       </View>
     </Pressable>
   );

@@ -197,6 +197,8 @@ describe('the gallery', () => {
     expect(screen.getByTestId('attachment-image-0').props.source).toEqual({ uri: 'file:///p/b.jpg' });
     expect(screen.getByTestId('attachment-image-1').props.source).toEqual({ uri: 'file:///p/c.jpg' });
     expect(screen.getByRole('button', { name: 'Dodaj zdjęcie 3' })).toBeTruthy();
+    const icons = (name: string) => screen.queryAllByTestId(`eva:${name}`, { includeHiddenElements: true }).length;
+    expect([icons('minus-outline'), icons('plus-outline')]).toEqual([2, 1]);
   });
 
   it('says so when the library cannot be opened, without an overlay left up', async () => {

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { BusyOverlay } from './BusyOverlay';
 import { ButtonAttachment } from './ButtonAttachment';
@@ -194,9 +195,7 @@ export function NewReportView({ navigation }: Props) {
               style={styles.report__row}
               onPress={OnOpenMap}
             >
-              <View style={styles.claim__iconPin} pointerEvents="none">
-                <Icon source="pin" size={28} color="red" />
-              </View>
+              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
               <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
                 {shown}
               </TextComponent>
