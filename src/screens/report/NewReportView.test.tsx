@@ -123,6 +123,16 @@ describe('the position watch', () => {
     expect(stopWatch).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a point picked before the first position in place', async () => {
+    await draw();
+    globalThis.mapTouch = KRAKOW;
+    await press(`Lokalizacja zgłoszenia: 0.000000, 0.000000. Zmień na mapie`);
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    report(WARSAW);
+    expect(location()).toBe('50.061400, 19.936600');
+  });
+
   it('stops a watch that starts only after the screen was left', async () => {
     let started: (stop: () => void) => void = () => undefined;
     jest.mocked(WatchDevicePosition).mockReturnValue(new Promise((resolve) => (started = resolve)));

@@ -212,7 +212,7 @@ export function NewReportView({ navigation }: Props) {
               style={[styles.report__input, styles.report__inputTextMultiline]}
               contentStyle={styles.report__inputTextMultiline}
             />
-            <TextComponent bold>{i18n.t('report_attachments')}</TextComponent>
+            <TextComponent>{i18n.t('report_attachments')}</TextComponent>
             <View style={styles.report__row}>
               {[0, 1, 2].map((index) => (
                 <ButtonAttachment
