@@ -84,7 +84,7 @@ export interface ApiClient {
   loadMyClaims(token: string | null | undefined): Promise<ApiAnswer<Claim[]>>;
   /** GET "claims/preview/" + id + "/"; open to signed-out users. */
   loadClaim(token: string | null | undefined, id: Identifier): Promise<ApiAnswer<Claim>>;
-  /** POST "claims/store/", form "content", "latitude", "longitude", "image1"…; 120 s time-out. */
+  /** POST "claims/store/", form "content", "latitude", "longitude", "image1"…; 120 s without progress times it out. */
   storeClaim(
     token: string | null | undefined,
     claim: NewClaim,

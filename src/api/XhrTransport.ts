@@ -19,17 +19,24 @@ export const xhrTransport: Transport = ({ url, method, headers, body, timeoutMs,
       clearTimeout(timer);
       resolve(result);
     };
-    const timer = setTimeout(() => {
+    const expire = () => {
       finish({ ok: false, kind: 'timeout', detail: `no answer within ${timeoutMs} ms` });
       xhr.abort();
-    }, timeoutMs);
+    };
+    let timer = setTimeout(expire, timeoutMs);
 
     xhr.onload = () => finish({ ok: true, status: xhr.status, text: xhr.responseText });
     xhr.onerror = () => finish({ ok: false, kind: 'connection', detail: 'network request failed' });
     xhr.onabort = () => finish({ ok: false, kind: 'connection', detail: 'request aborted' });
-    if (onUploadProgress !== undefined && xhr.upload) {
+    // While the body is still going out, the time-out counts from the last
+    // bytes sent: photos over a weak signal may take longer than the time-out
+    // as a whole, yet a stalled upload still ends.
+    if (xhr.upload) {
       xhr.upload.onprogress = (event: ProgressEvent) => {
-        if (!settled && event.lengthComputable && event.total > 0) {
+        if (settled) return;
+        clearTimeout(timer);
+        timer = setTimeout(expire, timeoutMs);
+        if (onUploadProgress !== undefined && event.lengthComputable && event.total > 0) {
           onUploadProgress(Math.min(1, event.loaded / event.total));
         }
       };
