@@ -8,7 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startBackend } from '../scripts/backend.mjs';
 import { CONTROL_PATH, type FaultTable } from '../server/src/http/devFaults';
 import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
@@ -103,8 +103,10 @@ export interface Stack {
    * id) to "refuse", "hang", "html500", "notjson" or "refusal"; `{}` switches every fault off.
    */
   setFaults(faults: FaultTable): Promise<void>;
-  /** A fresh browser context (empty storage) with one page. */
-  newPage(): Promise<Page>;
+  /** A fresh browser context (empty storage) with one page; `options` add to the phone-sized defaults. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** Runs the staff's command-line tool on the backend's database and returns what it printed. */
+  staff(...args: string[]): string;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -190,9 +192,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       });
       if (answer.status !== 200) throw new Error(`The backend refused the faults: ${await answer.text()}`);
     },
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', ...options });
       return context.newPage();
+    },
+    staff(...args) {
+      const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff/cli.ts', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
+      if (run.status !== 0) throw new Error(`staff ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
+      return run.stdout;
     },
     async screenshot(page, name) {
       const path = join(SCREENSHOTS, `${name}.png`);
@@ -231,7 +242,8 @@ export function useStack(options: StackOptions = {}): Stack {
       return live().browser;
     },
     setFaults: (faults) => live().setFaults(faults),
-    newPage: () => live().newPage(),
+    newPage: (pageOptions) => live().newPage(pageOptions),
+    staff: (...args) => live().staff(...args),
     screenshot: (page, name) => live().screenshot(page, name),
     stop: () => live().stop(),
   };

@@ -1,7 +1,7 @@
 // Builds the browser app for one backend address, again only when the
 // sources are newer than the build or the address differs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
@@ -46,7 +46,8 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
     (info.development ?? false) === development &&
     (info.settings ?? '{}') === settings &&
     info.builtAt >= changedAt &&
-    existsSync(join(absoluteOut, 'index.html'))
+    existsSync(join(absoluteOut, 'index.html')) &&
+    carriesAddress(absoluteOut, `${origin}api/`)
   ) {
     return absoluteOut;
   }
@@ -56,10 +57,17 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
   const started = Date.now();
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', absoluteOut];
   if (development) args.push('--dev');
+  // Metro keeps its transform cache under the temporary directory, shared by
+  // every checkout on the machine: a build elsewhere could fill it with its
+  // own inlined addresses between our clear and our use. This build's cache
+  // lives in this checkout.
+  const tmp = join(ROOT, 'artifacts', 'metro-tmp');
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: {
       ...process.env,
+      TMPDIR: tmp,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -72,9 +80,22 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  assertBuiltFor(absoluteOut, `${origin}api/`);
   writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, development, settings, builtAt: Date.now() }));
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return absoluteOut;
+}
+
+/** Whether the bundle in `outDir` carries the backend address `api`. */
+function carriesAddress(outDir, api) {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(api));
+}
+
+/** Fails when the bundle does not carry the backend address it was built for. */
+function assertBuiltFor(outDir, api) {
+  if (!carriesAddress(outDir, api)) throw new Error(`The web build in ${outDir} does not carry the backend address ${api}`);
 }
 
 export { ROOT };

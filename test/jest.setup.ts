@@ -13,3 +13,7 @@ jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
 
 // The web view package's native module does not exist under Jest.
 jest.mock('react-native-webview', () => require('./WebViewStandIn'));
+
+// The report screen's map: react-native-maps needs its native module, which Jest lacks.
+// Tests of the screen replace this stand-in with one of their own.
+jest.mock('../src/screens/report/PickPointMap', () => ({ PickPointMap: () => null }));

@@ -6,6 +6,8 @@ import { SignupView } from '../../screens/account/SignupView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
 import { NotificationsView } from '../../screens/notifications/NotificationsView';
+import { NewReportView } from '../../screens/report/NewReportView';
+import { ReportsView } from '../../screens/report/ReportsView';
 import type { RouteName } from './Routes';
 import { PlaceholderView } from './PlaceholderView';
 
@@ -19,8 +21,8 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   menu: MenuView,
   notifications: NotificationsView,
   settings: SettingsView,
-  report: PlaceholderView,
-  reports: PlaceholderView,
+  report: NewReportView,
+  reports: ReportsView,
   claims: PlaceholderView,
   'claims-list': PlaceholderView,
   claim: PlaceholderView,
