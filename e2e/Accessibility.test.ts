@@ -2,47 +2,271 @@ import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { DEMO, describeInBrowser, startStack, visibleButton, visibleInput, type Stack } from './Harness';
 
-const DEMO = { email: 'demo@zielodar.pl', password: process.env.DEMO_PASSWORD || 'zielodar-demo' };
+/** The smallest touch target, in CSS pixels, each way. */
+const MIN_TARGET = 44;
 
-/** Every screen by its address, signed out and signed in. */
-const SIGNED_OUT = ['/', '/signin', '/signup', '/remind', '/menu', '/settings', '/claims', '/claims/list', '/claim/1'];
-const SIGNED_IN = ['/', '/settings', '/menu', '/report', '/reports', '/notifications'];
+interface Visit {
+  /** Names the screen in findings and screenshots. */
+  name: string;
+  path: string;
+  /** Brings up what is audited once the screen has settled: a dialog, a sheet, a list. */
+  open?: (page: Page) => Promise<void>;
+}
+
+/** Every screen by its address, and the dialogs and sheets that open over them. */
+const SIGNED_OUT: Visit[] = [
+  { name: 'home', path: '/' },
+  { name: 'signin', path: '/signin' },
+  {
+    name: 'signin-error',
+    path: '/signin',
+    open: async (page) => {
+      await visibleButton(page, 'Przypomnij hasło').click();
+      await page.getByText('Pole Email jest wymagane.', { exact: true }).filter({ visible: true }).waitFor();
+    },
+  },
+  {
+    name: 'remind',
+    path: '/signin',
+    open: async (page) => {
+      await visibleInput(page, 'E-mail').fill('nobody@example.com');
+      await visibleButton(page, 'Przypomnij hasło').click();
+      await page.waitForURL((url) => url.pathname === '/remind');
+      await page.waitForLoadState('networkidle');
+    },
+  },
+  { name: 'signup', path: '/signup' },
+  { name: 'menu', path: '/menu' },
+  { name: 'settings', path: '/settings' },
+  { name: 'notifications', path: '/notifications' },
+  { name: 'claims', path: '/claims' },
+  { name: 'claims-list', path: '/claims/list' },
+  { name: 'claim', path: '/claim/1' },
+];
+
+const SIGNED_IN: Visit[] = [
+  { name: 'home', path: '/' },
+  {
+    name: 'home-sign-out-dialog',
+    path: '/',
+    open: async (page) => {
+      await visibleButton(page, 'Wyloguj').click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  { name: 'settings', path: '/settings' },
+  { name: 'my-data', path: '/settings?showSettings=false' },
+  { name: 'menu', path: '/menu' },
+  { name: 'report', path: '/report' },
+  {
+    name: 'report-photo-sheet',
+    path: '/report',
+    open: async (page) => {
+      await visibleButton(page, 'Dodaj zdjęcie 1').click();
+      await page.getByTestId('report-tools').waitFor();
+    },
+  },
+  {
+    name: 'report-validation-dialog',
+    path: '/report',
+    open: async (page) => {
+      await visibleButton(page, 'Wyślij zgłoszenie').click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
+  { name: 'reports', path: '/reports' },
+  {
+    name: 'reports-status-list',
+    path: '/reports',
+    open: async (page) => {
+      await page.getByRole('combobox', { name: 'Status zgłoszeń' }).filter({ visible: true }).click();
+      await page.getByRole('menu').waitFor();
+    },
+  },
+  { name: 'notifications', path: '/notifications' },
+  { name: 'claims', path: '/claims' },
+  { name: 'claims-list', path: '/claims/list' },
+  { name: 'claim', path: '/claim/1' },
+];
 
 interface Finding {
   screen: string;
   rule: string;
   impact: string;
   nodes: number;
-  /** The first offending element, enough to find it. */
-  example: string;
+  /** The offending elements, enough to find them. */
+  examples: string[];
 }
+
+const GRAVE = new Set(['serious', 'critical']);
 
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}signin`);
-  await page.getByLabel('E-mail', { exact: true }).filter({ visible: true }).fill(DEMO.email);
-  await page.getByLabel('Hasło', { exact: true }).filter({ visible: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Zaloguj się', exact: true }).filter({ visible: true }).click();
+  await visibleInput(page, 'E-mail').fill(DEMO.email);
+  await visibleInput(page, 'Hasło').fill(DEMO.password);
+  await visibleButton(page, 'Zaloguj się').click();
   await page.waitForFunction(() => localStorage.getItem('authorization')?.includes('token') === true);
 }
 
 /** The screen at `path`, settled: its requests answered and its first frames drawn. */
-async function open(page: Page, origin: string, path: string): Promise<void> {
-  await page.goto(origin + path.slice(1));
+async function open(page: Page, origin: string, visit: Visit): Promise<void> {
+  await page.goto(origin + visit.path.slice(1));
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(400);
+  if (visit.open) {
+    await visit.open(page);
+    await page.waitForTimeout(300);
+  }
 }
 
-async function audit(page: Page, screen: string): Promise<Finding[]> {
+async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.map((violation) => ({
     screen,
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
     nodes: violation.nodes.length,
-    example: `${violation.nodes[0]?.html.slice(0, 160)} ${violation.nodes[0]?.failureSummary?.replace(/\s+/g, ' ').slice(0, 200)}`,
+    examples: violation.nodes
+      .slice(0, 4)
+      .map((node) => `${node.html.slice(0, 140)} | ${node.failureSummary?.replace(/\s+/g, ' ').slice(0, 160)}`),
   }));
+}
+
+interface Control {
+  role: string;
+  name: string;
+  html: string;
+  top: number;
+  bottom: number;
+  left: number;
+  width: number;
+  height: number;
+  tabIndex: number;
+  /** In the sequential focus order (tabindex 0 or more, not disabled). */
+  tabbable: boolean;
+}
+
+/** Every visible control of the page, in document order, with its box. */
+function controlsOf(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[tabindex]',
+      ...['button', 'link', 'switch', 'checkbox', 'radio', 'menuitem', 'combobox', 'tab', 'slider'].map(
+        (role) => `[role="${role}"]`,
+      ),
+    ].join(',');
+    const controls: Control[] = [];
+    for (const element of Array.from(document.querySelectorAll(selector))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Hidden from assistive technology or not drawn. (No named helper here: the
+      // test's compiler would wrap it in a function the page does not have.)
+      let hidden = false;
+      for (let node: Element | null = element; node && !hidden; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        hidden =
+          node.getAttribute('aria-hidden') === 'true' ||
+          node.hasAttribute('inert') ||
+          style.display === 'none' ||
+          style.visibility === 'hidden';
+      }
+      if (hidden) continue;
+      const html = element.outerHTML;
+      const tabIndex = (element as HTMLElement).tabIndex;
+      controls.push({
+        role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+        name: element.getAttribute('aria-label') ?? (element.textContent ?? '').trim().slice(0, 40),
+        html: html.slice(0, html.indexOf('>') + 1).slice(0, 140),
+        top: box.top + window.scrollY,
+        bottom: box.bottom + window.scrollY,
+        left: box.left,
+        width: Math.round(box.width * 10) / 10,
+        height: Math.round(box.height * 10) / 10,
+        tabIndex,
+        tabbable: tabIndex >= 0 && !(element as HTMLButtonElement).disabled,
+      });
+    }
+    return controls;
+  });
+}
+
+// Controls whose touch area is the element around them (the input inside the kit's text
+// field, the check box inside its row) are measured by that element.
+const MEASURED_BY_PARENT = new Set(['input', 'textarea']);
+
+/** Pressable controls smaller than the smallest touch target. */
+function smallTargets(screen: string, controls: Control[]): Finding[] {
+  const small = controls.filter(
+    (control) =>
+      !MEASURED_BY_PARENT.has(control.role) &&
+      control.role !== 'menu' &&
+      control.role !== 'dialog' &&
+      (control.width < MIN_TARGET - 0.5 || control.height < MIN_TARGET - 0.5),
+  );
+  if (small.length === 0) return [];
+  return [
+    {
+      screen,
+      rule: 'touch-target-size',
+      impact: 'serious',
+      nodes: small.length,
+      examples: small.map((c) => `${c.role} "${c.name}" ${c.width}x${c.height} ${c.html}`),
+    },
+  ];
+}
+
+/**
+ * The focus order against the drawing: no positive tabindex (which would jump
+ * ahead of the page), and no control reached by Tab that stands wholly above the
+ * one focused before it (controls of one row may follow each other either way).
+ */
+function focusOrder(screen: string, controls: Control[]): Finding[] {
+  const tabbable = controls.filter((control) => control.tabbable);
+  const problems: string[] = [];
+  for (const control of tabbable) {
+    if (control.tabIndex > 0) problems.push(`tabindex ${control.tabIndex}: ${control.html}`);
+  }
+  for (let i = 1; i < tabbable.length; i++) {
+    const before = tabbable[i - 1];
+    const next = tabbable[i];
+    if (next.bottom <= before.top) problems.push(`"${before.name}" then "${next.name}", which stands above it`);
+  }
+  return problems.length === 0
+    ? []
+    : [{ screen, rule: 'focus-order', impact: 'serious', nodes: problems.length, examples: problems }];
+}
+
+const NAMED_ROLES = 'button|link|switch|checkbox|radio|menuitem|combobox|tab|textbox|slider|img';
+
+/**
+ * Controls without an accessible name, as the browser's accessibility tree has them
+ * (aria-label, labelled-by, content and alternative texts all count).
+ */
+async function unnamed(page: Page, screen: string): Promise<Finding[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const pattern = new RegExp(`^\\s*- (${NAMED_ROLES})(?=$|:| \\[)`);
+  const lines = tree.split('\n').filter((line) => pattern.test(line));
+  return lines.length === 0
+    ? []
+    : [{ screen, rule: 'unnamed-control', impact: 'critical', nodes: lines.length, examples: lines.slice(0, 6) }];
+}
+
+async function audit(page: Page, stack: Stack, screen: string): Promise<Finding[]> {
+  await stack.screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}`);
+  const controls = await controlsOf(page);
+  return [
+    ...(await axeFindings(page, screen)),
+    ...(await unnamed(page, screen)),
+    ...smallTargets(screen, controls),
+    ...focusOrder(screen, controls),
+  ];
 }
 
 describeInBrowser('accessibility of every screen, in both themes', () => {
@@ -55,29 +279,32 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
   });
 
   for (const theme of ['light', 'dark']) {
-    it(`has no serious or critical violation in the ${theme} theme`, async () => {
+    it(`has no serious or critical fault in the ${theme} theme: axe-core, names, touch targets, focus order`, async () => {
       const page = await stack.newPage();
       await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
       const findings: Finding[] = [];
-      for (const path of SIGNED_OUT) {
-        await open(page, stack.origin, path);
-        findings.push(...(await audit(page, `${path} signed out`)));
+      for (const visit of SIGNED_OUT) {
+        await open(page, stack.origin, visit);
+        findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed out`)));
       }
       await signIn(page, stack.origin);
-      for (const path of SIGNED_IN) {
-        await open(page, stack.origin, path);
-        findings.push(...(await audit(page, `${path} signed in`)));
+      for (const visit of SIGNED_IN) {
+        await open(page, stack.origin, visit);
+        findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed in`)));
       }
       await page.context().close();
 
-      const lesser = findings.filter((finding) => finding.impact !== 'serious' && finding.impact !== 'critical');
+      const lesser = findings.filter((finding) => !GRAVE.has(finding.impact));
       const byRule = new Map<string, number>();
-      for (const finding of lesser) byRule.set(`${finding.rule} (${finding.impact})`, (byRule.get(`${finding.rule} (${finding.impact})`) ?? 0) + finding.nodes);
+      for (const finding of lesser) {
+        const key = `${finding.rule} (${finding.impact})`;
+        byRule.set(key, (byRule.get(key) ?? 0) + finding.nodes);
+      }
       console.log(
         `${theme} theme: ${lesser.length} lesser violations on ${SIGNED_OUT.length + SIGNED_IN.length} screens` +
           (byRule.size ? `: ${[...byRule].map(([rule, nodes]) => `${rule} x${nodes}`).join(', ')}` : ''),
       );
-      const grave = findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
+      const grave = findings.filter((finding) => GRAVE.has(finding.impact));
       assert.deepEqual(grave, []);
     });
   }

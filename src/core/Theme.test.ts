@@ -67,8 +67,35 @@ describe('status and level colours', () => {
   it('gives the primary and danger statuses the kit primary and error colours', () => {
     expect(statusColor(LightTheme, 'primary')).toBe('#547517');
     expect(statusColor(LightTheme, 'danger')).toBe(MD3LightTheme.colors.error);
-    expect(statusColor(DarkTheme, 'primary')).toBe(MD3DarkTheme.colors.primary);
+    // White labels stay readable on dark-theme buttons: green, not the kit's pale violet.
+    expect(statusColor(DarkTheme, 'primary')).toBe('#547517');
+    expect(onStatusColor(DarkTheme, 'primary')).toBe('#FFFFFF');
   });
+
+  // WCAG relative luminance of an opaque "#RRGGBB" or "rgb(r, g, b)" colour.
+  const luminance = (color: string) => {
+    const channels = color.startsWith('#')
+      ? [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16))
+      : color.match(/\d+/g)!.slice(0, 3).map(Number);
+    const [r, g, b] = channels.map((value) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each(['primary', 'danger', 'info', 'success', 'warning', 'basic'])(
+    'a %s button label is readable on its background in both themes (at least 4.5:1)',
+    (status) => {
+      for (const theme of [LightTheme, DarkTheme]) {
+        expect(contrast(statusColor(theme, status)!, onStatusColor(theme, status)!)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it.each([undefined, 'control', 'toString', 'constructor', ''])('unknown status %p has no colour', (status) => {
     expect(statusColor(LightTheme, status)).toBeUndefined();

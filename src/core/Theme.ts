@@ -77,19 +77,28 @@ export const LightTheme: AppTheme = {
     danger: { color: MD3LightTheme.colors.error, onColor: MD3LightTheme.colors.onError },
     info: { color: '#0063C6', onColor: WHITE },
     success: { color: '#2E7D32', onColor: WHITE },
-    warning: { color: '#B76E00', onColor: WHITE },
-    basic: { color: '#8F9BB3', onColor: WHITE },
+    warning: { color: '#8A5300', onColor: WHITE },
+    basic: { color: '#5F6B85', onColor: WHITE },
   },
   levels: { 1: '#FFFFFF', 2: '#F7F9FC', 3: '#EDF1F7', 4: '#E4E9F2' },
 };
 
 const dark = MD3DarkTheme.colors;
 
+/**
+ * Buttons of the primary status carry white labels in both themes (the home
+ * and menu buttons draw theirs in white whatever the theme): the kit's dark
+ * primary, a pale violet, gives white text a contrast of 1.7:1, the green 500
+ * shade 5.9:1. The kit's own dark primary stays for its controls (focused
+ * fields, switches), which draw it on the dark background.
+ */
+const DARK_PRIMARY_BUTTON: StatusColors = { color: PRIMARY_SCALE['color-primary-500'], onColor: WHITE };
+
 export const DarkTheme: AppTheme = {
   ...MD3DarkTheme,
   scale: { ...PRIMARY_SCALE },
   statuses: {
-    primary: { color: dark.primary, onColor: dark.onPrimary },
+    primary: DARK_PRIMARY_BUTTON,
     danger: { color: dark.error, onColor: dark.onError },
     info: { color: '#8CC8FF', onColor: '#00325B' },
     success: { color: '#81C784', onColor: '#003910' },

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     borderRadius: 60,
     borderWidth: 1,
-    minHeight: 40,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

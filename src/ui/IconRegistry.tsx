@@ -19,7 +19,7 @@ export interface AppIconProps {
 // Icons are decoration: hidden from screen readers, as the kit hides its own.
 const decorative =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true } as const)
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 function hasGlyph(glyphMap: Record<string, unknown>, name: string): boolean {

@@ -73,5 +73,5 @@ export function NavigatorBar({ navigation }: NavigatorBarProps) {
 }
 
 const own = StyleSheet.create({
-  emptySlot: { width: ICON_SIZE, height: ICON_SIZE },
+  emptySlot: { width: ICON_SIZE + 12, height: ICON_SIZE + 12 },
 });

@@ -1,7 +1,9 @@
+import { ReadableColors } from './ReadableColors';
 import type { Fragment, FragmentInput } from './StyleTypes';
 
 /** The claim detail, its comments and dialogs, the claim status colours and the map's loading layer. */
-export function ClaimStyles({ screenWidth: W, screenHeight: H }: FragmentInput) {
+export function ClaimStyles({ screenWidth: W, screenHeight: H, theme }: FragmentInput) {
+  const colors = ReadableColors(theme);
   return {
     claim__scrollView: { flex: 1 },
     claim__viewCard: {
@@ -10,20 +12,20 @@ export function ClaimStyles({ screenWidth: W, screenHeight: H }: FragmentInput) 
       alignItems: 'center',
       marginBottom: 6,
     },
-    claim__created_at: { color: 'gray' },
+    claim__created_at: { color: colors.muted },
     claim__id: { textAlign: 'right' },
     claim__contentContiner: { width: W - 48 },
     claim__content: { marginTop: 6, marginBottom: 6 },
     claim__status: { alignSelf: 'flex-end', alignItems: 'flex-end', marginTop: 6 },
     claim__statusLabel: { textAlign: 'right' },
-    claim__modified_at: { color: 'gray', fontSize: 10 },
+    claim__modified_at: { color: colors.muted, fontSize: 10 },
     claim__iconPin: { width: 28, height: 28, margin: 0, padding: 0 },
-    claim__location: { color: 'gray', width: W - 48 - 100 },
-    claim__status_realized: { color: 'blue' },
-    claim__status_accepted: { color: 'gray' },
-    claim__status_new: { color: 'gray' },
-    claim__status_closed: { color: 'green' },
-    claim__status_realizing: { color: 'orange' },
+    claim__location: { color: colors.muted, width: W - 48 - 100 },
+    claim__status_realized: { color: colors.blue },
+    claim__status_accepted: { color: colors.muted },
+    claim__status_new: { color: colors.muted },
+    claim__status_closed: { color: colors.green },
+    claim__status_realizing: { color: colors.orange },
     claim__image: { width: (W - 36 - 48) / 3, margin: 6, aspectRatio: W / H },
     claim__comments: { fontSize: 18, marginTop: 12, marginBottom: 6 },
     claim__row: {

@@ -21,7 +21,7 @@ export function MenuStyles(_input: FragmentInput) {
       paddingTop: 0,
       paddingBottom: 0,
     },
-    menuNaviagor__pressable: { margin: 6 },
+    menuNaviagor__pressable: { padding: 6 },
     menuNaviagor__icon: { color: 'white', fontSize: 32 },
   } satisfies Fragment;
 }

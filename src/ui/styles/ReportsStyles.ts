@@ -1,7 +1,9 @@
+import { ReadableColors } from './ReadableColors';
 import type { Fragment, FragmentInput } from './StyleTypes';
 
 /** The report card and the header rows of a claim. */
-export function ReportsStyles(_input: FragmentInput) {
+export function ReportsStyles({ theme }: FragmentInput) {
+  const colors = ReadableColors(theme);
   return {
     reports__viewCard: {
       flexDirection: 'row',
@@ -9,14 +11,14 @@ export function ReportsStyles(_input: FragmentInput) {
       alignItems: 'center',
       marginBottom: 6,
     },
-    reports__created_at: { color: 'gray', fontSize: 12 },
+    reports__created_at: { color: colors.muted, fontSize: 12 },
     reports__id: { textAlign: 'right' },
     reports__category: { fontSize: 12, marginBottom: 6 },
     reports__contentContiner: { marginTop: 6, marginBottom: 6 },
     reports__content: { marginTop: 6, marginBottom: 6 },
     reports__status: { alignSelf: 'flex-end', alignItems: 'flex-end', marginTop: 6 },
     reports__statusLabel: { textAlign: 'right' },
-    reports__modified_at: { color: 'gray', fontSize: 10 },
+    reports__modified_at: { color: colors.muted, fontSize: 10 },
     reports__label_status1: { color: '#9e9e9e' },
     reports__label_status2: { color: '#8bc34a' },
     reports__label_status3: { color: '#4caf50' },

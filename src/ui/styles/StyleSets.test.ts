@@ -68,6 +68,21 @@ const NAMES = [
 const W = 400;
 const H = 800;
 
+// Secondary and status texts of claims: the hue of "gray", "blue", "green" and
+// "orange" at a lightness readable on the theme's cards.
+const READABLE: Record<string, [string, string]> = {
+  reports__created_at: ['#5E5E5E', '#ABABAB'],
+  reports__modified_at: ['#5E5E5E', '#ABABAB'],
+  claim__created_at: ['#5E5E5E', '#ABABAB'],
+  claim__modified_at: ['#5E5E5E', '#ABABAB'],
+  claim__location: ['#5E5E5E', '#ABABAB'],
+  claim__status_realized: ['#0000FF', '#82B1FF'],
+  claim__status_accepted: ['#5E5E5E', '#ABABAB'],
+  claim__status_new: ['#5E5E5E', '#ABABAB'],
+  claim__status_closed: ['#006B00', '#66BB6A'],
+  claim__status_realizing: ['#A65400', '#FFA500'],
+};
+
 // The values that carry meaning, at W = 400 and H = 800.
 const VALUES: Record<string, object> = {
   title: { maxWidth: 260, color: 'white' },
@@ -113,10 +128,8 @@ const VALUES: Record<string, object> = {
     paddingTop: 0,
     paddingBottom: 0,
   },
-  reports__created_at: { color: 'gray' },
-  claim__created_at: { color: 'gray' },
-  reports__modified_at: { color: 'gray', fontSize: 10 },
-  claim__modified_at: { color: 'gray', fontSize: 10 },
+  reports__modified_at: { fontSize: 10 },
+  claim__modified_at: { fontSize: 10 },
   report__inputTextMultiline: { minHeight: 120, textAlignVertical: 'top' },
   report__icon: { width: 24, height: 24 },
   reportAttachment__icon: { width: 24, height: 24 },
@@ -154,12 +167,7 @@ const VALUES: Record<string, object> = {
   },
   claim__contentContiner: { width: 352 },
   claim__iconPin: { width: 28, height: 28, margin: 0, padding: 0 },
-  claim__location: { color: 'gray', width: 252 },
-  claim__status_realized: { color: 'blue' },
-  claim__status_accepted: { color: 'gray' },
-  claim__status_new: { color: 'gray' },
-  claim__status_closed: { color: 'green' },
-  claim__status_realizing: { color: 'orange' },
+  claim__location: { width: 252 },
   claims__containerLoading: {
     flex: 1,
     width: W,
@@ -234,7 +242,12 @@ describe('style sets', () => {
     const differing = NAMES.filter(
       (name) => typeof light[name] !== 'function' && JSON.stringify(light[name]) !== JSON.stringify(dark[name]),
     );
-    expect(differing).toEqual(['mapView__optionBtn']);
+    expect(differing).toEqual([...Object.keys(READABLE), 'mapView__optionBtn'].sort((a, b) => NAMES.indexOf(a) - NAMES.indexOf(b)));
+  });
+
+  it.each(Object.entries(READABLE))('%s is coloured readably for its theme', (name, [lightColor, darkColor]) => {
+    expect(light[name]).toMatchObject({ color: lightColor });
+    expect(dark[name]).toMatchObject({ color: darkColor });
   });
 
   it.each(['waiting', 'forwarded', 'rejected', 'unknown'])('has no style for the claim status %s', (status) => {
