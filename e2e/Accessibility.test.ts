@@ -157,13 +157,16 @@ function controlsOf(page: Page): Promise<Control[]> {
       'input:not([type="hidden"])',
       'select',
       'textarea',
-      '[tabindex]',
+      '[tabindex]:not([tabindex="-1"])',
       ...['button', 'link', 'switch', 'checkbox', 'radio', 'menuitem', 'combobox', 'tab', 'slider'].map(
         (role) => `[role="${role}"]`,
       ),
     ].join(',');
+    // While a modal dialog is open only its content can be reached.
+    const modals = document.querySelectorAll('[aria-modal="true"]');
+    const scope: ParentNode = modals.length > 0 ? modals[modals.length - 1] : document;
     const controls: Control[] = [];
-    for (const element of Array.from(document.querySelectorAll(selector))) {
+    for (const element of Array.from(scope.querySelectorAll(selector))) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       // Hidden from assistive technology or not drawn. (No named helper here: the
@@ -305,7 +308,13 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
           (byRule.size ? `: ${[...byRule].map(([rule, nodes]) => `${rule} x${nodes}`).join(', ')}` : ''),
       );
       const grave = findings.filter((finding) => GRAVE.has(finding.impact));
-      assert.deepEqual(grave, []);
+      assert.equal(
+        grave.length,
+        0,
+        grave
+          .map((f) => `${f.screen}: ${f.rule} (${f.impact}) x${f.nodes}\n    ${f.examples.join('\n    ')}`)
+          .join('\n'),
+      );
     });
   }
 });

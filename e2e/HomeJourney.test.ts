@@ -95,7 +95,7 @@ describeInBrowser('home, settings and menu in a browser', () => {
     await button(page, 'Zarejestruj się').click();
     await seeSignedInHome(page);
     // Registering returns to the existing home screen: nothing is left to go back to.
-    assert.equal(await page.getByRole('link', { name: 'Go back' }).count(), 0);
+    assert.equal(await page.getByRole('link', { name: 'Wróć' }).count(), 0);
     await stack.screenshot(page, 'home-signed-in');
     await inTheme(page, 'dark');
     await seeSignedInHome(page);

@@ -163,7 +163,7 @@ describeInBrowser('reporting a dump in a browser', () => {
       await stack.screenshot(page, 'report-sent');
       await button(page, 'Ok').click();
       await button(page, 'Moje zgłoszenia').waitFor();
-      assert.equal(await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).count(), 0);
+      assert.equal(await page.getByRole('link', { name: 'Wróć' }).filter({ visible: true }).count(), 0);
 
       // The backend holds it for verification, at the picked point, with its photo.
       const waiting = stack.staff('waiting');
@@ -177,7 +177,7 @@ describeInBrowser('reporting a dump in a browser', () => {
 
       // My reports lists it as waiting for verification.
       await button(page, 'Moje zgłoszenia').click();
-      const card = button(page, `Zgłoszenie #${id}`);
+      const card = button(page, new RegExp(`#${id}(?!\\d)`));
       await card.waitFor();
       await card.getByText(DESCRIPTION, { exact: true }).waitFor();
       await card.getByText('Oczekuje na akceptację', { exact: true }).waitFor();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { levelColor, useAppTheme } from '../core/Theme';
 import { ButtonComponent } from './ButtonComponent';
+import { useDialogName } from './DialogName';
 import { GetStyles } from './GetStyles';
 import { TextComponent } from './TextComponent';
 
@@ -43,9 +44,10 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const styles = GetStyles();
   const theme = useAppTheme();
+  const nameDialog = useDialogName(message.replace(/\s+/g, ' ').trim());
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={own.frame}>
+      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
         <Pressable
           testID="dialog-backdrop"
           role="button"

@@ -83,9 +83,9 @@ describe('ReportCard', () => {
     expect(screen.getByText('Worki z gruzem przy lesie')).toBeTruthy();
     expect(screen.getByTestId('report-card-changed').props.children).toBe('01.04.2024, 17:45');
     expect(screen.getByTestId('report-card-status').props.children).toBe('W realizacji');
-    expect(colourOf('report-card-status')).toBe('orange');
+    expect(colourOf('report-card-status')).toBe('#A65400');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #41' }));
+    fireEvent.press(screen.getByRole('button', { name: /#41(?!\d)/ }));
     expect(navigation.push).toHaveBeenCalledWith('claim', { id: 41 });
   });
 

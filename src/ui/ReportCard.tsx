@@ -37,12 +37,11 @@ export function ReportCardValues(report: Claim) {
   };
 }
 
-/** Accessible name of a card: the claim's number. */
-export function CardLabel(id: Identifier | null | undefined): string {
-  return `Zgłoszenie #${id ?? ''}`;
-}
-
-/** One claim as a card: creation time and number, place, text and status. */
+/**
+ * One claim as a card: creation time and number, place, text and status. Its
+ * accessible name is what it shows, in the order shown, so that a voice
+ * command naming any visible part of the card reaches it.
+ */
 export function ReportCard({ report, styles, navigation }: ReportCardProps) {
   const values = ReportCardValues(report);
   const id = report.id;
@@ -53,7 +52,6 @@ export function ReportCard({ report, styles, navigation }: ReportCardProps) {
     <Pressable
       testID="report-card"
       role={OnPress ? 'button' : undefined}
-      accessibilityLabel={CardLabel(id)}
       disabled={OnPress === undefined}
       onPress={OnPress}
       style={own.card}
@@ -62,7 +60,7 @@ export function ReportCard({ report, styles, navigation }: ReportCardProps) {
         <Card.Content style={own.body}>
         <View style={styles.reports__viewCard}>
           <TextComponent style={styles.reports__created_at}>{values.created}</TextComponent>
-          <TextComponent bold style={styles.reports__id}>
+          <TextComponent bold style={styles.reports__id} testID="report-card-id">
             #{id ?? ''}
           </TextComponent>
         </View>

@@ -59,7 +59,9 @@ export function TextComponent({
   const theme = useAppTheme();
   const own: TextStyle = { ...StyleSheet.flatten(style) };
   own.fontFamily = own.fontWeight === 'bold' || bold ? BOLD_FACE : REGULAR_FACE;
-  const color = statusColor(theme, status);
+  // A primary text takes the kit's primary colour, made for text on the theme's
+  // background; the primary status colour is the background of white button labels.
+  const color = status === 'primary' ? theme.colors.primary : statusColor(theme, status);
   return (
     <Text
       {...rest}

@@ -7,6 +7,7 @@ import type { MessageKey } from '../../core/Catalogue';
 import { HeaderTitle, HomeHeaderTitle } from './HeaderTitle';
 import type { RootStackParamList } from './Routes';
 import { SCREENS } from './Screens';
+import { WebBackOptions } from './WebBackButton';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,7 +57,7 @@ export function Router() {
   return (
     <Stack.Navigator
       initialRouteName="index"
-      screenOptions={COMMON_OPTIONS}
+      screenOptions={({ navigation }) => ({ ...COMMON_OPTIONS, ...WebBackOptions(navigation.goBack) })}
       UNSTABLE_router={NavigateReturnsToExisting}
     >
       <Stack.Screen name="signin" component={SCREENS.signin} options={titled('header_signin')} />

@@ -174,5 +174,5 @@ export function SigninView({ navigation, route }: Props) {
 const local = StyleSheet.create({
   spread: { flexGrow: 1, justifyContent: 'space-between' },
   start: { alignItems: 'flex-start', marginVertical: 24 },
-  end: { alignSelf: 'flex-end' },
+  end: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
 });

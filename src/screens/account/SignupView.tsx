@@ -108,7 +108,8 @@ export function SignupView({ navigation }: Props) {
           aria-checked={form.agreement}
         />
         <View style={local.consentTexts}>
-          <Pressable onPress={toggleAgreement}>
+          {/* A larger press area for the check box, which keyboards and screen readers reach itself. */}
+          <Pressable onPress={toggleAgreement} focusable={false} accessible={false}>
             <TextComponent>{CONSENT_TEXT}</TextComponent>
           </Pressable>
           <Pressable accessibilityRole="link" onPress={() => OpenUrl(PRIVACY_POLICY_URL)} style={local.readMore}>
@@ -140,7 +141,7 @@ export function SignupView({ navigation }: Props) {
 const local = StyleSheet.create({
   consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, marginBottom: 6 },
   consentTexts: { flex: 1, paddingTop: 8, paddingLeft: 4 },
-  readMore: { alignSelf: 'flex-start', marginTop: 4 },
+  readMore: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   small: { fontSize: 12 },
   keyboardRoom: { height: 80 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useDialogName } from '../../ui/DialogName';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
 export interface MessageDialogProps {
@@ -22,9 +23,10 @@ export const BACKDROP_LABEL = 'Zamknij';
 /** A message over a dimmed backdrop, with "Ok"; the card itself does not react to presses. */
 export function MessageDialog({ styles, visible, message, status, onOk, onBackdrop, testID }: MessageDialogProps) {
   const theme = useAppTheme();
+  const nameDialog = useDialogName(message);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdrop}>
-      <View style={own.frame} testID={testID}>
+      <View style={own.frame} testID={testID} ref={nameDialog} accessibilityViewIsModal>
         <Pressable
           role="button"
           accessibilityLabel={BACKDROP_LABEL}

@@ -192,7 +192,7 @@ export function NewReportView({ navigation }: Props) {
             <Pressable
               role="button"
               accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
-              style={styles.report__row}
+              style={[styles.report__row, own.target]}
               onPress={OnOpenMap}
             >
               <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
@@ -259,6 +259,7 @@ export function NewReportView({ navigation }: Props) {
 }
 
 const own = StyleSheet.create({
+  target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   end: { height: 70 },
 });

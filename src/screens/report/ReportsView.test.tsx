@@ -29,7 +29,8 @@ async function draw(answer: unknown) {
   return navigation;
 }
 
-const shownIds = () => screen.queryAllByTestId('report-card').map((card) => card.props.accessibilityLabel);
+const shownIds = () =>
+  screen.queryAllByTestId('report-card-id').map((number) => [number.props.children].flat().join(''));
 
 async function choose(option: string) {
   await act(async () => {
@@ -80,7 +81,7 @@ it.each([
   await draw({ items: CLAIMS });
   await choose('Zamknięte');
   await choose(option);
-  expect(shownIds()).toEqual(ids.map((id) => `Zgłoszenie ${id}`));
+  expect(shownIds()).toEqual(ids);
   expect(screen.getByRole('combobox').props.accessibilityValue).toEqual({ text: option });
 });
 
@@ -113,13 +114,13 @@ it('shows the failure with a retry that asks again', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
   });
   expect(loadMyClaims).toHaveBeenCalledTimes(2);
-  expect(shownIds()).toEqual(['Zgłoszenie #3']);
+  expect(shownIds()).toEqual(['#3']);
   expect(screen.getByText('Oczekuje na akceptację')).toBeTruthy();
   expect(screen.queryByText('Brak połączenia z serwerem.')).toBeNull();
 });
 
 it('opens a claim\u2019s detail from its card', async () => {
   const navigation = await draw({ items: CLAIMS });
-  fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #5' }));
+  fireEvent.press(screen.getByRole('button', { name: /#5(?!\d)/ }));
   expect(navigation.push).toHaveBeenCalledWith('claim', { id: 5 });
 });

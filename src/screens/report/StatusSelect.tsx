@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { TextComponent } from '../../ui';
+import { useDialogName } from '../../ui/DialogName';
 
 export interface StatusSelectProps {
   /** The option texts, in order. */
@@ -22,6 +23,8 @@ const BORDER = '#222222';
  */
 export function StatusSelect({ options, value, label, onSelect }: StatusSelectProps) {
   const theme = useAppTheme();
+  const nameDialog = useDialogName(label);
+  const listId = `status-list-${useId().replace(/\W/g, '')}`;
   const [open, setOpen] = useState(false);
   const info = statusColor(theme, 'info');
   return (
@@ -31,6 +34,8 @@ export function StatusSelect({ options, value, label, onSelect }: StatusSelectPr
         accessibilityLabel={label}
         accessibilityValue={{ text: value }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={listId}
         onPress={() => setOpen(true)}
         style={[own.field, { backgroundColor: levelColor(theme, 1) }]}
       >
@@ -40,14 +45,14 @@ export function StatusSelect({ options, value, label, onSelect }: StatusSelectPr
         </View>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={own.frame}>
+        <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
           <Pressable
             role="button"
             accessibilityLabel="Zamknij listę"
             style={[StyleSheet.absoluteFill, own.backdrop]}
             onPress={() => setOpen(false)}
           />
-          <View role="menu" accessibilityLabel={label} style={[own.list, { backgroundColor: levelColor(theme, 1) }]}>
+          <View role="menu" nativeID={listId} accessibilityLabel={label} style={[own.list, { backgroundColor: levelColor(theme, 1) }]}>
             {options.map((option, index) => (
               <Pressable
                 key={option + index}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
@@ -35,7 +35,7 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
           <Pressable
             role="button"
             accessibilityLabel="Anuluj"
-            style={styles.reportAttachment__cancel}
+            style={[styles.reportAttachment__cancel, own.target]}
             onPress={() => SetShowTools(false)}
           >
             <TextComponent>Anuluj</TextComponent>
@@ -45,3 +45,7 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
     </View>
   );
 }
+
+const own = StyleSheet.create({
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+});
