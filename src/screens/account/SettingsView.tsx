@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { SwitchComponent } from '../../ui/SwitchComponent';
 import { deleteAccount } from '../../api/Api';
 import { i18n, useAuthorization, useNotifications } from '../../app/Services';
 import { HeaderTitle } from '../../app/navigation/HeaderTitle';
@@ -108,7 +108,7 @@ export function SettingsView({ navigation, route }: Props) {
               {i18n.t('settings_notification')}
             </TextComponent>
             <View style={styles.settings__toggle}>
-              <Switch
+              <SwitchComponent
                 value={isNotificationActive === true}
                 onValueChange={OnChangeNotification}
                 color={statusColor(theme, 'primary')}

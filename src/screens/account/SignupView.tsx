@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import type { RegisterForm } from '../../auth/AuthorizationProvider';
@@ -9,6 +8,7 @@ import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
+import { AppIcon } from '../../ui/IconRegistry';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { ToErrorList } from './ToErrorList';
@@ -101,17 +101,25 @@ export function SignupView({ navigation }: Props) {
       />
 
       <View style={local.consent}>
-        <Checkbox.Android
-          status={form.agreement ? 'checked' : 'unchecked'}
-          onPress={toggleAgreement}
+        {/* The box and its text are one control: one name, one press area. */}
+        <Pressable
+          role="checkbox"
           accessibilityLabel={CONSENT_TEXT}
+          accessibilityState={{ checked: form.agreement }}
           aria-checked={form.agreement}
-        />
+          onPress={toggleAgreement}
+          style={local.consentBox}
+        >
+          <View style={local.box}>
+            <AppIcon
+              name={form.agreement ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={form.agreement ? theme.colors.primary : theme.colors.onSurfaceVariant}
+            />
+          </View>
+          <TextComponent style={local.consentText}>{CONSENT_TEXT}</TextComponent>
+        </Pressable>
         <View style={local.consentTexts}>
-          {/* A larger press area for the check box, which keyboards and screen readers reach itself. */}
-          <Pressable onPress={toggleAgreement} focusable={false} accessible={false}>
-            <TextComponent>{CONSENT_TEXT}</TextComponent>
-          </Pressable>
           <Pressable accessibilityRole="link" onPress={() => OpenUrl(PRIVACY_POLICY_URL)} style={local.readMore}>
             <TextComponent style={local.small}>{READ_MORE_TEXT}</TextComponent>
           </Pressable>
@@ -139,8 +147,11 @@ export function SignupView({ navigation }: Props) {
 }
 
 const local = StyleSheet.create({
-  consent: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, marginBottom: 6 },
-  consentTexts: { flex: 1, paddingTop: 8, paddingLeft: 4 },
+  consent: { marginTop: 6, marginBottom: 6 },
+  consentBox: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
+  box: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  consentText: { flex: 1, paddingTop: 10, paddingLeft: 4 },
+  consentTexts: { paddingLeft: 48 },
   readMore: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   small: { fontSize: 12 },
   keyboardRoom: { height: 80 },

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { statusColor, useAppTheme } from '../../core/Theme';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { TextComponent } from '../../ui';
@@ -46,9 +47,11 @@ export function MenuView({ navigation }: Props) {
 /** One of the menu's large buttons: the kit's button in its primary status, a title and no icon. */
 function ButtonMenu({ title, onPress }: MenuItem) {
   const styles = GetStyles();
+  const theme = useAppTheme();
   return (
     <Button
       mode="contained"
+      buttonColor={statusColor(theme, 'primary')}
       style={[styles.menu_btn, own.button]}
       labelStyle={own.label}
       onPress={onPress}

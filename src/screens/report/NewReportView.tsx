@@ -45,6 +45,8 @@ export const INSTRUCTION =
 export function NewReportView({ navigation }: Props) {
   const styles = GetStyles();
   const theme = useAppTheme();
+  // The notes are near-black; on the dark background that is unreadable (1.1:1).
+  const noteColor = theme.dark ? { color: theme.colors.onSurface } : null;
   const { AuthorizationDetails } = useAuthorization();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
@@ -225,14 +227,14 @@ export function NewReportView({ navigation }: Props) {
                 />
               ))}
             </View>
-            <TextComponent style={own.note}>{INSTRUCTION}</TextComponent>
+            <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
             <ButtonComponent
               label={i18n.t('report_btn_send')}
               style={styles.signin__btn}
               disabled={pushing}
               onPress={OnSend}
             />
-            <TextComponent style={own.note}>{i18n.t('report_btn_hint')}</TextComponent>
+            <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
             <View style={own.end} />
           </ScrollView>
         </KeyboardAvoidingView>
