@@ -3,6 +3,7 @@ import { RemindView } from '../../screens/account/RemindView';
 import { SettingsView } from '../../screens/account/SettingsView';
 import { SigninView } from '../../screens/account/SigninView';
 import { SignupView } from '../../screens/account/SignupView';
+import { ClaimsView } from '../../screens/claims/ClaimsView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
 import type { RouteName } from './Routes';
@@ -20,7 +21,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   settings: SettingsView,
   report: PlaceholderView,
   reports: PlaceholderView,
-  claims: PlaceholderView,
+  claims: ClaimsView,
   'claims-list': PlaceholderView,
   claim: PlaceholderView,
 };
