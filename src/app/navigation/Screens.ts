@@ -3,6 +3,7 @@ import { RemindView } from '../../screens/account/RemindView';
 import { SettingsView } from '../../screens/account/SettingsView';
 import { SigninView } from '../../screens/account/SigninView';
 import { SignupView } from '../../screens/account/SignupView';
+import { ClaimsListView } from '../../screens/claims/ClaimsListView';
 import { ClaimsView } from '../../screens/claims/ClaimsView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
@@ -22,6 +23,6 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   report: PlaceholderView,
   reports: PlaceholderView,
   claims: ClaimsView,
-  'claims-list': PlaceholderView,
+  'claims-list': ClaimsListView,
   claim: PlaceholderView,
 };
