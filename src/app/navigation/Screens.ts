@@ -3,6 +3,7 @@ import { RemindView } from '../../screens/account/RemindView';
 import { SettingsView } from '../../screens/account/SettingsView';
 import { SigninView } from '../../screens/account/SigninView';
 import { SignupView } from '../../screens/account/SignupView';
+import { ClaimView } from '../../screens/claims/ClaimView';
 import { ClaimsListView } from '../../screens/claims/ClaimsListView';
 import { ClaimsView } from '../../screens/claims/ClaimsView';
 import { HomeView } from '../../screens/home/HomeView';
@@ -24,5 +25,5 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   reports: PlaceholderView,
   claims: ClaimsView,
   'claims-list': ClaimsListView,
-  claim: PlaceholderView,
+  claim: ClaimView,
 };
