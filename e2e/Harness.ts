@@ -88,6 +88,8 @@ async function waitForServer(origin: string, child: ChildProcess, output: () => 
 
 export interface Stack {
   origin: string;
+  /** The backend's data directory, for the staff tool (`DATA_DIR`). */
+  dataDir: string;
   browser: Browser;
   /** A fresh browser context (empty storage) with one page. */
   newPage(): Promise<Page>;
@@ -128,6 +130,7 @@ export async function startStack(options: { seed?: boolean } = {}): Promise<Stac
 
   return {
     origin,
+    dataDir,
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });

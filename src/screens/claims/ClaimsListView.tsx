@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 import { i18n, useClaims } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
@@ -75,28 +75,26 @@ export function ClaimsListView({ navigation }: Props) {
   return (
     <View style={styles.layout}>
       <ScrollView testID="claims-list" style={styles.layout} contentContainerStyle={styles.container} {...scrollRest}>
-        <Menu
-          visible={selectOpen}
-          onDismiss={() => setSelectOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <ButtonComponent
-              status="info"
-              label={`${chosenName}  ▾`}
-              accessibilityLabel={SelectLabel(chosenName)}
-              onPress={() => setSelectOpen(true)}
-            />
-          }
-        >
-          {Array.from({ length: FILTER_COUNT }, (_, idx) => Filter(idx)).map((entry) => (
-            <Menu.Item
-              key={entry.idx}
-              title={entry.name}
-              accessibilityLabel={entry.name}
-              onPress={() => OnChoose(entry.idx)}
-            />
-          ))}
-        </Menu>
+        <ButtonComponent
+          status="info"
+          label={`${chosenName}  ${selectOpen ? '▴' : '▾'}`}
+          accessibilityLabel={SelectLabel(chosenName)}
+          onPress={() => setSelectOpen((open) => !open)}
+        />
+        {selectOpen ? (
+          <Card mode="elevated" style={{ marginBottom: 12 }} testID="claims-list-select">
+            {Array.from({ length: FILTER_COUNT }, (_, idx) => Filter(idx)).map((entry) => (
+              <List.Item
+                key={entry.idx}
+                title={entry.name}
+                role="menuitem"
+                accessibilityLabel={entry.name}
+                accessibilityState={{ selected: entry.idx === (filter?.idx ?? 0) }}
+                onPress={() => OnChoose(entry.idx)}
+              />
+            ))}
+          </Card>
+        ) : null}
         {shown.map((claim, index) => (
           <ReportCard
             key={`${String(claim.id)}-${index}`}

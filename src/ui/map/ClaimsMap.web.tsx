@@ -216,6 +216,7 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
 });
 
 const own = {
-  fill: StyleSheet.create({ fill: { flex: 1 } }).fill,
+  // Its own stacking context: Leaflet's panes (z-index up to 1000) stay below dialogs and overlays.
+  fill: StyleSheet.create({ fill: { flex: 1, zIndex: 0 } }).fill,
   leaflet: { width: '100%', height: '100%' },
 };

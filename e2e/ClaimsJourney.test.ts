@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { after, before, it } from 'node:test';
+import type { Locator, Page, Route } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
+import { describeInBrowser, startStack, type Stack } from './Harness';
+
+const ROOT = resolve(__dirname, '..');
+
+// The first demo account that the development backend seeds.
+const DEMO = { email: 'demo@zielodar.pl', password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
+const ROLE_LABELS: Record<string, string> = { admin: 'Admin ', moderator: 'Moderator ', community: 'Gmina ' };
+
+interface Preview {
+  id: number;
+  status: string;
+  comments?: { user: { id: number; role: string } }[];
+}
+
+/**
+ * The demo account's claim with the most published comments, and the account's id, as the
+ * backend answers them.
+ */
+async function demoClaim(origin: string): Promise<{ claim: Preview; userId: number }> {
+  const form = new FormData();
+  form.append('email', DEMO.email);
+  form.append('password', DEMO.password);
+  const login = (await (await fetch(`${origin}api/login`, { method: 'POST', body: form })).json()) as {
+    items: { id: number; api_token: string };
+  };
+  const headers = { Authorization: `Bearer ${login.items.api_token}` };
+  const mine = (await (await fetch(`${origin}api/claims/my/`, { headers })).json()) as { items: Preview[] };
+  const previews: Preview[] = [];
+  for (const { id } of mine.items) {
+    const answer = (await (await fetch(`${origin}api/claims/preview/${id}/`, { headers })).json()) as { items: Preview };
+    previews.push(answer.items);
+  }
+  const public_ = previews.filter((claim) => claim.status !== 'waiting' && claim.status !== 'rejected');
+  public_.sort((a, b) => (b.comments?.length ?? 0) - (a.comments?.length ?? 0));
+  const claim = public_[0];
+  assert.ok(claim, 'the demo account has a public claim');
+  return { claim, userId: login.items.id };
+}
+
+// Screens lower in the stack stay in the page, hidden: only what is on view counts.
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true });
+const text = (scope: Page | Locator, value: string | RegExp) =>
+  scope.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
+
+/** No tile server is reachable in the tests: every tile request fails at once. */
+async function withoutTiles(page: Page): Promise<void> {
+  await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
+}
+
+async function inTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((name) => localStorage.setItem('theme', name), theme);
+  await page.reload();
+}
+
+/** The counts of the cluster marks on the map, largest first. */
+async function clusterCounts(page: Page): Promise<number[]> {
+  const labels = await page.locator('.claims-map-cluster').evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  return labels.map((label) => Number(/(\d+)/.exec(label)?.[1] ?? 0)).sort((a, b) => b - a);
+}
+
+const pins = (page: Page) => page.locator('.leaflet-marker-icon[aria-label^="Zgłoszenie #"]').filter({ visible: true });
+
+/** Runs the staff tool against the stack's database and gives what it printed. */
+function staff(stack: Stack, ...args: string[]): string {
+  const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff.ts', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, DATA_DIR: stack.dataDir },
+    encoding: 'utf8',
+  });
+  assert.equal(run.status, 0, `staff ${args.join(' ')}: ${run.stderr}`);
+  return run.stdout;
+}
+
+describeInBrowser('claims on the map, in the list and in detail', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  async function run(name: string, journey: (page: Page) => Promise<void>): Promise<void> {
+    const page = await stack.newPage();
+    page.setDefaultTimeout(15_000);
+    await withoutTiles(page);
+    try {
+      await journey(page);
+    } catch (failure) {
+      await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
+      throw failure;
+    } finally {
+      await page.close();
+    }
+  }
+
+  it('browses the map, a claim with its photos, the map at its place, and the filtered list', async () => {
+    await run('claims-journey', async (page) => {
+      await page.goto(stack.origin);
+      await button(page, 'Mapa zgłoszeń').click();
+
+      // Clusters of the whole country, no tile needed; then the legend.
+      await page.locator('.claims-map-cluster').first().waitFor();
+      await button(page, 'Lista').waitFor();
+      await page.waitForTimeout(600); // the fit after the list's arrival
+      const country = await clusterCounts(page);
+      assert.ok(country.length >= 2, `clusters over the country: ${country.join(', ')}`);
+      await stack.screenshot(page, 'claims-map');
+      await button(page, 'Legenda').click();
+      for (const entry of ['Przesłane do gminy', 'W realizacji', 'Zamknięte']) await text(page, entry).waitFor();
+      await page.waitForTimeout(400); // the dialog's fade
+      await stack.screenshot(page, 'claims-legend');
+      await button(page, 'Zamknij').click();
+      await text(page, 'Zamknięte').waitFor({ state: 'hidden' });
+
+      // A press on the largest cluster zooms to where it splits, until pins show.
+      for (let step = 0; step < 10 && (await pins(page).count()) === 0; step++) {
+        const [largest] = await clusterCounts(page);
+        assert.ok(largest !== undefined, 'a cluster to press');
+        await page.locator(`.claims-map-cluster[aria-label^="Grupa zgłoszeń: ${largest}."]`).first().click();
+        await page.waitForFunction(
+          (before) => {
+            const counts = Array.from(document.querySelectorAll('.claims-map-cluster')).map((node) =>
+              Number(/(\d+)/.exec(node.getAttribute('aria-label') ?? '')?.[1] ?? 0),
+            );
+            return counts.every((count) => count < before);
+          },
+          largest,
+        );
+      }
+      assert.ok((await pins(page).count()) > 0, 'pins after zooming in');
+      await stack.screenshot(page, 'claims-map-zoomed');
+
+      // A pin opens its claim: number, status in parentheses, photos.
+      const pin = pins(page).first();
+      const id = ((await pin.getAttribute('aria-label')) ?? '').replace('Zgłoszenie #', '');
+      await pin.click();
+      await text(page, `#${id}`).waitFor();
+      await text(page, /^ \(\d\d\.\d\d\.\d{4}, \d{1,2}:\d\d\)$/).waitFor();
+      const photo = button(page, /^Zdjęcie 1 z \d$/);
+      await photo.waitFor();
+      const count = Number(/z (\d)/.exec((await photo.getAttribute('aria-label')) ?? '')?.[1]);
+      await stack.screenshot(page, 'claim-from-pin');
+
+      // The viewer opens on the pressed photo.
+      await photo.click();
+      await text(page, `1/${count}`).waitFor();
+      await page.waitForTimeout(400);
+      await stack.screenshot(page, 'claim-viewer');
+      await button(page, 'Zamknij zdjęcie').click();
+      await text(page, `1/${count}`).waitFor({ state: 'hidden' });
+
+      // The location row opens a map at the claim, without the header items.
+      await button(page, /^Pokaż na mapie/).click();
+      await page.locator(`.leaflet-marker-icon[aria-label="Zgłoszenie #${id}"]`).filter({ visible: true }).waitFor();
+      assert.equal(await button(page, 'Lista').count(), 0, 'no "Lista" on a map with a start point');
+      await stack.screenshot(page, 'claims-map-at-claim');
+      await page.goBack();
+      await text(page, `#${id}`).waitFor();
+      await page.goBack();
+      await button(page, 'Lista').click();
+
+      // The list under "W realizacji", paged by scrolling; a card opens its claim.
+      const answer = (await (await fetch(`${stack.origin}api/claims/`)).json()) as { items: { status: string }[] };
+      const realizing = answer.items.filter((claim) => claim.status === 'realizing').length;
+      assert.ok(realizing > 10, `more than one page of realizing claims (${realizing})`);
+      await button(page, 'Filtr statusu: Wszystkie').click();
+      await page.getByRole('menuitem', { name: 'W realizacji' }).click();
+      await button(page, 'Filtr statusu: W realizacji').waitFor();
+      const cards = button(page, /^Zgłoszenie #/);
+      await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Zgłoszenie #"]').length === 10);
+      const statuses = await page.getByTestId('report-card-status').allTextContents();
+      assert.deepEqual([...new Set(statuses)], ['W realizacji']);
+      await stack.screenshot(page, 'claims-list');
+      await cards.last().hover();
+      await page.mouse.wheel(0, 4000);
+      await page.waitForFunction(
+        (expected) => document.querySelectorAll('[aria-label^="Zgłoszenie #"]').length === expected,
+        Math.min(20, realizing),
+      );
+      const card = cards.first();
+      const cardId = ((await card.getAttribute('aria-label')) ?? '').replace('Zgłoszenie #', '');
+      await page.mouse.wheel(0, -8000);
+      await card.click();
+      await text(page, `#${cardId}`).waitFor();
+      await text(page, 'W realizacji').waitFor();
+      await stack.screenshot(page, 'claim-from-list');
+    });
+  });
+
+  it('lets the author comment; the comment shows once the staff publish it', async () => {
+    await run('claim-comment', async (page) => {
+      await page.goto(stack.origin);
+      await button(page, 'Zaloguj się').click();
+      await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
+      await page.getByLabel('Hasło', { exact: true }).fill(DEMO.password);
+      await button(page, 'Zaloguj się').click();
+      await text(page, DEMO.email).waitFor(); // the settings that follow a sign-in
+
+      const { claim, userId } = await demoClaim(stack.origin);
+      const DEMO_CLAIM = claim.id;
+      await page.goto(`${stack.origin}claim/${DEMO_CLAIM}`);
+      await text(page, `#${DEMO_CLAIM}`).waitFor();
+      await button(page, 'Dodaj komentarz').waitFor();
+      // Every published comment with its role label, and "Ty" on the account's own.
+      const comments = claim.comments ?? [];
+      if (comments.length > 0) await text(page, 'Komentarze').waitFor();
+      const headers = await page.getByTestId('claim-comment-header').allTextContents();
+      assert.equal(headers.length, comments.length);
+      comments.forEach(({ user }, index) => {
+        const expected = (ROLE_LABELS[user.role] ?? ' ') + (user.id === userId ? 'Ty ' : '');
+        assert.ok(headers[index]?.startsWith(expected), `comment ${index}: "${headers[index]}" starts "${expected}"`);
+      });
+      await stack.screenshot(page, 'claim-detail');
+      await inTheme(page, 'dark');
+      await button(page, 'Dodaj komentarz').waitFor();
+      await stack.screenshot(page, 'claim-detail-dark');
+      await inTheme(page, 'light');
+
+      // An empty comment is refused; a real one goes to the staff.
+      await button(page, 'Dodaj komentarz').click();
+      await text(page, 'Treść komentarza jest za krótka.').waitFor();
+      await button(page.getByTestId('claim-error-dialog'), 'Ok').click();
+      await text(page, 'Treść komentarza jest za krótka.').waitFor({ state: 'hidden' });
+      const comment = `Nadal leży, sprawdzone ${Date.now()}.`;
+      await page.getByLabel('Treść komentarza', { exact: true }).fill(comment);
+      await button(page, 'Dodaj komentarz').click();
+      await text(page, 'Twój komentarz został przesłany do weryfikacji przez moderatora.').waitFor();
+      await page.waitForTimeout(400); // the dialog's fade
+      await stack.screenshot(page, 'claim-comment-sent');
+      await button(page.getByTestId('claim-success-dialog'), 'Ok').click();
+      await text(page, 'Twój komentarz został przesłany do weryfikacji przez moderatora.').waitFor({ state: 'hidden' });
+      assert.equal(await page.getByLabel('Treść komentarza', { exact: true }).inputValue(), '');
+      assert.equal(await text(page, comment).count(), 0, 'held until published');
+
+      const held = staff(stack, 'held')
+        .split('\n')
+        .find((line, index, lines) => lines[index + 1]?.includes(comment.slice(0, 20)) && line.includes(`zgłoszenie #${DEMO_CLAIM}`));
+      const commentId = /^#(\d+)/.exec(held ?? '')?.[1];
+      assert.ok(commentId, 'the comment is held for the staff');
+      staff(stack, 'publish', commentId);
+
+      await page.reload();
+      await text(page, comment).waitFor();
+    });
+  });
+
+  it('shows the loading overlay until the list arrives, and a retry after a failed load', async () => {
+    await run('claims-overlay', async (page) => {
+      // Answers of "claims/" wait while holding, then fail; afterwards they pass.
+      let holding = true;
+      const held: Route[] = [];
+      await page.route(/\/api\/claims\/$/, async (route) => {
+        if (holding) held.push(route);
+        else await route.continue();
+      });
+      await page.goto(`${stack.origin}claims`);
+      await text(page, 'Wczytywanie').waitFor();
+      await stack.screenshot(page, 'claims-map-loading');
+      await inTheme(page, 'dark');
+      await text(page, 'Wczytywanie').waitFor();
+      await stack.screenshot(page, 'claims-map-loading-dark');
+
+      for (const route of held.splice(0)) await route.abort('connectionrefused').catch(() => undefined);
+      await text(page, /^Brak połączenia z serwerem/).waitFor();
+      await stack.screenshot(page, 'claims-map-failed-dark');
+      holding = false;
+      await button(page, 'Spróbuj ponownie').click();
+      await page.locator('.claims-map-cluster').first().waitFor();
+      assert.equal(await text(page, 'Wczytywanie').count(), 0);
+      await page.waitForTimeout(600);
+      await stack.screenshot(page, 'claims-map-dark');
+      await button(page, 'Legenda').click();
+      await text(page, 'Zamknięte').waitFor();
+      await page.waitForTimeout(400);
+      await stack.screenshot(page, 'claims-legend-dark');
+      await button(page, 'Zamknij').click();
+      await button(page, 'Lista').click();
+      await button(page, /^Zgłoszenie #/).first().waitFor();
+      await stack.screenshot(page, 'claims-list-dark');
+    });
+  });
+});
