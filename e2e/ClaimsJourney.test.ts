@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
@@ -69,9 +69,9 @@ async function clusterCounts(page: Page): Promise<number[]> {
 
 const pins = (page: Page) => page.locator('.leaflet-marker-icon[aria-label^="Zgłoszenie #"]').filter({ visible: true });
 
-/** Runs the staff tool against the stack's database and gives what it printed. */
+/** Runs the staff tool (`npm run staff`) against the stack's database and gives what it printed. */
 function staff(stack: Stack, ...args: string[]): string {
-  const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff.ts', ...args], {
+  const run = spawnSync('npm', ['run', '--silent', 'staff', '--', ...args], {
     cwd: ROOT,
     env: { ...process.env, DATA_DIR: stack.dataDir },
     encoding: 'utf8',

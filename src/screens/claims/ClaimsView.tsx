@@ -233,7 +233,7 @@ export function ClaimsView({ navigation, route }: Props) {
             </>
           ) : (
             <>
-              <TextComponent style={[styles.claims__textLoading, { textAlign: 'center', marginBottom: 12 }]}>
+              <TextComponent style={[styles.claims__textLoading, { textAlign: 'center', marginBottom: 12, paddingHorizontal: 24 }]}>
                 {loadFailure}
               </TextComponent>
               <ButtonComponent label={MAP_LABELS.retry} onPress={Load} />
