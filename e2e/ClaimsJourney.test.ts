@@ -164,6 +164,12 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await page.locator(`.leaflet-marker-icon[aria-label="Zgłoszenie #${id}"]`).filter({ visible: true }).waitFor();
       assert.equal(await button(page, 'Lista').count(), 0, 'no "Lista" on a map with a start point');
       await stack.screenshot(page, 'claims-map-at-claim');
+
+      // "satellite" swaps the tile layer (whose tiles, here, cannot be fetched).
+      const satellite = page.waitForRequest(/arcgisonline/);
+      await button(page, 'Mapa satelitarna').click();
+      await satellite;
+      assert.equal(await button(page, 'Mapa satelitarna').getAttribute('aria-selected'), 'true');
       await page.goBack();
       await text(page, `#${id}`).waitFor();
       await page.goBack();
@@ -252,6 +258,27 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await page.reload();
       await text(page, comment).waitFor();
     });
+  });
+
+  it("draws the user's position as a dot once the browser reports one", async () => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'pl-PL',
+      geolocation: { latitude: 52.2297, longitude: 21.0122 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    await withoutTiles(page);
+    try {
+      await page.goto(`${stack.origin}claims`);
+      await page.locator('.claims-map-cluster').first().waitFor();
+      await page.locator('.claims-map-position').waitFor({ state: 'attached' });
+      await button(page, 'Śledź moją pozycję').click();
+      assert.equal(await button(page, 'Śledź moją pozycję').getAttribute('aria-selected'), 'true');
+    } finally {
+      await context.close();
+    }
   });
 
   it('shows the loading overlay until the list arrives, and a retry after a failed load', async () => {

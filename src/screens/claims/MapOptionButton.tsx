@@ -34,7 +34,7 @@ export function MapOptionButton({ styles, isFocused = false, icon = 'minus-outli
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isFocused }}
+      aria-selected={isFocused}
       onPress={OnPress}
       style={[look, { alignItems: 'center', justifyContent: 'center' }]}
     >

@@ -131,6 +131,7 @@ function PositionDot({ position }: { position: LatLng | undefined }) {
       fillColor: '#2a7de1',
       fillOpacity: 1,
       interactive: false,
+      className: 'claims-map-position',
     }).addTo(map);
     return () => {
       dot.remove();
