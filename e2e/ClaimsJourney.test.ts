@@ -311,6 +311,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await page.waitForTimeout(400);
       await stack.screenshot(page, 'claims-legend-dark');
       await button(page, 'Zamknij').click();
+      await text(page, 'Zamknięte').waitFor({ state: 'hidden' });
       await button(page, 'Lista').click();
       await button(page, /^Zgłoszenie #/).first().waitFor();
       await stack.screenshot(page, 'claims-list-dark');

@@ -274,6 +274,7 @@ export function ClaimView({ navigation, route }: Props) {
               keyboardType="default"
               maxLength={COMMENT_MAX_LENGTH}
               placeholder={i18n.t('claim_new_comment')}
+              placeholderTextColor="gray"
               accessibilityLabel={i18n.t('claim_new_comment')}
               value={comment}
               onChangeText={setComment}
