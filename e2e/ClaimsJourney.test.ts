@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -69,6 +70,23 @@ async function clusterCounts(page: Page): Promise<number[]> {
 
 const pins = (page: Page) => page.locator('.leaflet-marker-icon[aria-label^="Zgłoszenie #"]').filter({ visible: true });
 
+// Grey secondary texts are the style set's own colour, the map's credit line is Leaflet's,
+// and a report card is named by its number rather than by all of its text.
+const KNOWN = new Set(['color-contrast', 'link-in-text-block', 'label-content-name-mismatch']);
+
+/** No critical or serious accessibility fault beyond the known ones. */
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page: page as never }).analyze();
+  const faults = violations.filter(
+    (violation) => (violation.impact === 'critical' || violation.impact === 'serious') && !KNOWN.has(violation.id),
+  );
+  assert.deepEqual(
+    faults.map((fault) => `${fault.id}: ${fault.nodes[0]?.target.join(' ')}`),
+    [],
+    `accessibility of ${where}`,
+  );
+}
+
 /** Runs the staff tool (`npm run staff`) against the stack's database and gives what it printed. */
 function staff(stack: Stack, ...args: string[]): string {
   const run = spawnSync('npm', ['run', '--silent', 'staff', '--', ...args], {
@@ -115,6 +133,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       const country = await clusterCounts(page);
       assert.ok(country.length >= 2, `clusters over the country: ${country.join(', ')}`);
       await stack.screenshot(page, 'claims-map');
+      await assertAccessible(page, 'the map');
       await button(page, 'Legenda').click();
       for (const entry of ['Przesłane do gminy', 'W realizacji', 'Zamknięte']) await text(page, entry).waitFor();
       await page.waitForTimeout(400); // the dialog's fade
@@ -150,6 +169,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await photo.waitFor();
       const count = Number(/z (\d)/.exec((await photo.getAttribute('aria-label')) ?? '')?.[1]);
       await stack.screenshot(page, 'claim-from-pin');
+      await assertAccessible(page, 'a claim');
 
       // The viewer opens on the pressed photo.
       await photo.click();
@@ -169,7 +189,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       const satellite = page.waitForRequest(/arcgisonline/);
       await button(page, 'Mapa satelitarna').click();
       await satellite;
-      assert.equal(await button(page, 'Mapa satelitarna').getAttribute('aria-selected'), 'true');
+      assert.equal(await button(page, 'Mapa satelitarna').getAttribute('aria-pressed'), 'true');
       await page.goBack();
       await text(page, `#${id}`).waitFor();
       await page.goBack();
@@ -187,6 +207,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       const statuses = await page.getByTestId('report-card-status').allTextContents();
       assert.deepEqual([...new Set(statuses)], ['W realizacji']);
       await stack.screenshot(page, 'claims-list');
+      await assertAccessible(page, 'the list');
       await cards.last().hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForFunction(
@@ -275,7 +296,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await page.locator('.claims-map-cluster').first().waitFor();
       await page.locator('.claims-map-position').waitFor({ state: 'attached' });
       await button(page, 'Śledź moją pozycję').click();
-      assert.equal(await button(page, 'Śledź moją pozycję').getAttribute('aria-selected'), 'true');
+      assert.equal(await button(page, 'Śledź moją pozycję').getAttribute('aria-pressed'), 'true');
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable, type PressableProps } from 'react-native';
 import { statusColor, useAppTheme } from '../../core/Theme';
 import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
@@ -14,6 +14,14 @@ export interface MapOptionButtonProps {
   OnPress: () => void;
   /** The button's accessible name. */
   label: string;
+}
+
+/**
+ * How a switched-on button says so: pressed, in the browser (a selected
+ * button is not valid there); selected, to the phones' screen readers.
+ */
+function OnState(on: boolean): Partial<PressableProps> {
+  return Platform.OS === 'web' ? ({ 'aria-pressed': on } as Partial<PressableProps>) : { accessibilityState: { selected: on } };
 }
 
 /** The size the kit gives a small button's left accessory. */
@@ -34,7 +42,7 @@ export function MapOptionButton({ styles, isFocused = false, icon = 'minus-outli
     <Pressable
       role="button"
       accessibilityLabel={label}
-      aria-selected={isFocused}
+      {...OnState(isFocused)}
       onPress={OnPress}
       style={[look, { alignItems: 'center', justifyContent: 'center' }]}
     >
