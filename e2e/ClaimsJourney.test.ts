@@ -87,6 +87,26 @@ async function assertAccessible(page: Page, where: string): Promise<void> {
   );
 }
 
+interface PublicClaim {
+  id: number;
+  latitude: number;
+  longitude: number;
+  images?: unknown[];
+  comments?: unknown[];
+}
+
+/** A public claim with published comments and at least two photos, as the backend gives it. */
+async function commentedClaim(origin: string): Promise<{ id: number; latitude: number; longitude: number; photos: number; comments: number }> {
+  const list = (await (await fetch(`${origin}api/claims/`)).json()) as { items: PublicClaim[] };
+  for (const { id } of list.items) {
+    const claim = ((await (await fetch(`${origin}api/claims/preview/${id}/`)).json()) as { items: PublicClaim }).items;
+    const photos = claim.images?.length ?? 0;
+    const comments = claim.comments?.length ?? 0;
+    if (photos >= 2 && comments >= 1) return { id, latitude: claim.latitude, longitude: claim.longitude, photos, comments };
+  }
+  throw new Error('no public claim with comments and photos in the demo data');
+}
+
 /** Runs the staff tool (`npm run staff`) against the stack's database and gives what it printed. */
 function staff(stack: Stack, ...args: string[]): string {
   const run = spawnSync('npm', ['run', '--silent', 'staff', '--', ...args], {
@@ -159,15 +179,28 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       assert.ok((await pins(page).count()) > 0, 'pins after zooming in');
       await stack.screenshot(page, 'claims-map-zoomed');
 
-      // A pin opens its claim: number, status in parentheses, photos.
-      const pin = pins(page).first();
-      const id = ((await pin.getAttribute('aria-label')) ?? '').replace('Zgłoszenie #', '');
-      await pin.click();
+      // A pin opens its claim.
+      const first = pins(page).first();
+      const firstId = ((await first.getAttribute('aria-label')) ?? '').replace('Zgłoszenie #', '');
+      await first.click();
+      await text(page, `#${firstId}`).waitFor();
+      await page.goBack();
+
+      // A claim with comments, from its own pin on a map centred on it: number, status with
+      // its time in parentheses, photos, comments.
+      const target = await commentedClaim(stack.origin);
+      const id = String(target.id);
+      await page.goto(`${stack.origin}claims?start_latitude=${target.latitude}&start_longitude=${target.longitude}`);
+      const targetPin = page.locator(`.leaflet-marker-icon[aria-label="Zgłoszenie #${id}"]`).filter({ visible: true });
+      await targetPin.waitFor();
+      await targetPin.dispatchEvent('click');
       await text(page, `#${id}`).waitFor();
       await text(page, /^ \(\d\d\.\d\d\.\d{4}, \d{1,2}:\d\d\)$/).waitFor();
-      const photo = button(page, /^Zdjęcie 1 z \d$/);
+      await text(page, 'Komentarze').waitFor();
+      assert.equal(await page.getByTestId('claim-comment-header').filter({ visible: true }).count(), target.comments);
+      const count = target.photos;
+      const photo = button(page, `Zdjęcie 1 z ${count}`);
       await photo.waitFor();
-      const count = Number(/z (\d)/.exec((await photo.getAttribute('aria-label')) ?? '')?.[1]);
       await stack.screenshot(page, 'claim-from-pin');
       await assertAccessible(page, 'a claim');
 
@@ -192,7 +225,10 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       assert.equal(await button(page, 'Mapa satelitarna').getAttribute('aria-pressed'), 'true');
       await page.goBack();
       await text(page, `#${id}`).waitFor();
-      await page.goBack();
+
+      // From home again, the map's list.
+      await page.goto(stack.origin);
+      await button(page, 'Mapa zgłoszeń').click();
       await button(page, 'Lista').click();
 
       // The list under "W realizacji", paged by scrolling; a card opens its claim.
@@ -251,6 +287,11 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await inTheme(page, 'dark');
       await button(page, 'Dodaj komentarz').waitFor();
       await stack.screenshot(page, 'claim-detail-dark');
+      await button(page, /^Zdjęcie 1 z \d$/).click();
+      await text(page, /^1\/\d$/).waitFor();
+      await page.waitForTimeout(400);
+      await stack.screenshot(page, 'claim-viewer-dark');
+      await button(page, 'Zamknij zdjęcie').click();
       await inTheme(page, 'light');
 
       // An empty comment is refused; a real one goes to the staff.
