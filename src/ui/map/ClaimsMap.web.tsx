@@ -10,6 +10,7 @@ import {
   SATELLITE_TILES_ATTRIBUTION,
   SATELLITE_TILES_URL,
 } from '../../core/Config';
+import { useAppTheme } from '../../core/Theme';
 import { AssetUri } from './AssetUri';
 import { ClaimClusters, ZoomOfSpan, type MapMark } from './ClaimClusters';
 import {
@@ -159,6 +160,7 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
   ref,
 ) {
   const window = useWindowDimensions();
+  const dark = useAppTheme().dark;
   const [start] = useState(() => ({
     center: [initialRegion.latitude, initialRegion.longitude] as L.LatLngTuple,
     zoom: Math.round(ZoomOfSpan(initialRegion.longitudeDelta, window.width)),
@@ -199,8 +201,9 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
         center={start.center}
         zoom={start.zoom}
         zoomControl={false}
+        zoomSnap={0.25}
         attributionControl
-        style={own.leaflet as React.CSSProperties}
+        style={{ ...own.leaflet, background: dark ? '#2b2b2b' : '#dddddd' } as React.CSSProperties}
       >
         <TileLayer
           key={mapType}
