@@ -241,8 +241,8 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await button(page, 'Filtr statusu: Wszystkie').click();
       await page.getByRole('menuitem', { name: 'W realizacji' }).click();
       await button(page, 'Filtr statusu: W realizacji').waitFor();
-      const cards = button(page, /^Zgłoszenie #/);
-      await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Zgłoszenie #"]').length === 10);
+      const cards = page.getByTestId('report-card').filter({ visible: true });
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="report-card"]').length === 10);
       const statuses = await page.getByTestId('report-card-status').allTextContents();
       assert.deepEqual([...new Set(statuses)], ['W realizacji']);
       await stack.screenshot(page, 'claims-list');
@@ -250,7 +250,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await cards.last().hover();
       await page.mouse.wheel(0, 4000);
       await page.waitForFunction(
-        (expected) => document.querySelectorAll('[aria-label^="Zgłoszenie #"]').length === expected,
+        (expected) => document.querySelectorAll('[data-testid="report-card"]').length === expected,
         Math.min(20, realizing),
       );
       const card = cards.first();

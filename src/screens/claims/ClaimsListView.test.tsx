@@ -22,7 +22,7 @@ const TWENTY_FIVE: Claim[] = Array.from({ length: 25 }, (_, i) => ({
 
 /** The numbers of the cards on screen, in order. */
 const shownIds = () =>
-  screen.queryAllByRole('button', { name: /^Zgłoszenie #/ }).map((card) => Number(String(card.props.accessibilityLabel).split('#')[1]));
+  screen.queryAllByTestId('report-card-id').map((number) => Number([number.props.children].flat().join('').slice(1)));
 
 function open(claims: Claim[] | undefined = TWENTY_FIVE) {
   mockStore = fakeClaimsStore(claims);
@@ -127,7 +127,7 @@ describe('ClaimsListView', () => {
 
   it('opens a card as a new claim detail', () => {
     const navigation = open();
-    fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #3' }));
+    fireEvent.press(screen.getByRole('button', { name: /#3(?!\d)/ }));
     expect(navigation.push).toHaveBeenCalledWith('claim', { id: 3 });
   });
 });

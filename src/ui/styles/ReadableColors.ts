@@ -13,7 +13,7 @@ export interface ReadableColors {
   orange: string;
 }
 
-const LIGHT: ReadableColors = { muted: '#5E5E5E', blue: '#0000FF', green: '#006B00', orange: '#A65400' };
+const LIGHT: ReadableColors = { muted: '#5E5E5E', blue: 'blue', green: '#006B00', orange: '#A65400' };
 const DARK: ReadableColors = { muted: '#ABABAB', blue: '#82B1FF', green: '#66BB6A', orange: '#FFA500' };
 
 export function ReadableColors(theme: 'light' | 'dark'): ReadableColors {

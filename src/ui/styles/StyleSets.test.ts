@@ -76,7 +76,7 @@ const READABLE: Record<string, [string, string]> = {
   claim__created_at: ['#5E5E5E', '#ABABAB'],
   claim__modified_at: ['#5E5E5E', '#ABABAB'],
   claim__location: ['#5E5E5E', '#ABABAB'],
-  claim__status_realized: ['#0000FF', '#82B1FF'],
+  claim__status_realized: ['blue', '#82B1FF'],
   claim__status_accepted: ['#5E5E5E', '#ABABAB'],
   claim__status_new: ['#5E5E5E', '#ABABAB'],
   claim__status_closed: ['#006B00', '#66BB6A'],
