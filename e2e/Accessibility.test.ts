@@ -146,6 +146,10 @@ interface Control {
   tabIndex: number;
   /** In the sequential focus order (tabindex 0 or more, not disabled). */
   tabbable: boolean;
+  /** A link inside a line of text, whose size the text sets. */
+  inline: boolean;
+  /** Inside the map, where marks stand at their places and their order is geographic. */
+  onMap: boolean;
 }
 
 /** Every visible control of the page, in document order, with its box. */
@@ -194,6 +198,8 @@ function controlsOf(page: Page): Promise<Control[]> {
         height: Math.round(box.height * 10) / 10,
         tabIndex,
         tabbable: tabIndex >= 0 && !(element as HTMLButtonElement).disabled,
+        inline: element.tagName === 'A' && getComputedStyle(element).display === 'inline',
+        onMap: element.closest('.leaflet-container') !== null,
       });
     }
     return controls;
@@ -209,6 +215,7 @@ function smallTargets(screen: string, controls: Control[]): Finding[] {
   const small = controls.filter(
     (control) =>
       !MEASURED_BY_PARENT.has(control.role) &&
+      !control.inline &&
       control.role !== 'menu' &&
       control.role !== 'dialog' &&
       (control.width < MIN_TARGET - 0.5 || control.height < MIN_TARGET - 0.5),
@@ -231,7 +238,7 @@ function smallTargets(screen: string, controls: Control[]): Finding[] {
  * one focused before it (controls of one row may follow each other either way).
  */
 function focusOrder(screen: string, controls: Control[]): Finding[] {
-  const tabbable = controls.filter((control) => control.tabbable);
+  const tabbable = controls.filter((control) => control.tabbable && !control.onMap);
   const problems: string[] = [];
   for (const control of tabbable) {
     if (control.tabIndex > 0) problems.push(`tabindex ${control.tabIndex}: ${control.html}`);

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 import { FormatDate } from '../../core/FormatDate';
 import { MediaUrl } from '../../core/GetImageUrl';
 import { StatusText } from '../../core/StatusText';
+import { useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { AddressText, DegreesText, StatusStyle } from '../../ui/ClaimTexts';
 import { EvaIcon } from '../../ui/EvaIcon';
@@ -52,6 +53,7 @@ function ViewerFooter({ index, count }: { index: number; count: number }) {
  */
 export function ClaimView({ navigation, route }: Props) {
   const styles = GetStyles();
+  const theme = useAppTheme();
   const { AuthorizationDetails, IsAuthorized } = useAuthorization();
   const token = AuthorizationDetails?.token;
   const routeId: Identifier | undefined = route.params?.id ?? undefined;
@@ -192,9 +194,10 @@ export function ClaimView({ navigation, route }: Props) {
 
         <Pressable
           role="button"
-          accessibilityLabel={`Pokaż na mapie: ${derived.google_address !== '' ? derived.google_address + ', ' : ''}${derived.latitude}, ${derived.longitude}`}
+          // The name holds the visible texts as they are drawn, so a voice command naming them reaches the button.
+          accessibilityLabel={`Pokaż na mapie: ${derived.google_address !== '' ? derived.google_address + ' ' : ''}${derived.latitude}, ${derived.longitude}`}
           onPress={OnLocation}
-          style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6 }}
+          style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6, minHeight: 44 }}
         >
           <EvaIcon name="pin" size={28} color="gray" style={styles.claim__iconPin} />
           <View>
@@ -239,6 +242,8 @@ export function ClaimView({ navigation, route }: Props) {
             {comments.map((entry, index) => {
               const label = CommentUser(entry?.user?.role);
               const mine = SameId(entry?.user?.id, myId);
+              // On the admin's translucent green the grey header falls under 4:1; it takes the full text colour.
+              const header = entry?.user?.role === 'admin' ? [styles.claim__created_at, { color: theme.colors.onSurface }] : styles.claim__created_at;
               return (
                 <Card
                   key={index}
@@ -248,10 +253,10 @@ export function ClaimView({ navigation, route }: Props) {
                 >
                   <Card.Content>
                     <View style={styles.claim__viewCard}>
-                      <TextComponent testID="claim-comment-header" style={styles.claim__created_at}>
-                        <TextComponent bold style={styles.claim__created_at}>{`${label} `}</TextComponent>
+                      <TextComponent testID="claim-comment-header" style={header}>
+                        <TextComponent bold style={header}>{`${label} `}</TextComponent>
                         {mine ? (
-                          <TextComponent bold style={styles.claim__created_at}>
+                          <TextComponent bold style={header}>
                             {'Ty '}
                           </TextComponent>
                         ) : null}

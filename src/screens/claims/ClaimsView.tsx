@@ -34,6 +34,9 @@ const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
 /** Accessible names of the screen's icon buttons. */
+/** Header buttons are pressed anywhere in 44 × 44 around what they draw (the browser ignores hit slop). */
+const HEADER_TARGET = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
+
 export const MAP_LABELS = {
   legend: 'Legenda',
   zoomIn: 'Przybliż',
@@ -46,10 +49,10 @@ export const MAP_LABELS = {
 function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend: () => void; onList: () => void }) {
   return (
     <View style={styles.settings__headerRight}>
-      <Pressable role="button" accessibilityLabel={MAP_LABELS.legend} onPress={onLegend} hitSlop={8}>
+      <Pressable role="button" accessibilityLabel={MAP_LABELS.legend} onPress={onLegend} style={HEADER_TARGET}>
         <EvaIcon name="question-mark-circle-outline" size={22} color="white" />
       </Pressable>
-      <Pressable role="button" accessibilityLabel={i18n.t('header_right_claims')} onPress={onList} hitSlop={8}>
+      <Pressable role="button" accessibilityLabel={i18n.t('header_right_claims')} onPress={onList} style={HEADER_TARGET}>
         <TextComponent style={{ color: 'white', marginLeft: 12 }}>{i18n.t('header_right_claims')}</TextComponent>
       </Pressable>
     </View>

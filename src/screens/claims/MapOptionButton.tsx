@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, type PressableProps } from 'react-native';
+import { Platform, Pressable, View, type PressableProps } from 'react-native';
 import { statusColor, useAppTheme } from '../../core/Theme';
 import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
@@ -31,6 +31,12 @@ function resolve(entry: Style | (() => Style)): Style {
   return typeof entry === 'function' ? entry() : entry;
 }
 
+/**
+ * The drawn button is 32 × 32; it is pressed anywhere in the 44 × 44 around
+ * it. Sideways the area reaches past the column's edge instead of moving it.
+ */
+const TOUCH_AREA = { padding: 6, marginHorizontal: -6 } as const;
+
 /** One small square button of the map's option column. */
 export function MapOptionButton({ styles, isFocused = false, icon = 'minus-outline', OnPress, label }: MapOptionButtonProps) {
   const theme = useAppTheme();
@@ -44,9 +50,11 @@ export function MapOptionButton({ styles, isFocused = false, icon = 'minus-outli
       accessibilityLabel={label}
       {...OnState(isFocused)}
       onPress={OnPress}
-      style={[look, { alignItems: 'center', justifyContent: 'center' }]}
+      style={TOUCH_AREA}
     >
-      <EvaIcon name={icon} size={ICON_SIZE} color={color} />
+      <View style={[look, { alignItems: 'center', justifyContent: 'center' }]}>
+        <EvaIcon name={icon} size={ICON_SIZE} color={color} />
+      </View>
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './MapCredit.css';
 import L from 'leaflet';
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -26,13 +27,34 @@ import {
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
 export const MARKS_MEASURE = 'claims-map-marks';
 
+/** The smallest press area of a mark; a smaller drawing is centred in it. */
+const TOUCH = 44;
+
+function TouchSize(drawn: number): number {
+  return Math.max(drawn, TOUCH);
+}
+
 function CountHtml(count: number, color: string): string {
   const size = ClusterSize(count);
+  const area = TouchSize(size);
   return (
+    `<div style="width:${area}px;height:${area}px;display:flex;align-items:center;justify-content:center">` +
     `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${color};` +
     'border:2px solid #fff;box-sizing:border-box;display:flex;align-items:center;justify-content:center;' +
-    `color:#fff;font:bold 13px Roboto_900Black, Roboto, Arial, sans-serif">${count}</div>`
+    `color:#fff;font:bold 13px Roboto_900Black, Roboto, Arial, sans-serif">${count}</div></div>`
   );
+}
+
+/** A pin drawn at its size, its tip on the claim's point, pressed anywhere in 44 × 44 around it. */
+function PinIcon(uri: string): L.DivIcon {
+  const area = TouchSize(PIN_SIZE);
+  const inset = (area - PIN_SIZE) / 2;
+  return L.divIcon({
+    html: `<img src="${uri}" alt="" width="${PIN_SIZE}" height="${PIN_SIZE}" style="display:block;margin:${inset}px" draggable="false">`,
+    className: 'claims-map-pin',
+    iconSize: [area, area],
+    iconAnchor: [area / 2, inset + PIN_SIZE],
+  });
 }
 
 function Labelled(marker: L.Marker, label: string): L.Marker {
@@ -64,12 +86,12 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress }: MarksLayerProps
 
   useEffect(() => {
     const layer = L.layerGroup().addTo(map);
-    const icons = new Map<string, L.Icon>();
+    const icons = new Map<string, L.DivIcon>();
     const pinIcon = (claim: Claim) => {
       const uri = AssetUri(handlers.current.pinOf(claim));
       let icon = icons.get(uri);
       if (!icon) {
-        icon = L.icon({ iconUrl: uri, iconSize: [PIN_SIZE, PIN_SIZE], iconAnchor: [PIN_SIZE / 2, PIN_SIZE] });
+        icon = PinIcon(uri);
         icons.set(uri, icon);
       }
       return icon;
@@ -89,7 +111,7 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress }: MarksLayerProps
           const icon = L.divIcon({
             html: CountHtml(mark.count, clusterColor),
             className: 'claims-map-cluster',
-            iconSize: [size, size],
+            iconSize: [TouchSize(size), TouchSize(size)],
           });
           const marker = L.marker(at, { icon, keyboard: true }).addTo(layer);
           marker.on('click', () =>
