@@ -42,6 +42,14 @@ const SIGNED_OUT: Visit[] = [
   { name: 'settings', path: '/settings' },
   { name: 'notifications', path: '/notifications' },
   { name: 'claims', path: '/claims' },
+  {
+    name: 'claims-legend',
+    path: '/claims',
+    open: async (page) => {
+      await visibleButton(page, 'Legenda').click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
   { name: 'claims-list', path: '/claims/list' },
   { name: 'claim', path: '/claim/1' },
 ];

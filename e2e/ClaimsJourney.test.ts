@@ -216,7 +216,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await text(page, `1/${count}`).waitFor({ state: 'hidden' });
 
       // The location row opens a map at the claim, without the header items.
-      await button(page, /^Pokaż na mapie/).click();
+      await page.getByTestId('claim-location').filter({ visible: true }).click();
       await page.locator(`.leaflet-marker-icon[aria-label="Zgłoszenie #${id}"]`).filter({ visible: true }).waitFor();
       assert.equal(await button(page, 'Lista').count(), 0, 'no "Lista" on a map with a start point');
       await stack.screenshot(page, 'claims-map-at-claim');

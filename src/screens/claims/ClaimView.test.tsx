@@ -127,7 +127,7 @@ describe('ClaimView', () => {
     const thumbs = [0, 1, 2].map((i) => screen.getByRole('button', { name: PhotoLabel(i, 3) }));
     expect(thumbs).toHaveLength(3);
 
-    fireEvent.press(screen.getByRole('button', { name: /^Pokaż na mapie/ }));
+    fireEvent.press(screen.getByTestId('claim-location'));
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
   });
 

@@ -194,8 +194,9 @@ export function ClaimView({ navigation, route }: Props) {
 
         <Pressable
           role="button"
-          // The name holds the visible texts as they are drawn, so a voice command naming them reaches the button.
-          accessibilityLabel={`Pokaż na mapie: ${derived.google_address !== '' ? derived.google_address + ' ' : ''}${derived.latitude}, ${derived.longitude}`}
+          // Named by the place it shows, so a voice command naming what is seen reaches it; the hint tells what it does.
+          accessibilityHint="Pokaż na mapie"
+          testID="claim-location"
           onPress={OnLocation}
           style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6, minHeight: 44 }}
         >
