@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { i18n } from '../../app/Services';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useDialogName } from '../../ui/DialogName';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { PINS } from './GetPin';
 
@@ -18,9 +19,10 @@ const ROWS = [
 /** What the pins mean: new, realizing and closed (there is no row for rejected). */
 export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
+  const nameDialog = useDialogName('Legenda');
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={own.frame}>
+      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
         <Pressable
           role="button"
           accessibilityLabel={LEGEND_BACKDROP_LABEL}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useDialogName } from '../../ui/DialogName';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
 /** Accessible name of a message dialog's backdrop. */
@@ -20,9 +21,10 @@ export interface MessageDialogProps {
 /** A message over a dimmed backdrop with "Ok"; the backdrop closes it, the card does not react. */
 export function MessageDialog({ styles, visible, text, status, onClose, testID }: MessageDialogProps) {
   const theme = useAppTheme();
+  const nameDialog = useDialogName(text);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={own.frame}>
+      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
         <Pressable
           role="button"
           accessibilityLabel={MESSAGE_BACKDROP_LABEL}
