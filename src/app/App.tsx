@@ -2,6 +2,7 @@ import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthorizationProvider } from '../auth/AuthorizationProvider';
 import { ClaimsProvider } from '../claims/ClaimsProvider';
+import { OutboxProvider } from '../claims/OutboxProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
@@ -23,9 +24,11 @@ export function App() {
             <AuthorizationProvider>
               <NavigationProvider>
                 <NotificationsProvider>
-                  <ClaimsProvider>
-                    <Router />
-                  </ClaimsProvider>
+                  <OutboxProvider>
+                    <ClaimsProvider>
+                      <Router />
+                    </ClaimsProvider>
+                  </OutboxProvider>
                 </NotificationsProvider>
               </NavigationProvider>
             </AuthorizationProvider>
