@@ -74,6 +74,8 @@ export class Outbox {
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private running: Promise<void> | undefined;
+  /** The user generation that the run under way sends for. */
+  private runningFor = 0;
   /** The send under way; settles when its answer has been applied. */
   private inflight: Promise<void> | undefined;
   /** A reason to send came while a run was under way. */
@@ -100,7 +102,11 @@ export class Outbox {
     this.listeners.forEach((listener) => listener());
   }
 
-  /** Opens the outbox of the signed-in user, or closes it (undefined) at sign-out. */
+  /**
+   * Opens the outbox of the signed-in user, or closes it (undefined) at
+   * sign-out. Resolves once the user's reports have been read; the sending
+   * that follows goes on by itself.
+   */
   async SetUser(user: OutboxUser | undefined): Promise<void> {
     if (user && this.user && user.owner === this.user.owner) {
       this.user = user;
@@ -128,7 +134,7 @@ export class Outbox {
     const { reports } = await this.options.store.Load(user.owner);
     if (generation !== this.generation) return;
     this.set({ loaded: true, reports });
-    await this.Run();
+    void this.Run();
   }
 
   /** The app came back to the foreground, or the connection came back. */
@@ -211,7 +217,6 @@ export class Outbox {
       );
     }
     if (this.user !== user) return;
-    this.set({ failures: 0 });
     await this.Run(true);
   }
 
@@ -262,18 +267,26 @@ export class Outbox {
     this.set({ nextAttemptAt: this.now() + delay });
   }
 
-  /** Starts a run of sends, or notes one more reason when a run is under way. */
+  /**
+   * Starts a run of sends, or notes one more reason when a run is under way.
+   * A run left from the user before waits to end first: one send at a time.
+   */
   private Run(wanted = false): Promise<void> {
-    if (this.running) {
+    if (this.running && this.runningFor === this.generation) {
       if (wanted) this.again = true;
       return this.running;
     }
     if (!this.user || !this.state.loaded) return Promise.resolve();
     this.ClearTimer();
-    const run = this.Loop(this.generation).finally(() => {
-      if (this.running === run) this.running = undefined;
-    });
+    const generation = this.generation;
+    const before = this.running ?? Promise.resolve();
+    const run = before
+      .then(() => this.Loop(generation))
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
     this.running = run;
+    this.runningFor = generation;
     return run;
   }
 
