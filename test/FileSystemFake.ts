@@ -6,8 +6,10 @@
  */
 type Part = string | { uri: string };
 
-const files = new Map<string, Uint8Array>();
-const directories = new Set<string>();
+// Held on the global object, so a module registry made afresh (a restart) sees the same files.
+const held = globalThis as { fileSystemFakeDisk?: { files: Map<string, Uint8Array>; directories: Set<string> } };
+held.fileSystemFakeDisk ??= { files: new Map(), directories: new Set() };
+const { files, directories } = held.fileSystemFakeDisk;
 
 function Join(parts: Part[]): string {
   return parts
@@ -20,12 +22,20 @@ function Parent(uri: string): string {
   return uri.slice(0, uri.lastIndexOf('/'));
 }
 
+const controls = held as { fileSystemFakeControls?: { failCopiesFrom: number; copies: number } };
+controls.fileSystemFakeControls ??= { failCopiesFrom: Infinity, copies: 0 };
+const control = controls.fileSystemFakeControls;
+
 export const fileSystemFake = {
   files,
   directories,
   /** Copies fail from the `n`-th one on (counted from 1) until reset. */
-  failCopiesFrom: Infinity,
-  copies: 0,
+  get failCopiesFrom() {
+    return control.failCopiesFrom;
+  },
+  set failCopiesFrom(value: number) {
+    control.failCopiesFrom = value;
+  },
   write(uri: string, bytes: Uint8Array | string): void {
     files.set(uri, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
   },
@@ -36,8 +46,8 @@ export const fileSystemFake = {
   reset(): void {
     files.clear();
     directories.clear();
-    fileSystemFake.failCopiesFrom = Infinity;
-    fileSystemFake.copies = 0;
+    control.failCopiesFrom = Infinity;
+    control.copies = 0;
   },
 };
 
@@ -80,8 +90,8 @@ class File {
     return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
   async copy(destination: File | Directory): Promise<void> {
-    fileSystemFake.copies += 1;
-    if (fileSystemFake.copies >= fileSystemFake.failCopiesFrom) throw new Error('disk full');
+    control.copies += 1;
+    if (control.copies >= control.failCopiesFrom) throw new Error('disk full');
     const bytes = files.get(this.uri);
     if (bytes === undefined) throw new Error(`no file: ${this.uri}`);
     const target = destination instanceof Directory ? new File(destination, this.name).uri : destination.uri;

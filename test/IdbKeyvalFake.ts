@@ -4,20 +4,31 @@
  * pair is one map; the maps outlive any module of the app, as IndexedDB
  * outlives a page reload.
  */
-const databases = new Map<string, Map<IDBValidKey, unknown>>();
+// Held on the global object, so a module registry made afresh (a reload) sees the same databases.
+const held = globalThis as { idbFakeDatabases?: Map<string, Map<IDBValidKey, unknown>> };
+held.idbFakeDatabases ??= new Map();
+const databases = held.idbFakeDatabases;
+
+const controls = held as { idbFakeControls?: { failWritesFrom: number; writes: number } };
+controls.idbFakeControls ??= { failWritesFrom: Infinity, writes: 0 };
+const control = controls.idbFakeControls;
 
 export const idbFake = {
   databases,
   /** Writes fail from the `n`-th one on (counted from 1) until reset. */
-  failWritesFrom: Infinity,
-  writes: 0,
+  get failWritesFrom() {
+    return control.failWritesFrom;
+  },
+  set failWritesFrom(value: number) {
+    control.failWritesFrom = value;
+  },
   entries(database = 'zielodar-outbox', store = 'photos'): Map<IDBValidKey, unknown> {
     return databases.get(`${database}/${store}`) ?? new Map();
   },
   reset(): void {
     databases.clear();
-    idbFake.failWritesFrom = Infinity;
-    idbFake.writes = 0;
+    control.failWritesFrom = Infinity;
+    control.writes = 0;
   },
 };
 
@@ -37,8 +48,8 @@ export const idbKeyval = {
     return store.get(key);
   },
   async set(key: IDBValidKey, value: unknown, store: Store) {
-    idbFake.writes += 1;
-    if (idbFake.writes >= idbFake.failWritesFrom) throw new Error('QuotaExceededError');
+    control.writes += 1;
+    if (control.writes >= control.failWritesFrom) throw new Error('QuotaExceededError');
     store.set(key, value);
   },
   async del(key: IDBValidKey, store: Store) {

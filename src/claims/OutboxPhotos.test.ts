@@ -1,0 +1,75 @@
+import { fileSystemFake } from '../../test/FileSystemFake';
+
+jest.mock('expo-file-system', () => require('../../test/FileSystemFake').expoFileSystem);
+
+const OUTBOX = 'file:///data/app.zielodar/files/outbox';
+
+/** The photo store as a fresh start of the app loads it, over the files left before. */
+function Load(): typeof import('./OutboxPhotos').outboxPhotos {
+  let loaded: typeof import('./OutboxPhotos').outboxPhotos | undefined;
+  jest.isolateModules(() => {
+    loaded = require('./OutboxPhotos').outboxPhotos;
+  });
+  return loaded!;
+}
+
+beforeEach(() => {
+  fileSystemFake.reset();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  fileSystemFake.write('file:///cache/ImagePicker/a.jpeg', 'AAAA');
+  fileSystemFake.write('file:///cache/ImagePicker/b.PNG', 'BB');
+  fileSystemFake.write('file:///cache/ImagePicker/noextension', 'C');
+});
+
+it("copies the picker's photos into the app's documents, keeping their extensions, and reads them after a restart", async () => {
+  const kept = await Load().Keep('7', 'r1', [
+    { uri: 'file:///cache/ImagePicker/a.jpeg', fileName: 'a.jpeg', mimeType: 'image/jpeg' },
+    { uri: 'file:///cache/ImagePicker/b.PNG' },
+    { uri: 'file:///cache/ImagePicker/noextension' },
+  ]);
+  expect(kept).toEqual([
+    { ref: `${OUTBOX}/7/r1-1.jpeg`, fileName: 'a.jpeg', mimeType: 'image/jpeg', size: 4 },
+    { ref: `${OUTBOX}/7/r1-2.PNG`, fileName: null, mimeType: null, size: 2 },
+    { ref: `${OUTBOX}/7/r1-3.jpeg`, fileName: null, mimeType: null, size: 1 },
+  ]);
+
+  // The picker's cache may be emptied at any time.
+  for (const uri of [...fileSystemFake.files.keys()]) if (uri.includes('/cache/')) fileSystemFake.files.delete(uri);
+
+  const opened = await Load().Open(kept);
+  expect(opened.photos.map((photo) => [photo.uri, fileSystemFake.text(photo.uri)])).toEqual([
+    [`${OUTBOX}/7/r1-1.jpeg`, 'AAAA'],
+    [`${OUTBOX}/7/r1-2.PNG`, 'BB'],
+    [`${OUTBOX}/7/r1-3.jpeg`, 'C'],
+  ]);
+});
+
+it('leaves no copy behind when one photo of a report cannot be copied', async () => {
+  fileSystemFake.failCopiesFrom = 2;
+  await expect(
+    Load().Keep('7', 'r1', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }, { uri: 'file:///cache/ImagePicker/b.PNG' }]),
+  ).rejects.toThrow('disk full');
+  expect([...fileSystemFake.files.keys()].filter((uri) => uri.startsWith(OUTBOX))).toEqual([]);
+});
+
+it('removes the photos, tells a photo that is gone, and sweeps only what no report of that owner holds', async () => {
+  const photos = Load();
+  const first = await photos.Keep('7', 'r1', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }]);
+  const second = await photos.Keep('7', 'r2', [{ uri: 'file:///cache/ImagePicker/b.PNG' }]);
+  const other = await photos.Keep('8', 'r3', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }]);
+
+  await photos.Sweep('7', second);
+  expect(fileSystemFake.files.has(first[0].ref)).toBe(false);
+  expect(fileSystemFake.files.has(second[0].ref)).toBe(true);
+  expect(fileSystemFake.files.has(other[0].ref)).toBe(true);
+  await expect(photos.Open(first)).rejects.toMatchObject({ name: 'MissingPhoto' });
+
+  await photos.Remove([...first, ...second]);
+  expect([...fileSystemFake.files.keys()].filter((uri) => uri.startsWith(`${OUTBOX}/7/`))).toEqual([]);
+  await expect(photos.Sweep('9', [])).resolves.toBeUndefined();
+});
+
+it('keeps an owner id that is not a plain name inside its own folder', async () => {
+  const [photo] = await Load().Keep('../x', 'r1', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }]);
+  expect(photo.ref).toBe(`${OUTBOX}/x002e002e002f0078/r1-1.jpeg`);
+});
