@@ -22,13 +22,34 @@ function Parent(uri: string): string {
   return uri.slice(0, uri.lastIndexOf('/'));
 }
 
-const controls = held as { fileSystemFakeControls?: { failCopiesFrom: number; copies: number } };
-controls.fileSystemFakeControls ??= { failCopiesFrom: Infinity, copies: 0 };
+const DOCUMENTS = 'file:///data/app.zielodar/files';
+const controls = held as {
+  fileSystemFakeControls?: { failCopiesFrom: number; copies: number; documents: string };
+};
+controls.fileSystemFakeControls ??= { failCopiesFrom: Infinity, copies: 0, documents: DOCUMENTS };
 const control = controls.fileSystemFakeControls;
 
 export const fileSystemFake = {
   files,
   directories,
+  /** The address of the app's documents; iOS moves it when the app is updated. */
+  get documents() {
+    return control.documents;
+  },
+  /** Moves the app's documents, files and folders, to a new address. */
+  moveDocuments(to: string): void {
+    const from = control.documents;
+    const moved = (uri: string) => (uri.startsWith(from) ? to + uri.slice(from.length) : uri);
+    for (const [uri, bytes] of [...files]) {
+      files.delete(uri);
+      files.set(moved(uri), bytes);
+    }
+    for (const uri of [...directories]) {
+      directories.delete(uri);
+      directories.add(moved(uri));
+    }
+    control.documents = to;
+  },
   /** Copies fail from the `n`-th one on (counted from 1) until reset. */
   get failCopiesFrom() {
     return control.failCopiesFrom;
@@ -48,6 +69,7 @@ export const fileSystemFake = {
     directories.clear();
     control.failCopiesFrom = Infinity;
     control.copies = 0;
+    control.documents = DOCUMENTS;
   },
 };
 
@@ -108,7 +130,7 @@ export const expoFileSystem = {
   Directory,
   Paths: {
     get document() {
-      return new Directory('file:///data/app.zielodar/files');
+      return new Directory(control.documents);
     },
   },
 };

@@ -2,7 +2,7 @@ import { fileSystemFake } from '../../test/FileSystemFake';
 
 jest.mock('expo-file-system', () => require('../../test/FileSystemFake').expoFileSystem);
 
-const OUTBOX = 'file:///data/app.zielodar/files/outbox';
+const DOCUMENTS = 'file:///data/app.zielodar/files';
 
 /** The photo store as a fresh start of the app loads it, over the files left before. */
 function Load(): typeof import('./OutboxPhotos').outboxPhotos {
@@ -28,19 +28,21 @@ it("copies the picker's photos into the app's documents, keeping their extension
     { uri: 'file:///cache/ImagePicker/noextension' },
   ]);
   expect(kept).toEqual([
-    { ref: `${OUTBOX}/7/r1-1.jpeg`, fileName: 'a.jpeg', mimeType: 'image/jpeg', size: 4 },
-    { ref: `${OUTBOX}/7/r1-2.PNG`, fileName: null, mimeType: null, size: 2 },
-    { ref: `${OUTBOX}/7/r1-3.jpeg`, fileName: null, mimeType: null, size: 1 },
+    { ref: 'outbox/7/r1-1.jpeg', fileName: 'a.jpeg', mimeType: 'image/jpeg', size: 4 },
+    { ref: 'outbox/7/r1-2.PNG', fileName: null, mimeType: null, size: 2 },
+    { ref: 'outbox/7/r1-3.jpeg', fileName: null, mimeType: null, size: 1 },
   ]);
 
-  // The picker's cache may be emptied at any time.
+  // The picker's cache may be emptied at any time, and an update of the app moves its folder on iOS.
   for (const uri of [...fileSystemFake.files.keys()]) if (uri.includes('/cache/')) fileSystemFake.files.delete(uri);
+  const moved = 'file:///var/mobile/Containers/Data/Application/NEW-UUID/Documents';
+  fileSystemFake.moveDocuments(moved);
 
   const opened = await Load().Open(kept);
   expect(opened.photos.map((photo) => [photo.uri, fileSystemFake.text(photo.uri)])).toEqual([
-    [`${OUTBOX}/7/r1-1.jpeg`, 'AAAA'],
-    [`${OUTBOX}/7/r1-2.PNG`, 'BB'],
-    [`${OUTBOX}/7/r1-3.jpeg`, 'C'],
+    [`${moved}/outbox/7/r1-1.jpeg`, 'AAAA'],
+    [`${moved}/outbox/7/r1-2.PNG`, 'BB'],
+    [`${moved}/outbox/7/r1-3.jpeg`, 'C'],
   ]);
 });
 
@@ -49,7 +51,7 @@ it('leaves no copy behind when one photo of a report cannot be copied', async ()
   await expect(
     Load().Keep('7', 'r1', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }, { uri: 'file:///cache/ImagePicker/b.PNG' }]),
   ).rejects.toThrow('disk full');
-  expect([...fileSystemFake.files.keys()].filter((uri) => uri.startsWith(OUTBOX))).toEqual([]);
+  expect([...fileSystemFake.files.keys()].filter((uri) => uri.startsWith(DOCUMENTS))).toEqual([]);
 });
 
 it('removes the photos, tells a photo that is gone, and sweeps only what no report of that owner holds', async () => {
@@ -59,17 +61,16 @@ it('removes the photos, tells a photo that is gone, and sweeps only what no repo
   const other = await photos.Keep('8', 'r3', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }]);
 
   await photos.Sweep('7', second);
-  expect(fileSystemFake.files.has(first[0].ref)).toBe(false);
-  expect(fileSystemFake.files.has(second[0].ref)).toBe(true);
-  expect(fileSystemFake.files.has(other[0].ref)).toBe(true);
+  const stored = (ref: string) => fileSystemFake.files.has(`${DOCUMENTS}/${ref}`);
+  expect([first, second, other].map(([photo]) => stored(photo.ref))).toEqual([false, true, true]);
   await expect(photos.Open(first)).rejects.toMatchObject({ name: 'MissingPhoto' });
 
   await photos.Remove([...first, ...second]);
-  expect([...fileSystemFake.files.keys()].filter((uri) => uri.startsWith(`${OUTBOX}/7/`))).toEqual([]);
+  expect([...fileSystemFake.files.keys()].filter((uri) => uri.startsWith(`${DOCUMENTS}/outbox/7/`))).toEqual([]);
   await expect(photos.Sweep('9', [])).resolves.toBeUndefined();
 });
 
 it('keeps an owner id that is not a plain name inside its own folder', async () => {
   const [photo] = await Load().Keep('../x', 'r1', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }]);
-  expect(photo.ref).toBe(`${OUTBOX}/x002e002e002f0078/r1-1.jpeg`);
+  expect(photo.ref).toBe('outbox/x002e002e002f0078/r1-1.jpeg');
 });

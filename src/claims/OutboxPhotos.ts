@@ -9,6 +9,20 @@ function OwnerDirectory(owner: string): Directory {
   return new Directory(Paths.document, 'outbox', SafeName(owner));
 }
 
+/**
+ * A photo's `ref` is its path inside the app's documents, not a whole file
+ * address: iOS moves an app's folder when the app is updated, so an address
+ * stored before an update would point nowhere after it.
+ */
+function RefOf(owner: string, name: string): string {
+  return `outbox/${SafeName(owner)}/${name}`;
+}
+
+function FileOf(ref: string): File {
+  // A whole address kept by an older release still resolves as it is.
+  return /^[a-z]+:/i.test(ref) ? new File(ref) : new File(Paths.document, ref);
+}
+
 /** The copy keeps the photo's extension, so the upload names and types it as the original. */
 function CopyExtension(uri: string): string {
   const extension = PhotoExtension(uri);
@@ -41,7 +55,12 @@ export const outboxPhotos: OutboxPhotoStore = {
         RemoveQuietly(target);
         made.push(target);
         await new File(photo.uri).copy(target);
-        kept.push({ ref: target.uri, fileName: photo.fileName ?? null, mimeType: photo.mimeType ?? null, size: target.size });
+        kept.push({
+          ref: RefOf(owner, name),
+          fileName: photo.fileName ?? null,
+          mimeType: photo.mimeType ?? null,
+          size: target.size,
+        });
       }
       return kept;
     } catch (error) {
@@ -52,20 +71,21 @@ export const outboxPhotos: OutboxPhotoStore = {
 
   async Open(photos) {
     const opened = photos.map((photo) => {
-      if (!new File(photo.ref).exists) throw new MissingPhoto(photo.ref);
-      return { uri: photo.ref, fileName: photo.fileName, mimeType: photo.mimeType };
+      const file = FileOf(photo.ref);
+      if (!file.exists) throw new MissingPhoto(photo.ref);
+      return { uri: file.uri, fileName: photo.fileName, mimeType: photo.mimeType };
     });
     return { photos: opened, release: () => undefined };
   },
 
   async Remove(photos) {
-    for (const photo of photos) RemoveQuietly(new File(photo.ref));
+    for (const photo of photos) RemoveQuietly(FileOf(photo.ref));
   },
 
   async Sweep(owner, kept) {
     const directory = OwnerDirectory(owner);
     if (!directory.exists) return;
-    const keep = new Set(kept.map((photo) => new File(photo.ref).uri));
+    const keep = new Set(kept.map((photo) => FileOf(photo.ref).uri));
     for (const entry of directory.list()) {
       if (entry instanceof File && !keep.has(entry.uri)) RemoveQuietly(entry);
     }
