@@ -149,7 +149,7 @@ describe('sending', () => {
     calls[2].answer({ status: true });
     await flush();
     expect(calls).toHaveLength(3);
-    expect(outbox.getState()).toMatchObject({ reports: [], sending: undefined, failures: 0 });
+    expect(outbox.getState()).toMatchObject({ reports: [], sending: undefined, failures: 0, sent: 3 });
   });
 
   it('pauses 30 s, 2 min, 10 min, then every 30 min after failures in a row, and a success ends the pauses', async () => {

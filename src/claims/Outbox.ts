@@ -26,6 +26,8 @@ export interface OutboxState {
   nextAttemptAt: number | undefined;
   /** The text of the last failure, for the debug log and the screens. */
   lastFailure: string | undefined;
+  /** Reports the backend took in this run of the app: grows at each, so a list of the backend's can be loaded again. */
+  sent: number;
 }
 
 export interface OutboxOptions {
@@ -47,6 +49,7 @@ const CLOSED: OutboxState = {
   failures: 0,
   nextAttemptAt: undefined,
   lastFailure: undefined,
+  sent: 0,
 };
 
 function NewId(): string {
@@ -117,7 +120,7 @@ export class Outbox {
     this.ClearTimer();
     this.user = user;
     this.again = false;
-    this.state = { ...CLOSED, owner: user?.owner };
+    this.state = { ...CLOSED, owner: user?.owner, sent: this.state.sent };
     this.set({});
     if (!user) return;
     const { readable } = await this.options.store.Load(user.owner);
@@ -312,7 +315,8 @@ export class Outbox {
       if (generation !== this.generation) return;
       this.set({ sending: undefined });
       if (outcome.kind !== 'failed') {
-        this.set({ failures: 0, lastFailure: undefined });
+        const sent = this.state.sent + (outcome.kind === 'sent' ? 1 : 0);
+        this.set({ failures: 0, lastFailure: undefined, sent });
         continue;
       }
       debugLog('Outbox', `send failed: ${outcome.text}`);

@@ -18,6 +18,8 @@ export interface OutboxService {
   loaded: boolean;
   /** The id of the report being sent right now. */
   sending: string | undefined;
+  /** Grows each time the backend takes a report from the outbox: a list of the user's claims is out of date then. */
+  sent: number;
   /** Puts a report into the outbox; resolves once it and its photos are stored. */
   AddReport: (report: NewOutboxReport) => Promise<OutboxReport>;
   /** Removes a report and its photos (ask the user first). */
@@ -83,6 +85,7 @@ export function OutboxProvider({ children, outbox: given }: { children: React.Re
       count: state.reports.length,
       loaded: state.loaded,
       sending: state.sending,
+      sent: state.sent,
       AddReport: (report) => outbox.Add(report),
       RemoveReport: (id) => outbox.Remove(id),
       SendNow: (id) => outbox.SendNow(id),

@@ -40,6 +40,20 @@ export interface NewOutboxReport {
   photos: readonly Photo[];
 }
 
+/**
+ * When a report was put into the outbox, in the backend's timestamp form
+ * "YYYY-MM-DD HH:MM:SS" of the device's clock, so it is shown like the
+ * backend's own times.
+ */
+export function OutboxStamp(createdAt: number): string {
+  const at = new Date(createdAt);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  );
+}
+
 /** The key-value store's key of an owner's outbox; owners are user ids written as text. */
 export function OutboxKey(owner: string): string {
   return 'outbox:' + owner;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Storage } from '../core/Storage';
-import { ParseOutbox, SerializeOutbox, type OutboxReport } from './OutboxReport';
+import { OutboxStamp, ParseOutbox, SerializeOutbox, type OutboxReport } from './OutboxReport';
 import { CreateOutboxStore } from './OutboxStore';
 
 const REPORT: OutboxReport = {
@@ -35,6 +35,13 @@ describe('stored form', () => {
     expect(read.reports.map((report) => report.id)).toEqual(ids);
     expect(read.readable).toBe(readable);
   });
+});
+
+it.each([
+  [new Date(2026, 11, 23, 9, 5, 7), '2026-12-23 09:05:07'],
+  [new Date(2027, 0, 1, 0, 0, 0), '2027-01-01 00:00:00'],
+])('writes the time %p as the backend writes its times', (at, text) => {
+  expect(OutboxStamp(at.getTime())).toBe(text);
 });
 
 describe('the store', () => {
