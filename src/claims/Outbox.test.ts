@@ -370,6 +370,23 @@ describe('removal', () => {
     expect(await Storage.getItem('outbox:8')).not.toBeNull();
   });
 
+  it('empties the outbox at once after the send under way, starting no other', async () => {
+    const { send, calls } = HeldSend();
+    const outbox = Open(send);
+    await outbox.SetUser(ANNA);
+    await outbox.Add(Report(1));
+    await outbox.Add(Report(2));
+    void outbox.SendNow();
+    await flush();
+    const clearing = outbox.Clear();
+    calls[0].answer({ status: true });
+    await clearing;
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect(outbox.getState().reports).toEqual([]);
+    expect(photos.held.size).toBe(0);
+  });
+
   it('lets a send under way finish before removing its report', async () => {
     const { send, calls } = HeldSend();
     const outbox = Open(send);

@@ -83,6 +83,8 @@ export class Outbox {
   private inflight: Promise<void> | undefined;
   /** A reason to send came while a run was under way. */
   private again = false;
+  /** Grows when the run under way must stop after its send. */
+  private stops = 0;
   private readonly now: () => number;
   private readonly newId: () => string;
 
@@ -183,7 +185,7 @@ export class Outbox {
       throw error;
     }
     // The report has just failed to go: the first try waits as after a failure.
-    if (this.user === user && !this.running && this.timer === undefined) this.Schedule(OutboxPause(1));
+    if (this.IsOpenFor(user) && !this.running && this.timer === undefined) this.Schedule(OutboxPause(1));
     return added;
   }
 
@@ -219,14 +221,18 @@ export class Outbox {
           : list,
       );
     }
-    if (this.user !== user) return;
+    if (!this.IsOpenFor(user)) return;
     await this.Run(true);
   }
 
-  /** Empties the signed-in user's outbox, photos included: at the user's word only. */
+  /**
+   * Empties the signed-in user's outbox, photos included: at the user's word
+   * only. A send under way is let finish; no other starts.
+   */
   async Clear(): Promise<void> {
     const user = this.user;
     if (!user) return;
+    this.stops += 1;
     this.ClearTimer();
     if (this.inflight) await this.inflight;
     let removed: readonly OutboxReport[] = [];
@@ -243,6 +249,10 @@ export class Outbox {
     this.generation += 1;
     this.user = undefined;
     this.ClearTimer();
+  }
+
+  private IsOpenFor(user: OutboxUser): boolean {
+    return this.user?.owner === user.owner;
   }
 
   /** A change of the owner's stored list; the open outbox shows the result. */
@@ -295,8 +305,9 @@ export class Outbox {
 
   private async Loop(generation: number): Promise<void> {
     const tried = new Set<string>();
+    const stops = this.stops;
     this.again = false;
-    while (generation === this.generation && this.user) {
+    while (generation === this.generation && stops === this.stops && this.user) {
       const user = this.user;
       const next = this.state.reports.find((report) => report.refusal === undefined && !tried.has(report.id));
       if (!next) return;
