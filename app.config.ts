@@ -1,11 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-const { releaseUrlProblems } = require('./src/core/ReleaseUrls.js') as {
+const { addressProblems, releaseUrlProblems } = require('./src/core/BackendUrls.js') as {
+  addressProblems: (settings: Record<string, string>) => string[];
   releaseUrlProblems: (settings: Record<string, string>) => string[];
 };
 
-const API = process.env.EXPO_PUBLIC_API || 'http://127.0.0.1:8080/api/';
-const URL_MEDIA = process.env.EXPO_PUBLIC_URL_MEDIA || 'http://127.0.0.1:8080/';
-const FACEBOOK_APP_ID = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID || '0000000000000000';
+const { settingValue } = require('./src/core/SettingDefaults.js') as {
+  settingValue: (value: string | undefined, name: string) => string;
+};
+const { version } = require('./package.json') as { version: string };
+
+const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
+const URL_MEDIA = settingValue(process.env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA');
+const FACEBOOK_APP_ID = settingValue(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'FACEBOOK_APP_ID');
+const PUSH_PROJECT_ID = settingValue(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'PUSH_PROJECT_ID');
+
+// Every request appends its path to these addresses unchanged.
+const addressIssues = addressProblems({ API, URL_MEDIA });
+if (addressIssues.length > 0) {
+  throw new Error(`Backend addresses that would break every request:\n${addressIssues.join('\n')}`);
+}
 
 // A development server (`expo start`) or a debug build (`expo run:*`) may
 // talk to a backend on the local network over http; an exported bundle, an
@@ -27,7 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zielodar',
   slug: 'zielodar',
-  version: '2.0.5',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
@@ -44,15 +57,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIBackgroundModes: ['remote-notification', 'fetch'],
     },
     config: {
-      googleMapsApiKey: process.env.EXPO_PUBLIC_MAPS_KEY_IOS || '',
+      googleMapsApiKey: settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_IOS, 'MAPS_KEY_IOS'),
     },
   },
   android: {
     package: 'pl.zielodar.app',
     config: {
-      googleMaps: { apiKey: process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID || '' },
+      googleMaps: { apiKey: settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID, 'MAPS_KEY_ANDROID') },
     },
   },
+  // The push service issues the platform's own push tokens for this project.
+  ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
   web: {
     bundler: 'metro',
     output: 'single',

@@ -118,17 +118,57 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
     await button(page, 'Przypomnij hasło').click();
     await page.getByText('Pole Email jest wymagane.', { exact: true }).waitFor();
 
+    const reminders: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('password/remind')) reminders.push(request.url());
+    });
     await input(page, 'E-mail').fill(DEMO.email);
     await button(page, 'Przypomnij hasło').click();
     await waitForPath(page, '/remind');
     await page.getByText(REMINDER_SENT, { exact: true }).waitFor();
     await stack.screenshot(page, 'remind');
+    // The e-mail stays out of the address bar and the history.
+    assert.equal(new URL(page.url()).search, '');
+    assert.ok(!decodeURIComponent(page.url()).includes(DEMO.email));
+    assert.equal(reminders.length, 1);
 
     await button(page, 'Ok').click();
     await waitForPath(page, '/signin');
     const fresh = input(page, 'E-mail');
     await fresh.waitFor();
     assert.equal(await fresh.inputValue(), '');
+    await page.close();
+  });
+
+  it('a reload of the reminder sends nothing again and shows the sign-in', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}signin`);
+    await input(page, 'E-mail').fill(DEMO.email);
+    await button(page, 'Przypomnij hasło').click();
+    await page.getByText(REMINDER_SENT, { exact: true }).waitFor();
+    let reminders = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('password/remind')) reminders += 1;
+    });
+    await page.reload();
+    await waitForPath(page, '/signin');
+    await input(page, 'E-mail').waitFor();
+    assert.equal(reminders, 0);
+    await page.close();
+  });
+
+  it('reads the parameters of an address with their types', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.origin}settings?showSettings=true`);
+    await page.getByText('Otrzymuj powiadomienia', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Ustawienia', { exact: true }).filter({ visible: true }).first().waitFor();
+
+    // A sign-in opened with a route name that may not follow it leads to the settings.
+    await page.goto(`${stack.origin}signin?view=claims-list`);
+    await input(page, 'E-mail').fill(DEMO.email);
+    await input(page, 'Hasło').fill(DEMO.password);
+    await button(page, 'Zaloguj się').click();
+    await waitForPath(page, '/settings');
     await page.close();
   });
 });

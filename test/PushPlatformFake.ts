@@ -1,9 +1,8 @@
 /**
  * Test stand-ins for the platform packages behind the push gateway
  * (expo-notifications, expo-task-manager, expo-device, expo-application,
- * expo-constants). Test files install them with, for example,
- *   jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
- * and drive and inspect them through `pushPlatform`.
+ * expo-constants). The Jest setup installs them for every test file; tests
+ * drive and inspect them through `pushPlatform`.
  */
 import { useSyncExternalStore } from 'react';
 
@@ -65,7 +64,16 @@ export const expoNotifications = {
   ),
   getPermissionsAsync: jest.fn(async () => ({ status: pushPlatform.permission })),
   requestPermissionsAsync: jest.fn(async () => ({ status: pushPlatform.permissionAfterRequest })),
-  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[expo-1]' })),
+  // Like the platform, it refuses without a project id, given or in the manifest.
+  getExpoPushTokenAsync: jest.fn(async (options?: { projectId?: string }) => {
+    const constants = jest.requireActual('expo-constants').default;
+    const projectId =
+      options?.projectId || constants.easConfig?.projectId || constants.expoConfig?.extra?.eas?.projectId;
+    if (!projectId) {
+      throw Object.assign(new Error('No "projectId" found.'), { code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID' });
+    }
+    return { type: 'expo', data: 'ExponentPushToken[expo-1]' };
+  }),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-1' })),
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -98,12 +106,15 @@ export const expoDevice = {
 
 export const expoApplication = { applicationId: 'pl.zielodar.app' };
 
+const actualConstants = jest.requireActual('expo-constants');
+
+/** The platform's constants with the execution environment under the test's control. */
 export const expoConstants = {
+  ...actualConstants,
   __esModule: true,
-  default: {
-    get executionEnvironment() {
-      return pushPlatform.executionEnvironment;
-    },
-  },
+  default: Object.defineProperty({ ...actualConstants.default }, 'executionEnvironment', {
+    enumerable: true,
+    get: () => pushPlatform.executionEnvironment,
+  }),
   ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
 };

@@ -3,4 +3,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The platform packages behind the push gateway, driven through `pushPlatform`.
+jest.mock('expo-notifications', () => require('./PushPlatformFake').expoNotifications);
+jest.mock('expo-task-manager', () => require('./PushPlatformFake').expoTaskManager);
+jest.mock('expo-device', () => require('./PushPlatformFake').expoDevice);
+jest.mock('expo-application', () => require('./PushPlatformFake').expoApplication);
+jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
+
+// The connection state behind the outbox's wake-ups, driven through `networkFake`.
 jest.mock('expo-network', () => require('./NetworkFake').expoNetwork);

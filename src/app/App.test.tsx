@@ -19,10 +19,6 @@ jest.mock('../auth/ProviderSignIn', () => ({
   requestAppleIdentityToken: jest.fn(),
 }));
 
-jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
-jest.mock('expo-task-manager', () => require('../../test/PushPlatformFake').expoTaskManager);
-jest.mock('expo-device', () => require('../../test/PushPlatformFake').expoDevice);
-jest.mock('expo-application', () => require('../../test/PushPlatformFake').expoApplication);
 
 const fontsLoaded = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
 

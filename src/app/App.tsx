@@ -6,24 +6,26 @@ import { OutboxProvider } from '../claims/OutboxProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { ICON_SETTINGS } from '../ui/IconRegistry';
 import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
+import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
 
 /**
  * The root: the chain of long-lived services, outermost first. The theme
- * provider also carries the control kit's icon registry (Eva Icons glyphs
- * by name).
+ * provider hands the control kit the icon registry of the UI kit (Eva Icons
+ * glyphs by name).
  */
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeProvider>
+      <ThemeProvider kitSettings={ICON_SETTINGS}>
         <FontGate>
           <StorageProvider>
             <AuthorizationProvider>
               <NavigationProvider>
-                <NotificationsProvider>
+                <NotificationsProvider navigation={notificationNavigation}>
                   <OutboxProvider>
                     <ClaimsProvider>
                       <Router />

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { Storage } from '../core/Storage';
-import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
+import { APPLE_NO_IDENTITY_TOKEN, AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
 import { requestAppleIdentityToken, useFacebookSignIn } from './ProviderSignIn';
 
 // The service talks to a real local server: the client is rebuilt for its address.
@@ -29,6 +29,7 @@ jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {
     values,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'after-first-unlock-this-device-only',
     getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
     deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
@@ -128,6 +129,50 @@ describe('the stored record at start', () => {
         avatar: USER.avatar,
       }),
     );
+  });
+});
+
+describe('the token in the secure store', () => {
+  const FROM_FIRST_UNLOCK = { keychainAccessible: 'after-first-unlock-this-device-only' };
+
+  it('is written and read so that a launch in the background while the phone is locked can read it', async () => {
+    await startService();
+    server.answerWith({ body: JSON.stringify({ status: true, items: USER }) });
+    await act(async () => {
+      await service.Authorize('ola@example.pl', 'hasło123');
+    });
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('authorization_token', 'secret-token', FROM_FIRST_UNLOCK);
+    await startService();
+    expect(SecureStore.getItemAsync).toHaveBeenCalledWith('authorization_token', FROM_FIRST_UNLOCK);
+    expect(service.IsAuthorized).toBe(true);
+  });
+
+  it.each([
+    ['cannot be read', () => (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'))],
+    ['is missing', () => secureValues.clear()],
+  ])('when it %s, no profile is restored without it and the stored entries stay', async (_case, arrange) => {
+    const profile = JSON.stringify({ id: 12, email: USER.email, name: 'Ola' });
+    await AsyncStorage.setItem('authorization', profile);
+    secureValues.set('authorization_token', 'secret-token');
+    arrange();
+    await startService();
+    expect(service.AuthorizationDetails).toEqual({});
+    expect(await AsyncStorage.getItem('authorization')).toBe(profile);
+  });
+
+  it('when it cannot be written, no profile is left stored without it', async () => {
+    await startService();
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain full'));
+    server.answerWith({ body: JSON.stringify({ status: true, items: USER }) });
+    await act(async () => {
+      await service.Authorize('ola@example.pl', 'hasło123');
+    });
+    // Signed in for this run only.
+    expect(service.IsAuthorized).toBe(true);
+    await act(() => new Promise((settle) => setTimeout(settle, 20)));
+    expect(await AsyncStorage.getItem('authorization')).toBeNull();
+    await startService();
+    expect(service.AuthorizationDetails).toEqual({});
   });
 });
 
@@ -289,6 +334,15 @@ describe('provider sign-in', () => {
     await act(() => service.AuthorizeApple());
     expect(service.errorAuthorize).toBeUndefined();
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([null, ''])('treats an Apple credential whose identity token is %j as a failure and sends nothing', async (token) => {
+    await startService();
+    (requestAppleIdentityToken as jest.Mock).mockResolvedValueOnce(token);
+    await act(() => service.AuthorizeApple());
+    expect(service.errorAuthorize).toBe(APPLE_NO_IDENTITY_TOKEN);
+    expect(server.requests).toHaveLength(0);
+    expect(service.IsAuthorized).toBe(false);
   });
 
   it('shows any other Apple failure and sends the identity token with the "apple" driver', async () => {

@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { login, register, remindPassword, socialLogin } from '../api/Api';
+import { login, register, remindPassword, socialLogin, type SocialDriver } from '../api/Api';
 import { IsTrue } from '../api/IsTrue';
 import type { ApiAnswer } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
@@ -17,14 +17,15 @@ import {
   writeStoredAuthorization,
 } from './StoredAuthorization';
 
-export type ProviderDriver = 'fb' | 'gp' | 'apple';
+/** Sign-in provider names of "social-login": Facebook, Google, Apple. */
+export type ProviderDriver = SocialDriver;
 
+/** The fields of the sign-up form that a registration sends (other fields of the form are not sent). */
 export interface RegisterForm {
   username: string;
   password: string;
   firstName: string;
   lastName: string;
-  [field: string]: unknown;
 }
 
 export interface AuthorizationRecord {
@@ -40,6 +41,9 @@ export interface AuthorizationRecord {
   SetAuthorizationDetails: (details: AuthorizationDetails) => void;
   AuthorizationDetails: AuthorizationDetails | undefined;
 }
+
+/** Shown when Apple answers without the identity token the backend needs. */
+export const APPLE_NO_IDENTITY_TOKEN = 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.';
 
 const AuthorizationContext = createContext<AuthorizationRecord | undefined>(undefined);
 
@@ -148,7 +152,11 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
   const AuthorizeApple = useCallback(async (): Promise<void> => {
     try {
       const identityToken = await requestAppleIdentityToken();
-      await LoginWithToken('apple', identityToken ?? '');
+      if (typeof identityToken !== 'string' || identityToken === '') {
+        setErrorAuthorize(APPLE_NO_IDENTITY_TOKEN);
+        return;
+      }
+      await LoginWithToken('apple', identityToken);
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       if (typeof code === 'string' && APPLE_CANCEL_CODES.includes(code)) return;

@@ -5,6 +5,7 @@ import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { runsInDevelopmentClient } from '../core/AppEnvironment';
+import { isToken } from './AuthorizationDetails';
 import {
   FACEBOOK_APP_ID,
   GOOGLE_CLIENT_ID_ANDROID,
@@ -28,7 +29,7 @@ function useSuccessfulResult(result: AuthSessionResult | null, onAccessToken: On
     try {
       if (result?.type !== 'success') return;
       const accessToken = result.authentication?.accessToken;
-      if (typeof accessToken === 'string') handler.current(accessToken);
+      if (isToken(accessToken)) handler.current(accessToken);
     } catch {
       // A result that cannot be read is ignored.
     }

@@ -13,9 +13,19 @@ export interface SecureTokenStore {
   remove(): Promise<void>;
 }
 
+/**
+ * A notification can launch the app in the background while the phone is
+ * locked: the token must be readable then, so from the first unlock on (the
+ * store's default makes it readable only while the phone is unlocked). It
+ * stays on this device and is not carried over by a backup.
+ */
+export const TOKEN_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
 export const secureTokenStore: SecureTokenStore = {
   available: true,
-  read: () => SecureStore.getItemAsync(SECURE_TOKEN_KEY),
-  write: (token) => SecureStore.setItemAsync(SECURE_TOKEN_KEY, token),
-  remove: () => SecureStore.deleteItemAsync(SECURE_TOKEN_KEY),
+  read: () => SecureStore.getItemAsync(SECURE_TOKEN_KEY, TOKEN_OPTIONS),
+  write: (token) => SecureStore.setItemAsync(SECURE_TOKEN_KEY, token, TOKEN_OPTIONS),
+  remove: () => SecureStore.deleteItemAsync(SECURE_TOKEN_KEY, TOKEN_OPTIONS),
 };

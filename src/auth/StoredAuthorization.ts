@@ -1,6 +1,6 @@
 import { debugLog } from '../core/DebugLog';
 import { removeQuietly, Storage, storeQuietly } from '../core/Storage';
-import type { AuthorizationDetails } from './AuthorizationDetails';
+import { isToken, type AuthorizationDetails } from './AuthorizationDetails';
 import { secureTokenStore } from './SecureTokenStore';
 
 export const AUTHORIZATION_KEY = 'authorization';
@@ -33,7 +33,7 @@ export async function readStoredAuthorization(): Promise<AuthorizationDetails> {
   if (!secureTokenStore.available || Object.keys(details).length === 0) return details;
 
   const inlineToken = details.token ?? details.api_token;
-  if (typeof inlineToken === 'string' && inlineToken !== '') {
+  if (isToken(inlineToken)) {
     // Older form: the token sat in the plain store. Move it.
     try {
       await secureTokenStore.write(inlineToken);
@@ -44,13 +44,16 @@ export async function readStoredAuthorization(): Promise<AuthorizationDetails> {
     return { ...details, api_token: details.api_token ?? inlineToken, token: inlineToken };
   }
 
+  // A profile whose token cannot be read is not restored: someone's data
+  // beside a signed-out state. The stored entries are left alone, so a
+  // later start that can read the token signs the user in again.
   try {
     const token = await secureTokenStore.read();
-    if (token === null || token === '') return details;
+    if (!isToken(token)) return {};
     return { ...details, api_token: token, token };
   } catch (error) {
     debugLog('Authorization', 'reading the secure store failed', error);
-    return details;
+    return {};
   }
 }
 
@@ -60,10 +63,21 @@ export function writeStoredAuthorization(details: AuthorizationDetails): void {
     storeQuietly(AUTHORIZATION_KEY, JSON.stringify(details));
     return;
   }
-  storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
   const token = details.token;
-  const write = typeof token === 'string' && token !== '' ? secureTokenStore.write(token) : secureTokenStore.remove();
-  write.catch(() => undefined);
+  if (!isToken(token)) {
+    storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
+    secureTokenStore.remove().catch(() => undefined);
+    return;
+  }
+  // The profile is stored only once its token is: a failed token write must
+  // not leave a profile without its token behind.
+  secureTokenStore.write(token).then(
+    () => storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details))),
+    (error: unknown) => {
+      debugLog('Authorization', 'writing the secure store failed', error);
+      removeQuietly(AUTHORIZATION_KEY);
+    },
+  );
 }
 
 /** Removes the stored record and its token without waiting. */

@@ -56,6 +56,26 @@ describe('StorageProvider', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('storage_filter')).toBe('{"status":"new"}'));
   });
 
+  it('keeps a value set before the stored values arrive, and merges them in under it', async () => {
+    await AsyncStorage.multiSet([
+      ['storage_filter', JSON.stringify('old')],
+      ['storage_city', JSON.stringify('Kraków')],
+    ]);
+    // Each read takes the value stored when it starts, and answers only when told.
+    const held: (() => void)[] = [];
+    const HeldBack = (value: Promise<string | null>) =>
+      new Promise<string | null>((resolve) => held.push(() => resolve(value)));
+    const read = Storage.getItem.bind(Storage);
+    jest.spyOn(Storage, 'getItem').mockImplementation((key) =>
+      key.startsWith('storage_') ? HeldBack(read(key)) : read(key),
+    );
+    await start();
+    act(() => seen?.SetStorage('filter', 'new'));
+    await act(async () => held.forEach((deliver) => deliver()));
+    await waitFor(() => expect(seen?.Storage).toEqual({ storage_filter: 'new', storage_city: 'Kraków' }));
+    expect(seen?.GetStorage('filter', null)).toBe('new');
+  });
+
   it('applies a stored "lang" before drawing and keeps "pl" without one', async () => {
     await AsyncStorage.setItem('lang', 'en');
     (await start()).unmount();

@@ -66,7 +66,8 @@ export function StorageProvider({ children }: { children: React.ReactNode }) {
         if (value === false || value === 0 || value === '' || value === null) continue;
         next[key] = value;
       }
-      setMap(next);
+      // A value set meanwhile is newer than the stored one: it stays over it.
+      setMap((current) => ({ ...next, ...current }));
     })();
     return () => {
       alive = false;

@@ -1,6 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { ICON_SETTINGS } from '../app/IconRegistry';
 import { Storage, storeQuietly } from './Storage';
 import { kitThemeFor } from './Theme';
 
@@ -23,7 +22,15 @@ export const ThemeContext = createContext<ThemeService>({
  * gives the kit the dark theme for "dark" and the light one otherwise. Draws
  * its content at once, in the light theme until the stored name is read.
  */
-export function ThemeProvider({ children }: { children: React.ReactNode }) {
+export type KitSettings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
+
+export interface ThemeProviderProps {
+  children: React.ReactNode;
+  /** The kit's settings, such as the icon registry the root hands down; constant for the whole run. */
+  kitSettings?: KitSettings;
+}
+
+export function ThemeProvider({ children, kitSettings }: ThemeProviderProps) {
   const [theme, setTheme] = useState<string | undefined>(undefined);
 
   const ToggleTheme = useCallback((name: string) => {
@@ -50,7 +57,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
 
   return (
     <ThemeContext.Provider value={value}>
-      <PaperProvider theme={kitThemeFor(theme)} settings={ICON_SETTINGS}>
+      <PaperProvider theme={kitThemeFor(theme)} settings={kitSettings}>
         {children}
       </PaperProvider>
     </ThemeContext.Provider>

@@ -2,11 +2,6 @@ import { Platform } from 'react-native';
 import { BACKGROUND_NOTIFICATION_TASK, unwrapNotification } from './PushGateway';
 import { pushPlatform } from '../../test/PushPlatformFake';
 
-jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
-jest.mock('expo-task-manager', () => require('../../test/PushPlatformFake').expoTaskManager);
-jest.mock('expo-device', () => require('../../test/PushPlatformFake').expoDevice);
-jest.mock('expo-application', () => require('../../test/PushPlatformFake').expoApplication);
-jest.mock('expo-constants', () => require('../../test/PushPlatformFake').expoConstants);
 
 let mockDiagnosticUrl = 'https://push.example.com/logs/33/back';
 jest.mock('../core/Config', () => ({

@@ -1,20 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
-import { navigate, navigationRef } from '../app/navigation/NavigationRef';
 import { Storage } from '../core/Storage';
 import { NotificationsProvider, useNotifications } from './NotificationsProvider';
 import { expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
 
-jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
-jest.mock('expo-task-manager', () => require('../../test/PushPlatformFake').expoTaskManager);
-jest.mock('expo-device', () => require('../../test/PushPlatformFake').expoDevice);
-jest.mock('expo-application', () => require('../../test/PushPlatformFake').expoApplication);
-jest.mock('expo-constants', () => require('../../test/PushPlatformFake').expoConstants);
-jest.mock('../app/navigation/NavigationRef', () => ({
-  navigationRef: { isReady: jest.fn(() => true) },
-  navigate: jest.fn(),
-}));
+let mockProjectId = 'zielodar-project';
+jest.mock('../core/Config', () =>
+  Object.defineProperty({ ...jest.requireActual('../core/Config') }, 'PUSH_PROJECT_ID', {
+    get: () => mockProjectId,
+  }),
+);
+const navigation = { isReady: jest.fn(() => true), openNotification: jest.fn() };
+const Provider = ({ children }: { children: React.ReactNode }) => (
+  <NotificationsProvider navigation={navigation}>{children}</NotificationsProvider>
+);
 
 // Set when the service's code loaded, before anything was drawn.
 const loadTimeHandler = expoNotifications.setNotificationHandler.mock.calls[0]?.[0];
@@ -27,13 +28,14 @@ const TOKENS = { platformPushToken: 'ExponentPushToken[expo-1]', universalPushTo
 const ALL_YES = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
 const ALL_NO = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
 
-const isReady = navigationRef.isReady as jest.Mock;
-const navigateMock = navigate as jest.Mock;
+const isReady = navigation.isReady;
+const navigateMock = navigation.openNotification;
 
 const notification = (id: string) => ({ request: { identifier: id, content: { title: id, body: 'b', data: {} } } });
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockProjectId = 'zielodar-project';
   pushPlatform.reset();
   isReady.mockReturnValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -45,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Draws the service and waits until the stored switch has been applied and the token request settled. */
 async function start(stored?: string) {
   if (stored !== undefined) await AsyncStorage.setItem('notifications', stored);
-  const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+  const view = renderHook(() => useNotifications(), { wrapper: Provider });
   await waitFor(() => expect(view.result.current.isNotificationActive).toBeDefined());
   await act(async () => undefined);
   return view;
@@ -132,10 +134,55 @@ test.each([
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
-test('a failing token request leaves the registration as it was', async () => {
-  expoNotifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('no project id'));
+test('a failing universal token request leaves the registration as it was', async () => {
+  expoNotifications.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no device token'));
   const { result } = await start();
   expect(result.current.registration).toEqual({ isNotificationActive: true });
+});
+
+describe('the platform’s own push token', () => {
+  test('is refused by the platform without a project id', async () => {
+    await expect(expoNotifications.getExpoPushTokenAsync()).rejects.toMatchObject({
+      code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID',
+    });
+  });
+
+  test.each([
+    ['a build without a project id', () => (mockProjectId = '')],
+    [
+      'a refusal of the platform',
+      () => expoNotifications.getExpoPushTokenAsync.mockRejectedValueOnce(new Error('service unavailable')),
+    ],
+  ])('is left out in %s, and the universal token is still obtained', async (_case, arrange) => {
+    arrange();
+    const { result } = await start();
+    expect(result.current.registration).toEqual({
+      isNotificationActive: true,
+      platformPushToken: null,
+      universalPushToken: UNIVERSAL_OWN_BUILD,
+    });
+  });
+
+  test('is asked for with the project id of the build', async () => {
+    await start();
+    expect(expoNotifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'zielodar-project' });
+  });
+});
+
+test('switched off while the tokens are requested, the late answer leaves the switch off', async () => {
+  let deliver: (token: { type: string; data: string }) => void = () => undefined;
+  expoNotifications.getDevicePushTokenAsync.mockImplementationOnce(
+    () => new Promise((resolve) => (deliver = resolve)),
+  );
+  const view = renderHook(() => useNotifications(), { wrapper: Provider });
+  await waitFor(() => expect(expoNotifications.getDevicePushTokenAsync).toHaveBeenCalled());
+
+  act(() => view.result.current.SetNotificationActive(false));
+  await act(async () => deliver({ type: 'ios', data: 'device-1' }));
+
+  expect(view.result.current.isNotificationActive).toBe(false);
+  expect(view.result.current.registration).toEqual({ isNotificationActive: false });
+  expect(await presentation()).toEqual(ALL_NO);
 });
 
 test('off and on again: listeners removed and installed again, never two sets at once', async () => {
@@ -163,7 +210,7 @@ test('while switched on, a received notification is kept and an opened one navig
   expect(navigateMock).not.toHaveBeenCalled();
 
   act(() => pushPlatform.emitResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('n2') }));
-  expect(navigateMock).toHaveBeenCalledWith('notifications');
+  expect(navigateMock).toHaveBeenCalled();
   expect(result.current.notification).toEqual(notification('n1'));
 });
 
@@ -172,7 +219,7 @@ describe('the last notification response', () => {
     pushPlatform.lastResponse = { actionIdentifier: DEFAULT_ACTION, notification: notification('launch') };
     const { result } = await start();
     expect(result.current.notification).toEqual(notification('launch'));
-    expect(navigateMock).toHaveBeenCalledWith('notifications');
+    expect(navigateMock).toHaveBeenCalled();
   });
 
   test.each([
@@ -206,7 +253,7 @@ describe('the last notification response', () => {
     const { result } = await start('{"isNotificationActive":false}');
     act(() => pushPlatform.setLastResponse({ actionIdentifier: DEFAULT_ACTION, notification: notification('tray') }));
     expect(result.current.notification).toEqual(notification('tray'));
-    expect(navigateMock).toHaveBeenCalledWith('notifications');
+    expect(navigateMock).toHaveBeenCalled();
   });
 });
 
@@ -242,7 +289,7 @@ describe('SaveNotification', () => {
     expoNotifications.getExpoPushTokenAsync.mockImplementationOnce(
       () => new Promise((resolve) => (deliver = resolve)),
     );
-    const view = renderHook(() => useNotifications(), { wrapper: NotificationsProvider });
+    const view = renderHook(() => useNotifications(), { wrapper: Provider });
     await waitFor(() => expect(expoNotifications.getExpoPushTokenAsync).toHaveBeenCalled());
 
     act(() => view.result.current.SaveNotification({ account: 4 }));

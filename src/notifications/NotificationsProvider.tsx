@@ -1,6 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { storeQuietly } from '../core/Storage';
-import { navigate, navigationRef } from '../app/navigation/NavigationRef';
 import {
   DEFAULT_ACTION_IDENTIFIER,
   addNotificationReceivedListener,
@@ -42,12 +41,26 @@ setNotificationHandler(presentation(true));
 const NotificationsContext = createContext<NotificationsService | undefined>(undefined);
 
 /**
+ * What the service needs of the navigation: whether the container is ready,
+ * and opening the notification screen (which does nothing before it is).
+ */
+export interface NotificationNavigation {
+  isReady: () => boolean;
+  openNotification: () => void;
+}
+
+export interface NotificationsProviderProps {
+  children?: React.ReactNode;
+  navigation: NotificationNavigation;
+}
+
+/**
  * Decides whether push notifications are presented, obtains the device's push
  * tokens, keeps the last notification for the notification screen and holds
  * the push registration record. Lies inside the navigation container, since
- * opening a notification navigates.
+ * opening a notification navigates; the app hands it the navigation.
  */
-export function NotificationsProvider({ children }: { children?: React.ReactNode }) {
+export function NotificationsProvider({ children, navigation }: NotificationsProviderProps) {
   const [notification, setNotification] = useState<Notification | undefined>(undefined);
   const [registration, setRegistration] = useState<PushRegistration>({});
   const [isNotificationResponse, setIsNotificationResponse] = useState(false);
@@ -62,6 +75,10 @@ export function NotificationsProvider({ children }: { children?: React.ReactNode
   }, []);
 
   const lastResponse = useLastNotificationResponse();
+  // The listeners live for a whole run of the flag rule: they reach the
+  // navigation as last handed over.
+  const navigationNow = useRef(navigation);
+  navigationNow.current = navigation;
 
   useEffect(() => {
     // The receipts stay for the whole run, whatever the switch: the remover is dropped.
@@ -92,8 +109,12 @@ export function NotificationsProvider({ children }: { children?: React.ReactNode
 
     // The tokens are merged into the registration as it stood when this run
     // began, whatever happened to it meanwhile. A failure leaves it unchanged.
+    // An answer that arrives after the switch has changed again belongs to a
+    // run that is over: it must not overwrite the newer switch state.
+    let current = true;
     RegisterForPushNotificationsAsync().then(
       (tokens) => {
+        if (!current) return;
         applyRegistration(
           tokens
             ? {
@@ -110,19 +131,22 @@ export function NotificationsProvider({ children }: { children?: React.ReactNode
 
     const listeners: EventSubscription[] = [
       addNotificationReceivedListener((received) => setNotification(received)),
-      addNotificationResponseReceivedListener(() => navigate('notifications')),
+      addNotificationResponseReceivedListener(() => navigationNow.current.openNotification()),
     ];
-    return () => listeners.forEach((subscription) => subscription.remove());
+    return () => {
+      current = false;
+      listeners.forEach((subscription) => subscription.remove());
+    };
   }, [isNotificationActive, applyRegistration]);
 
   useEffect(() => {
     if (
       lastResponse &&
-      navigationRef.isReady() &&
+      navigationNow.current.isReady() &&
       lastResponse.actionIdentifier === DEFAULT_ACTION_IDENTIFIER
     ) {
       setNotification(lastResponse.notification);
-      navigate('notifications');
+      navigationNow.current.openNotification();
     }
   }, [lastResponse]);
 

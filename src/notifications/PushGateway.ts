@@ -38,7 +38,7 @@ export { bundleId } from './ApplicationId';
 export { BACKGROUND_NOTIFICATION_TASK, unwrapNotification } from './BackgroundNotificationTask';
 export { registerNotificationsConfirms } from './DeliveryReceipts';
 export { requestPostback } from './Postback';
-export { getUniversalPushTokenAsync } from './UniversalPushToken';
+export { getProjectPushTokenAsync, getUniversalPushTokenAsync } from './UniversalPushToken';
 
 /**
  * The response with which the user last tapped a notification (undefined until

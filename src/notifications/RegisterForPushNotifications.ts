@@ -1,8 +1,9 @@
 import { Alert, Platform } from 'react-native';
+import { debugLog } from '../core/DebugLog';
 import {
   AndroidImportance,
-  getExpoPushTokenAsync,
   getPermissionsAsync,
+  getProjectPushTokenAsync,
   getUniversalPushTokenAsync,
   isDevice,
   requestPermissionsAsync,
@@ -17,8 +18,9 @@ export type PushTokens = {
 /**
  * Prepares the device for push notifications and obtains both tokens.
  * Resolves with no result when the permission is refused, with null tokens on
- * a simulator (after an alert) and in the browser (silently), and fails when a
- * token request fails.
+ * a simulator (after an alert) and in the browser (silently), and fails when
+ * the universal token cannot be obtained. Without a project id the platform's
+ * own token is left out (null).
  */
 export async function RegisterForPushNotificationsAsync(): Promise<PushTokens | undefined> {
   if (Platform.OS === 'android') {
@@ -45,7 +47,21 @@ export async function RegisterForPushNotificationsAsync(): Promise<PushTokens | 
   }
   if (status !== 'granted') return undefined;
 
-  const platformPushToken = (await getExpoPushTokenAsync()).data;
+  const platformPushToken = await ProjectPushToken();
   const universalPushToken = (await getUniversalPushTokenAsync()).data;
   return { platformPushToken, universalPushToken };
+}
+
+/**
+ * The platform's own push token, or null without a project id. The backend
+ * knows the device by the universal token alone, so a failure here is logged
+ * and does not keep the universal token from being obtained.
+ */
+async function ProjectPushToken(): Promise<string | null> {
+  try {
+    return (await getProjectPushTokenAsync())?.data ?? null;
+  } catch (error) {
+    debugLog('Notifications', 'the platform push token could not be obtained', error);
+    return null;
+  }
 }

@@ -1,11 +1,6 @@
 import { getUniversalPushTokenAsync } from './PushGateway';
 import { expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
 
-jest.mock('expo-notifications', () => require('../../test/PushPlatformFake').expoNotifications);
-jest.mock('expo-task-manager', () => require('../../test/PushPlatformFake').expoTaskManager);
-jest.mock('expo-device', () => require('../../test/PushPlatformFake').expoDevice);
-jest.mock('expo-application', () => require('../../test/PushPlatformFake').expoApplication);
-jest.mock('expo-constants', () => require('../../test/PushPlatformFake').expoConstants);
 
 beforeEach(() => pushPlatform.reset());
 
@@ -18,7 +13,7 @@ test.each([
 ])('%s it is the Base64 of the token record followed by bundleId', async (_case, environment, json) => {
   pushPlatform.executionEnvironment = environment;
 
-  const { data } = await getUniversalPushTokenAsync();
+  const { data } = await getUniversalPushTokenAsync('zielodar-project');
 
   expect(decode(data)).toBe(json);
   expect(data).toBe(Buffer.from(json, 'utf8').toString('base64'));
@@ -34,6 +29,15 @@ test('copies every field of the record in the platform order', async () => {
   const { data } = await getUniversalPushTokenAsync();
 
   expect(decode(data)).toBe('{"data":"fcm:ż1","type":"android","extra":{"nested":[1,2]},"bundleId":"pl.zielodar.app"}');
+});
+
+test.each([
+  ['with the project id, the platform’s own record', 'zielodar-project', '{"type":"expo","data":"ExponentPushToken[expo-1]","bundleId":"pl.zielodar.app"}'],
+  ['without a project id, the native record', '', '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}'],
+])('inside the development client %s', async (_case, projectId, json) => {
+  pushPlatform.executionEnvironment = 'storeClient';
+  const { data } = await getUniversalPushTokenAsync(projectId);
+  expect(decode(data)).toBe(json);
 });
 
 test('passes on a failure of the platform token request', async () => {

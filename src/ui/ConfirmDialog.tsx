@@ -15,6 +15,8 @@ export interface ConfirmDialogProps {
   confirmLabel: string;
   /** Status of the confirming button; "primary" when absent. */
   confirmStatus?: string;
+  /** True while the confirmed work runs: the confirming button is disabled. */
+  confirmBusy?: boolean;
   /** Runs for the cancelling button, a press on the backdrop and the system's back action. */
   onCancel: () => void;
   onConfirm: () => void;
@@ -35,6 +37,7 @@ export function ConfirmDialog({
   cancelLabel,
   confirmLabel,
   confirmStatus = 'primary',
+  confirmBusy = false,
   onCancel,
   onConfirm,
 }: ConfirmDialogProps) {
@@ -63,6 +66,7 @@ export function ConfirmDialog({
               label={confirmLabel}
               status={confirmStatus}
               onPress={onConfirm}
+              disabled={confirmBusy}
               style={[own.button, own.gap]}
             />
           </View>

@@ -7,7 +7,10 @@ import { navigationRef } from './NavigationRef';
 import { navigationThemeFor } from './NavigationThemes';
 import { WEB_LINKING } from './WebLinking';
 
-/** The navigation container: themed header bars, light status-bar content, `navigationRef`. */
+/**
+ * The navigation container: themed header bars, light status-bar content
+ * (the bar stays hidden on Android), `navigationRef`.
+ */
 export function NavigationProvider({ children }: { children: React.ReactNode }) {
   const { theme } = useTheme();
   return (
@@ -17,7 +20,8 @@ export function NavigationProvider({ children }: { children: React.ReactNode }) 
       linking={Platform.OS === 'web' ? WEB_LINKING : undefined}
       documentTitle={{ formatter: () => 'Zielodar' }}
     >
-      <StatusBar style="light" />
+      {/* The Android manifest hides the status bar; mounting the bar without `hidden` would show it again. */}
+      <StatusBar style="light" hidden={Platform.OS === 'android'} />
       {children}
     </NavigationContainer>
   );

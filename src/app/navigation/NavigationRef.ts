@@ -18,3 +18,9 @@ export function replace(name: RouteName, params?: object): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch({ type: 'REPLACE', payload: { name, params } });
 }
+
+/** The navigation the notifications service is handed: it opens "notifications" once the container is ready. */
+export const notificationNavigation = {
+  isReady: () => navigationRef.isReady(),
+  openNotification: () => navigate('notifications'),
+};

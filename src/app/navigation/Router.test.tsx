@@ -1,7 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import React from 'react';
 import { navigate, navigationRef } from './NavigationRef';
+import { LightNavigationTheme } from './NavigationThemes';
 import { Router } from './Router';
 
 jest.mock('./Screens', () => {
@@ -18,13 +20,24 @@ function stack() {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-async function start() {
+async function start(theme?: React.ComponentProps<typeof NavigationContainer>['theme']) {
   render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} theme={theme ?? LightNavigationTheme}>
       <Router />
     </NavigationContainer>,
   );
   await screen.findByText('index null');
+}
+
+/** The header bar of the top screen as the stack hands it to the platform. */
+function topHeader() {
+  const headers = screen.UNSAFE_getAllByType('RNSScreenStackHeaderConfig' as never);
+  const header = headers[headers.length - 1];
+  const centre = within(header)
+    .UNSAFE_queryAllByType('RNSScreenStackHeaderSubview' as never)
+    .find((subview) => subview.props.type === 'center');
+  const titles = centre === undefined ? [] : within(centre).queryAllByText(/.*/);
+  return { props: header.props, centred: centre !== undefined, title: titles.length > 0 ? titles[0] : undefined };
 }
 
 describe('the stack of screens', () => {
@@ -59,3 +72,57 @@ describe('the stack of screens', () => {
   });
 });
 
+
+describe('the header bars', () => {
+  const ROUTES: [string, object | undefined, string][] = [
+    ['signin', {}, 'Logowanie'],
+    ['signup', {}, 'Rejestracja'],
+    ['remind', { username: 'a@b.pl' }, 'Przypomnienie hasła'],
+    ['menu', undefined, ''],
+    ['notifications', undefined, 'Powiadomienie'],
+    ['settings', undefined, ''],
+    ['report', {}, 'Dodaj zgłoszenie'],
+    ['reports', {}, 'Moje zgłoszenia'],
+    ['claims', {}, 'Zgłoszenia'],
+    ['claims-list', undefined, 'Zgłoszenia'],
+    ['claim', { id: 5 }, 'Zgłoszenie'],
+  ];
+
+  it.each(ROUTES)('"%s" (%j): white tint, back arrow without a title, centred one-line title "%s"', async (name, params, title) => {
+    await start();
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name, params } }));
+    const { props, centred, title: drawn } = topHeader();
+    expect(centred).toBe(true);
+    expect(props).toMatchObject({ color: '#fff', backgroundColor: '#44543c', backTitle: '', backTitleVisible: false });
+    expect(props.title).toBe(title);
+    if (title === '') {
+      expect(drawn?.props.children ?? '').toBe('');
+    } else {
+      expect(drawn?.props.children).toBe(title);
+      expect(drawn?.props.numberOfLines).toBe(1);
+      expect(StyleSheet.flatten(drawn?.props.style)).toMatchObject({ color: 'white', maxWidth: expect.any(Number) });
+    }
+  });
+
+  it.each([
+    ['light', LightNavigationTheme, '#44543c'],
+    ['dark', DarkTheme, DarkTheme.colors.card],
+  ])('in the %s theme the other routes take the theme card colour, home keeps the brand green', async (_name, theme, card) => {
+    await start(theme);
+    expect(topHeader().props.backgroundColor).toBe('#44543c');
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'signin', params: {} } }));
+    expect(topHeader().props.backgroundColor).toBe(card);
+  });
+
+  it('home is titled "Zielodar" in white, not cut to one line or a width', async () => {
+    await start();
+    const { props, centred, title } = topHeader();
+    expect(centred).toBe(true);
+    expect(props).toMatchObject({ title: 'Zielodar', color: '#fff', backgroundColor: '#44543c' });
+    expect(title?.props.children).toBe('Zielodar');
+    expect(title?.props.numberOfLines).toBeUndefined();
+    const style = StyleSheet.flatten(title?.props.style);
+    expect(style.color).toBe('#FFFFFF');
+    expect(style.maxWidth).toBeUndefined();
+  });
+});

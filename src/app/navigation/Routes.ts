@@ -15,3 +15,12 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The routes a sign-in screen may hand over to once the user is signed in. */
+export const ROUTES_AFTER_SIGN_IN = ['settings', 'report', 'reports'] as const;
+export type RouteAfterSignIn = (typeof ROUTES_AFTER_SIGN_IN)[number];
+
+/** The route named by `view` when a sign-in may lead there; otherwise none (the settings follow). */
+export function RouteAfterSignIn(view: unknown): RouteAfterSignIn | undefined {
+  return (ROUTES_AFTER_SIGN_IN as readonly unknown[]).includes(view) ? (view as RouteAfterSignIn) : undefined;
+}

@@ -1,9 +1,24 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { RootStackParamList } from './Routes';
+import { RouteAfterSignIn, type RootStackParamList } from './Routes';
+
+/** A decimal degree from the address; anything else counts as absent. */
+function Degrees(text: string): number | undefined {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Leaves a parameter out of the address: an undefined text is not written. */
+const LeftOut = (): string => undefined as unknown as string;
 
 /**
  * Addresses of the routes in the browser build, so a page can be opened,
  * reloaded and tested directly. The native apps navigate without addresses.
+ *
+ * Parameters are read from the address with their types ("true" is a
+ * boolean, coordinates are numbers); a sign-in leads only to a route that may
+ * follow it; the e-mail of the reminder never enters the address or the
+ * history, and a reminder opened from an address sends nothing (the screen
+ * goes back to the sign-in instead).
  */
 export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -11,15 +26,15 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'index',
     screens: {
       index: '',
-      signin: 'signin',
+      signin: { path: 'signin', parse: { view: RouteAfterSignIn } },
       signup: 'signup',
-      remind: 'remind',
+      remind: { path: 'remind', stringify: { username: LeftOut } },
       menu: 'menu',
       notifications: 'notifications',
-      settings: 'settings',
+      settings: { path: 'settings', parse: { showSettings: (text: string) => text === 'true' } },
       report: 'report',
       reports: 'reports',
-      claims: 'claims',
+      claims: { path: 'claims', parse: { start_latitude: Degrees, start_longitude: Degrees } },
       'claims-list': 'claims/list',
       claim: 'claim/:id',
     },

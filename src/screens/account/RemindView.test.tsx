@@ -79,6 +79,16 @@ describe('RemindView', () => {
     expect(api.remindPassword).toHaveBeenCalledWith(' Anna@Example.pl');
   });
 
+  it.each([
+    ['no parameters', undefined],
+    ['no e-mail', {}],
+  ])('opened with %s (from an address, a reload) sends nothing and goes back to the sign-in', async (_case, params) => {
+    await open(params);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(api.remindPassword).not.toHaveBeenCalled();
+    expect(navigation.replace).toHaveBeenCalledWith('signin');
+  });
+
   it('"Ok" pushes a fresh sign-in screen without parameters', async () => {
     api.remindPassword.mockResolvedValue({ status: true, message: SENT });
     await open({ username: 'anna@example.pl' });

@@ -42,11 +42,17 @@ export function RemindView({ navigation, route }: Props) {
   useEffect(() => {
     if (sent.current) return;
     sent.current = true;
+    // Only the sign-in screen opens the reminder, always with the e-mail. Without
+    // one it was opened from an address (a reload, say): send nothing again.
+    if (username === undefined || username === '') {
+      navigation.replace('signin');
+      return;
+    }
     RemindPassword(username ?? '').then(
       (answer) => setOutcome(OutcomeOfAnswer(answer)),
       (failure: unknown) => setOutcome({ state: 'failure', text: String(failure) }),
     );
-  }, [RemindPassword, username]);
+  }, [RemindPassword, navigation, username]);
 
   const OnOk = () => navigation.push('signin');
 

@@ -6,6 +6,7 @@ import { deleteAccount } from '../../api/Api';
 import { i18n, useAuthorization, useNotifications } from '../../app/Services';
 import { HeaderTitle } from '../../app/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import { hasToken } from '../../auth/AuthorizationDetails';
 import { failureText } from '../../auth/FailureText';
 import { MediaUrl } from '../../core/GetImageUrl';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
@@ -13,19 +14,16 @@ import { VERSION } from '../../core/Version';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { RemovalRefusal } from './RemovalRefusal';
-import { SignOutDialog } from './SignOutDialog';
-import { ResetToHome, useSignOut } from './UseSignOut';
+import { SignOutDialog } from '../../ui/SignOutDialog';
+import { ResetToHome, useSignOut } from '../shared/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'settings'>;
 
 /** The full settings without any parameters; with a record, only when it asks for them. */
 export function ShowSettings(params: RootStackParamList['settings']): boolean {
   return params === undefined || params.showSettings === true;
-}
-
-function HasToken(token: string | null | undefined): token is string {
-  return token !== undefined && token !== null && token !== '';
 }
 
 /**
@@ -41,7 +39,7 @@ export function SettingsView({ navigation, route }: Props) {
 
   const showSettings = ShowSettings(route.params);
   const token = AuthorizationDetails?.token;
-  const signedIn = HasToken(token);
+  const signedIn = hasToken(AuthorizationDetails);
 
   // The title is chosen once, by the parameters the screen was opened with.
   const [title] = useState(() => i18n.t(showSettings ? 'header_settings' : 'header_settings_user'));
@@ -52,6 +50,7 @@ export function SettingsView({ navigation, route }: Props) {
   const [askingLogout, setAskingLogout] = useState(false);
   const [askingRemove, setAskingRemove] = useState(false);
   const [removeFailure, setRemoveFailure] = useState<string | undefined>(undefined);
+  const [removing, runRemove] = useSingleFlight();
 
   const OnChangeNotification = () => SetNotificationActive(!isNotificationActive);
 
@@ -60,7 +59,9 @@ export function SettingsView({ navigation, route }: Props) {
     setAskingRemove(true);
   };
 
-  const OnRemove = async () => {
+  const OnRemove = () => runRemove(RemoveAccount);
+
+  const RemoveAccount = async () => {
     let answer;
     try {
       answer = await deleteAccount(token);
@@ -147,6 +148,7 @@ export function SettingsView({ navigation, route }: Props) {
         cancelLabel={i18n.t('menu_btn_cencel')}
         confirmLabel={i18n.t('menu_btn_remove')}
         confirmStatus="danger"
+        confirmBusy={removing}
         onCancel={() => setAskingRemove(false)}
         onConfirm={OnRemove}
       />

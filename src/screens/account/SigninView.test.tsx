@@ -43,10 +43,22 @@ function colorOf(text: string) {
 
 describe('SigninView', () => {
   it.each([
+    ['E-mail', false, 'email-address'],
+    ['Hasło', true, undefined],
+  ])('"%s": hidden characters %s, no automatic capitals, keyboard %s', async (label, secure, keyboard) => {
+    await open();
+    const input = screen.getByLabelText(label);
+    expect(Boolean(input.props.secureTextEntry)).toBe(secure);
+    expect(input.props.autoCapitalize).toBe('none');
+    expect(input.props.keyboardType).toBe(keyboard);
+  });
+
+  it.each([
     { opened: 'with view "settings"', params: { view: 'settings' }, target: 'settings' },
     { opened: 'without parameters', params: undefined, target: 'settings' },
     { opened: 'with an empty record', params: {}, target: 'settings' },
     { opened: 'with view "reports"', params: { view: 'reports' }, target: 'reports' },
+    { opened: 'with a view that may not follow a sign-in', params: { view: 'anything' }, target: 'settings' },
   ])('opened $opened, a sign-in replaces it by "$target" without parameters', async ({ params, target }) => {
     api.login.mockResolvedValue(signedInAnswer());
     await open(params);

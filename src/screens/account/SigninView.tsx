@@ -1,13 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList, RouteName } from '../../app/navigation/Routes';
-import { hasToken } from '../../auth/AuthorizationDetails';
+import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../app/navigation/Routes';
+import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
 
@@ -40,32 +41,51 @@ export function SigninView({ navigation, route }: Props) {
   const { errorAuthorize, Authorize, AuthorizeFacebook, AuthorizeGoogle, AuthorizeApple, AuthorizationDetails } =
     useAuthorization();
   const [form, dispatch] = useReducer(FormReducer<SigninForm>, EMPTY_FORM);
-  const view = route.params?.view;
+  const view = RouteAfterSignIn(route.params?.view);
   const focused = useIsFocused();
+  const [signingIn, runSignIn] = useSingleFlight();
 
-  // Only the visible sign-in screen leaves: one lower in the stack (under the
-  // sign-up screen, say) must not push itself over the screen the signed-in
-  // user goes to; it leaves when it comes back into view.
+  // Only the visible sign-in screen leaves. One that has handed over to
+  // another screen (the reminder, whose "Ok" opens a second sign-in screen)
+  // does not react to a sign-in made there: coming back into view it stays,
+  // instead of replacing itself with the screen the user has already left.
+  const wasInView = useRef(false);
+  const signedInElsewhere = useRef<AuthorizationDetails | undefined>(undefined);
   useEffect(() => {
-    if (!focused || !hasToken(AuthorizationDetails)) return;
-    const next = (view || 'settings') as RouteName;
+    if (!focused) {
+      if (wasInView.current && hasToken(AuthorizationDetails)) signedInElsewhere.current = AuthorizationDetails;
+      return;
+    }
+    wasInView.current = true;
+    if (!hasToken(AuthorizationDetails) || AuthorizationDetails === signedInElsewhere.current) return;
+    const next: RouteName = view ?? 'settings';
     (navigation.replace as (name: RouteName) => void)(next);
   }, [AuthorizationDetails, focused, navigation, view]);
 
+  // The reminder screen sends its request when it opens: a second press before
+  // this screen is covered would open a second one and send a second reminder.
+  const remindOpened = useRef(false);
+  useEffect(() => {
+    if (focused) remindOpened.current = false;
+  }, [focused]);
+
   const OnRemindPassword = () => {
+    if (remindOpened.current) return;
     dispatch({ name: 'error', value: undefined });
     if (form.username.length < 1) {
       dispatch({ name: 'error', value: i18n.t('remind_required_email') });
       return;
     }
+    remindOpened.current = true;
     navigation.push('remind', { username: form.username });
   };
 
-  const OnSignIn = () => {
-    dispatch({ name: 'error', value: undefined });
-    // A failure shows through `errorAuthorize`, a success through the new record.
-    Authorize(form.username, form.password).catch(() => undefined);
-  };
+  const OnSignIn = () =>
+    runSignIn(async () => {
+      dispatch({ name: 'error', value: undefined });
+      // A failure shows through `errorAuthorize`, a success through the new record.
+      await Authorize(form.username, form.password).catch(() => undefined);
+    });
 
   const OnLogInFacebook = () => AuthorizeFacebook();
   const OnLogInGoogle = () => AuthorizeGoogle();
@@ -109,10 +129,18 @@ export function SigninView({ navigation, route }: Props) {
             {error}
           </TextComponent>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={OnRemindPassword} style={local.end} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('signin_repassword')}
+          onPress={OnRemindPassword} style={local.end} hitSlop={8}>
           <TextComponent style={styles.signin_pressable_repassword}>{i18n.t('signin_repassword')}</TextComponent>
         </Pressable>
-        <ButtonComponent label={i18n.t('signin_login')} style={styles.signin__btn} onPress={OnSignIn} />
+        <ButtonComponent
+          label={i18n.t('signin_login')}
+          style={styles.signin__btn}
+          onPress={OnSignIn}
+          disabled={signingIn}
+        />
       </View>
 
       <View style={local.start}>

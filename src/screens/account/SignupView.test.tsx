@@ -56,6 +56,19 @@ function shownErrors(): string[] {
 }
 
 describe('SignupView', () => {
+  it.each([
+    ['Imię', false, undefined],
+    ['Nazwisko', false, undefined],
+    ['E-mail', false, 'none'],
+    ['Hasło', true, 'none'],
+    ['Powtórz hasło', true, 'none'],
+  ])('"%s": hidden characters %s, automatic capitals %s', async (label, secure, capitals) => {
+    await open();
+    const input = screen.getByLabelText(label);
+    expect(Boolean(input.props.secureTextEntry)).toBe(secure);
+    expect(input.props.autoCapitalize).toBe(capitals);
+  });
+
   it('asks for the consent before it compares the passwords', async () => {
     await open();
     fill({ ...FORM, 'Powtórz hasło': 'inne-haslo' });

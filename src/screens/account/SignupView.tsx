@@ -4,22 +4,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RegisterForm } from '../../auth/AuthorizationProvider';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { ToErrorList } from './ToErrorList';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'signup'>;
 
-export type SignupForm = {
-  firstName: string;
-  lastName: string;
-  username: string;
-  password: string;
+/** The sign-up form: what a registration sends, the repeated password and the consent. */
+export type SignupForm = RegisterForm & {
   repassword: string;
   agreement: boolean;
 };
@@ -44,6 +43,7 @@ export function SignupView({ navigation }: Props) {
   const { Register } = useAuthorization();
   const [form, dispatch] = useReducer(FormReducer<SignupForm>, EMPTY_FORM);
   const [errors, setErrors] = useState<readonly unknown[]>([]);
+  const [registering, runRegister] = useSingleFlight();
 
   const OnSignIn = () => {
     if (!form.agreement) {
@@ -54,9 +54,11 @@ export function SignupView({ navigation }: Props) {
       setErrors([i18n.t('error_repassword')]);
       return;
     }
-    Register(form).then(
-      () => navigation.navigate('index'),
-      (failure: unknown) => setErrors(ToErrorList(failure)),
+    runRegister(() =>
+      Register(form).then(
+        () => navigation.navigate('index'),
+        (failure: unknown) => setErrors(ToErrorList(failure)),
+      ),
     );
   };
 
@@ -128,6 +130,7 @@ export function SignupView({ navigation }: Props) {
         status="primary"
         style={styles.signup__btn}
         onPress={OnSignIn}
+        disabled={registering}
       />
       <View style={local.keyboardRoom} />
     </ScrollView>

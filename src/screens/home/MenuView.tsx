@@ -6,8 +6,8 @@ import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
-import { SignOutDialog } from '../account/SignOutDialog';
-import { useSignOut } from '../account/UseSignOut';
+import { SignOutDialog } from '../../ui/SignOutDialog';
+import { useSignOut } from '../shared/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'menu'>;
 

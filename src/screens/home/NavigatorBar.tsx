@@ -3,13 +3,13 @@ import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { i18n, useAuthorization } from '../../app/Services';
+import { useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { WEBSITE_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { SIGN_OUT_QUESTION, SignOutDialog } from '../../ui/SignOutDialog';
 import { GetStyles } from '../../ui/GetStyles';
-import { useSignOut } from '../account/UseSignOut';
+import { useSignOut } from '../shared/UseSignOut';
 import type { MaterialGlyph } from './ButtonMenu';
 
 /** Accessible names of the bar's icons. */
@@ -24,7 +24,7 @@ const ICON_SIZE = 32;
 /** The sign-out question with the signed-in e-mail: four lines, the third empty. */
 export function SignOutQuestion(email: unknown): string {
   const shown = email === undefined || email === null ? '' : String(email);
-  return ['Jesteś zalogowany jako: ', shown, '', ' Czy na pewno chcesz się wylogować?'].join('\n');
+  return ['Jesteś zalogowany jako: ', shown, '', ` ${SIGN_OUT_QUESTION}`].join('\n');
 }
 
 export interface NavigatorBarProps {
@@ -62,11 +62,9 @@ export function NavigatorBar({ navigation }: NavigatorBarProps) {
           <View testID="navigator-empty-slot" style={[styles.menuNaviagor__pressable, own.emptySlot]} />
         )}
       </View>
-      <ConfirmDialog
+      <SignOutDialog
         visible={asking}
         message={SignOutQuestion(AuthorizationDetails?.email)}
-        cancelLabel={i18n.t('menu_btn_cencel')}
-        confirmLabel={i18n.t('menu_btn_logout')}
         onCancel={() => setAsking(false)}
         onConfirm={OnLogout}
       />

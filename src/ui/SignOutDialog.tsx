@@ -1,23 +1,25 @@
 import React from 'react';
-import { i18n } from '../../app/Services';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { i18n } from '../core/I18n';
+import { ConfirmDialog } from './ConfirmDialog';
 
 /** The question of the sign-out dialogs of the settings and the menu. */
 export const SIGN_OUT_QUESTION = 'Czy na pewno chcesz się wylogować?';
 
 export interface SignOutDialogProps {
   visible: boolean;
+  /** The question; `SIGN_OUT_QUESTION` when absent (the home bar names the signed-in e-mail). */
+  message?: string;
   onCancel: () => void;
   /** The sign-out sequence (`useSignOut`). */
   onConfirm: () => void;
 }
 
-/** The sign-out confirmation shared by the settings and the menu. */
-export function SignOutDialog({ visible, onCancel, onConfirm }: SignOutDialogProps) {
+/** The sign-out confirmation shared by the home bar, the settings and the menu. */
+export function SignOutDialog({ visible, message = SIGN_OUT_QUESTION, onCancel, onConfirm }: SignOutDialogProps) {
   return (
     <ConfirmDialog
       visible={visible}
-      message={SIGN_OUT_QUESTION}
+      message={message}
       cancelLabel={i18n.t('menu_btn_cencel')}
       confirmLabel={i18n.t('menu_btn_logout')}
       onCancel={onCancel}

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Icon } from 'react-native-paper';
 import { ThemeProvider } from '../core/ThemeProvider';
-import { AppIcon } from './IconRegistry';
+import { AppIcon, ICON_SETTINGS } from './IconRegistry';
 
 // The icon fonts draw nothing under Jest; stand-ins that keep the real glyph
 // maps show which font was asked for which glyph.
@@ -49,7 +49,7 @@ describe('AppIcon', () => {
 
   it('is the icon setting of the kit inside the theme provider', async () => {
     render(
-      <ThemeProvider>
+      <ThemeProvider kitSettings={ICON_SETTINGS}>
         <Icon source="pin" size={28} color="gray" testID="pin" />
         <Icon source="checkbox-marked" size={20} />
       </ThemeProvider>,

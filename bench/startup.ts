@@ -1,0 +1,179 @@
+// Start-up of the browser build beside the blank app of our stack, measured in
+// one run on this machine: cold start from navigation to the first screen's
+// text, and the JavaScript loaded before that text appeared.
+//
+//   npx tsx bench/startup.ts            (RUNS=9 by default)
+//
+// Both apps are exported for the web, served by a small static server on
+// loopback and opened in fresh headless Chromium contexts, alternately, so
+// the machine's noise falls on both alike.
+import { spawnSync } from 'node:child_process';
+import { cpSync, createReadStream, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const ROOT = resolve(__dirname, '..');
+const BASELINE_SOURCE = resolve(ROOT, '..', 'shared', 'baseline-app');
+const WORK = join(ROOT, 'artifacts', 'bench-startup');
+const RUNS = Number(process.env.RUNS ?? 9);
+
+interface App {
+  name: string;
+  dist: string;
+  /** Text that the first screen shows once it is drawn. */
+  firstText: string;
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** The blank app, exported with the project's installed packages (it uses a subset of them). */
+function buildBaseline(): string {
+  const folder = join(WORK, 'baseline-app');
+  rmSync(folder, { recursive: true, force: true });
+  cpSync(BASELINE_SOURCE, folder, { recursive: true });
+  // Hard links: same files as the project's packages, nothing downloaded.
+  run('cp', ['-al', join(ROOT, 'node_modules'), join(folder, 'node_modules')], ROOT);
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], folder);
+  return join(folder, 'dist');
+}
+
+async function buildOurs(): Promise<string> {
+  const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
+    ensureWebBuild: (o: { outDir: string; origin: string; log?: (line: string) => void }) => string;
+  };
+  // The home screen asks the backend nothing, so any loopback address will do.
+  return ensureWebBuild({ outDir: join(WORK, 'app-dist'), origin: 'http://127.0.0.1:9/' });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a folder as the app's host does: files as they are, every other path gets index.html. */
+function serve(dist: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+interface Sample {
+  ms: number;
+  scripts: string[];
+}
+
+// Watches every frame for the first text and notes when it was first seen. A
+// script text, not a function: the TypeScript runner would add helpers of its
+// own to a function's source, and they do not exist in the page.
+function watchFirstText(text: string): string {
+  return `(() => {
+    const look = () => {
+      if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) window.__firstText = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function scriptBytes(dist: string, paths: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    const content = readFileSync(join(dist, path));
+    raw += content.length;
+    gzip += gzipSync(content, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
+  if (!chromiumPath) throw new Error('Chromium is needed (apt-get install chromium, or CHROMIUM_PATH).');
+  console.log('Building the blank app and ours for the web ...');
+  const apps: App[] = [
+    { name: 'blank app', dist: buildBaseline(), firstText: 'Kliknięto' },
+    { name: 'Zielodar', dist: await buildOurs(), firstText: 'Mapa zgłoszeń' },
+  ];
+  const servers = await Promise.all(apps.map((app) => serve(app.dist)));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const samples: Sample[][] = apps.map(() => []);
+  try {
+    for (let round = 0; round < RUNS + 1; round++) {
+      for (const [index, app] of apps.entries()) {
+        const port = (servers[index].address() as AddressInfo).port;
+        const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
+        const page = await context.newPage();
+        await page.addInitScript({ content: watchFirstText(app.firstText) });
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, null, {
+          timeout: 30_000,
+        });
+        const sample = await page.evaluate(() => {
+          const at = (window as unknown as { __firstText: number }).__firstText;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(entry.name))
+            .map((entry) => new URL(entry.name).pathname);
+          return { ms: at, scripts };
+        });
+        await context.close();
+        // The first round warms the disk and the browser; it is not counted.
+        if (round > 0) samples[index].push(sample);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+  }
+
+  console.log(`\nStart-up in headless Chromium, ${RUNS} runs each, interleaved (median, min-max):`);
+  const figures = apps.map((app, index) => {
+    const times = samples[index].map((sample) => sample.ms);
+    const bytes = scriptBytes(app.dist, samples[index][0].scripts);
+    console.log(
+      `  ${app.name.padEnd(10)} first text ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), ` +
+        `JavaScript before it ${bytes.raw.toLocaleString('en')} B (${(bytes.gzip / 1000).toFixed(0)} kB gzipped)`,
+    );
+    return { ms: median(times), ...bytes };
+  });
+  const [blank, ours] = figures;
+  console.log(
+    `  ratio      start-up ${(ours.ms / blank.ms).toFixed(2)}x, JavaScript ${(ours.raw / blank.raw).toFixed(2)}x ` +
+      `(${(ours.gzip / blank.gzip).toFixed(2)}x gzipped)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { ShowSettings } from '../../screens/account/SettingsView';
+import { WEB_LINKING } from './WebLinking';
+
+const config = WEB_LINKING.config as NonNullable<typeof WEB_LINKING.config>;
+
+/** The top route that an address opens, with its parameters as the screen receives them. */
+function opened(path: string) {
+  const state = getStateFromPath(path, config);
+  const top = state?.routes[state.routes.length - 1];
+  return { name: top?.name, params: top?.params as Record<string, unknown> | undefined };
+}
+
+const pathOf = (name: string, params?: object) =>
+  getPathFromState({ index: 1, routes: [{ name: 'index' }, { name, params }] } as never, config);
+
+describe('addresses of the browser build', () => {
+  it.each([
+    ['/settings', undefined, true],
+    ['/settings?showSettings=true', { showSettings: true }, true],
+    ['/settings?showSettings=false', { showSettings: false }, false],
+    ['/settings?showSettings=yes', { showSettings: false }, false],
+  ])('%s opens the settings with %j, so the full settings are shown: %s', (path, params, full) => {
+    const { name, params: given } = opened(path);
+    expect(name).toBe('settings');
+    expect(given).toEqual(params);
+    expect(ShowSettings(given as never)).toBe(full);
+  });
+
+  it.each([
+    ['/signin?view=reports', 'reports'],
+    ['/signin?view=report', 'report'],
+    ['/signin?view=settings', 'settings'],
+    ['/signin?view=claims', undefined],
+    ['/signin?view=anything', undefined],
+    ['/signin?view=index', undefined],
+  ])('%s leads a sign-in to %s (none: the settings)', (path, view) => {
+    expect(opened(path).params?.view).toBe(view);
+  });
+
+  it.each([
+    ['/claims?start_latitude=52.229676&start_longitude=21.012229', 52.229676, 21.012229],
+    ['/claims?start_latitude=abc&start_longitude=', undefined, undefined],
+  ])('%s gives the map numbers', (path, latitude, longitude) => {
+    const { params } = opened(path);
+    expect(params?.start_latitude).toBe(latitude);
+    expect(params?.start_longitude).toBe(longitude);
+  });
+
+  it('keeps the e-mail of the reminder out of the address and the history', () => {
+    expect(pathOf('remind', { username: 'ola@example.pl' })).toBe('/remind');
+  });
+
+  it('writes parameters that read back with their types', () => {
+    const path = pathOf('settings', { showSettings: true });
+    expect(path).toBe('/settings?showSettings=true');
+    expect(opened(path).params).toEqual({ showSettings: true });
+  });
+});

@@ -1,0 +1,60 @@
+// Checks of the backend addresses, run when the build manifest is evaluated
+// (every build) and again when the app starts (src/core/Config.ts). Plain
+// JavaScript, since the manifest is read by the build tool before any
+// TypeScript is compiled.
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** What each address must end with: endpoint and media paths are appended to them unchanged. */
+const ENDINGS = { API: 'api/', URL_MEDIA: '/' };
+
+function parsed(value) {
+  try {
+    return new URL(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Returns the problems of the backend addresses of any build (empty when
+ * fine): each must be an absolute http(s) URL with its ending, or every
+ * request would glue paths together.
+ */
+function addressProblems(settings) {
+  const problems = [];
+  for (const [name, ending] of Object.entries(ENDINGS)) {
+    const value = settings[name];
+    const url = parsed(value);
+    if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+      problems.push(`${name}: "${value}" is not an absolute http(s) URL`);
+    } else if (url.search !== '' || url.hash !== '' || !value.endsWith(ending)) {
+      problems.push(`${name}: "${value}" must end with "${ending}" (and carry no query or fragment)`);
+    }
+  }
+  return problems;
+}
+
+function insecureUrl(value) {
+  const url = parsed(value);
+  if (url === null) return `"${value}" is not an absolute URL`;
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && LOOPBACK.test(url.hostname)) return null;
+  return `"${value}" must use https (plain http is allowed only for loopback addresses)`;
+}
+
+/**
+ * Returns the problems of the backend addresses of a release build (empty
+ * when fine): bearer tokens travel with the requests, so https is required;
+ * plain http is allowed only for loopback addresses.
+ */
+function releaseUrlProblems(settings) {
+  const problems = [];
+  for (const name of Object.keys(ENDINGS)) {
+    const problem = insecureUrl(settings[name]);
+    if (problem !== null) problems.push(`${name}: ${problem}`);
+  }
+  return problems;
+}
+
+module.exports = { addressProblems, releaseUrlProblems };

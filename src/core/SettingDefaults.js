@@ -1,0 +1,32 @@
+// The values the build settings take when their EXPO_PUBLIC_... variable is
+// unset or empty: the development backend on this machine and placeholders.
+// Read by the build manifest (app.config.ts) and by the app (src/core/Config.ts);
+// plain JavaScript, since the manifest is read before any TypeScript is compiled.
+
+const SETTING_DEFAULTS = {
+  API: 'http://127.0.0.1:8080/api/',
+  URL_MEDIA: 'http://127.0.0.1:8080/',
+  WEBSITE_URL: 'https://zielodar.pl/',
+  PRIVACY_POLICY_PATH: 'polityka-prywatnosci-i-ochrona-danych',
+  FACEBOOK_APP_ID: '0000000000000000',
+  GOOGLE_CLIENT_ID_DEV: 'zielodar-dev.apps.googleusercontent.com',
+  GOOGLE_CLIENT_ID_ANDROID: 'zielodar-android.apps.googleusercontent.com',
+  PUSH_PROJECT_ID: '',
+  PUSH_DIAGNOSTIC_URL: '',
+  MAPS_KEY_IOS: '',
+  MAPS_KEY_ANDROID: '',
+  WEB_FONT_URL:
+    'https://fonts.googleapis.com/css2?family=Roboto:ital,wght@0,300;0,400;0,700;1,400;1,700&display=swap',
+  MAP_TILES_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  MAP_TILES_ATTRIBUTION: '&copy; OpenStreetMap contributors',
+  SATELLITE_TILES_URL:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  SATELLITE_TILES_ATTRIBUTION: 'Tiles &copy; Esri',
+};
+
+/** The value of a setting: the variable's text when it is set and not empty, otherwise the default. */
+function settingValue(value, name) {
+  return value !== undefined && value !== '' ? value : SETTING_DEFAULTS[name];
+}
+
+module.exports = { SETTING_DEFAULTS, settingValue };

@@ -1,0 +1,32 @@
+/** The build manifest and the app read the same settings with the same defaults. */
+type Manifest = { version: string; scheme: string; extra?: { eas?: { projectId?: string } } };
+
+function read(env: Record<string, string | undefined>) {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  for (const [name, value] of Object.entries(env)) if (value === undefined) delete process.env[name];
+  let both: { manifest: Manifest; config: typeof import('./Config'); version: string } | undefined;
+  jest.isolateModules(() => {
+    const manifest = (require('../../app.config').default as (c: { config: object }) => Manifest)({ config: {} });
+    both = { manifest, config: require('./Config'), version: require('./Version').VERSION };
+  });
+  process.env = saved;
+  if (both === undefined) throw new Error('not read');
+  return both;
+}
+
+describe('settings of the build manifest and of the app', () => {
+  it.each([
+    ['unset', undefined, undefined],
+    ['set', '1234567890123456', 'zielodar-project'],
+  ])('agree when the variables are %s', (_case, facebook, project) => {
+    const { manifest, config, version } = read({
+      EXPO_PUBLIC_FACEBOOK_APP_ID: facebook,
+      EXPO_PUBLIC_PUSH_PROJECT_ID: project,
+    });
+    expect(manifest.scheme).toBe(`fb${config.FACEBOOK_APP_ID}`);
+    expect(manifest.extra?.eas?.projectId).toBe(config.PUSH_PROJECT_ID === '' ? undefined : config.PUSH_PROJECT_ID);
+    expect(manifest.version).toBe(version);
+    expect(version).toBe('2.0.5');
+  });
+});
