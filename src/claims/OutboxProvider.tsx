@@ -30,7 +30,20 @@ export interface OutboxService {
   ClearOutbox: () => Promise<void>;
 }
 
-const OutboxContext = createContext<OutboxService | undefined>(undefined);
+/** The outbox where there is none to open: nothing waits, and nothing can be put in. */
+const CLOSED_OUTBOX: OutboxService = {
+  reports: [],
+  count: 0,
+  loaded: false,
+  sending: undefined,
+  sent: 0,
+  AddReport: () => Promise.reject(new Error('Nikt nie jest zalogowany.')),
+  RemoveReport: async () => undefined,
+  SendNow: async () => undefined,
+  ClearOutbox: async () => undefined,
+};
+
+const OutboxContext = createContext<OutboxService>(CLOSED_OUTBOX);
 
 /** The owner of the signed-in user's outbox: the user's id as text; undefined while signed out. */
 export function OutboxUserOf(details: AuthorizationDetails | undefined): OutboxUser | undefined {
@@ -96,8 +109,10 @@ export function OutboxProvider({ children, outbox: given }: { children: React.Re
   return <OutboxContext.Provider value={record}>{children}</OutboxContext.Provider>;
 }
 
+/**
+ * The signed-in user's outbox. Outside the provider (screens drawn on their
+ * own) it is the closed outbox: empty, and refusing new reports.
+ */
 export function useOutbox(): OutboxService {
-  const record = useContext(OutboxContext);
-  if (record === undefined) throw new Error('useOutbox is used outside OutboxProvider');
-  return record;
+  return useContext(OutboxContext);
 }
