@@ -83,5 +83,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#44543c' },
     ],
     ['expo-notifications', { color: '#44543c' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
+        cameraPermission: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+        microphonePermission: false,
+      },
+    ],
   ],
 });

@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { REMINDER_SENT } from '../server/src/accountRoutes';
-import { DEMO_ACCOUNTS } from '../server/src/seed';
-import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { describeInBrowser, startStack, type Stack } from './Harness';
-
-const DEMO = { email: DEMO_ACCOUNTS[0].email, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
+import { REMINDER_SENT } from '../server/src/routes/accountRoutes';
+import { DEMO, describeInBrowser, useStack, visibleButton as button, visibleInput as input, waitForPath } from './Harness';
 
 const CONSENT = 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
 
 /** The danger colour of the light theme (the kit's MD3 error colour, #B3261E). */
 const RED = 'rgb(179, 38, 30)';
-
-// Screens lower in the stack stay in the page, hidden: only the visible ones count.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const input = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function colorOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
@@ -26,18 +18,8 @@ async function storedRecord(page: Page): Promise<Record<string, unknown> | null>
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
-}
-
 describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('registers a new account after listing the backend\'s refusals in red, and ends signed in at home', async () => {
     const page = await stack.newPage();

@@ -1,13 +1,18 @@
 // Browser test harness: the development backend on a free port with a fresh
 // database, the web app built for that address, and Debian's Chromium driven
 // by playwright-core.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, it } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { after, before, describe, it } from 'node:test';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { startBackend } from '../scripts/backend.mjs';
+import { CONTROL_PATH, type FaultTable } from '../server/src/http/devFaults';
+import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD_DIR = process.env.E2E_BUILD_DIR ? resolve(process.env.E2E_BUILD_DIR) : join(ROOT, 'artifacts', 'e2e-web');
@@ -60,9 +65,9 @@ function freePort(): Promise<number> {
 }
 
 /** The port of the last build, when it is free again, so the build can be reused. */
-async function choosePort(): Promise<number> {
+async function choosePort(buildDir: string): Promise<number> {
   try {
-    const info = JSON.parse(readFileSync(join(BUILD_DIR, '.build-info.json'), 'utf8')) as { origin: string };
+    const info = JSON.parse(readFileSync(join(buildDir, '.build-info.json'), 'utf8')) as { origin: string };
     const port = Number(new URL(info.origin).port);
     if (port > 0 && (await portIsFree(port))) return port;
   } catch {
@@ -71,54 +76,104 @@ async function choosePort(): Promise<number> {
   return freePort();
 }
 
-async function waitForServer(origin: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The backend stopped:\n${output()}`);
-    try {
-      const answer = await fetch(`${origin}api/claims/`);
-      if (answer.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  throw new Error(`The backend did not start in time:\n${output()}`);
+/** The first demo account that the development backend seeds. */
+export const DEMO = {
+  email: DEMO_ACCOUNTS[0].email,
+  password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  name: DEMO_ACCOUNTS[0].name,
+};
+
+// Screens lower in the stack stay in the page, hidden: only the visible ones count.
+export const visibleButton = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const visibleInput = (scope: Page | Locator, label: string) =>
+  scope.getByLabel(label, { exact: true }).filter({ visible: true });
+
+export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
 export interface Stack {
   origin: string;
   browser: Browser;
-  /** A fresh browser context (empty storage) with one page. */
-  newPage(): Promise<Page>;
+  /**
+   * Replaces the backend's fault table: endpoint (its path after "api/", "{id}" for a claim
+   * id) to "refuse", "hang", "html500", "notjson" or "refusal"; `{}` switches every fault off.
+   */
+  setFaults(faults: FaultTable): Promise<void>;
+  /** A fresh browser context (empty storage) with one page; `options` add to the phone-sized defaults. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
+  /** Runs the staff's command-line tool on the backend's database and returns what it printed. */
+  staff(...args: string[]): string;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
 }
 
-export async function startStack(options: { seed?: boolean } = {}): Promise<Stack> {
-  const port = await choosePort();
+export interface StackOptions {
+  /** Demo data in the fresh database (on unless false). */
+  seed?: boolean;
+  /** More settings of the development backend, such as SEED_EXTRA_CLAIMS. */
+  env?: Record<string, string>;
+  /** Faults of the development backend from the start (see `Stack.setFaults`). */
+  faults?: FaultTable;
+  /**
+   * A development build (`__DEV__` true) with these build settings, in a
+   * build directory of its own, instead of the production build.
+   */
+  development?: Record<string, string>;
+}
+
+/** Where the web build of a stack lives. */
+export function buildDirFor(options: StackOptions = {}): string {
+  return options.development ? `${BUILD_DIR}-development` : BUILD_DIR;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const buildDir = buildDirFor(options);
+  const port = await choosePort(buildDir);
   const origin = `http://127.0.0.1:${port}/`;
   const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
-    ensureWebBuild: (o: { outDir: string; origin: string; log?: (line: string) => void }) => string;
+    ensureWebBuild: (o: {
+      outDir: string;
+      origin: string;
+      development?: boolean;
+      env?: Record<string, string>;
+      log?: (line: string) => void;
+    }) => string;
   };
-  const staticDir = ensureWebBuild({ outDir: BUILD_DIR, origin });
+  const staticDir = ensureWebBuild({
+    outDir: buildDir,
+    origin,
+    development: options.development !== undefined,
+    env: options.development ?? {},
+  });
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
-  let log = '';
-  const server = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
+  // the fault switch exists only in backends the harness starts, behind a fresh secret
+  const faultsToken = randomBytes(24).toString('hex');
+  const backend = startBackend({
     env: {
-      ...process.env,
+      ...options.env,
+      DEV_FAULTS: JSON.stringify(options.faults ?? {}),
+      DEV_FAULTS_TOKEN: faultsToken,
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
       STATIC_DIR: staticDir,
       SEED: options.seed === false ? '0' : '1',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  server.stdout?.on('data', (chunk) => (log += String(chunk)));
-  server.stderr?.on('data', (chunk) => (log += String(chunk)));
-  await waitForServer(origin, server, () => log);
+  const stopBackend = async () => {
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await backend.address; // printed once it listens
+  } catch (error) {
+    await stopBackend();
+    throw new Error(`${String(error)}\n${backend.output()}`);
+  }
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -129,9 +184,26 @@ export async function startStack(options: { seed?: boolean } = {}): Promise<Stac
   return {
     origin,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
+    async setFaults(faults) {
+      const answer = await fetch(`${origin}${CONTROL_PATH.slice(1)}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Dev-Faults-Token': faultsToken },
+        body: JSON.stringify(faults),
+      });
+      if (answer.status !== 200) throw new Error(`The backend refused the faults: ${await answer.text()}`);
+    },
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', ...options });
       return context.newPage();
+    },
+    staff(...args) {
+      const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff/cli.ts', ...args], {
+        cwd: ROOT,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
+      if (run.status !== 0) throw new Error(`staff ${args.join(' ')} failed:\n${run.stdout}\n${run.stderr}`);
+      return run.stdout;
     },
     async screenshot(page, name) {
       const path = join(SCREENSHOTS, `${name}.png`);
@@ -140,8 +212,39 @@ export async function startStack(options: { seed?: boolean } = {}): Promise<Stac
     },
     async stop() {
       await browser.close().catch(() => undefined);
-      server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
+      await stopBackend();
     },
+  };
+}
+
+/**
+ * The setup every browser test group shares: call it inside `describeInBrowser`; the stack
+ * starts before the group's first test and stops after its last. The object it returns
+ * stands for that stack.
+ */
+export function useStack(options: StackOptions = {}): Stack {
+  let current: Stack | undefined;
+  before(async () => {
+    current = await startStack(options);
+  });
+  after(async () => {
+    await current?.stop();
+  });
+  const live = (): Stack => {
+    if (!current) throw new Error('The browser stack is not running (useStack is used outside a test).');
+    return current;
+  };
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get browser() {
+      return live().browser;
+    },
+    setFaults: (faults) => live().setFaults(faults),
+    newPage: (pageOptions) => live().newPage(pageOptions),
+    staff: (...args) => live().staff(...args),
+    screenshot: (page, name) => live().screenshot(page, name),
+    stop: () => live().stop(),
   };
 }

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, it } from 'node:test';
+import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { describeInBrowser, startStack, type Stack } from './Harness';
-
-// The first demo account that the development backend seeds (server/src/seed.ts).
-const DEMO = {
-  email: 'demo@zielodar.pl',
-  password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-  name: 'Anna',
-};
+import { DEMO, describeInBrowser, useStack } from './Harness';
 
 const FRESH = {
   firstName: 'Janina',
@@ -66,13 +58,7 @@ async function seeFullSettings(page: Page, name: string, email: string): Promise
 }
 
 describeInBrowser('home, settings and menu in a browser', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = useStack();
 
   it('signs up, browses the settings, signs out, signs in by the menu and deletes an account', async () => {
     const page = await stack.newPage();

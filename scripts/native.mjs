@@ -2,9 +2,8 @@
 // dev server with the app pointed at this machine's network address.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { join, resolve } from 'node:path';
+import { ROOT, startBackend } from './backend.mjs';
 
-const ROOT = resolve(new URL('..', import.meta.url).pathname);
 const PORT = process.env.PORT || '8080';
 
 function lanAddress() {
@@ -20,12 +19,9 @@ const host = process.env.LAN_ADDRESS || lanAddress();
 const origin = `http://${host}:${PORT}/`;
 console.log(`The app will reach the backend at ${origin}`);
 
+const backend = startBackend({ echo: true, env: { HOST: '0.0.0.0', PORT } });
 const children = [
-  spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, HOST: '0.0.0.0', PORT, DATA_DIR: process.env.DATA_DIR || join(ROOT, 'var') },
-  }),
+  backend.child,
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
     cwd: ROOT,
     stdio: 'inherit',

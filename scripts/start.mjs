@@ -1,7 +1,7 @@
 // One-command demo: installs what is missing, builds the web app when it is
 // missing or older than its sources, and starts the development backend with
 // demo data, serving the app at its root.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -16,14 +16,11 @@ if (!existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) {
 }
 
 const { ensureWebBuild } = await import('./webBuild.mjs');
+const { startBackend } = await import('./backend.mjs');
 const publicHost = HOST === '0.0.0.0' ? '127.0.0.1' : HOST;
 const origin = process.env.PUBLIC_ORIGIN || `http://${publicHost}:${PORT}/`;
 const staticDir = ensureWebBuild({ outDir: 'dist', origin });
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, HOST, PORT, STATIC_DIR: staticDir, DATA_DIR: process.env.DATA_DIR || join(ROOT, 'var') },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const server = startBackend({ echo: true, env: { HOST, PORT, STATIC_DIR: staticDir } });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.stop(signal));
+server.exited.then((code) => process.exit(typeof code === 'number' ? code : 0));

@@ -14,6 +14,7 @@ function testFiles(dir) {
   }
   for (const name of entries) {
     const path = join(dir, name);
+    if (name === 'node_modules') continue;
     if (statSync(path).isDirectory()) found.push(...testFiles(path));
     else if (name.endsWith('.test.ts')) found.push(path);
   }
@@ -28,7 +29,7 @@ const steps = [
   ['android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'artifacts/export-android']],
   ['ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'artifacts/export-ios']],
 ];
-const serverTests = testFiles('server/src');
+const serverTests = testFiles('server');
 if (serverTests.length > 0) steps.push(['backend', 'npx', ['tsx', '--test', ...serverTests]]);
 const browserTests = testFiles('e2e');
 if (browserTests.length > 0) {

@@ -1,7 +1,7 @@
 // Builds the browser app for one backend address, again only when the
 // sources are newer than the build or the address differs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
@@ -30,36 +30,72 @@ function readInfo(outDir) {
   }
 }
 
-/** Ensures `outDir` holds a web build whose backend is `origin` (e.g. "http://127.0.0.1:8080/"). */
-export function ensureWebBuild({ outDir, origin, log = console.log }) {
+/**
+ * Ensures `outDir` holds a web build whose backend is `origin` (e.g. "http://127.0.0.1:8080/").
+ * `development` makes a development build (`__DEV__` true, not minified); `env`
+ * adds build settings (EXPO_PUBLIC_... variables).
+ */
+export function ensureWebBuild({ outDir, origin, development = false, env = {}, log = console.log }) {
   const absoluteOut = resolve(ROOT, outDir);
   const info = readInfo(absoluteOut);
   const changedAt = sourcesChangedAt();
-  if (info && info.origin === origin && info.builtAt >= changedAt && existsSync(join(absoluteOut, 'index.html'))) {
+  const settings = JSON.stringify(env);
+  if (
+    info &&
+    info.origin === origin &&
+    (info.development ?? false) === development &&
+    (info.settings ?? '{}') === settings &&
+    info.builtAt >= changedAt &&
+    existsSync(join(absoluteOut, 'index.html')) &&
+    carriesAddress(absoluteOut, `${origin}api/`)
+  ) {
     return absoluteOut;
   }
   // The transform cache does not key on the inlined EXPO_PUBLIC_ settings, so a
   // build for another backend address must not reuse it.
-  log(`Building the web app for ${origin} into ${outDir} ...`);
+  log(`Building the ${development ? 'development ' : ''}web app for ${origin} into ${outDir} ...`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', absoluteOut], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', absoluteOut];
+  if (development) args.push('--dev');
+  // Metro keeps its transform cache under the temporary directory, shared by
+  // every checkout on the machine: a build elsewhere could fill it with its
+  // own inlined addresses between our clear and our use. This build's cache
+  // lives in this checkout.
+  const tmp = join(ROOT, 'artifacts', 'metro-tmp');
+  mkdirSync(tmp, { recursive: true });
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     env: {
       ...process.env,
+      TMPDIR: tmp,
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API: `${origin}api/`,
       EXPO_PUBLIC_URL_MEDIA: origin,
+      ...env,
     },
     encoding: 'utf8',
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
-  writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, builtAt: Date.now() }));
+  assertBuiltFor(absoluteOut, `${origin}api/`);
+  writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, development, settings, builtAt: Date.now() }));
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return absoluteOut;
+}
+
+/** Whether the bundle in `outDir` carries the backend address `api`. */
+function carriesAddress(outDir, api) {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(api));
+}
+
+/** Fails when the bundle does not carry the backend address it was built for. */
+function assertBuiltFor(outDir, api) {
+  if (!carriesAddress(outDir, api)) throw new Error(`The web build in ${outDir} does not carry the backend address ${api}`);
 }
 
 export { ROOT };

@@ -11,5 +11,12 @@ jest.mock('expo-device', () => require('./PushPlatformFake').expoDevice);
 jest.mock('expo-application', () => require('./PushPlatformFake').expoApplication);
 jest.mock('expo-constants', () => require('./PushPlatformFake').expoConstants);
 
+// The web view package's native module does not exist under Jest.
+jest.mock('react-native-webview', () => require('./WebViewStandIn'));
+
+// The report screen's map: react-native-maps needs its native module, which Jest lacks.
+// Tests of the screen replace this stand-in with one of their own.
+jest.mock('../src/screens/report/PickPointMap', () => ({ PickPointMap: () => null }));
+
 // The connection state behind the outbox's wake-ups, driven through `networkFake`.
 jest.mock('expo-network', () => require('./NetworkFake').expoNetwork);

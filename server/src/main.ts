@@ -1,6 +1,6 @@
 import fs from 'node:fs';
-import { createServer } from './createServer';
-import { DEMO_ACCOUNTS } from './seed';
+import { createServer } from './http/createServer';
+import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
 
 /** Starts the development backend: `npm run server`. */
@@ -11,7 +11,10 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     staticDir,
     seed: settings.seed,
+    seedExtraClaims: settings.seedExtraClaims,
     demoPassword: settings.demoPassword,
+    timeouts: settings.timeouts,
+    devFaults: settings.devFaults,
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
@@ -24,6 +27,9 @@ async function main(): Promise<void> {
     `  web app:    ${staticDir ? `${staticDir} at ${address}/` : `none (${settings.staticDir} does not exist)`}`,
     `  push sink:  ${address}/push/delivered, ${address}/push/received; receipts at ${address}/push/receipts`,
   ];
+  if (settings.devFaults) {
+    lines.push(`  FAULT SWITCH ON (development only): ${JSON.stringify(settings.devFaults.faults)}${settings.devFaults.token ? ', control at /__dev/faults' : ''}`);
+  }
   if (settings.seed) {
     lines.push('  demo accounts (password set by DEMO_PASSWORD when the demo data was created):');
     for (const account of DEMO_ACCOUNTS) lines.push(`    ${account.email}  password: ${settings.demoPassword}`);

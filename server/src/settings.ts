@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseFaultTable, type FaultTable } from './http/devFaults';
 
 /** Settings of the server and the staff tool, read from environment variables. */
 
@@ -8,7 +9,13 @@ export interface Settings {
   dataDir: string;
   staticDir: string;
   seed: boolean;
+  /** Synthetic claims seeded beside the demo data of an empty database. */
+  seedExtraClaims: number;
   demoPassword: string;
+  /** The development-only fault switch: only when DEV_FAULTS or DEV_FAULTS_TOKEN is set. */
+  devFaults?: { faults: FaultTable; token?: string };
+  /** Time-outs in ms of a whole request and of a connection on which nothing arrives. */
+  timeouts: { request: number; idle: number };
 }
 
 /** Used when DEMO_PASSWORD is not set; printed at start so that the demo accounts can be used. */
@@ -28,6 +35,36 @@ export function dataDirSetting(env: NodeJS.ProcessEnv = process.env): string {
   return path.resolve(env.DATA_DIR || 'var');
 }
 
+/** Most synthetic claims: enough for measuring, few enough to seed in seconds. */
+export const MAX_EXTRA_CLAIMS = 1_000_000;
+
+function count(env: NodeJS.ProcessEnv, name: string, max: number): number {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return 0;
+  if (!/^\d{1,7}$/.test(text) || Number(text) > max) throw new SettingsError(`${name} must be a number from 0 to ${max}, not "${env[name]}".`);
+  return Number(text);
+}
+
+function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  if (!/^\d{1,9}$/.test(text.trim()) || Number(text) < 1) throw new SettingsError(`${name} must be a time in milliseconds, not "${text}".`);
+  return Number(text);
+}
+
+function devFaults(env: NodeJS.ProcessEnv): Settings['devFaults'] {
+  const faults = (env.DEV_FAULTS ?? '').trim();
+  const token = (env.DEV_FAULTS_TOKEN ?? '').trim();
+  if (faults === '' && token === '') return undefined;
+  if (env.NODE_ENV === 'production') throw new SettingsError('DEV_FAULTS and DEV_FAULTS_TOKEN are for development only, never with NODE_ENV=production.');
+  if (token !== '' && token.length < 16) throw new SettingsError('DEV_FAULTS_TOKEN must have at least 16 characters.');
+  try {
+    return { faults: faults === '' ? {} : parseFaultTable(faults), token: token || undefined };
+  } catch (error) {
+    throw new SettingsError((error as Error).message);
+  }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = env.PORT || '8080';
   const port = Number(portText);
@@ -40,6 +77,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: dataDirSetting(env),
     staticDir: path.resolve(env.STATIC_DIR || 'dist'),
     seed: flag(env.SEED, true),
+    seedExtraClaims: count(env, 'SEED_EXTRA_CLAIMS', MAX_EXTRA_CLAIMS),
     demoPassword,
+    devFaults: devFaults(env),
+    timeouts: {
+      request: milliseconds(env, 'REQUEST_TIMEOUT_MS', 120_000),
+      idle: milliseconds(env, 'IDLE_TIMEOUT_MS', 30_000),
+    },
   };
 }

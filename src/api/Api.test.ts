@@ -17,11 +17,15 @@ import {
   type RecordingServer,
 } from '../../test/RecordingServer';
 import type { Transport, TransportRequest } from './Transport';
+import { fetchTransport } from './FetchTransport';
 
 jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));
 
 const TOKEN = 'tok-Secret-123';
 const BOUNDARY_TYPE = /^multipart\/form-data; ?boundary=\S+$/;
+
+// The browser's photo parts, sent with node's fetch: node has no XMLHttpRequest.
+const browserPhotos: PhotoUpload = { ...webPhotoUpload, transport: fetchTransport };
 
 let server: RecordingServer;
 let api: ApiClient;
@@ -36,7 +40,7 @@ afterAll(() => {
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  api = createApiClient({ base: server.base, photoUpload: webPhotoUpload });
+  api = createApiClient({ base: server.base, photoUpload: browserPhotos });
   jest.mocked(debugLog).mockClear();
 });
 
@@ -281,7 +285,7 @@ describe('answers', () => {
       base: server.base,
       timeoutMs: 150,
       uploadTimeoutMs: 600,
-      photoUpload: webPhotoUpload,
+      photoUpload: browserPhotos,
     });
     const started = Date.now();
     const failure = await Failure(
@@ -308,4 +312,22 @@ it('uses API and the 30 s and 120 s time-outs by default', async () => {
     [API + 'login', 30_000],
     [API + 'claims/store/', 120_000],
   ]);
+});
+
+it("hands the upload's progress listener to the claim's transport alone", async () => {
+  const sent: TransportRequest[] = [];
+  const recording: Transport = async (request) => {
+    sent.push(request);
+    request.onUploadProgress?.(0.5);
+    return { ok: true, status: 200, text: '{}' };
+  };
+  const client = createApiClient({
+    transport: recording,
+    photoUpload: { appendPhoto: async () => undefined, transport: recording },
+  });
+  const shares: number[] = [];
+  await client.storeClaim(TOKEN, { content: 'Opis zgłoszenia', photos: [] }, { onUploadProgress: (s) => shares.push(s) });
+  await client.storeComment(TOKEN, 1, 'Komentarz');
+  expect(shares).toEqual([0.5]);
+  expect(sent.map((request) => request.onUploadProgress === undefined)).toEqual([false, true]);
 });

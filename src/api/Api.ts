@@ -33,6 +33,11 @@ export interface NewClaim {
   photos: readonly Photo[];
 }
 
+export interface UploadOptions {
+  /** Told the share of the body sent so far (0 to 1) while the photos go out. */
+  onUploadProgress?: (fraction: number) => void;
+}
+
 export interface ApiClientOptions {
   /** Base URL that every path is appended to; `API` by default. */
   base?: string;
@@ -79,8 +84,12 @@ export interface ApiClient {
   loadMyClaims(token: string | null | undefined): Promise<ApiAnswer<Claim[]>>;
   /** GET "claims/preview/" + id + "/"; open to signed-out users. */
   loadClaim(token: string | null | undefined, id: Identifier): Promise<ApiAnswer<Claim>>;
-  /** POST "claims/store/", form "content", "latitude", "longitude", "image1"…; 120 s time-out. */
-  storeClaim(token: string | null | undefined, claim: NewClaim): Promise<ApiAnswer>;
+  /** POST "claims/store/", form "content", "latitude", "longitude", "image1"…; 120 s without progress times it out. */
+  storeClaim(
+    token: string | null | undefined,
+    claim: NewClaim,
+    options?: UploadOptions,
+  ): Promise<ApiAnswer>;
   /** POST "claims/" + id + "/comments/store/", form "content". */
   storeComment(
     token: string | null | undefined,
@@ -180,7 +189,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         contentType: 'application/json',
       }),
 
-    storeClaim: async (token, claim) => {
+    storeClaim: async (token, claim, options = {}) => {
       const form = Form([
         ['content', claim.content],
         ['latitude', CoordinateText(claim.latitude)],
@@ -191,7 +200,13 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       }
       return SendRequest(
         { base, timeoutMs: uploadTimeoutMs, transport: upload.transport },
-        { method: 'POST', path: 'claims/store/', token, body: form },
+        {
+          method: 'POST',
+          path: 'claims/store/',
+          token,
+          body: form,
+          onUploadProgress: options.onUploadProgress,
+        },
       );
     },
 

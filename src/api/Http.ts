@@ -13,6 +13,8 @@ export interface HttpRequest {
   /** The Content-Type header, sent literally; none when absent. */
   contentType?: string;
   body?: FormData | string;
+  /** Told the share of the body sent so far (0 to 1), where the transport can watch it. */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 export interface HttpSettings {
@@ -50,6 +52,7 @@ export async function SendRequest<Items>(
     headers,
     body: request.body,
     timeoutMs: settings.timeoutMs,
+    onUploadProgress: request.onUploadProgress,
   });
   if (!result.ok) return Fail(request, new ApiFailure(result.kind, result.detail));
 

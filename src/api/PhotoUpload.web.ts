@@ -1,15 +1,16 @@
 import { debugLog } from '../core/DebugLog';
 import { ApiFailure } from './ApiFailure';
-import { fetchTransport } from './FetchTransport';
 import { PhotoFile, WebPhotoExtension, type PhotoUpload } from './PhotoFile';
 import { DescribeError } from './Transport';
+import { xhrTransport } from './XhrTransport';
 
 /**
  * The browser: its FormData knows no `{ uri, name, type }` parts, so each
  * photo's address (a `blob:` or `data:` address from the picker) is read into
  * a Blob and appended with its file name. A Blob's type is always lower case
  * in browsers, so an extension "JPG" is sent as the type "image/jpg" here,
- * while the file name keeps "image1.JPG".
+ * while the file name keeps "image1.JPG". The body goes out through the
+ * browser's XMLHttpRequest, which reports the upload's progress.
  */
 export const photoUpload: PhotoUpload = {
   async appendPhoto(form, number, photo) {
@@ -26,5 +27,5 @@ export const photoUpload: PhotoUpload = {
     }
     form.append(file.field, new Blob([bytes], { type: file.type }), file.fileName);
   },
-  transport: fetchTransport,
+  transport: xhrTransport,
 };

@@ -5,6 +5,11 @@ export interface TransportRequest {
   headers: Record<string, string>;
   body?: FormData | string;
   timeoutMs: number;
+  /**
+   * Told the share of the body sent so far (0 to 1) while it goes out; only
+   * transports that can watch an upload call it.
+   */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 /** The whole answer (status and body text), or why none arrived in time. */

@@ -76,3 +76,39 @@ it('aborts and reports a time-out when no answer comes in time', async () => {
   expect(FakeXhr.last.aborted).toBe(true);
   await expect(result).resolves.toMatchObject({ ok: false, kind: 'timeout' });
 });
+
+it('reports the share of the body sent, while the request is open, when asked to', async () => {
+  const shares: number[] = [];
+  const upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  (FakeXhr.prototype as unknown as { upload: typeof upload }).upload = upload;
+  try {
+    const result = xhrTransport({ ...request, onUploadProgress: (share) => shares.push(share) });
+    upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 });
+    upload.onprogress?.({ lengthComputable: true, loaded: 250, total: 1000 });
+    upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
+    FakeXhr.last.onload?.();
+    upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
+    await result;
+    expect(shares).toEqual([0.25, 1]);
+  } finally {
+    delete (FakeXhr.prototype as unknown as { upload?: unknown }).upload;
+  }
+});
+
+it('counts the time-out from the last bytes of the body sent', async () => {
+  jest.useFakeTimers();
+  const upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
+  (FakeXhr.prototype as unknown as { upload: typeof upload }).upload = upload;
+  try {
+    const result = xhrTransport(request);
+    jest.advanceTimersByTime(100_000);
+    upload.onprogress?.({ lengthComputable: true, loaded: 10, total: 100 });
+    jest.advanceTimersByTime(119_999);
+    expect(FakeXhr.last.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(FakeXhr.last.aborted).toBe(true);
+    await expect(result).resolves.toMatchObject({ ok: false, kind: 'timeout' });
+  } finally {
+    delete (FakeXhr.prototype as unknown as { upload?: unknown }).upload;
+  }
+});

@@ -4,6 +4,7 @@ import React from 'react';
 import { Storage } from '../core/Storage';
 import { App } from './App';
 import { hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
+import { pushPlatform } from '../../test/PushPlatformFake';
 
 jest.mock('./Fonts', () => ({
   FONT_MAP: {},
@@ -80,5 +81,39 @@ describe('start-up', () => {
     expect(screen.queryByText('Zielodar')).toBeNull();
     await act(async () => answer(null));
     expect(await screen.findByText('Zielodar')).toBeTruthy();
+  });
+});
+
+describe('a tapped notification', () => {
+  const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+  const tapped = (data: object) => ({
+    actionIdentifier: DEFAULT_ACTION,
+    notification: { request: { identifier: 'n', content: { title: 'Sprzątanie', body: '<p>W sobotę</p>', data } } },
+  });
+
+  afterEach(() => pushPlatform.reset());
+
+  it('opens the notification screen over home with its HTML, through the whole chain', async () => {
+    render(<App />);
+    await act(async () => fontsLoaded.resolve());
+    expect(await screen.findByText('Zielodar')).toBeTruthy();
+
+    await act(async () => pushPlatform.setLastResponse(tapped({})));
+
+    const view = await screen.findByTestId('web-view');
+    expect(view.props.source.html).toContain('<body><b>Sprzątanie</b><br><br><div class="content"><p>W sobotę</p></div>');
+    expect(screen.getByText('Powiadomienie')).toBeTruthy();
+  });
+
+  it('about a claim, leads to the claim instead', async () => {
+    render(<App />);
+    await act(async () => fontsLoaded.resolve());
+    expect(await screen.findByText('Zielodar')).toBeTruthy();
+
+    await act(async () => pushPlatform.setLastResponse(tapped({ report_id: 12 })));
+
+    expect(await screen.findByText('Zgłoszenie')).toBeTruthy();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByText('Powiadomienie')).toBeNull();
   });
 });

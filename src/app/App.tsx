@@ -5,6 +5,7 @@ import { ClaimsProvider } from '../claims/ClaimsProvider';
 import { OutboxProvider } from '../claims/OutboxProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
+import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
 import { FontGate } from './FontGate';
@@ -26,11 +27,13 @@ export function App() {
             <AuthorizationProvider>
               <NavigationProvider>
                 <NotificationsProvider navigation={notificationNavigation}>
-                  <OutboxProvider>
-                    <ClaimsProvider>
-                      <Router />
-                    </ClaimsProvider>
-                  </OutboxProvider>
+                  <DeviceRegistrationProvider>
+                    <OutboxProvider>
+                      <ClaimsProvider>
+                        <Router />
+                      </ClaimsProvider>
+                    </OutboxProvider>
+                  </DeviceRegistrationProvider>
                 </NotificationsProvider>
               </NavigationProvider>
             </AuthorizationProvider>

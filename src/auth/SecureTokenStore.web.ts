@@ -1,6 +1,5 @@
 import type { SecureTokenStore } from './SecureTokenStore';
 
-export { SECURE_TOKEN_KEY } from './SecureTokenStore';
 export type { SecureTokenStore } from './SecureTokenStore';
 
 /**

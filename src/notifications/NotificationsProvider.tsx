@@ -11,6 +11,7 @@ import {
   type Notification,
   type NotificationBehavior,
 } from './PushGateway';
+import { InstallDevelopmentNotification } from './DevelopmentNotification';
 import { LoadNotification, NOTIFICATIONS_KEY, type PushRegistration } from './PushRegistration';
 import { RegisterForPushNotificationsAsync } from './RegisterForPushNotifications';
 
@@ -138,6 +139,16 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
       listeners.forEach((subscription) => subscription.remove());
     };
   }, [isNotificationActive, applyRegistration]);
+
+  // Development builds in the browser only; nothing in production builds.
+  useEffect(
+    () =>
+      InstallDevelopmentNotification((shown) => {
+        setNotification(shown);
+        navigationNow.current.openNotification();
+      }),
+    [],
+  );
 
   useEffect(() => {
     if (

@@ -1,2 +1,3 @@
 export { ButtonComponent } from './ButtonComponent';
 export { TextComponent } from './TextComponent';
+export { ReportCard } from './ReportCard';

@@ -5,6 +5,9 @@ import { SigninView } from '../../screens/account/SigninView';
 import { SignupView } from '../../screens/account/SignupView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
+import { NotificationsView } from '../../screens/notifications/NotificationsView';
+import { NewReportView } from '../../screens/report/NewReportView';
+import { ReportsView } from '../../screens/report/ReportsView';
 import type { RouteName } from './Routes';
 import { PlaceholderView } from './PlaceholderView';
 
@@ -16,10 +19,10 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   remind: RemindView,
   index: HomeView,
   menu: MenuView,
-  notifications: PlaceholderView,
+  notifications: NotificationsView,
   settings: SettingsView,
-  report: PlaceholderView,
-  reports: PlaceholderView,
+  report: NewReportView,
+  reports: ReportsView,
   claims: PlaceholderView,
   'claims-list': PlaceholderView,
   claim: PlaceholderView,

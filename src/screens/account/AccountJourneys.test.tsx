@@ -37,7 +37,9 @@ afterEach(async () => {
 });
 
 /** Paths of the requests that reached the server, in order. */
-const paths = () => server.requests.map((request) => request.path);
+// The device's own registration with the backend runs beside these screens; it is not theirs.
+const paths = () =>
+  server.requests.map((request) => request.path).filter((path) => path !== '/api/device/register');
 
 const stack = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 

@@ -1,0 +1,106 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAccountRoutes } from '../routes/accountRoutes';
+import { registerClaimRoutes } from '../routes/claimRoutes';
+import { registerCors } from './cors';
+import { installDevFaults, type DevFaultOptions } from './devFaults';
+import { openDatabase } from '../store/database';
+import { registerDeviceRoutes } from '../routes/deviceRoutes';
+import { LoginThrottle } from '../domain/loginThrottle';
+import { installErrorHandling } from './errorHandling';
+import { claimPhotoPaths } from '../store/claims';
+import { ClaimsAnswer } from '../store/claimsAnswer';
+import { clearStrayMedia, mediaRoot, prepareMedia } from '../store/media';
+import { registerMediaRoutes } from '../routes/mediaRoutes';
+import { registerPushRoutes } from '../routes/pushRoutes';
+import { isDatabaseEmpty, seedDemoData } from '../seed/seed';
+import { appPageFallback, registerStaticApp } from './staticApp';
+
+export interface ServerOptions {
+  /** Folder of the database file and of the `media/` folder; created when missing. */
+  dataDir: string;
+  /** The built web app, served at "/". */
+  staticDir?: string;
+  /** Fill an empty database with demo data. */
+  seed?: boolean;
+  /** Password of the demo accounts; needed when demo data is seeded. */
+  demoPassword?: string;
+  /** Synthetic claims seeded beside the demo data. */
+  seedExtraClaims?: number;
+  /** The moment demo data is generated for; the current time when absent. */
+  seedTime?: Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Time-outs of requests, in ms; `DEFAULT_TIMEOUTS` when absent. */
+  timeouts?: Timeouts;
+  /** The development-only fault switch; absent in a normal start. */
+  devFaults?: DevFaultOptions;
+  /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
+  loginThrottle?: LoginThrottle;
+}
+
+export interface Timeouts {
+  /** The whole request, headers and body, must have arrived within this time. */
+  request: number;
+  /** A connection on which nothing arrives for this long is closed (a body that stopped half-way). */
+  idle: number;
+}
+
+/** Long enough for three photos over a slow mobile connection. */
+export const DEFAULT_TIMEOUTS: Timeouts = { request: 120_000, idle: 30_000 };
+
+/** Largest JSON or URL-encoded body; multipart bodies have their own per-part limits. */
+const BODY_LIMIT = 1024 * 1024;
+
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  const root = mediaRoot(options.dataDir);
+  try {
+    prepareMedia(root);
+    clearStrayMedia(root, claimPhotoPaths(db));
+    if (options.seed && isDatabaseEmpty(db)) {
+      if (!options.demoPassword) throw new Error('A password for the demo accounts is needed to seed demo data.');
+      await seedDemoData(db, root, {
+        demoPassword: options.demoPassword,
+        now: options.seedTime,
+        extraClaims: options.seedExtraClaims,
+      });
+    }
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    // how often open requests are checked against the request time-out
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
+  });
+  app.server.headersTimeout = Math.min(60_000, timeouts.request);
+  const reader = openDatabase(options.dataDir);
+  app.addHook('onClose', async () => {
+    reader.close();
+    db.close();
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+  await app.register(fastifyMultipart);
+
+  registerCors(app);
+  if (options.devFaults) installDevFaults(app, options.devFaults);
+  installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
+  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
+  registerDeviceRoutes(app, db);
+  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader));
+  registerMediaRoutes(app, root);
+  registerPushRoutes(app, db);
+  if (options.staticDir) await registerStaticApp(app, options.staticDir);
+  return app;
+}

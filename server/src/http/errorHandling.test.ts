@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { MAX_FIELD_BYTES } from './form';
+import { bearer, formData, rawMultipart, request, signUp, startServer, type TestServer } from '../../test/testServer';
+
+let server: TestServer;
+let token: string;
+before(async () => {
+  server = await startServer();
+  token = (await signUp(server)).api_token;
+});
+after(async () => {
+  await server.close();
+});
+
+const truncatedMultipart = '------b\r\nContent-Disposition: form-data; name="email"\r\n\r\nabc';
+
+test('bad input is refused with the envelope and a 4xx status, never a crash', async () => {
+  const json = { 'Content-Type': 'application/json' };
+  const cases: { name: string; path: string; init: RequestInit; status: number }[] = [
+    { name: 'malformed JSON', path: '/api/login', init: { method: 'POST', headers: json, body: '{"email":' }, status: 400 },
+    { name: 'empty JSON body', path: '/api/login', init: { method: 'POST', headers: json, body: '' }, status: 400 },
+    {
+      name: 'JSON over the body limit',
+      path: '/api/password/remind',
+      init: { method: 'POST', headers: json, body: JSON.stringify({ email: 'a'.repeat(1024 * 1024 + 1) }) },
+      status: 413,
+    },
+    {
+      name: 'truncated multipart',
+      path: '/api/register',
+      init: { method: 'POST', headers: { 'Content-Type': 'multipart/form-data; boundary=----b' }, body: truncatedMultipart },
+      status: 400,
+    },
+    {
+      name: 'multipart without a boundary',
+      path: '/api/claims/store/',
+      init: { method: 'POST', headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' }, body: truncatedMultipart },
+      status: 400,
+    },
+    {
+      name: 'multipart field over the size limit',
+      path: '/api/claims/store/',
+      init: { method: 'POST', headers: bearer(token), body: formData({ content: 'x'.repeat(MAX_FIELD_BYTES + 1) }) },
+      status: 413,
+    },
+    {
+      name: 'file sent to a form without files',
+      path: '/api/login',
+      init: (() => {
+        const { body, contentType } = rawMultipart([{ name: 'email', value: 'a', filename: 'a.txt', type: 'text/plain' }]);
+        return { method: 'POST', headers: { 'Content-Type': contentType }, body };
+      })(),
+      status: 413,
+    },
+    {
+      name: 'prototype field name',
+      path: '/api/login',
+      init: { method: 'POST', body: formData({ __proto__x: 'a', constructor: 'b' }) },
+      status: 400,
+    },
+    {
+      name: 'unsupported content type',
+      path: '/api/login',
+      init: { method: 'POST', headers: { 'Content-Type': 'application/xml' }, body: '<email>a</email>' },
+      status: 415,
+    },
+    {
+      name: 'plain text instead of a form',
+      path: '/api/login',
+      init: { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'email=a' },
+      status: 400,
+    },
+    { name: 'unknown API path', path: '/api/nie-ma', init: {}, status: 404 },
+    { name: 'unknown API path, POST', path: '/api/claims/1/delete/', init: { method: 'POST' }, status: 404 },
+    { name: 'wrong method', path: '/api/login', init: {}, status: 404 },
+    { name: 'missing trailing slash', path: '/api/claims', init: {}, status: 404 },
+    { name: 'extra trailing slash', path: '/api/login/', init: { method: 'POST', body: formData({}) }, status: 404 },
+  ];
+  for (const { name, path, init, status } of cases) {
+    const answer = await request(server, path, init);
+    assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+    assert.match(answer.contentType ?? '', /^application\/json; charset=utf-8/, name);
+    assert.equal(answer.body.status, false, name);
+    assert.equal(typeof answer.body.message, 'string', name);
+    assert.ok(answer.body.errors.length > 0, name);
+  }
+});
+
+test('URL-encoded forms are read like multipart ones', async () => {
+  const answer = await request(server, '/api/password/remind', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'email=ktos%40example.pl',
+  });
+  assert.equal(answer.body.status, true);
+});
+
+test('answers CORS preflights and marks every answer as open to any origin', async () => {
+  const preflight = await fetch(`${server.url}/api/claims/store/`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://localhost:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
+  });
+  assert.equal(preflight.status, 204);
+  assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+  assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+  const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+  for (const header of ['authorization', 'content-type', 'x-auth-notification-id']) assert.ok(allowed.includes(header));
+
+  for (const path of ['/api/claims/', '/api/nie-ma', '/media/avatars/default.png']) {
+    const response = await fetch(server.url + path, { headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(response.headers.get('access-control-allow-origin'), '*', path);
+  }
+  const refused = await fetch(`${server.url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
+  assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+});

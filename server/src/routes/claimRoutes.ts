@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser, signedInUser } from '../http/authentication';
+import { chooseEncoding } from '../http/compression';
+import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } from '../store/claims';
+import type { ClaimsAnswer } from '../store/claimsAnswer';
+import { isPublicStatus } from '../domain/claimStatus';
+import { addComment } from '../store/comments';
+import type { Db } from '../store/database';
+import { ApiError, success } from '../http/envelope';
+import { field, readForm, type FormFile } from '../http/form';
+import { detectImageType } from '../domain/imageType';
+import { RESIDENT_ROLE } from '../domain/roles';
+
+export const MIN_CLAIM_LENGTH = 10;
+export const MAX_CLAIM_LENGTH = 5000;
+export const MAX_PHOTOS = 3;
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+export const MIN_COMMENT_LENGTH = 3;
+export const MAX_COMMENT_LENGTH = 2000;
+
+export const CLAIM_NOT_FOUND = 'Nie znaleziono zgłoszenia.';
+export const COMMENT_SENT = 'Twój komentarz został przesłany do weryfikacji przez moderatora.';
+
+/** Number of characters that are not white space (spaces, breaks, zero-width no-break space). */
+function visibleLength(text: string): number {
+  return [...text.replace(/[\s\u200b]/gu, '')].length;
+}
+
+/** A claim id from a path: digits only, as the app writes it. */
+function claimId(text: string): number {
+  const id = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(id) || id < 1) throw new ApiError(404, CLAIM_NOT_FOUND);
+  return id;
+}
+
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
+
+function coordinate(text: string, limit: number): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+}
+
+function photoNumber(file: FormFile): number {
+  const match = /^image([1-9]\d{0,2})$/.exec(file.fieldname);
+  return match ? Number(match[1]) : 0;
+}
+
+function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
+  const photos = files.filter((file) => photoNumber(file) > 0).sort((a, b) => photoNumber(a) - photoNumber(b));
+  if (photos.length === 0) errors.push('Dodaj co najmniej jedno zdjęcie.');
+  const accepted: ClaimPhoto[] = [];
+  for (const photo of photos) {
+    const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.data) : null;
+    if (!type) errors.push(`Plik ${photo.fieldname} nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).`);
+    else accepted.push({ data: photo.data, extension: type.extension });
+  }
+  return accepted;
+}
+
+export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, claimsAnswer: ClaimsAnswer): void {
+  app.get('/api/claims/', async (request, reply) => {
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const body = await claimsAnswer.get(encoding);
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(body);
+  });
+
+  app.get('/api/claims/my/', async (request, reply) => {
+    const user = requireUser(db, request);
+    reply.send(success({ items: listUserClaims(db, user.id) }));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/claims/preview/:id/', async (request, reply) => {
+    const id = claimId(request.params.id);
+    const claim = findClaim(db, id);
+    const user = signedInUser(db, request);
+    const visible = claim && (isPublicStatus(claim.status) || (user !== null && claim.user_id === user.id));
+    if (!claim || !visible) throw new ApiError(404, CLAIM_NOT_FOUND);
+    reply.send(success({ items: claimDetail(db, claim) }));
+  });
+
+  app.post('/api/claims/store/', async (request, reply) => {
+    const user = requireUser(db, request);
+    const form = await readForm(request, {
+      maxFiles: MAX_PHOTOS,
+      maxFileSize: MAX_PHOTO_BYTES,
+      tooManyFiles: `Można dodać najwyżej ${MAX_PHOTOS} zdjęcia.`,
+    });
+    const content = field(form, 'content');
+    const errors: string[] = [];
+    if (visibleLength(content) < MIN_CLAIM_LENGTH) {
+      errors.push(`Opis zgłoszenia musi mieć co najmniej ${MIN_CLAIM_LENGTH} znaków.`);
+    } else if (content.length > MAX_CLAIM_LENGTH) {
+      errors.push(`Opis zgłoszenia jest za długi (najwyżej ${MAX_CLAIM_LENGTH} znaków).`);
+    }
+    const latitude = coordinate(field(form, 'latitude'), 90);
+    if (latitude === null) errors.push('Szerokość geograficzna musi być liczbą od -90 do 90.');
+    const longitude = coordinate(field(form, 'longitude'), 180);
+    if (longitude === null) errors.push('Długość geograficzna musi być liczbą od -180 do 180.');
+    const photos = checkPhotos(form.files, errors);
+    if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
+
+    const claim = await createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
+    reply.send(success({ message: 'Zgłoszenie zostało przyjęte i czeka na weryfikację.', items: claimDetail(db, claim) }));
+  });
+
+  app.post<{ Params: { id: string } }>('/api/claims/:id/comments/store/', async (request, reply) => {
+    const user = requireUser(db, request);
+    const id = claimId(request.params.id);
+    const claim = findClaim(db, id);
+    const visible = claim && (isPublicStatus(claim.status) || claim.user_id === user.id);
+    if (!claim || !visible) throw new ApiError(404, CLAIM_NOT_FOUND);
+    if (claim.user_id !== user.id) throw new ApiError(403, 'Komentować zgłoszenie może tylko jego autor.');
+
+    const form = await readForm(request);
+    const content = field(form, 'content');
+    if (visibleLength(content) < MIN_COMMENT_LENGTH) throw new ApiError(422, 'Treść komentarza jest za krótka.');
+    if (content.length > MAX_COMMENT_LENGTH) {
+      throw new ApiError(422, `Treść komentarza jest za długa (najwyżej ${MAX_COMMENT_LENGTH} znaków).`);
+    }
+    addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false });
+    reply.send(success({ message: COMMENT_SENT, errors: [] }));
+  });
+}

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { detectImageType } from '../domain/imageType';
+import { request, startServer, temporaryDir, type TestServer } from '../../test/testServer';
+
+describe('media', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+    fs.writeFileSync(path.join(server.dataDir, 'secret.txt'), 'tajne');
+    fs.writeFileSync(path.join(server.dataDir, 'media', '.hidden'), 'ukryte');
+  });
+  after(async () => {
+    await server.close();
+  });
+
+  test('serves the generated default avatar as a PNG', async () => {
+    const response = await fetch(`${server.url}/media/avatars/default.png`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await response.arrayBuffer());
+    assert.equal(detectImageType(bytes)?.contentType, 'image/png');
+    assert.equal(Number(response.headers.get('content-length')), bytes.length);
+  });
+
+  test('never serves anything outside the media folder, nor hidden files or folders', async () => {
+    const urls = [
+      '/media/../secret.txt',
+      '/media/..%2Fsecret.txt',
+      '/media/%2e%2e/secret.txt',
+      '/media/avatars/..%2F..%2Fsecret.txt',
+      '/media/avatars%5C..%5C..%5Csecret.txt',
+      '/media/%2Fetc%2Fpasswd',
+      '/media//etc/passwd',
+      '/media/.hidden',
+      '/media/avatars/default.png%00.txt',
+      '/media/claims',
+      '/media/claims/',
+      '/media/',
+      '/media/nie-ma.png',
+    ];
+    for (const url of urls) {
+      const answer = await server.app.inject({ method: 'GET', url });
+      assert.equal(answer.statusCode, 404, url);
+      assert.match(answer.headers['content-type'] as string, /^application\/json; charset=utf-8/);
+      assert.equal(answer.json().status, false, url);
+      assert.ok(!answer.body.includes('tajne') && !answer.body.includes('ukryte'));
+    }
+  });
+});
+
+describe('web app', () => {
+  let server: TestServer;
+  let staticDir: string;
+  before(async () => {
+    staticDir = temporaryDir();
+    fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Zielodar</title>');
+    fs.mkdirSync(path.join(staticDir, '_expo'));
+    fs.writeFileSync(path.join(staticDir, '_expo', 'app.js'), 'console.log(1)');
+    server = await startServer({ staticDir });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  test("serves the app's files, and index.html for the app's own pages", async () => {
+    const html = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+    const cases: [string, Record<string, string>, string, RegExp][] = [
+      ['/', html, '<!doctype html><title>Zielodar</title>', /^text\/html/],
+      ['/signin', html, '<!doctype html><title>Zielodar</title>', /^text\/html/],
+      ['/claim/12', html, '<!doctype html><title>Zielodar</title>', /^text\/html/],
+      ['/_expo/app.js', {}, 'console.log(1)', /javascript/],
+    ];
+    for (const [pathname, headers, text, type] of cases) {
+      const response = await fetch(server.url + pathname, { headers });
+      assert.equal(response.status, 200, pathname);
+      assert.match(response.headers.get('content-type') ?? '', type, pathname);
+      assert.equal(await response.text(), text);
+    }
+  });
+
+  test('backend paths and missing files are not answered with the app', async () => {
+    const html = { Accept: 'text/html' };
+    for (const [pathname, headers] of [
+      ['/api/nie-ma', html],
+      ['/api/claims', html],
+      ['/media/nie-ma.png', html],
+      ['/push/nie-ma', html],
+      ['/nie-ma.js', { Accept: '*/*' }],
+    ] as [string, Record<string, string>][]) {
+      const answer = await request(server, pathname, { headers });
+      assert.equal(answer.status, 404, pathname);
+      assert.equal(answer.body?.status, false, pathname);
+    }
+    const claims = await request(server, '/api/claims/', { headers: html });
+    assert.equal(claims.body.status, true);
+  });
+});

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { request, startServer, type TestServer } from '../../test/testServer';
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(async () => {
+  await server.close();
+});
+
+function postback(pathname: string, id: string, body: string) {
+  return request(server, pathname, {
+    method: 'POST',
+    headers: { 'X-Auth-Notification-ID': id, 'Content-Type': 'application/json' },
+    body,
+  });
+}
+
+test('records the postbacks of every kind and lists them in arrival order', async () => {
+  const taskData = JSON.stringify({ notification: { data: { body: '{"messageId":"m-3"}' } } });
+  const sent: [string, string, string][] = [
+    ['/push/delivered', 'm-1', JSON.stringify({ messageId: 'm-1', bundleId: 'pl.zielodar.app' })],
+    ['/push/received', 'm-1', JSON.stringify({ messageId: 'm-1', bundleId: 'pl.zielodar.app' })],
+    ['/push/logs/33/back', taskData, JSON.stringify({ messageId: taskData, bundleId: 'pl.zielodar.app' })],
+  ];
+  for (const [pathname, id, body] of sent) {
+    const answer = await postback(pathname, id, body);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, true);
+  }
+  const receipts = await request(server, '/push/receipts');
+  assert.deepEqual(
+    receipts.body.items.map((r: Record<string, unknown>) => [r.kind, r.notification_id, r.messageId, r.bundleId]),
+    [
+      ['delivered', 'm-1', 'm-1', 'pl.zielodar.app'],
+      ['received', 'm-1', 'm-1', 'pl.zielodar.app'],
+      ['logs/33/back', taskData, taskData, 'pl.zielodar.app'],
+    ],
+  );
+  assert.match(receipts.body.items[0].received_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+});
+
+test('refuses a postback whose body is not a JSON object, and records nothing', async () => {
+  const before = (await request(server, '/push/receipts')).body.items.length;
+  for (const body of ['{"messageId":', '[]']) {
+    const answer = await postback('/push/delivered', 'm-9', body);
+    assert.equal(answer.status, 400, body);
+    assert.equal(answer.body.status, false);
+  }
+  assert.equal((await request(server, '/push/receipts')).body.items.length, before);
+});

@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { readSettings as readSettingsOf } from './settings';
+
+const readSettings = (env: Record<string, string>) => readSettingsOf(env as NodeJS.ProcessEnv);
+
+test('settings are read from the environment, and a bad value stops the start with its name', () => {
+  const defaults = readSettings({});
+  assert.equal(defaults.seedExtraClaims, 0);
+  assert.deepEqual(defaults.timeouts, { request: 120_000, idle: 30_000 });
+  assert.equal(readSettings({ SEED_EXTRA_CLAIMS: '100000' }).seedExtraClaims, 100_000);
+  assert.deepEqual(readSettings({ REQUEST_TIMEOUT_MS: '5000', IDLE_TIMEOUT_MS: '700' }).timeouts, { request: 5000, idle: 700 });
+  const refused: Record<string, string>[] = [
+    { SEED_EXTRA_CLAIMS: '-1' },
+    { SEED_EXTRA_CLAIMS: '1e5' },
+    { SEED_EXTRA_CLAIMS: '2000000' },
+    { REQUEST_TIMEOUT_MS: '0' },
+    { IDLE_TIMEOUT_MS: 'długo' },
+    { PORT: '70000' },
+    { SEED: 'może' },
+  ];
+  for (const env of refused) assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]), JSON.stringify(env));
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { levelColor, useAppTheme } from '../../core/Theme';
+import { EvaIcon } from '../../ui/EvaIcon';
+import type { StyleSet } from '../../ui/styles/BaseStyles';
+import type { ReportForm } from './ReportForm';
+
+export interface ButtonAttachmentProps {
+  index: number;
+  form: ReportForm;
+  styles: StyleSet;
+  onPress: () => void;
+  SetPushing: (busy: boolean) => void;
+}
+
+const ICON_COLOR = '#BBBBBB';
+
+/**
+ * One photo tile: a plus on an empty tile, the photo under a minus on a
+ * filled one. Loading the photo clears the busy flag when it ends, whether
+ * the picture could be drawn or not.
+ */
+export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: ButtonAttachmentProps) {
+  const theme = useAppTheme();
+  const photo = form.attachments[index];
+  const uri = photo?.uri;
+  const filled = uri !== undefined && uri !== null && uri !== '';
+  const number = index + 1;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={filled ? `Usuń zdjęcie ${number}` : `Dodaj zdjęcie ${number}`}
+      onPress={onPress}
+      testID={`attachment-${index}`}
+    >
+      <View style={[styles.report__attachment, { backgroundColor: levelColor(theme, 1) }]}>
+        {filled ? (
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onLoadEnd={() => SetPushing(false)}
+            onError={() => SetPushing(false)}
+            testID={`attachment-image-${index}`}
+            accessibilityLabel={`Zdjęcie ${number}`}
+          />
+        ) : null}
+        <EvaIcon
+          name={filled ? 'minus-outline' : 'plus-outline'}
+          size={24}
+          color={ICON_COLOR}
+          style={styles.report__icon}
+        />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReportForm } from './ReportForm';
+
+/** The shortest description accepted, in UTF-16 code units. */
+export const MIN_DESCRIPTION = 10;
+/** The longest description the input takes. */
+export const MAX_DESCRIPTION = 250;
+
+/** Asked for when the form has no point: the claim would land at a made-up place. */
+export const NO_POINT_TEXT =
+  'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.';
+
+/**
+ * True when nothing but white space is left: spaces, tabs, line and page
+ * breaks, no-break spaces, the other Unicode space separators and the
+ * zero-width no-break space (all of which `\s` matches).
+ */
+export function IsBlank(text: string): boolean {
+  return text.replace(/\s/g, '') === '';
+}
+
+/** Why the form cannot be sent, in the order the checks run. */
+export type ReportProblem =
+  | { key: 'report_min10' }
+  | { key: 'report_min1attachments' }
+  | { text: string };
+
+/** The first problem of the form, or undefined when it can be sent. */
+export function CheckReport(form: ReportForm): ReportProblem | undefined {
+  if (form.description.length < MIN_DESCRIPTION) return { key: 'report_min10' };
+  if (IsBlank(form.description)) return { key: 'report_min10' };
+  if (form.attachments.length === 0) return { key: 'report_min1attachments' };
+  if (form.latitude === undefined || form.longitude === undefined) return { text: NO_POINT_TEXT };
+  return undefined;
+}

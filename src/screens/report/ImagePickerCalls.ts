@@ -1,0 +1,45 @@
+import * as ImagePicker from 'expo-image-picker';
+import type { GalleryAnswer, PickedPhoto } from './PickedPhoto';
+
+/** The photo of a picker asset, as the form keeps it. */
+export function PhotoOf(asset: ImagePicker.ImagePickerAsset): PickedPhoto {
+  return asset as PickedPhoto;
+}
+
+/**
+ * Opens the photo library for images only, at full quality, with EXIF data,
+ * without inline image data, several photos at once up to `limit`. One
+ * chosen photo is answered as that photo (it carries its own EXIF tags);
+ * several as a list, for which the picker gives no EXIF of its own.
+ */
+export async function OpenGallery(limit: number): Promise<GalleryAnswer> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    exif: true,
+    base64: false,
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+  });
+  if (result.canceled || result.assets.length === 0) return { canceled: true };
+  if (result.assets.length === 1) return { canceled: false, photo: PhotoOf(result.assets[0]) };
+  return { canceled: false, photos: result.assets.map(PhotoOf) };
+}
+
+/** Asks for the camera; true when access is granted. */
+export async function AskCameraPermission(): Promise<boolean> {
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  return answer.granted;
+}
+
+/** Takes one still photo at full quality, with EXIF data and no Base64; undefined when cancelled. */
+export async function TakePhoto(): Promise<PickedPhoto | undefined> {
+  const result = await ImagePicker.launchCameraAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    exif: true,
+    base64: false,
+  });
+  if (result.canceled || result.assets.length === 0) return undefined;
+  return PhotoOf(result.assets[0]);
+}

@@ -1,0 +1,399 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
+import { storeClaim } from '../../api/Api';
+import { NO_POINT_TEXT } from './CheckReport';
+import { WatchDevicePosition, type Coordinates } from './DevicePosition';
+import { NewReportView, CAMERA_REFUSED, SENT_TEXT } from './NewReportView';
+import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
+import type { PickedPhoto } from './PickedPhoto';
+import { SystemAlert } from './SystemAlert';
+
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../api/Api', () => ({ storeClaim: jest.fn() }));
+jest.mock('./PhotoPicker', () => ({ PickFromGallery: jest.fn(), AskCameraPermission: jest.fn(), TakePhoto: jest.fn() }));
+jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
+jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
+// The map: its marker as a text, and buttons that play a long press and a drag at `mapTouch`.
+jest.mock('./PickPointMap', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { createElement: h } = jest.requireActual('react');
+  return {
+    PickPointMap: (props: {
+      initialRegion: object;
+      marker?: Coordinates;
+      onLongPress: (c: Coordinates) => void;
+      onMarkerDragEnd: (c: Coordinates) => void;
+    }) =>
+      h(
+        View,
+        null,
+        h(Text, { testID: 'map-region' }, JSON.stringify(props.initialRegion)),
+        props.marker ? h(Text, { testID: 'map-marker' }, `${props.marker.latitude}, ${props.marker.longitude}`) : null,
+        h(Pressable, { testID: 'map-long-press', onPress: () => props.onLongPress(globalThis.mapTouch) }),
+        h(Pressable, { testID: 'map-drag-end', onPress: () => props.onMarkerDragEnd(globalThis.mapTouch) }),
+      ),
+  };
+});
+
+declare global {
+  var mapTouch: Coordinates;
+}
+
+const WARSAW = { latitude: 52.2296756, longitude: 21.0122287 };
+const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
+const photo = (name: string, exif?: Record<string, unknown>): PickedPhoto => ({ uri: `file:///p/${name}.jpg`, exif });
+
+let report: (position: Coordinates) => void;
+let stopWatch: jest.Mock;
+
+/** Draws the screen; the position watch is granted unless `refused`. */
+async function draw({ refused = false } = {}) {
+  stopWatch = jest.fn();
+  jest.mocked(WatchDevicePosition).mockImplementation(async (onPosition) => {
+    report = (position) => act(() => onPosition(position));
+    return refused ? undefined : stopWatch;
+  });
+  const navigation = fakeNavigation();
+  const view = renderScreen(<NewReportView {...screenProps(navigation, 'report')} />);
+  await act(async () => undefined);
+  return { navigation, view };
+}
+
+const location = () => screen.getByTestId('report-location').props.children;
+const press = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+};
+const describeClaim = (text = 'Sterta opon w lesie') =>
+  fireEvent.changeText(screen.getByLabelText('Opis zgłoszenia'), text);
+/** The send button while the busy overlay hides it from assistive technology. */
+const sendButtonUnderOverlay = () =>
+  screen
+    .getAllByRole('button', { includeHiddenElements: true })
+    .find((button) => button.props.accessibilityLabel === 'Wyślij zgłoszenie')!;
+const busy = () => screen.queryByTestId('report-busy') !== null;
+
+/** Ends the loading of a tile's image, which lies under the busy overlay while it loads. */
+const loaded = (index: number) =>
+  fireEvent(screen.getByTestId(`attachment-image-${index}`, { includeHiddenElements: true }), 'loadEnd');
+
+/** Adds one photo through the gallery, as a single-photo answer, and lets its image load. */
+async function addFromGallery(picked: PickedPhoto, tile: number) {
+  jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: picked });
+  await press(`Dodaj zdjęcie ${tile}`);
+  await press('Galeria');
+  loaded(tile - 1);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setFakeServices({ details: SIGNED_IN });
+});
+
+describe('an untouched form', () => {
+  it('shows zeros, reports the short description before the missing photo, and keeps the form', async () => {
+    await draw();
+    expect(location()).toBe('0.000000, 0.000000');
+    expect(screen.getByLabelText('Opis zgłoszenia').props.maxLength).toBe(250);
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText('Treść zgłoszenia jest za\n krótka, minimum 10 znaków.')).toBeTruthy();
+    await press('Ok');
+    describeClaim();
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText('Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByText('Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.')).toBeNull();
+    expect(screen.getByLabelText('Opis zgłoszenia').props.value).toBe('Sterta opon w lesie');
+    expect(storeClaim).not.toHaveBeenCalled();
+  });
+});
+
+describe('the position watch', () => {
+  it('fills the point with the first position only, and stops when the screen is left', async () => {
+    const { view } = await draw();
+    report(WARSAW);
+    expect(location()).toBe('52.229676, 21.012229');
+    report(KRAKOW);
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(stopWatch).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stopWatch).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a point picked before the first position in place', async () => {
+    await draw();
+    globalThis.mapTouch = KRAKOW;
+    await press(`Lokalizacja zgłoszenia: 0.000000, 0.000000. Zmień na mapie`);
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    report(WARSAW);
+    expect(location()).toBe('50.061400, 19.936600');
+  });
+
+  it('stops a watch that starts only after the screen was left', async () => {
+    let started: (stop: () => void) => void = () => undefined;
+    jest.mocked(WatchDevicePosition).mockReturnValue(new Promise((resolve) => (started = resolve)));
+    const view = renderScreen(<NewReportView {...screenProps(fakeNavigation(), 'report')} />);
+    view.unmount();
+    const stop = jest.fn();
+    await act(async () => started(stop));
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the gallery', () => {
+  it.each([
+    [0, 3],
+    [1, 2],
+    [2, 1],
+  ])('with %i photos held asks for at most %i', async (held, limit) => {
+    await draw();
+    for (let i = 1; i <= held; i++) await addFromGallery(photo(`p${i}`), i);
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: true });
+    await press(`Dodaj zdjęcie ${held + 1}`);
+    await press('Galeria');
+    expect(jest.mocked(PickFromGallery).mock.calls.at(-1)).toEqual([limit]);
+    expect(screen.queryByTestId('report-tools')).toBeNull();
+    expect(screen.queryByTestId(`attachment-image-${held}`)).toBeNull();
+  });
+
+  it('adds only as many photos of a list as there are free tiles, without the busy overlay', async () => {
+    await draw();
+    report(WARSAW);
+    await addFromGallery(photo('first'), 1);
+    const list = Array.from({ length: 12 }, (_, i) => photo(`l${i}`));
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photos: list });
+    await press('Dodaj zdjęcie 2');
+    await press('Galeria');
+    expect(busy()).toBe(false);
+    expect(['Usuń zdjęcie 1', 'Usuń zdjęcie 2', 'Usuń zdjęcie 3'].map((name) => screen.getByRole('button', { name }))).toHaveLength(3);
+
+    describeClaim();
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    const sent = jest.mocked(storeClaim).mock.calls[0][1];
+    expect(sent.photos.map((p) => p.uri)).toEqual(['file:///p/first.jpg', 'file:///p/l0.jpg', 'file:///p/l1.jpg']);
+  });
+
+  it.each([
+    ['with a device position', false, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '50.061400, 19.936600'],
+    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '50.061400, 21.012229'],
+    ['without a device position', true, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '0.000000, 0.000000'],
+  ])('moves the point to a photo\'s GPS tags only %s', async (_case, refused, exif, shown) => {
+    await draw({ refused });
+    if (!refused) report(WARSAW);
+    await addFromGallery(photo('gps', exif), 1);
+    expect(location()).toBe(shown);
+  });
+
+  it('keeps the overlay up while a single photo loads, also when it fails to load', async () => {
+    await draw();
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: photo('broken') });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(busy()).toBe(true);
+    fireEvent(screen.getByTestId('attachment-image-0', { includeHiddenElements: true }), 'error');
+    expect(busy()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Usuń zdjęcie 1' })).toBeTruthy();
+  });
+
+  it('removes a pressed photo at once, the later ones moving left', async () => {
+    await draw();
+    for (const [i, name] of ['a', 'b', 'c'].entries()) await addFromGallery(photo(name), i + 1);
+    await press('Usuń zdjęcie 1');
+    expect(screen.getByTestId('attachment-image-0').props.source).toEqual({ uri: 'file:///p/b.jpg' });
+    expect(screen.getByTestId('attachment-image-1').props.source).toEqual({ uri: 'file:///p/c.jpg' });
+    expect(screen.getByRole('button', { name: 'Dodaj zdjęcie 3' })).toBeTruthy();
+    const icons = (name: string) => screen.queryAllByTestId(`eva:${name}`, { includeHiddenElements: true }).length;
+    expect([icons('minus-outline'), icons('plus-outline')]).toEqual([2, 1]);
+  });
+
+  it('says so when the library cannot be opened, without an overlay left up', async () => {
+    await draw();
+    jest.mocked(PickFromGallery).mockRejectedValueOnce(new Error('no library'));
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Nie udało się otworzyć zdjęć. Spróbuj ponownie.')).toBeTruthy();
+    expect(busy()).toBe(false);
+  });
+});
+
+describe('the camera', () => {
+  it('alerts and adds nothing when access is refused', async () => {
+    await draw();
+    jest.mocked(AskCameraPermission).mockResolvedValueOnce(false);
+    await press('Dodaj zdjęcie 1');
+    await press('Aparat');
+    expect(SystemAlert).toHaveBeenCalledWith(CAMERA_REFUSED);
+    expect(TakePhoto).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('attachment-image-0')).toBeNull();
+  });
+
+  it('adds the photo without a device position and leaves the point as it was', async () => {
+    await draw({ refused: true });
+    jest.mocked(AskCameraPermission).mockResolvedValueOnce(true);
+    jest.mocked(TakePhoto).mockResolvedValueOnce(photo('camera'));
+    await press('Dodaj zdjęcie 1');
+    await press('Aparat');
+    expect(busy()).toBe(true);
+    loaded(0);
+    expect(busy()).toBe(false);
+    expect(location()).toBe('0.000000, 0.000000');
+  });
+
+  it('moves the point to the position known when "Aparat" was pressed', async () => {
+    await draw();
+    report(WARSAW);
+    await addFromGallery(photo('gps', { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }), 1);
+    let shoot: (taken: PickedPhoto) => void = () => undefined;
+    jest.mocked(AskCameraPermission).mockResolvedValueOnce(true);
+    jest.mocked(TakePhoto).mockReturnValueOnce(new Promise((resolve) => (shoot = resolve)));
+    await press('Dodaj zdjęcie 2');
+    await press('Aparat');
+    report(KRAKOW);
+    await act(async () => shoot(photo('camera')));
+    loaded(1);
+    expect(location()).toBe('52.229676, 21.012229');
+  });
+});
+
+describe('map mode', () => {
+  it('opens at the effective point and, accepted unmoved, writes it into the form', async () => {
+    await draw();
+    report(WARSAW);
+    await press(`Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie`);
+    expect(JSON.parse(screen.getByTestId('map-region').props.children)).toEqual({
+      ...WARSAW,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
+    expect(screen.getByTestId('map-marker').props.children).toBe('52.2296756, 21.0122287');
+    expect(screen.queryByLabelText('Opis zgłoszenia')).toBeNull();
+    await press('Zatwierdź');
+    expect(location()).toBe('52.229676, 21.012229');
+  });
+
+  it('moves the marker by a drag; "Anuluj" leaves the point; after an accept positions no longer move it', async () => {
+    await draw();
+    report(WARSAW);
+    globalThis.mapTouch = KRAKOW;
+    await press(`Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie`);
+    fireEvent.press(screen.getByTestId('map-drag-end'));
+    expect(screen.getByTestId('map-marker').props.children).toBe('50.0614, 19.9366');
+    await press('Anuluj');
+    expect(location()).toBe('52.229676, 21.012229');
+    await press(`Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie`);
+    fireEvent.press(screen.getByTestId('map-drag-end'));
+    await press('Zatwierdź');
+    expect(location()).toBe('50.061400, 19.936600');
+    report({ latitude: 54.35, longitude: 18.64 });
+    expect(location()).toBe('50.061400, 19.936600');
+  });
+
+  it('without a device position shows no marker, yet a long press and "Zatwierdź" set the point', async () => {
+    await draw({ refused: true });
+    globalThis.mapTouch = KRAKOW;
+    await press(`Lokalizacja zgłoszenia: 0.000000, 0.000000. Zmień na mapie`);
+    expect(screen.queryByTestId('map-marker')).toBeNull();
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    expect(location()).toBe('50.061400, 19.936600');
+  });
+});
+
+describe('sending', () => {
+  /** A form ready to go: a description, two photos and the device's point. */
+  async function ready() {
+    const drawn = await draw();
+    report(WARSAW);
+    describeClaim(' Sterta opon w lesie ');
+    await addFromGallery(photo('a'), 1);
+    await addFromGallery(photo('b'), 2);
+    return drawn;
+  }
+
+  function answerLater() {
+    let answer: (value: unknown) => void = () => undefined;
+    let progress: ((share: number) => void) | undefined;
+    jest.mocked(storeClaim).mockImplementationOnce((_token, _claim, options) => {
+      progress = options?.onUploadProgress;
+      return new Promise((resolve) => (answer = resolve as (value: unknown) => void));
+    });
+    return { answer: (value: unknown) => act(async () => answer(value)), progress: (share: number) => act(() => progress?.(share)) };
+  }
+
+  it('sends the form once, shows the progress, and "Ok" leaves a stack of home alone', async () => {
+    const { navigation } = await ready();
+    const pending = answerLater();
+    await press('Wyślij zgłoszenie');
+    // The button lies under the busy overlay now; a press that still reaches it sends nothing.
+    await act(async () => {
+      fireEvent.press(sendButtonUnderOverlay());
+    });
+    expect(storeClaim).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(storeClaim).mock.calls[0].slice(0, 2)).toEqual([
+      'token-7',
+      { content: ' Sterta opon w lesie ', ...WARSAW, photos: [photo('a'), photo('b')] },
+    ]);
+    expect(busy()).toBe(true);
+    pending.progress(0.426);
+    expect(screen.getByText('Wysyłanie zgłoszenia: 42%')).toBeTruthy();
+    await pending.answer({ status: true });
+    expect(busy()).toBe(false);
+    expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+    await press('Ok');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('a press on the success backdrop replaces the screen by home', async () => {
+    const { navigation } = await ready();
+    jest.mocked(storeClaim).mockResolvedValueOnce({});
+    await press('Wyślij zgłoszenie');
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    expect(navigation.replace).toHaveBeenCalledWith('index');
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { status: false, errors: ['Opis jest za krótki.'] }, 'Opis jest za krótki.'],
+    ['a failure', new Error('Brak połączenia z serwerem.'), 'Brak połączenia z serwerem.'],
+  ])('shows %s, keeps the form and can send again', async (_case, outcome, text) => {
+    await ready();
+    if (outcome instanceof Error) jest.mocked(storeClaim).mockRejectedValueOnce(outcome);
+    else jest.mocked(storeClaim).mockResolvedValueOnce(outcome);
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(busy()).toBe(false);
+    await press('Ok');
+    expect(screen.getByLabelText('Opis zgłoszenia').props.value).toBe(' Sterta opon w lesie ');
+    expect(screen.getByTestId('attachment-image-1')).toBeTruthy();
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    expect(storeClaim).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+  });
+
+  it('sends nothing without a point and asks for the place on the map', async () => {
+    await draw({ refused: true });
+    describeClaim();
+    await addFromGallery(photo('a'), 1);
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText(NO_POINT_TEXT)).toBeTruthy();
+    expect(storeClaim).not.toHaveBeenCalled();
+  });
+});
+
+it('needs the image to have loaded before the send button works again', async () => {
+  await draw();
+  jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: photo('slow') });
+  await press('Dodaj zdjęcie 1');
+  await press('Galeria');
+  await waitFor(() => expect(busy()).toBe(true));
+  expect(sendButtonUnderOverlay()).toBeDisabled();
+  loaded(0);
+  expect(screen.getByRole('button', { name: 'Wyślij zgłoszenie' })).toBeEnabled();
+});

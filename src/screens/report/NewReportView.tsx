@@ -1,0 +1,264 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { i18n, useAuthorization } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { debugLog } from '../../core/DebugLog';
+import { levelColor, useAppTheme } from '../../core/Theme';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { EvaIcon } from '../../ui/EvaIcon';
+import { GetStyles } from '../../ui/GetStyles';
+import { BusyOverlay } from './BusyOverlay';
+import { ButtonAttachment } from './ButtonAttachment';
+import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
+import type { Coordinates } from './DevicePosition';
+import { MapMode } from './MapMode';
+import { MessageDialog } from './MessageDialog';
+import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
+import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
+import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
+import { SendReport } from './SendReport';
+import { SystemAlert } from './SystemAlert';
+import { Tools } from './Tools';
+import { usePositionWatch } from './UsePositionWatch';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
+
+/** How many photos a claim carries at most: one per tile. */
+export const MAX_PHOTOS = 3;
+
+export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
+export const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
+export const PICKER_FAILED = 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.';
+
+export const INSTRUCTION =
+  'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. ' +
+  '\n\n' +
+  'Jeśli chcesz poprawić lokalizację, kliknij w czerwony znacznik nad opisem zgłoszenia. W celu zmiany lokalizacji pinezki, przytrzymaj wybrane miejsce na mapie. Możesz też przytrzymać i przesunąć pinezkę.';
+
+/**
+ * The new claim: its point, a description and one to three photos, sent as
+ * one multipart request. The location row opens map mode, where the point is
+ * moved.
+ */
+export function NewReportView({ navigation }: Props) {
+  const styles = GetStyles();
+  const theme = useAppTheme();
+  const { AuthorizationDetails } = useAuthorization();
+
+  const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
+  const formRef = useRef(form);
+  formRef.current = form;
+
+  const [pushing, SetPushing] = useState(false);
+  const [progress, setProgress] = useState<number | undefined>(undefined);
+  const sending = useRef(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [showError, setShowError] = useState(false);
+  const [showSuccess, setShowSuccess] = useState(false);
+  const [showTools, SetShowTools] = useState(false);
+  const [mapMode, setMapMode] = useState(false);
+  const [picked, setPicked] = useState<Coordinates>({ latitude: 0, longitude: 0 });
+  const { position: device, latest: deviceNow } = usePositionWatch();
+
+  // The first position fills the claim's point while the form has no latitude.
+  useEffect(() => {
+    if (device !== undefined && form.latitude === undefined) {
+      dispatch({ name: 'latitude', value: device.latitude });
+      dispatch({ name: 'longitude', value: device.longitude });
+    }
+  }, [device, form.latitude]);
+
+  const ShowError = (text: string) => {
+    setErrorText(text);
+    setShowError(true);
+  };
+
+  const OnChangeHandler = (name: 'description', value: string) => dispatch({ name, value });
+  const OnShowTools = () => SetShowTools(true);
+  const OnRemoveAttachments = ({ index }: { index: number }) => {
+    if (index < formRef.current.attachments.length) dispatch({ name: 'attachments_remove', index });
+  };
+  const OnAttachments = (index: number) =>
+    form.attachments[index] === undefined ? OnShowTools : () => OnRemoveAttachments({ index });
+
+  const apply = (actions: ReportAction[]) => actions.forEach(dispatch);
+
+  const OnAddAttachments = async () => {
+    SetShowTools(false);
+    const position = deviceNow.current;
+    const free = MAX_PHOTOS - formRef.current.attachments.length;
+    if (free <= 0) return;
+    let answer;
+    try {
+      answer = await PickFromGallery(free);
+    } catch (error) {
+      debugLog('Report', 'the photo library failed', error);
+      ShowError(PICKER_FAILED);
+      return;
+    }
+    if (answer.canceled) return;
+    if ('photo' in answer) {
+      apply(GalleryPointActions(answer.photo.exif, position));
+      SetPushing(true);
+      dispatch({ name: 'attachments', value: answer.photo });
+      return;
+    }
+    apply(GalleryPointActions(answer.exif, position));
+    for (const photo of answer.photos.slice(0, free)) dispatch({ name: 'attachments', value: photo });
+  };
+
+  const OnAddAttachmentsFromCamera = async () => {
+    SetShowTools(false);
+    const position = deviceNow.current;
+    try {
+      if (!(await AskCameraPermission())) {
+        SystemAlert(CAMERA_REFUSED);
+        return;
+      }
+      const photo = await TakePhoto();
+      if (photo === undefined) return;
+      apply(CameraPointActions(position));
+      SetPushing(true);
+      dispatch({ name: 'attachments', value: photo });
+    } catch (error) {
+      debugLog('Report', 'the camera failed', error);
+      ShowError(PICKER_FAILED);
+    }
+  };
+
+  const OnSend = async () => {
+    if (sending.current || pushing) return;
+    const snapshot = formRef.current;
+    const problem = CheckReport(snapshot);
+    if (problem !== undefined) {
+      ShowError('key' in problem ? i18n.t(problem.key) : problem.text);
+      return;
+    }
+    sending.current = true;
+    SetPushing(true);
+    setProgress(0);
+    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, setProgress);
+    sending.current = false;
+    setProgress(undefined);
+    SetPushing(false);
+    if (outcome.sent) setShowSuccess(true);
+    else ShowError(outcome.text);
+  };
+
+  const OnOpenMap = () => {
+    setPicked(EffectivePoint(form, device));
+    setMapMode(true);
+  };
+
+  const OnSelectMarker = () => {
+    setMapMode(false);
+    dispatch({ name: 'latitude', value: picked.latitude });
+    dispatch({ name: 'longitude', value: picked.longitude });
+  };
+
+  const SetPicked = useCallback((point: Coordinates) => setPicked(point), []);
+
+  const shown = ShownCoordinates(form);
+
+  return (
+    <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
+      {pushing ? <BusyOverlay progress={progress} /> : null}
+      {showTools ? (
+        <Tools
+          styles={styles}
+          SetShowTools={SetShowTools}
+          OnAddAttachments={OnAddAttachments}
+          OnAddAttachmentsFromCamera={OnAddAttachmentsFromCamera}
+        />
+      ) : null}
+      {mapMode ? (
+        <MapMode
+          styles={styles}
+          picked={picked}
+          device={device}
+          SetPicked={SetPicked}
+          OnCancel={() => setMapMode(false)}
+          OnSelectMarker={OnSelectMarker}
+        />
+      ) : (
+        <KeyboardAvoidingView
+          style={styles.layout}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          keyboardVerticalOffset={50}
+        >
+          <ScrollView style={styles.layout} contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
+            <Pressable
+              role="button"
+              accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
+              style={styles.report__row}
+              onPress={OnOpenMap}
+            >
+              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+                {shown}
+              </TextComponent>
+            </Pressable>
+            <TextInput
+              mode="outlined"
+              multiline
+              maxLength={MAX_DESCRIPTION}
+              keyboardType="default"
+              placeholder={i18n.t('report_description')}
+              accessibilityLabel={i18n.t('report_description')}
+              value={form.description}
+              onChangeText={(text) => OnChangeHandler('description', text)}
+              style={[styles.report__input, styles.report__inputTextMultiline]}
+              contentStyle={styles.report__inputTextMultiline}
+            />
+            <TextComponent>{i18n.t('report_attachments')}</TextComponent>
+            <View style={styles.report__row}>
+              {[0, 1, 2].map((index) => (
+                <ButtonAttachment
+                  key={index}
+                  index={index}
+                  form={form}
+                  styles={styles}
+                  onPress={OnAttachments(index)}
+                  SetPushing={SetPushing}
+                />
+              ))}
+            </View>
+            <TextComponent style={own.note}>{INSTRUCTION}</TextComponent>
+            <ButtonComponent
+              label={i18n.t('report_btn_send')}
+              style={styles.signin__btn}
+              disabled={pushing}
+              onPress={OnSend}
+            />
+            <TextComponent style={own.note}>{i18n.t('report_btn_hint')}</TextComponent>
+            <View style={own.end} />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      )}
+      <MessageDialog
+        styles={styles}
+        visible={showError && !mapMode}
+        status="danger"
+        message={errorText ?? ''}
+        onOk={() => setShowError(false)}
+        onBackdrop={() => setShowError(false)}
+        testID="report-error"
+      />
+      <MessageDialog
+        styles={styles}
+        visible={showSuccess && !mapMode}
+        message={SENT_TEXT}
+        onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
+        onBackdrop={() => navigation.replace('index')}
+        testID="report-sent"
+      />
+    </View>
+  );
+}
+
+const own = StyleSheet.create({
+  note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
+  end: { height: 70 },
+});

@@ -1,0 +1,121 @@
+import L, { type LeafletMouseEvent } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import React, { useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
+import type { Coordinates } from './DevicePosition';
+import type { PickPointMapProps } from './PickPointMap';
+
+export type { MapRegion, PickPointMapProps } from './PickPointMap';
+
+/** How long a press must be held to count as a long press. */
+export const LONG_PRESS_MS = 500;
+/** How far (in pixels) a held press may wander and still count. */
+const LONG_PRESS_SLOP = 8;
+
+// A red pin of our own, drawn as SVG: leaflet.css refers to marker images
+// that the bundler does not ship.
+const RED_PIN = L.divIcon({
+  className: 'report-pick-pin',
+  html:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42" aria-hidden="true">' +
+    '<path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.3 15 41 15 41s14-15.7 14-26.1C29 7.2 22.7 1 15 1z" ' +
+    'fill="#e53935" stroke="#8e0000" stroke-width="2"/><circle cx="15" cy="15" r="5" fill="#fff"/></svg>',
+  iconSize: [30, 42],
+  iconAnchor: [15, 41],
+});
+
+function PointOf(event: { latlng: L.LatLng }): Coordinates {
+  return { latitude: event.latlng.lat, longitude: event.latlng.lng };
+}
+
+/** A long press: held still for `LONG_PRESS_MS`, or the context menu (right button, long touch). */
+function LongPress({ onLongPress }: { onLongPress: (coordinate: Coordinates) => void }) {
+  const held = useRef<{ timer: ReturnType<typeof setTimeout>; at: L.Point } | undefined>(undefined);
+  const release = () => {
+    if (held.current !== undefined) clearTimeout(held.current.timer);
+    held.current = undefined;
+  };
+  useMapEvents({
+    mousedown(event: LeafletMouseEvent) {
+      release();
+      if (event.originalEvent.button !== 0) return;
+      const point = PointOf(event);
+      held.current = {
+        at: event.containerPoint,
+        timer: setTimeout(() => {
+          held.current = undefined;
+          onLongPress(point);
+        }, LONG_PRESS_MS),
+      };
+    },
+    mousemove(event: LeafletMouseEvent) {
+      if (held.current !== undefined && held.current.at.distanceTo(event.containerPoint) > LONG_PRESS_SLOP) {
+        release();
+      }
+    },
+    mouseup: release,
+    mouseout: release,
+    dragstart: release,
+    zoomstart: release,
+    contextmenu(event: LeafletMouseEvent) {
+      release();
+      event.originalEvent.preventDefault();
+      onLongPress(PointOf(event));
+    },
+  });
+  return null;
+}
+
+/**
+ * The browser's map for picking the claim's point, over Leaflet: the same
+ * props as the phone's map. The device's position is drawn as a blue dot.
+ */
+export function PickPointMap({
+  initialRegion,
+  marker,
+  userPosition,
+  onLongPress,
+  onMarkerDragEnd,
+}: PickPointMapProps) {
+  // The region is taken once: later changes move the marker, not the map.
+  const [bounds] = React.useState<L.LatLngBoundsExpression>(() => [
+    [initialRegion.latitude - initialRegion.latitudeDelta / 2, initialRegion.longitude - initialRegion.longitudeDelta / 2],
+    [initialRegion.latitude + initialRegion.latitudeDelta / 2, initialRegion.longitude + initialRegion.longitudeDelta / 2],
+  ]);
+  const handlers = useMemo(
+    () => ({
+      dragend(event: L.LeafletEvent) {
+        const at = (event.target as L.Marker).getLatLng();
+        onMarkerDragEnd({ latitude: at.lat, longitude: at.lng });
+      },
+    }),
+    [onMarkerDragEnd],
+  );
+  return (
+    <View style={{ flex: 1 }} testID="pick-point-map">
+      <MapContainer bounds={bounds} zoomControl={false} style={{ height: '100%', width: '100%' }}>
+        <TileLayer url={MAP_TILES_URL} attribution={MAP_TILES_ATTRIBUTION} />
+        {userPosition !== undefined ? (
+          <CircleMarker
+            center={[userPosition.latitude, userPosition.longitude]}
+            radius={7}
+            pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1e88e5', fillOpacity: 1 }}
+          />
+        ) : null}
+        {marker !== undefined ? (
+          <Marker
+            position={[marker.latitude, marker.longitude]}
+            icon={RED_PIN}
+            draggable
+            eventHandlers={handlers}
+            alt="Znacznik zgłoszenia"
+            title="Znacznik zgłoszenia"
+          />
+        ) : null}
+        <LongPress onLongPress={onLongPress} />
+      </MapContainer>
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import type { PickedPhoto } from './PickedPhoto';
+
+/** The new report as the user fills it in. */
+export interface ReportForm {
+  description: string;
+  attachments: PickedPhoto[];
+  /** The claim's point in decimal degrees; absent until a source sets it. */
+  latitude?: number;
+  longitude?: number;
+}
+
+export const EMPTY_FORM: ReportForm = { description: '', attachments: [] };
+
+/** A position: either coordinate may be absent. */
+export interface Point {
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+export type ReportAction =
+  | { name: 'attachments'; value: PickedPhoto }
+  | { name: 'attachments_remove'; index: number }
+  | { name: 'description'; value: string }
+  | { name: 'latitude' | 'longitude'; value: number | undefined };
+
+/**
+ * Applies one action to the form: "attachments" appends a photo,
+ * "attachments_remove" removes the photo at `index` (later ones move up),
+ * any other name sets that field.
+ */
+export function FormReducer(form: ReportForm, action: ReportAction): ReportForm {
+  switch (action.name) {
+    case 'attachments':
+      return { ...form, attachments: [...form.attachments, action.value] };
+    case 'attachments_remove':
+      return { ...form, attachments: form.attachments.filter((_, index) => index !== action.index) };
+    default:
+      return { ...form, [action.name]: action.value };
+  }
+}
+
+function Present(value: number | null | undefined): value is number {
+  return value !== undefined && value !== null && !Number.isNaN(value);
+}
+
+/**
+ * The point the map opens on: the form's coordinate where it has one, else
+ * the device's, else 0; each coordinate decided by itself.
+ */
+export function EffectivePoint(form: Point, device: Point | undefined): { latitude: number; longitude: number } {
+  const pick = (own: number | null | undefined, fallback: number | null | undefined) =>
+    Present(own) ? own : Present(fallback) ? fallback : 0;
+  return {
+    latitude: pick(form.latitude, device?.latitude),
+    longitude: pick(form.longitude, device?.longitude),
+  };
+}
+
+/** The location row: the form's coordinates with six decimals, an absent one as zero. */
+export function ShownCoordinates(form: Point): string {
+  const shown = (value: number | null | undefined) => (Present(value) ? value : 0).toFixed(6);
+  return `${shown(form.latitude)}, ${shown(form.longitude)}`;
+}
+
+/** A coordinate that a source may write into the form: present and not 0. */
+export function IsKnownCoordinate(value: number | null | undefined): value is number {
+  return Present(value) && value !== 0;
+}

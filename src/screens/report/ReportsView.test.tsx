@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
+import { loadMyClaims } from '../../api/Api';
+import type { Claim } from '../../api/Records';
+import { ReportsView } from './ReportsView';
+
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../api/Api', () => ({ loadMyClaims: jest.fn() }));
+jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
+
+const STATUSES = ['new', 'accepted', 'waiting', 'realizing', 'forwarded', 'realized', 'closed', 'rejected'];
+const CLAIMS: Claim[] = STATUSES.map((status, i) => ({
+  id: i + 1,
+  status,
+  content: `Zgłoszenie ${status}`,
+  latitude: 52 + i / 100,
+  longitude: 21,
+  created_at: '2026-12-01 10:00:00',
+  status_changed: '2026-12-01 10:00:00',
+}));
+
+async function draw(answer: unknown) {
+  jest.mocked(loadMyClaims).mockResolvedValueOnce(answer as never);
+  const navigation = fakeNavigation();
+  renderScreen(<ReportsView {...screenProps(navigation, 'reports')} />);
+  await act(async () => undefined);
+  return navigation;
+}
+
+const shownIds = () => screen.queryAllByTestId('report-card').map((card) => card.props.accessibilityLabel);
+
+async function choose(option: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('combobox', { name: 'Status zgłoszeń' }));
+  });
+  const item = await screen.findByLabelText(option);
+  await act(async () => {
+    fireEvent.press(item);
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setFakeServices({ details: SIGNED_IN });
+});
+
+it('asks once for the signed-in user\u2019s claims and shows "Wczytywanie" until they come', async () => {
+  jest.mocked(loadMyClaims).mockReturnValueOnce(new Promise(() => undefined));
+  renderScreen(<ReportsView {...screenProps(fakeNavigation(), 'reports')} />);
+  expect(screen.getByText('Wczytywanie')).toBeTruthy();
+  expect(screen.queryByText('Brak zgłoszeń')).toBeNull();
+  expect(jest.mocked(loadMyClaims).mock.calls).toEqual([['token-7']]);
+});
+
+it('offers this screen\u2019s entries in its own order, "Wszystkie" first', async () => {
+  await draw({ items: CLAIMS });
+  expect(screen.getByRole('combobox').props.accessibilityValue).toEqual({ text: 'Wszystkie' });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('combobox'));
+  });
+  await screen.findAllByRole('menuitem');
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    'Wszystkie',
+    'Zrealizowane',
+    'Przesłane do gminy',
+    'Zamknięte',
+    'W realizacji',
+  ]);
+});
+
+it.each([
+  ['Zrealizowane', ['#6']],
+  ['Przesłane do gminy', ['#1']],
+  ['Zamknięte', ['#7']],
+  ['W realizacji', ['#4']],
+  ['Wszystkie', ['#1', '#2', '#3', '#4', '#5', '#6', '#7', '#8']],
+])('under "%s" shows %j: accepted, waiting, forwarded and rejected only under "Wszystkie"', async (option, ids) => {
+  await draw({ items: CLAIMS });
+  await choose('Zamknięte');
+  await choose(option);
+  expect(shownIds()).toEqual(ids.map((id) => `Zgłoszenie ${id}`));
+  expect(screen.getByRole('combobox').props.accessibilityValue).toEqual({ text: option });
+});
+
+it.each([
+  ['an empty list', { items: [] }],
+  ['a list of null', { items: null }],
+  ['no list at all', { status: true }],
+  ['the JSON value null', null],
+])('shows "Brak zgłoszeń" for %s', async (_case, answer) => {
+  await draw(answer);
+  expect(screen.getByText('Brak zgłoszeń')).toBeTruthy();
+  expect(screen.queryByText('Wczytywanie')).toBeNull();
+});
+
+it('shows "Brak zgłoszeń" under a filter that matches none of the claims', async () => {
+  await draw({ items: [CLAIMS[0]] });
+  await choose('Zamknięte');
+  expect(shownIds()).toEqual([]);
+  expect(screen.getByText('Brak zgłoszeń')).toBeTruthy();
+});
+
+it('shows the failure with a retry that asks again', async () => {
+  jest.mocked(loadMyClaims).mockRejectedValueOnce(new Error('Brak połączenia z serwerem.'));
+  renderScreen(<ReportsView {...screenProps(fakeNavigation(), 'reports')} />);
+  await act(async () => undefined);
+  expect(screen.getByText('Brak połączenia z serwerem.')).toBeTruthy();
+  expect(screen.queryByText('Wczytywanie')).toBeNull();
+  jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [CLAIMS[2]] });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+  });
+  expect(loadMyClaims).toHaveBeenCalledTimes(2);
+  expect(shownIds()).toEqual(['Zgłoszenie #3']);
+  expect(screen.getByText('Oczekuje na akceptację')).toBeTruthy();
+  expect(screen.queryByText('Brak połączenia z serwerem.')).toBeNull();
+});
+
+it('opens a claim\u2019s detail from its card', async () => {
+  const navigation = await draw({ items: CLAIMS });
+  fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #5' }));
+  expect(navigation.push).toHaveBeenCalledWith('claim', { id: 5 });
+});

@@ -1,0 +1,134 @@
+/** @jest-environment node */
+import { createApiClient, type ApiClient } from '../../api/Api';
+import { FAILURE_TEXTS } from '../../api/ApiFailure';
+import { fetchTransport } from '../../api/FetchTransport';
+import type { PhotoUpload } from '../../api/PhotoFile';
+import { photoUpload as webPhotoUpload } from '../../api/PhotoUpload.web';
+import {
+  closedPort,
+  NodeFetch,
+  OwnHeaders,
+  ParseMultipart,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test/RecordingServer';
+import { EMPTY_FORM, FormReducer, type ReportForm } from './ReportForm';
+import { REFUSED_TEXT, Refusal, SendReport } from './SendReport';
+
+jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
+
+// The browser's photo parts, sent with node's fetch (node has no XMLHttpRequest).
+const upload: PhotoUpload = { ...webPhotoUpload, transport: fetchTransport };
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 2]);
+const UPPER = Buffer.from([0xff, 0xd8, 3]);
+const NO_DOT = Buffer.from([4, 4, 4]);
+
+let server: RecordingServer;
+let client: ApiClient;
+const expoFetch = globalThis.fetch;
+
+beforeAll(() => {
+  globalThis.fetch = NodeFetch();
+});
+afterAll(() => {
+  globalThis.fetch = expoFetch;
+});
+beforeEach(async () => {
+  server = await startRecordingServer();
+  server.files.set('a.jpeg', JPEG);
+  server.files.set('b.png', PNG);
+  server.files.set('c.JPG', UPPER);
+  client = createApiClient({ base: server.base, photoUpload: upload });
+});
+afterEach(() => server.close());
+
+function FormWith(uris: string[], description = ' Sterta opon przy lesie '): ReportForm {
+  let form: ReportForm = { ...EMPTY_FORM, description, latitude: 52.229675600000001, longitude: 21.0122287 };
+  for (const uri of uris) form = FormReducer(form, { name: 'attachments', value: { uri } });
+  return form;
+}
+
+const send = (form: ReportForm) => SendReport('tok-9', form, undefined, client.storeClaim);
+
+function Parts() {
+  expect(server.requests).toHaveLength(1);
+  const [request] = server.requests;
+  return ParseMultipart(request.body, request.headers['content-type']).map((part) => [
+    part.name,
+    part.filename ?? part.data.toString('utf8'),
+    part.contentType,
+  ]);
+}
+
+describe('the claim on the wire', () => {
+  it('sends the description as typed, the point at full precision, then the photos in order', async () => {
+    const uris = [`${server.origin}/files/a.jpeg`, `${server.origin}/files/b.png`, `${server.origin}/files/c.JPG`];
+    await expect(send(FormWith(uris))).resolves.toEqual({ sent: true });
+
+    const [request] = server.requests;
+    expect([request.method, request.path]).toEqual(['POST', '/api/claims/store/']);
+    expect(OwnHeaders(request.headers)).toEqual({
+      authorization: 'Bearer tok-9',
+      'content-type': expect.stringMatching(/^multipart\/form-data; ?boundary=/),
+    });
+    expect(Parts()).toEqual([
+      ['content', ' Sterta opon przy lesie ', undefined],
+      ['latitude', '52.2296756', undefined],
+      ['longitude', '21.0122287', undefined],
+      ['image1', 'image1.jpeg', 'image/jpeg'],
+      ['image2', 'image2.png', 'image/png'],
+      // A browser's Blob type is lower case; the file name keeps the extension's case.
+      ['image3', 'image3.JPG', 'image/jpg'],
+    ]);
+  });
+
+  it('numbers the photos afresh after the first of three is removed, and names a photo without a dot jpeg', async () => {
+    const noDot = `data:application/octet-stream;base64,${NO_DOT.toString('base64')}`;
+    const form = FormReducer(FormWith([`${server.origin}/files/a.jpeg`, `${server.origin}/files/b.png`, noDot]), {
+      name: 'attachments_remove',
+      index: 0,
+    });
+    await send(form);
+    expect(Parts().slice(3)).toEqual([
+      ['image1', 'image1.png', 'image/png'],
+      ['image2', 'image2.jpeg', 'image/jpeg'],
+    ]);
+  });
+});
+
+describe('what the user is told', () => {
+  const one = () => FormWith([`${server.origin}/files/a.jpeg`]);
+
+  it.each([
+    ['a success', { status: 200, body: '{"status":true,"items":{"id":5}}' }, { sent: true }],
+    ['an answer without a status', { status: 200, body: '{}' }, { sent: true }],
+    ['a refusal with errors', { status: 422, body: '{"status":false,"message":"m","errors":["Za krótki opis.","x"]}' }, { sent: false, text: 'Za krótki opis.' }],
+    ['a refusal with a message only', { status: 403, body: '{"status":false,"message":"Brak uprawnień."}' }, { sent: false, text: 'Brak uprawnień.' }],
+    ['an error list with a true status', { status: 200, body: '{"status":true,"errors":["Zdjęcie jest uszkodzone."]}' }, { sent: false, text: 'Zdjęcie jest uszkodzone.' }],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, { sent: false, text: FAILURE_TEXTS['invalid-answer'] }],
+  ])('%s', async (_case, answer, outcome) => {
+    server.answerWith(answer);
+    await expect(send(one())).resolves.toEqual(outcome);
+  });
+
+  it('a refused connection', async () => {
+    const port = await closedPort();
+    const down = createApiClient({ base: `http://127.0.0.1:${port}/api/`, photoUpload: upload });
+    await expect(SendReport('t', one(), undefined, down.storeClaim)).resolves.toEqual({
+      sent: false,
+      text: FAILURE_TEXTS.connection,
+    });
+  });
+});
+
+it.each([
+  [null, undefined],
+  [{ status: 0 }, REFUSED_TEXT],
+  [{ status: '', errors: [] }, REFUSED_TEXT],
+  [{ status: 'ok', errors: [] }, undefined],
+  [{ errors: ['', 'Drugi powód.'] }, 'Drugi powód.'],
+])('reads %j as the refusal %s', (answer, text) => {
+  expect(Refusal(answer)).toBe(text);
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { findIconByName } from 'react-native-eva-icons/icons';
+
+export interface EvaIconProps {
+  /** An Eva Icons glyph name ("pin", "plus-outline", …). */
+  name: string;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// Icons are decoration beside their labelled control: hidden from screen readers.
+const decorative =
+  Platform.OS === 'web'
+    ? ({ role: 'img', focusable: false } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+/** One Eva Icons glyph, drawn at once (no font to load); nothing for an unknown name. */
+export function EvaIcon({ name, size, color, style, testID }: EvaIconProps) {
+  const Glyph = findIconByName(name);
+  if (!Glyph) return null;
+  return (
+    <Glyph
+      width={size}
+      height={size}
+      fill={color}
+      style={style}
+      pointerEvents="none"
+      testID={testID ?? `eva:${name}`}
+      {...decorative}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import React, { useState } from 'react';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { useHtmlDocument } from './UseHtmlDocument';
+import { OnDOMLinkPress } from './LinkPress';
+import { ReadViewMessage, VIEW_SCRIPT } from './ViewScript';
+import { CallerStyle, OWN_STYLE, type WebViewComponentProps } from './WebViewComponentProps';
+
+const ORIGINS = ['*'];
+
+/** Only the document itself is loaded; the page never follows a link or a redirect. */
+function OnlyTheDocument(request: ShouldStartLoadRequest): boolean {
+  return request.url === 'about:blank' || request.url.startsWith('data:');
+}
+
+/**
+ * An HTML fragment in a view of its own: the fragment inside the app's
+ * document, exactly as high as its content, never scrolling by itself. Link
+ * presses navigate inside the app or are handed to the system.
+ */
+export function WebViewComponent({ html, navigation, styles }: WebViewComponentProps) {
+  const document = useHtmlDocument(html);
+  const [height, setHeight] = useState(1);
+
+  const OnMessage = (event: WebViewMessageEvent) => {
+    const message = ReadViewMessage(event.nativeEvent.data);
+    if (message?.type === 'height') setHeight(message.height);
+    else if (message?.type === 'link') OnDOMLinkPress(message.href, navigation);
+  };
+
+  // The caller's style and the view's own go on the outer box; the page
+  // inside only takes its height, stays nearly opaque and lets the screen show through.
+  return (
+    <WebView
+      source={{ html: document }}
+      originWhitelist={ORIGINS}
+      containerStyle={[CallerStyle(styles), OWN_STYLE, { height }]}
+      style={{ height, opacity: OWN_STYLE.opacity, backgroundColor: 'transparent' }}
+      scrollEnabled={false}
+      automaticallyAdjustContentInsets={false}
+      startInLoadingState={false}
+      scalesPageToFit={false}
+      domStorageEnabled={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      injectedJavaScript={VIEW_SCRIPT}
+      onMessage={OnMessage}
+      onShouldStartLoadWithRequest={OnlyTheDocument}
+    />
+  );
+}
