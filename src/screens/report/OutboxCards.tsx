@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { OutboxStamp, type OutboxReport } from '../../claims/OutboxReport';
 import { FormatDate } from '../../core/FormatDate';
 import { ButtonComponent } from '../../ui/ButtonComponent';
+import { DegreesText } from '../../ui/ClaimTexts';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { TextComponent } from '../../ui/TextComponent';
 
@@ -18,11 +20,6 @@ export const OUTBOX_CARD_TEXTS = {
   cancel: 'Anuluj',
   removeQuestion: 'Czy na pewno chcesz usunąć to zgłoszenie?\nNie zostało jeszcze wysłane i nie da się go przywrócić.',
 } as const;
-
-/** A coordinate with six decimals; an absent one counts as zero. */
-function Degrees(value: number | null): string {
-  return (value ?? 0).toFixed(6);
-}
 
 /** Accessible name of a waiting report's card. */
 export function OutboxCardLabel(report: OutboxReport): string {
@@ -57,11 +54,9 @@ export function OutboxCard({ report, styles, sending, busy, onSendNow, onRemove 
             </TextComponent>
           </View>
           <View style={own.row}>
-            <View style={styles.claim__iconPin}>
-              <Icon source="pin" size={28} color="gray" />
-            </View>
+            <EvaIcon name="pin" size={28} color="gray" style={styles.claim__iconPin} />
             <TextComponent numberOfLines={3} style={styles.claim__location}>
-              {`${Degrees(report.latitude)}, ${Degrees(report.longitude)}`}
+              {`${DegreesText(report.latitude)}, ${DegreesText(report.longitude)}`}
             </TextComponent>
           </View>
           <TextComponent numberOfLines={10} style={styles.reports__content}>

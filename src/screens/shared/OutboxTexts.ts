@@ -31,3 +31,6 @@ export const SEND_LATER = 'Wyślij później';
 
 /** What the user is told once a report is in the outbox. */
 export const SEND_LATER_DONE = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.';
+
+/** Said when a report could not be kept for later: the form stays as it was. */
+export const SEND_LATER_FAILED = 'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.';
