@@ -101,8 +101,16 @@ describeInBrowser('the outbox in a browser', () => {
       assert.deepEqual(await storedPhotos(page), { count: 1, bytes: photo.length });
       await stack.screenshot(page, 'outbox-waiting');
 
-      // A reload: the report and its photo are still there, and the first try at start fails again.
-      await page.reload();
+      // The settings count it, and the sign-out question says it would go.
+      await page.goto(stack.origin + 'settings');
+      await page.getByText('Do wysłania: 1 zgłoszenie', { exact: true }).filter({ visible: true }).waitFor();
+      await button(page, 'Wyloguj się').click();
+      await dialogText(page, 'Niewysłane zgłoszenia: 1.\nWylogowanie usunie je z tego urządzenia.');
+      await stack.screenshot(page, 'outbox-sign-out-question');
+      await button(page, 'Anuluj').click();
+
+      // A fresh load of the page: the report and its photo are still there, and the first try at start fails again.
+      await page.goto(stack.origin + 'reports');
       await card.getByText(DESCRIPTION, { exact: true }).waitFor();
       await card.getByText(WAITING, { exact: true }).waitFor();
       assert.deepEqual(await storedPhotos(page), { count: 1, bytes: photo.length });
