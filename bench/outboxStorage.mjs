@@ -2,7 +2,7 @@
 // stored as the web build stores them (each picked photo read into a Blob and
 // written to IndexedDB through idb-keyval, in the database and store the app
 // uses), the time that takes, and the space the origin uses before and after.
-// Run: node scripts/outboxStorageFigures.mjs  (needs Debian's Chromium)
+// Run: npx tsx bench/outboxStorage.mjs  (needs Chromium: CHROMIUM_PATH or /usr/bin/chromium)
 import { createServer } from 'node:http';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
