@@ -74,3 +74,23 @@ it('keeps an owner id that is not a plain name inside its own folder', async () 
   const [photo] = await Load().Keep('../x', 'r1', [{ uri: 'file:///cache/ImagePicker/a.jpeg' }]);
   expect(photo.ref).toBe('outbox/x002e002e002f0078/r1-1.jpeg');
 });
+
+it('hands the upload copies that it names and types as it would the originals', async () => {
+  const { photoUpload } = require('../api/PhotoUpload') as typeof import('../api/PhotoUpload');
+  const RNFormData: new () => { getParts(): { fieldName: string; uri: string; name: string; type: string }[] } =
+    require('react-native/Libraries/Network/FormData').default;
+  const photos = Load();
+  const originals = [{ uri: 'file:///cache/ImagePicker/b.PNG' }, { uri: 'file:///cache/ImagePicker/noextension' }];
+  const opened = await photos.Open(await photos.Keep('7', 'r1', originals));
+
+  const parts = async (list: { uri: string }[]) => {
+    const form = new RNFormData();
+    for (const [index, photo] of list.entries()) await photoUpload.appendPhoto(form as unknown as FormData, index + 1, photo);
+    return form.getParts().map(({ fieldName, name, type }) => [fieldName, name, type]);
+  };
+  expect(await parts(opened.photos)).toEqual(await parts(originals));
+  expect(opened.photos.map((photo) => photo.uri)).toEqual([
+    `${DOCUMENTS}/outbox/7/r1-1.PNG`,
+    `${DOCUMENTS}/outbox/7/r1-2.jpeg`,
+  ]);
+});
