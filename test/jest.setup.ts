@@ -18,5 +18,8 @@ jest.mock('react-native-webview', () => require('./WebViewStandIn'));
 // Tests of the screen replace this stand-in with one of their own.
 jest.mock('../src/screens/report/PickPointMap', () => ({ PickPointMap: () => null }));
 
+// The claims map: react-native-maps asks for its native part as soon as it is imported.
+jest.mock('react-native-maps', () => require('./MapsStandIn').MapsStandIn());
+
 // The connection state behind the outbox's wake-ups, driven through `networkFake`.
 jest.mock('expo-network', () => require('./NetworkFake').expoNetwork);
