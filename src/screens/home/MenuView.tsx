@@ -8,7 +8,8 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { SignOutDialog } from '../../ui/SignOutDialog';
-import { useSignOut } from '../shared/UseSignOut';
+import { OutboxSignOutNote } from '../shared/OutboxTexts';
+import { useOutboxNote, useSignOut } from '../shared/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'menu'>;
 
@@ -23,6 +24,7 @@ export function MenuView({ navigation }: Props) {
   const { IsAuthorized } = useAuthorization();
   const [asking, setAsking] = useState(false);
   const OnLogout = useSignOut(navigation);
+  const outboxNote = useOutboxNote(OutboxSignOutNote);
 
   const items: MenuItem[] = IsAuthorized
     ? [
@@ -39,7 +41,7 @@ export function MenuView({ navigation }: Props) {
       {items.map((item) => (
         <ButtonMenu key={item.title + String(IsAuthorized)} title={item.title} onPress={item.onPress} />
       ))}
-      <SignOutDialog visible={asking} onCancel={() => setAsking(false)} onConfirm={OnLogout} />
+      <SignOutDialog visible={asking} note={outboxNote} onCancel={() => setAsking(false)} onConfirm={OnLogout} />
     </View>
   );
 }
