@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
@@ -129,7 +129,13 @@ it('opens a claim\u2019s detail from its card', async () => {
 describe('the outbox', () => {
   /** Every card in the order drawn: a waiting report's label, or the backend claim's. */
   const allCards = () =>
-    screen.queryAllByTestId(/^(outbox-card|report-card)$/).map((card) => card.props.accessibilityLabel as string);
+    screen
+      .queryAllByTestId(/^(outbox-card|report-card)$/)
+      .map((card) =>
+        card.props.testID === 'outbox-card'
+          ? (card.props.accessibilityLabel as string)
+          : `Zgłoszenie ${[within(card).getByTestId('report-card-id').props.children].flat().join('')}`,
+      );
 
   it.each([
     ['the list is loaded', () => jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [CLAIMS[0]] } as never), ['Zgłoszenie #1']],
