@@ -254,7 +254,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
         Math.min(20, realizing),
       );
       const card = cards.first();
-      const cardId = ((await card.getAttribute('aria-label')) ?? '').replace('Zgłoszenie #', '');
+      const cardId = ((await card.getByTestId('report-card-id').textContent()) ?? '').replace('#', '');
       await page.mouse.wheel(0, -8000);
       await card.click();
       await text(page, `#${cardId}`).waitFor();
@@ -378,7 +378,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await button(page, 'Zamknij').click();
       await text(page, 'Zamknięte').waitFor({ state: 'hidden' });
       await button(page, 'Lista').click();
-      await button(page, /^Zgłoszenie #/).first().waitFor();
+      await page.getByTestId('report-card').filter({ visible: true }).first().waitFor();
       await stack.screenshot(page, 'claims-list-dark');
     });
   });
