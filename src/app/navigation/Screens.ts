@@ -1,28 +1,30 @@
 import type React from 'react';
-import { RemindView } from '../../screens/account/RemindView';
-import { SettingsView } from '../../screens/account/SettingsView';
-import { SigninView } from '../../screens/account/SigninView';
-import { SignupView } from '../../screens/account/SignupView';
 import { HomeView } from '../../screens/home/HomeView';
-import { MenuView } from '../../screens/home/MenuView';
-import { NotificationsView } from '../../screens/notifications/NotificationsView';
-import { NewReportView } from '../../screens/report/NewReportView';
-import { ReportsView } from '../../screens/report/ReportsView';
+import { deferredScreen, type DeferredScreen } from './DeferredScreen';
 import type { RouteName } from './Routes';
 import { PlaceholderView } from './PlaceholderView';
+
+// Home is drawn first and comes with the start-up bundle; every other screen,
+// with the modules only it needs (maps, pickers, the HTML view, sign-in
+// providers), is fetched apart once home is up, or when it is first opened.
+const DEFERRED = {
+  signin: deferredScreen(() => import('../../screens/account/SigninView').then((m) => m.SigninView)),
+  signup: deferredScreen(() => import('../../screens/account/SignupView').then((m) => m.SignupView)),
+  remind: deferredScreen(() => import('../../screens/account/RemindView').then((m) => m.RemindView)),
+  menu: deferredScreen(() => import('../../screens/home/MenuView').then((m) => m.MenuView)),
+  notifications: deferredScreen(() =>
+    import('../../screens/notifications/NotificationsView').then((m) => m.NotificationsView),
+  ),
+  settings: deferredScreen(() => import('../../screens/account/SettingsView').then((m) => m.SettingsView)),
+  report: deferredScreen(() => import('../../screens/report/NewReportView').then((m) => m.NewReportView)),
+  reports: deferredScreen(() => import('../../screens/report/ReportsView').then((m) => m.ReportsView)),
+} satisfies Partial<Record<RouteName, DeferredScreen>>;
 
 /** The screen drawn for each route; routes whose screens are not in the app yet show a placeholder. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
-  signin: SigninView,
-  signup: SignupView,
-  remind: RemindView,
+  ...DEFERRED,
   index: HomeView,
-  menu: MenuView,
-  notifications: NotificationsView,
-  settings: SettingsView,
-  report: NewReportView,
-  reports: ReportsView,
   claims: PlaceholderView,
   'claims-list': PlaceholderView,
   claim: PlaceholderView,
