@@ -1,0 +1,67 @@
+import * as Font from 'expo-font';
+import { REGULAR_FACE, BOLD_FACE } from '../ui/TextComponent';
+import { DARK_STYLES, LIGHT_STYLES } from '../ui/styles/StyleSets';
+import { FIRST_FACES, FONT_MAP, laterFaces, loadAppFonts } from './Fonts';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+
+const loadAsync = Font.loadAsync as jest.Mock;
+
+/** Each call of the font loader, settled by hand. */
+function loads() {
+  const calls: { names: string[]; resolve: () => void; reject: (error: Error) => void }[] = [];
+  loadAsync.mockImplementation(
+    (map: Record<string, unknown>) =>
+      new Promise<void>((resolve, reject) => calls.push({ names: Object.keys(map), resolve, reject })),
+  );
+  return calls;
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the faces loaded at start', () => {
+  it('are every face a style selects, so no shown text changes face later', () => {
+    const selected = new Set<unknown>([REGULAR_FACE, BOLD_FACE]);
+    for (const entry of [...Object.values(LIGHT_STYLES), ...Object.values(DARK_STYLES)]) {
+      const style = (typeof entry === 'function' ? entry() : entry) as { fontFamily?: string } | undefined;
+      if (style?.fontFamily !== undefined) selected.add(style.fontFamily);
+    }
+    expect([...selected].sort()).toEqual([...FIRST_FACES].sort());
+  });
+
+  it('resolve with the first faces and the icon font of home, and the other ten faces follow only then', async () => {
+    const calls = loads();
+    let done = false;
+    void loadAppFonts().then(() => (done = true));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].names.sort()).toEqual(['Roboto_400Regular', 'Roboto_900Black', 'material']);
+
+    calls[0].resolve();
+    await flush();
+    expect(done).toBe(true);
+    expect(calls).toHaveLength(2);
+    const all = [...calls[0].names, ...calls[1].names];
+    expect(all.filter((name) => name.startsWith('Roboto_')).sort()).toEqual(Object.keys(FONT_MAP).sort());
+    expect(new Set(all).size).toBe(all.length);
+    expect(Object.keys(laterFaces())).toContain('material-community');
+  });
+
+  it('a failure of the first faces is the gate\'s to handle, and a failure of the later ones is only logged', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let calls = loads();
+    const first = loadAppFonts();
+    calls[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    await flush();
+    expect(calls).toHaveLength(1);
+
+    calls = loads();
+    const again = loadAppFonts();
+    calls[0].resolve();
+    await expect(again).resolves.toBeUndefined();
+    await flush();
+    calls[1].reject(new Error('thin face missing'));
+    await flush();
+    expect(debug).toHaveBeenCalledWith('[Fonts]', 'loading failed', expect.any(Error));
+  });
+});
