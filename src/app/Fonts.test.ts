@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { REGULAR_FACE, BOLD_FACE } from '../ui/TextComponent';
 import { DARK_STYLES, LIGHT_STYLES } from '../ui/styles/StyleSets';
-import { FIRST_FACES, FONT_MAP, laterFaces, loadAppFonts } from './Fonts';
+import { FIRST_FACES, FONT_MAP, loadAppFonts, loadLaterFonts } from './Fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 
@@ -29,39 +29,33 @@ describe('the faces loaded at start', () => {
     expect([...selected].sort()).toEqual([...FIRST_FACES].sort());
   });
 
-  it('resolve with the first faces and the icon font of home, and the other ten faces follow only then', async () => {
+  it('are the first faces and the icon font of home, and with the later ones make all twelve, each once', async () => {
     const calls = loads();
     let done = false;
     void loadAppFonts().then(() => (done = true));
     expect(calls).toHaveLength(1);
     expect(calls[0].names.sort()).toEqual(['Roboto_400Regular', 'Roboto_900Black', 'material']);
-
     calls[0].resolve();
     await flush();
     expect(done).toBe(true);
-    expect(calls).toHaveLength(2);
+
+    void loadLaterFonts();
     const all = [...calls[0].names, ...calls[1].names];
     expect(all.filter((name) => name.startsWith('Roboto_')).sort()).toEqual(Object.keys(FONT_MAP).sort());
     expect(new Set(all).size).toBe(all.length);
-    expect(Object.keys(laterFaces())).toContain('material-community');
+    expect(calls[1].names).toContain('material-community');
   });
 
   it('a failure of the first faces is the gate\'s to handle, and a failure of the later ones is only logged', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    let calls = loads();
+    const calls = loads();
     const first = loadAppFonts();
     calls[0].reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
-    await flush();
-    expect(calls).toHaveLength(1);
 
-    calls = loads();
-    const again = loadAppFonts();
-    calls[0].resolve();
-    await expect(again).resolves.toBeUndefined();
-    await flush();
+    const later = loadLaterFonts();
     calls[1].reject(new Error('thin face missing'));
-    await flush();
+    await expect(later).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('[Fonts]', 'loading failed', expect.any(Error));
   });
 });

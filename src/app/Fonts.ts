@@ -47,23 +47,23 @@ function faces(names: readonly FaceName[]): Partial<typeof FONT_MAP> {
   return Object.fromEntries(names.map((name) => [name, FONT_MAP[name]]));
 }
 
-/** The other ten faces, and the icon font of the kit's check boxes: loaded after the first ones. */
+/** The other ten faces, and the icon font of the kit's check boxes: loaded once the first screen is up. */
 export function laterFaces(): Record<string, Font.FontSource> {
   const later = (Object.keys(FONT_MAP) as FaceName[]).filter((name) => !(FIRST_FACES as readonly string[]).includes(name));
   return { ...faces(later), ...MaterialCommunityIcons.font };
 }
 
-/**
- * Loads the faces of the first screen and resolves when they are in; the rest
- * of the twelve follow behind them, so they do not compete with the first ones
- * for the network. A later face that fails to load is logged.
- */
+/** Loads the faces of the first screen; resolves when they are in. */
 export function loadAppFonts(): Promise<void> {
-  const first = Font.loadAsync({ ...faces(FIRST_FACES), ...MaterialIcons.font });
-  first
-    .then(() => Font.loadAsync(laterFaces()))
-    .catch((error: unknown) => debugLog('Fonts', 'loading failed', error));
-  return first;
+  return Font.loadAsync({ ...faces(FIRST_FACES), ...MaterialIcons.font });
+}
+
+/**
+ * Loads the rest of the twelve faces, once the first screen is up, so that
+ * they do not compete with it; a face that fails to load is logged.
+ */
+export function loadLaterFonts(): Promise<void> {
+  return Font.loadAsync(laterFaces()).catch((error: unknown) => debugLog('Fonts', 'loading failed', error));
 }
 
 export function keepSplashScreen(): void {
