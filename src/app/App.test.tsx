@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Storage } from '../core/Storage';
 import { App } from './App';
-import { hideSplashScreen, keepSplashScreen, loadAppFonts, loadLaterFonts } from './Fonts';
+import { hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
 import { pushPlatform } from '../../test/PushPlatformFake';
 
 jest.mock('./Fonts', () => ({
   FONT_MAP: {},
   loadAppFonts: jest.fn(),
-  loadLaterFonts: jest.fn(async () => undefined),
   keepSplashScreen: jest.fn(),
   hideSplashScreen: jest.fn(),
 }));
@@ -55,7 +54,6 @@ describe('start-up', () => {
     expect(reads.mock.calls.map(([key]) => key).filter((key) => key !== 'theme')).toEqual([]);
     expect(lists).not.toHaveBeenCalled();
     expect(hideSplashScreen).not.toHaveBeenCalled();
-    expect(loadLaterFonts).not.toHaveBeenCalled();
 
     await act(async () => fontsLoaded.resolve());
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
@@ -64,8 +62,6 @@ describe('start-up', () => {
     expect(keys.indexOf('lang')).toBeLessThan(keys.indexOf('authorization'));
     expect(lists).toHaveBeenCalledTimes(1);
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
-    // The faces that no style selects follow once home is up.
-    await waitFor(() => expect(loadLaterFonts).toHaveBeenCalledTimes(1));
   });
 
   it('goes on with the system font when a face cannot be loaded', async () => {

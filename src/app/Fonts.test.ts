@@ -29,17 +29,16 @@ describe('the faces loaded at start', () => {
     expect([...selected].sort()).toEqual([...FIRST_FACES].sort());
   });
 
-  it('are the first faces and the icon font of home, and with the later ones make all twelve, each once', async () => {
+  it('are all asked for at once, and the gate waits only for the first faces and the icon font of home', async () => {
     const calls = loads();
     let done = false;
     void loadAppFonts().then(() => (done = true));
-    expect(calls).toHaveLength(1);
+    expect(calls).toHaveLength(2);
     expect(calls[0].names.sort()).toEqual(['Roboto_400Regular', 'Roboto_900Black', 'material']);
     calls[0].resolve();
     await flush();
     expect(done).toBe(true);
 
-    void loadLaterFonts();
     const all = [...calls[0].names, ...calls[1].names];
     expect(all.filter((name) => name.startsWith('Roboto_')).sort()).toEqual(Object.keys(FONT_MAP).sort());
     expect(new Set(all).size).toBe(all.length);
@@ -54,7 +53,7 @@ describe('the faces loaded at start', () => {
     await expect(first).rejects.toThrow('offline');
 
     const later = loadLaterFonts();
-    calls[1].reject(new Error('thin face missing'));
+    calls[2].reject(new Error('thin face missing'));
     await expect(later).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('[Fonts]', 'loading failed', expect.any(Error));
   });

@@ -47,21 +47,25 @@ function faces(names: readonly FaceName[]): Partial<typeof FONT_MAP> {
   return Object.fromEntries(names.map((name) => [name, FONT_MAP[name]]));
 }
 
-/** The other ten faces, and the icon font of the kit's check boxes: loaded once the first screen is up. */
+/** The other ten faces, and the icon font of the kit's check boxes: not waited for. */
 export function laterFaces(): Record<string, Font.FontSource> {
   const later = (Object.keys(FONT_MAP) as FaceName[]).filter((name) => !(FIRST_FACES as readonly string[]).includes(name));
   return { ...faces(later), ...MaterialCommunityIcons.font };
 }
 
-/** Loads the faces of the first screen; resolves when they are in. */
+/**
+ * Loads every face and resolves when those of the first screen are in. All are
+ * registered at once, before anything is drawn: in the browser each face added
+ * later re-creates every face of the page's font style sheet, and the text
+ * shown would be redrawn while its face loads again.
+ */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync({ ...faces(FIRST_FACES), ...MaterialIcons.font });
+  const first = Font.loadAsync({ ...faces(FIRST_FACES), ...MaterialIcons.font });
+  void loadLaterFonts();
+  return first;
 }
 
-/**
- * Loads the rest of the twelve faces, once the first screen is up, so that
- * they do not compete with it; a face that fails to load is logged.
- */
+/** Loads the rest of the twelve faces and the check boxes' icon font; a face that fails to load is logged. */
 export function loadLaterFonts(): Promise<void> {
   return Font.loadAsync(laterFaces()).catch((error: unknown) => debugLog('Fonts', 'loading failed', error));
 }

@@ -6,7 +6,6 @@ import { i18n } from '../../core/I18n';
 import type { MessageKey } from '../../core/Catalogue';
 import { HeaderTitle, HomeHeaderTitle } from './HeaderTitle';
 import type { RootStackParamList } from './Routes';
-import { loadLaterFonts } from '../Fonts';
 import { preloadScreens } from './DeferredScreen';
 import { SCREENS } from './Screens';
 
@@ -55,13 +54,10 @@ export function NavigateReturnsToExisting<Action extends NavigationAction>(
 
 /** The stack of screens, starting at home ("index"). */
 export function Router() {
-  // Once home is up, the other screens' code and the other font faces are
-  // fetched, so that opening a screen later draws it at once.
+  // Once home is up, the other screens' code is fetched, so that opening one
+  // later draws it at once.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void preloadScreens(Object.values(SCREENS));
-      void loadLaterFonts();
-    }, 0);
+    const timer = setTimeout(() => void preloadScreens(Object.values(SCREENS)), 0);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -11,7 +11,6 @@ jest.mock('../../api/Api', () => require('../../../test/ApiAtServer').ApiAtServe
 jest.mock('../../app/Fonts', () => ({
   FONT_MAP: {},
   loadAppFonts: async () => undefined,
-  loadLaterFonts: async () => undefined,
   keepSplashScreen: () => undefined,
   hideSplashScreen: () => undefined,
 }));
