@@ -8,20 +8,32 @@ import type { RouteName } from './Routes';
 // view, sign-in providers), is fetched apart once home is up, or when it is
 // first opened. Screens that share much are fetched in one piece: code shared
 // by separate pieces would go back into what is loaded at start.
+// A development build cannot fetch pieces of an exported bundle (it reloads
+// the page instead), so there every screen comes with the bundle; the branch
+// is dropped from release builds before their pieces are split.
+const accountScreens = (): Promise<typeof import('./AccountScreens')> =>
+  __DEV__ ? Promise.resolve(require('./AccountScreens')) : import('./AccountScreens');
+const claimScreens = (): Promise<typeof import('./ClaimScreens')> =>
+  __DEV__ ? Promise.resolve(require('./ClaimScreens')) : import('./ClaimScreens');
+const menuScreen = (): Promise<typeof import('../../screens/home/MenuView')> =>
+  __DEV__ ? Promise.resolve(require('../../screens/home/MenuView')) : import('../../screens/home/MenuView');
+const notificationsScreen = (): Promise<typeof import('../../screens/notifications/NotificationsView')> =>
+  __DEV__
+    ? Promise.resolve(require('../../screens/notifications/NotificationsView'))
+    : import('../../screens/notifications/NotificationsView');
+
 const DEFERRED = {
-  signin: deferredScreen(() => import('./AccountScreens').then((m) => m.SigninView)),
-  signup: deferredScreen(() => import('./AccountScreens').then((m) => m.SignupView)),
-  remind: deferredScreen(() => import('./AccountScreens').then((m) => m.RemindView)),
-  menu: deferredScreen(() => import('../../screens/home/MenuView').then((m) => m.MenuView)),
-  notifications: deferredScreen(() =>
-    import('../../screens/notifications/NotificationsView').then((m) => m.NotificationsView),
-  ),
-  settings: deferredScreen(() => import('./AccountScreens').then((m) => m.SettingsView)),
-  report: deferredScreen(() => import('./ClaimScreens').then((m) => m.NewReportView)),
-  reports: deferredScreen(() => import('./ClaimScreens').then((m) => m.ReportsView)),
-  claims: deferredScreen(() => import('./ClaimScreens').then((m) => m.ClaimsView)),
-  'claims-list': deferredScreen(() => import('./ClaimScreens').then((m) => m.ClaimsListView)),
-  claim: deferredScreen(() => import('./ClaimScreens').then((m) => m.ClaimView)),
+  signin: deferredScreen(() => accountScreens().then((m) => m.SigninView)),
+  signup: deferredScreen(() => accountScreens().then((m) => m.SignupView)),
+  remind: deferredScreen(() => accountScreens().then((m) => m.RemindView)),
+  menu: deferredScreen(() => menuScreen().then((m) => m.MenuView)),
+  notifications: deferredScreen(() => notificationsScreen().then((m) => m.NotificationsView)),
+  settings: deferredScreen(() => accountScreens().then((m) => m.SettingsView)),
+  report: deferredScreen(() => claimScreens().then((m) => m.NewReportView)),
+  reports: deferredScreen(() => claimScreens().then((m) => m.ReportsView)),
+  claims: deferredScreen(() => claimScreens().then((m) => m.ClaimsView)),
+  'claims-list': deferredScreen(() => claimScreens().then((m) => m.ClaimsListView)),
+  claim: deferredScreen(() => claimScreens().then((m) => m.ClaimView)),
 } satisfies Record<Exclude<RouteName, 'index'>, DeferredScreen>;
 
 /** The screen drawn for each route. */
