@@ -10,6 +10,7 @@ import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
+import { ListRefusal } from './ListRefusal';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
 
@@ -43,7 +44,10 @@ export function ReportsView({ navigation }: Props) {
     setFailure(undefined);
     loadMyClaims(token).then(
       (answer) => {
-        if (!left) setList(ClaimsOf(answer));
+        if (left) return;
+        const refusal = ListRefusal(answer);
+        if (refusal === undefined) setList(ClaimsOf(answer));
+        else setFailure(refusal);
       },
       (error: unknown) => {
         debugLog('Reports', 'the user\u2019s claims could not be loaded', error);
