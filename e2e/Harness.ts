@@ -97,6 +97,8 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
 
 export interface Stack {
   origin: string;
+  /** The backend's data directory, for the staff tool (`DATA_DIR`). */
+  dataDir: string;
   browser: Browser;
   /**
    * Replaces the backend's fault table: endpoint (its path after "api/", "{id}" for a claim
@@ -193,6 +195,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   return {
     origin,
+    dataDir,
     browser,
     async setFaults(faults) {
       const answer = await fetch(`${origin}${CONTROL_PATH.slice(1)}`, {
@@ -250,6 +253,9 @@ export function useStack(options: StackOptions = {}): Stack {
     },
     get browser() {
       return live().browser;
+    },
+    get dataDir() {
+      return live().dataDir;
     },
     setFaults: (faults) => live().setFaults(faults),
     newPage: (pageOptions) => live().newPage(pageOptions),

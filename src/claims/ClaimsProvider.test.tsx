@@ -63,4 +63,27 @@ describe('claims store', () => {
     });
     await waitFor(() => expect(view.getByText('absent')).toBeTruthy());
   });
+
+  it('lets the answer that arrives last decide, and a later load after a failure sets the list', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    jest.mocked(loadClaims).mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    const view = start();
+    act(() => {
+      void store.LoadClaims();
+      void store.LoadClaims();
+    });
+    await act(async () => answers[1]?.({ items: [CLAIM, { ...CLAIM, id: 2 }] }));
+    expect(view.getByText('2 claims')).toBeTruthy();
+    await act(async () => answers[0]?.({ items: [CLAIM] }));
+    expect(view.getByText('1 claims')).toBeTruthy();
+
+    jest.mocked(loadClaims).mockRejectedValueOnce(new ApiFailure('timeout', 'slow'));
+    await act(async () => {
+      await expect(store.LoadClaims()).rejects.toBeInstanceOf(ApiFailure);
+    });
+    expect(view.getByText('absent')).toBeTruthy();
+    jest.mocked(loadClaims).mockResolvedValueOnce({ status: false, items: [CLAIM] } as never);
+    await act(() => store.LoadClaims());
+    expect(view.getByText('1 claims')).toBeTruthy();
+  });
 });

@@ -14,7 +14,7 @@ export interface EvaIconProps {
 // Icons are decoration beside their labelled control: hidden from screen readers.
 const decorative =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 /** One Eva Icons glyph, drawn at once (no font to load); nothing for an unknown name. */

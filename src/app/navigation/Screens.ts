@@ -3,15 +3,17 @@ import { RemindView } from '../../screens/account/RemindView';
 import { SettingsView } from '../../screens/account/SettingsView';
 import { SigninView } from '../../screens/account/SigninView';
 import { SignupView } from '../../screens/account/SignupView';
+import { ClaimView } from '../../screens/claims/ClaimView';
+import { ClaimsListView } from '../../screens/claims/ClaimsListView';
+import { ClaimsView } from '../../screens/claims/ClaimsView';
 import { HomeView } from '../../screens/home/HomeView';
 import { MenuView } from '../../screens/home/MenuView';
 import { NotificationsView } from '../../screens/notifications/NotificationsView';
 import { NewReportView } from '../../screens/report/NewReportView';
 import { ReportsView } from '../../screens/report/ReportsView';
 import type { RouteName } from './Routes';
-import { PlaceholderView } from './PlaceholderView';
 
-/** The screen drawn for each route; routes whose screens are not in the app yet show a placeholder. */
+/** The screen drawn for each route. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   signin: SigninView,
@@ -23,7 +25,7 @@ export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
   settings: SettingsView,
   report: NewReportView,
   reports: ReportsView,
-  claims: PlaceholderView,
-  'claims-list': PlaceholderView,
-  claim: PlaceholderView,
+  claims: ClaimsView,
+  'claims-list': ClaimsListView,
+  claim: ClaimView,
 };

@@ -1,0 +1,206 @@
+// The claims map with many claims: building the cluster index and one query of
+// a viewport, in node; then, in headless Chromium, the map of the browser build
+// opened with that many claims: the time to clusters on screen, the time of one
+// zoom step and the number of marker elements in the page.
+//
+//   npx tsx bench/map.ts                (SIZES=10000,100000 by default)
+//
+// The browser part starts the development backend for the app and its photos,
+// and answers "claims/" itself, through Playwright's page.route, with the same
+// generated claims; so it measures the app, not the backend.
+import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
+import { ClaimClusters, type Bounds } from '../src/ui/map/ClaimClusters';
+import { startStack } from '../e2e/Harness';
+
+const SIZES = (process.env.SIZES ?? '10000,100000').split(',').map(Number);
+const RUNS = Number(process.env.RUNS ?? 5);
+const STATUSES = ['new', 'accepted', 'realizing', 'forwarded', 'realized', 'closed'];
+
+// Cities with their weight: most dumps are reported around towns.
+const CITIES = [
+  [52.2297, 21.0122, 9], [50.0647, 19.945, 6], [51.7592, 19.456, 5], [51.1079, 17.0385, 5],
+  [52.4064, 16.9252, 4], [54.352, 18.6466, 4], [53.4285, 14.5528, 3], [53.1235, 18.0084, 3],
+  [51.2465, 22.5684, 3], [53.1325, 23.1688, 2], [50.2649, 19.0238, 4], [50.8118, 19.1203, 2],
+  [50.0412, 21.9991, 2], [53.7784, 20.4801, 2], [50.6751, 17.9213, 2], [49.6218, 20.6972, 1],
+] as const;
+
+/** A small deterministic generator, so every run measures the same claims. */
+function generator(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+interface BenchClaim {
+  id: number;
+  status: string;
+  content: string;
+  latitude: number;
+  longitude: number;
+  google_address: string;
+  created_at: string;
+  status_changed: string;
+}
+
+function claims(count: number): BenchClaim[] {
+  const random = generator(count);
+  const weight = CITIES.reduce((sum, city) => sum + city[2], 0);
+  const list: BenchClaim[] = [];
+  for (let id = 1; id <= count; id++) {
+    let latitude: number;
+    let longitude: number;
+    if (random() < 0.3) {
+      // Anywhere in the country.
+      latitude = 49.4 + random() * 5.2;
+      longitude = 14.2 + random() * 9.8;
+    } else {
+      let pick = random() * weight;
+      const city = CITIES.find((entry) => (pick -= entry[2]) < 0) ?? CITIES[0];
+      latitude = city[0] + (random() - 0.5) * 0.3;
+      longitude = city[1] + (random() - 0.5) * 0.45;
+    }
+    const day = String(1 + Math.floor(random() * 28)).padStart(2, '0');
+    list.push({
+      id,
+      status: STATUSES[Math.floor(random() * STATUSES.length)] as string,
+      content: 'Worki ze śmieciami i gruz budowlany na skraju lasu przy drodze gminnej.',
+      latitude: Math.round(latitude * 1e6) / 1e6,
+      longitude: Math.round(longitude * 1e6) / 1e6,
+      google_address: `ul. Leśna ${id % 200}, 00-${String(id % 1000).padStart(3, '0')} Miasto, Polska`,
+      created_at: `2025-03-${day} 10:15:00`,
+      status_changed: `2025-04-${day} 12:00:00`,
+    });
+  }
+  return list;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** The whole country on a phone-sized view, and one city at street level. */
+const COUNTRY: Bounds = { west: 13.8, south: 49.0, east: 24.4, north: 55.0 };
+const CITY: Bounds = { west: 20.95, south: 52.2, east: 21.07, north: 52.26 };
+
+function indexFigures(list: BenchClaim[]): void {
+  const builds: number[] = [];
+  const countryQueries: number[] = [];
+  const cityQueries: number[] = [];
+  let marks = { country: 0, city: 0 };
+  for (let run = 0; run < RUNS; run++) {
+    let started = performance.now();
+    const index = new ClaimClusters(list);
+    builds.push(performance.now() - started);
+    started = performance.now();
+    const country = index.marks(COUNTRY, 6);
+    countryQueries.push(performance.now() - started);
+    started = performance.now();
+    const city = index.marks(CITY, 14);
+    cityQueries.push(performance.now() - started);
+    marks = { country: country.length, city: city.length };
+  }
+  console.log(`  index build            ${ms(median(builds))} (median of ${RUNS})`);
+  console.log(`  viewport, country z6   ${ms(median(countryQueries))}, ${marks.country} marks`);
+  console.log(`  viewport, city z14     ${ms(median(cityQueries))}, ${marks.city} marks`);
+}
+
+// Notes, in the page's clock, when the claims answer has been read and when the
+// first cluster is on screen. Script texts, so no helper of the runner leaks in.
+const WATCH = `(() => {
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = typeof input === 'string' ? input : input.url;
+    if (!/\\/api\\/claims\\/$/.test(url)) return response;
+    const text = response.text.bind(response);
+    response.text = async () => {
+      const body = await text();
+      window.__answerRead = performance.now();
+      return body;
+    };
+    return response;
+  };
+  const look = () => {
+    if (document.querySelector('.claims-map-cluster')) window.__clusters = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+const MARKER_COUNT = `document.querySelectorAll('.leaflet-marker-icon').length`;
+const MEASURES = `performance.getEntriesByName('claims-map-marks').map((entry) => entry.duration)`;
+
+async function browserFigures(page: Page, origin: string, body: string): Promise<void> {
+  await page.route(/\/api\/claims\/$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
+  await page.addInitScript({ content: WATCH });
+  await page.goto(`${origin}claims`);
+  await page.waitForFunction('window.__clusters !== undefined', undefined, { timeout: 120_000 });
+  const answerRead = (await page.evaluate('window.__answerRead')) as number;
+  const clusters = (await page.evaluate('window.__clusters')) as number;
+  await page.waitForTimeout(1200); // the fit to the country
+  const fitted = (await page.evaluate(MARKER_COUNT)) as number;
+  console.log(`  opening to clusters    ${ms(clusters)} (answer read at ${ms(answerRead)}: ${ms(clusters - answerRead)} after it)`);
+  console.log(`  marker elements        ${fitted} over the country`);
+
+  const work: number[] = [];
+  const walls: number[] = [];
+  let most = fitted;
+  for (let step = 0; step < 6; step++) {
+    const before = ((await page.evaluate(MEASURES)) as number[]).length;
+    const clicked = (await page.evaluate('performance.now()')) as number;
+    await page.getByRole('button', { name: 'Przybliż', exact: true }).click();
+    await page.waitForFunction(`${MEASURES}.length > ${before}`);
+    const entries = (await page.evaluate(
+      `performance.getEntriesByName('claims-map-marks').map((entry) => [entry.startTime, entry.duration])`,
+    )) as [number, number][];
+    const [start, duration] = entries[entries.length - 1] as [number, number];
+    work.push(duration);
+    walls.push(start + duration - clicked);
+    most = Math.max(most, (await page.evaluate(MARKER_COUNT)) as number);
+    await page.waitForTimeout(300);
+  }
+  console.log(`  zoom step, redraw      ${ms(median(work))} median, ${ms(Math.max(...work))} worst (6 steps in)`);
+  console.log(`  zoom step, press→drawn ${ms(median(walls))} median (with the map's 250 ms zoom animation)`);
+  console.log(`  marker elements        ${most} at most while zooming in`);
+}
+
+async function main(): Promise<void> {
+  console.log('Cluster index (node)');
+  const lists = new Map<number, BenchClaim[]>();
+  for (const size of SIZES) {
+    const list = claims(size);
+    lists.set(size, list);
+    console.log(`${size} claims`);
+    indexFigures(list);
+  }
+
+  console.log('\nBrowser build in headless Chromium ("claims/" answered by page.route)');
+  const stack = await startStack();
+  try {
+    for (const size of SIZES) {
+      const body = JSON.stringify({ status: true, items: lists.get(size) });
+      console.log(`${size} claims, ${(body.length / 1e6).toFixed(1)} MB of JSON`);
+      const page = await stack.newPage();
+      try {
+        await browserFigures(page, stack.origin, body);
+      } finally {
+        await page.context().close();
+      }
+    }
+  } finally {
+    await stack.stop();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});

@@ -1,0 +1,274 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { ApiFailure } from '../../api/ApiFailure';
+import type { ApiAnswer, Claim } from '../../api/Records';
+import type { ImageViewerProps } from '../../ui/ImageViewerTypes';
+import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
+import { ADMIN_BACKGROUND, COMMENT_MAX_LENGTH, ClaimView, PhotoLabel, RETRY_LABEL } from './ClaimView';
+
+jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+
+// The backend seam: each call waits until the test answers it.
+type Pending<T> = { resolve: (answer: T) => void; reject: (failure: unknown) => void };
+const mockPreviews: Pending<ApiAnswer<Claim>>[] = [];
+const mockComments: Pending<ApiAnswer>[] = [];
+const mockLoadClaim = jest.fn(
+  (_token: unknown, _id: unknown) => new Promise<ApiAnswer<Claim>>((resolve, reject) => mockPreviews.push({ resolve, reject })),
+);
+const mockStoreComment = jest.fn(
+  (_token: unknown, _id: unknown, _content: string) =>
+    new Promise<ApiAnswer>((resolve, reject) => mockComments.push({ resolve, reject })),
+);
+jest.mock('../../api/Api', () => ({
+  loadClaim: (token: unknown, id: unknown) => mockLoadClaim(token, id),
+  storeComment: (token: unknown, id: unknown, content: string) => mockStoreComment(token, id, content),
+}));
+
+// The viewer seam: records the props of the last draw.
+let mockViewer: ImageViewerProps | undefined;
+jest.mock('../../ui/ImageViewer', () => ({
+  ImageViewer: (props: ImageViewerProps) => {
+    mockViewer = props;
+    const { createElement } = jest.requireActual('react');
+    const Footer = props.FooterComponent;
+    return props.visible && Footer ? createElement(Footer, { imageIndex: props.imageIndex }) : null;
+  },
+}));
+
+const CLAIM: Claim = {
+  id: 12,
+  status: 'realized',
+  content: 'Opony w rowie przy drodze',
+  latitude: 50.0647,
+  longitude: 19.945,
+  google_address: 'ul. Polna 3, 30-001 Kraków, Polska',
+  created_at: '2024-02-01 09:05:00',
+  status_changed: '2024-02-01 09:05:30',
+  images: [{ path: 'media/a.jpg' }, { path: 'media/b.jpg' }, { path: 'media/c.jpg' }],
+  user: { id: '7' },
+  comments: [
+    { content: 'Zgłoszone do gminy.', created_at: '2024-02-02 10:00:00', user: { id: 1, role: 'admin' } },
+    { content: 'Przyjęte.', created_at: '2024-02-03 11:30:00', user: { id: 2, role: 'community' } },
+    { content: 'Dziękuję!', created_at: '2024-02-04 12:00:00', user: { id: 7, role: 'user' } },
+    { content: 'Sprawdzamy.', created_at: '2024-02-05 08:00:00', user: { id: 3, role: 'moderator' } },
+  ],
+};
+
+/** Opens claim 12, or the route without parameters when `withId` is false. */
+async function open(withId = true) {
+  const navigation = fakeNavigation();
+  renderScreen(<ClaimView {...screenProps(navigation, 'claim', withId ? { id: 12 } : undefined)} />);
+  await act(async () => undefined);
+  return navigation;
+}
+
+async function answerPreview(answer: ApiAnswer<Claim>) {
+  await act(async () => mockPreviews.shift()?.resolve(answer));
+}
+
+async function answerComment(answer: ApiAnswer | Error) {
+  await act(async () => {
+    const pending = mockComments.shift();
+    if (answer instanceof Error) pending?.reject(answer);
+    else pending?.resolve(answer);
+  });
+}
+
+const headers = () => screen.getAllByTestId('claim-comment-header').map((node) => flatText(node));
+function flatText(node: { props: { children?: unknown } }): string {
+  const walk = (child: unknown): string => {
+    if (child === null || child === undefined || child === false) return '';
+    if (typeof child === 'string' || typeof child === 'number') return String(child);
+    if (Array.isArray(child)) return child.map(walk).join('');
+    const element = child as { props?: { children?: unknown } };
+    return walk(element.props?.children);
+  };
+  return walk(node.props.children);
+}
+
+beforeEach(() => {
+  mockPreviews.length = 0;
+  mockComments.length = 0;
+  mockLoadClaim.mockClear();
+  mockStoreComment.mockClear();
+  mockViewer = undefined;
+  setFakeServices({ details: SIGNED_IN });
+});
+
+describe('ClaimView', () => {
+  it('fetches the claim once and draws nothing until it arrives', async () => {
+    await open();
+    expect(mockLoadClaim).toHaveBeenCalledTimes(1);
+    expect(mockLoadClaim).toHaveBeenCalledWith('token-7', 12);
+    expect(screen.queryByText(/#/)).toBeNull();
+  });
+
+  it('fetches nothing without an id', async () => {
+    await open(false);
+    expect(mockLoadClaim).not.toHaveBeenCalled();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('draws time, number, address with coordinates, text, photos and the status with its time in parentheses', async () => {
+    const navigation = await open();
+    await answerPreview({ items: CLAIM });
+
+    expect(screen.getByText('01.02.2024, 9:05')).toBeTruthy();
+    expect(screen.getByText('#12')).toBeTruthy();
+    expect(screen.getByTestId('claim-address').props.children).toBe('ul. Polna 3, 30-001 Kraków');
+    expect(screen.getByTestId('claim-coordinates').props.children).toBe('50.064700, 19.945000');
+    expect(screen.getByText('Opony w rowie przy drodze')).toBeTruthy();
+    expect(screen.getByTestId('claim-status').props.children).toBe('Zrealizowane');
+    expect((StyleSheet.flatten(screen.getByTestId('claim-status').props.style) as TextStyle).color).toBe('blue');
+    // Also when the change lies within the minute of the creation.
+    expect(screen.getByTestId('claim-modified').props.children).toBe(' (01.02.2024, 9:05)');
+    const thumbs = [0, 1, 2].map((i) => screen.getByRole('button', { name: PhotoLabel(i, 3) }));
+    expect(thumbs).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Pokaż na mapie/ }));
+    expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
+  });
+
+  it('shows only the coordinates for a claim without an address', async () => {
+    await open();
+    await answerPreview({ items: { ...CLAIM, google_address: ', Polska' } });
+    expect(screen.queryByTestId('claim-address')).toBeNull();
+    expect(screen.getByTestId('claim-coordinates').props.children).toBe('50.064700, 19.945000');
+  });
+
+  it('labels comments by role, marks the signed-in author with "Ty" and the admin by its background', async () => {
+    await open();
+    await answerPreview({ items: CLAIM });
+
+    expect(screen.getByText('Komentarze')).toBeTruthy();
+    expect(headers()).toEqual([
+      'Admin 02.02.2024, 10:00',
+      'Gmina 03.02.2024, 11:30',
+      ' Ty 04.02.2024, 12:00',
+      'Moderator 05.02.2024, 8:00',
+    ]);
+    const backgrounds = screen
+      .getAllByTestId('claim-comment-container')
+      .map((card) => (StyleSheet.flatten(card.props.style) as ViewStyle).backgroundColor);
+    expect(backgrounds[0]).toBe(ADMIN_BACKGROUND);
+    expect(backgrounds[1]).not.toBe(ADMIN_BACKGROUND);
+  });
+
+  it.each([
+    ['signed out, whatever the ids', {}],
+    ['signed in as someone else', { ...SIGNED_IN, id: 8 }],
+  ])('has no comment box %s, and no "Ty"', async (_case, details) => {
+    setFakeServices({ details });
+    await open();
+    await answerPreview({ items: CLAIM });
+
+    expect(screen.queryByLabelText('Treść komentarza')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dodaj komentarz' })).toBeNull();
+    expect(headers().some((text) => text.includes('Ty'))).toBe(false);
+  });
+
+  it('draws an empty record when the answer has no items', async () => {
+    await open();
+    await answerPreview({});
+
+    expect(screen.getByText('#')).toBeTruthy();
+    expect(screen.getByTestId('claim-coordinates').props.children).toBe('0.000000, 0.000000');
+    expect(screen.getByTestId('claim-modified').props.children).toBe(' ()');
+    expect(screen.queryByText('Komentarze')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dodaj komentarz' })).toBeNull();
+  });
+
+  it('shows a failed fetch with a retry that fetches again', async () => {
+    await open();
+    await act(async () => mockPreviews.shift()?.reject(new ApiFailure('timeout', 'GET preview')));
+
+    expect(screen.getByText('Serwer nie odpowiada. Spróbuj ponownie później.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    expect(mockLoadClaim).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: RETRY_LABEL }).props.accessibilityState).toMatchObject({ disabled: true });
+
+    await answerPreview({ items: CLAIM });
+    expect(screen.getByText('#12')).toBeTruthy();
+  });
+
+  describe('a comment by the author', () => {
+    const send = () => fireEvent.press(screen.getByRole('button', { name: 'Dodaj komentarz' }));
+    const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Treść komentarza'), text);
+    const dialogText = (testID: string) => flatText(screen.getByTestId(testID));
+
+    beforeEach(async () => {
+      await open();
+      await answerPreview({ items: CLAIM });
+    });
+
+    it('limits the input to 250 characters', () => {
+      expect(screen.getByLabelText('Treść komentarza').props.maxLength).toBe(COMMENT_MAX_LENGTH);
+    });
+
+    it('refuses an empty comment without sending, and sends one of spaces as typed', async () => {
+      send();
+      expect(dialogText('claim-error-dialog')).toBe('Treść komentarza jest za krótka.');
+      expect(mockStoreComment).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+
+      type('  ');
+      send();
+      expect(mockStoreComment).toHaveBeenCalledWith('token-7', 12, '  ');
+    });
+
+    it('sends once while the answer is awaited, then clears the input, opens the success dialog and fetches again', async () => {
+      type('Nadal leży.');
+      send();
+      send();
+      expect(mockStoreComment).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Dodaj komentarz' }).props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+
+      await answerComment({ status: true, errors: [] });
+      expect(dialogText('claim-success-dialog')).toBe(
+        'Twój komentarz został przesłany do weryfikacji przez moderatora.',
+      );
+      expect(screen.getByLabelText('Treść komentarza').props.value).toBe('');
+      expect(mockLoadClaim).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('button', { name: 'Dodaj komentarz' }).props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+    });
+
+    it.each<[string, ApiAnswer | Error, string]>([
+      ['the one entry of errors', { status: false, errors: ['Komentarz jest za długi.'] }, 'Komentarz jest za długi.'],
+      ['the first entry of errors', { errors: ['Komentarz zawiera niedozwolone słowa.', 'drugi'] }, 'Komentarz zawiera niedozwolone słowa.'],
+      ['the failure of the request', new ApiFailure('connection', 'POST comments'), 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.'],
+    ])('shows %s and keeps the text', async (_case, answer, text) => {
+      type('Nadal leży.');
+      send();
+      await answerComment(answer);
+
+      expect(dialogText('claim-error-dialog')).toBe(text);
+      expect(screen.getByLabelText('Treść komentarza').props.value).toBe('Nadal leży.');
+      expect(mockLoadClaim).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('opens the viewer on a pressed photo; its footer shows the index last reported', async () => {
+    await open();
+    await answerPreview({ items: CLAIM });
+
+    fireEvent.press(screen.getByRole('button', { name: PhotoLabel(2, 3) }));
+    expect(mockViewer).toMatchObject({ visible: true, imageIndex: 2 });
+    expect(mockViewer?.images).toEqual([
+      { uri: 'http://127.0.0.1:8080/media/a.jpg' },
+      { uri: 'http://127.0.0.1:8080/media/b.jpg' },
+      { uri: 'http://127.0.0.1:8080/media/c.jpg' },
+    ]);
+    expect(screen.getByTestId('viewer-footer').props.children).toBe('1/3');
+    act(() => mockViewer?.onImageIndexChange?.(2));
+    expect(screen.getByTestId('viewer-footer').props.children).toBe('3/3');
+
+    act(() => mockViewer?.onRequestClose());
+    expect(mockViewer?.visible).toBe(false);
+  });
+});

@@ -1,0 +1,321 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Card, TextInput } from 'react-native-paper';
+import { loadClaim, storeComment } from '../../api/Api';
+import type { Claim, ClaimComment, Identifier } from '../../api/Records';
+import { SameId } from '../../api/SameId';
+import { i18n, useAuthorization } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { FormatDate } from '../../core/FormatDate';
+import { MediaUrl } from '../../core/GetImageUrl';
+import { StatusText } from '../../core/StatusText';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { AddressText, DegreesText, StatusStyle } from '../../ui/ClaimTexts';
+import { EvaIcon } from '../../ui/EvaIcon';
+import { GetStyles } from '../../ui/GetStyles';
+import { ImageViewer } from '../../ui/ImageViewer';
+import { MessageDialog } from './MessageDialog';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
+
+/** Most characters of a comment. */
+export const COMMENT_MAX_LENGTH = 250;
+/** Background of a comment by an administrator. */
+export const ADMIN_BACKGROUND = '#92b41580';
+export const RETRY_LABEL = 'Spróbuj ponownie';
+
+const ROLE_LABELS: Readonly<Record<string, string>> = { admin: 'Admin', moderator: 'Moderator', community: 'Gmina' };
+
+/** The label of a comment's author by role; none for another role or none. */
+export function CommentUser(role: string | null | undefined): string {
+  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_LABELS, role) ? (ROLE_LABELS[role] as string) : '';
+}
+
+/** Accessible name of a thumbnail. */
+export function PhotoLabel(index: number, count: number): string {
+  return `Zdjęcie ${index + 1} z ${count}`;
+}
+
+function ViewerFooter({ index, count }: { index: number; count: number }) {
+  return (
+    <TextComponent testID="viewer-footer" style={{ color: 'white', fontSize: 18, marginBottom: 36, textAlign: 'center' }}>
+      {`${index + 1}/${count}`}
+    </TextComponent>
+  );
+}
+
+/**
+ * One claim as the backend gives it: time and number, place (opening the map
+ * there), text, photos with a full-screen viewer, status and comments; its
+ * author can add a comment, which the staff verify before it is shown.
+ */
+export function ClaimView({ navigation, route }: Props) {
+  const styles = GetStyles();
+  const { AuthorizationDetails, IsAuthorized } = useAuthorization();
+  const token = AuthorizationDetails?.token;
+  const routeId: Identifier | undefined = route.params?.id ?? undefined;
+
+  const [record, setRecord] = useState<Claim | undefined>(undefined);
+  const [fetchFailure, setFetchFailure] = useState<string | undefined>(undefined);
+  const [fetching, setFetching] = useState(false);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [errorOpen, setErrorOpen] = useState(false);
+  const [successOpen, setSuccessOpen] = useState(false);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [viewerStart, setViewerStart] = useState(0);
+  const [footerIndex, setFooterIndex] = useState(0);
+  const alive = useRef(true);
+  const recordId = useRef<Identifier | null | undefined>(undefined);
+  recordId.current = record?.id;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const FetchReport = useCallback(async () => {
+    const id = routeId ?? recordId.current;
+    if (id === undefined || id === null) return;
+    setFetching(true);
+    try {
+      const answer = await loadClaim(token, id);
+      if (!alive.current) return;
+      const items = answer?.items;
+      setRecord(items !== undefined && items !== null && typeof items === 'object' ? items : {});
+      setFetchFailure(undefined);
+    } catch (failure) {
+      if (alive.current) setFetchFailure(String(failure));
+    } finally {
+      if (alive.current) setFetching(false);
+    }
+  }, [routeId, token]);
+
+  useEffect(() => {
+    if (routeId !== undefined && record === undefined) void FetchReport();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const derived = useMemo(() => {
+    const claim = record ?? {};
+    return {
+      can_comment: IsAuthorized && SameId(claim.user?.id, AuthorizationDetails?.id),
+      created_at: FormatDate(claim.created_at),
+      modified_at: FormatDate(claim.status_changed),
+      status_class: StatusStyle(styles, claim.status),
+      latitude: DegreesText(claim.latitude),
+      longitude: DegreesText(claim.longitude),
+      google_address: AddressText(claim.google_address),
+      photos: (claim.images ?? []).map((image) => MediaUrl(image?.path)),
+    };
+  }, [record, IsAuthorized, AuthorizationDetails?.id, styles]);
+
+  const ShowError = (text: string) => {
+    setErrorText(text);
+    setErrorOpen(true);
+  };
+
+  const OnSendComment = async () => {
+    if (comment === '') {
+      ShowError(i18n.t('claim_comment_notempty'));
+      return;
+    }
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const answer = await storeComment(token, record?.id ?? routeId ?? '', comment);
+      if (!alive.current) return;
+      const errors = answer?.errors;
+      if (Array.isArray(errors) && errors.length > 0) {
+        ShowError(String(errors[0]));
+        return;
+      }
+      setComment('');
+      setSuccessOpen(true);
+      void FetchReport();
+    } catch (failure) {
+      if (alive.current) ShowError(String(failure));
+    } finally {
+      sendingNow.current = false;
+      if (alive.current) setSending(false);
+    }
+  };
+
+  const OnPressImage = (index: number) => {
+    setViewerStart(index);
+    setViewerOpen(true);
+  };
+
+  const OnLocation = () => {
+    navigation.push('claims', {
+      start_latitude: Number(record?.latitude ?? 0),
+      start_longitude: Number(record?.longitude ?? 0),
+    });
+  };
+
+  if (record === undefined) {
+    if (fetchFailure === undefined) return null;
+    return (
+      <View style={[styles.layout, styles.container, { justifyContent: 'center' }]}>
+        <TextComponent status="danger" style={styles.claims__errorMsg}>
+          {fetchFailure}
+        </TextComponent>
+        <ButtonComponent label={RETRY_LABEL} disabled={fetching} onPress={() => void FetchReport()} />
+      </View>
+    );
+  }
+
+  const myId = IsAuthorized ? AuthorizationDetails?.id : undefined;
+  const comments: ClaimComment[] = record.comments ?? [];
+  const photos = derived.photos;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.layout}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 50 : 0}
+    >
+      <ScrollView style={styles.layout} contentContainerStyle={styles.container}>
+        <View style={styles.reports__viewCard}>
+          <TextComponent style={styles.reports__created_at}>{derived.created_at}</TextComponent>
+          <TextComponent bold style={styles.reports__id}>
+            #{record.id ?? ''}
+          </TextComponent>
+        </View>
+
+        <Pressable
+          role="button"
+          accessibilityLabel={`Pokaż na mapie: ${derived.google_address !== '' ? derived.google_address + ', ' : ''}${derived.latitude}, ${derived.longitude}`}
+          onPress={OnLocation}
+          style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6 }}
+        >
+          <EvaIcon name="pin" size={28} color="gray" style={styles.claim__iconPin} />
+          <View>
+            {derived.google_address !== '' ? (
+              <TextComponent testID="claim-address" numberOfLines={3} style={styles.claim__location}>
+                {derived.google_address}
+              </TextComponent>
+            ) : null}
+            <TextComponent testID="claim-coordinates" style={styles.claim__location}>
+              {`${derived.latitude}, ${derived.longitude}`}
+            </TextComponent>
+          </View>
+        </Pressable>
+
+        <TextComponent numberOfLines={10}>{record.content ?? ''}</TextComponent>
+
+        <View style={styles.claim__row}>
+          {photos.map((uri, index) => (
+            <Pressable
+              key={`${index}-${uri}`}
+              role="button"
+              accessibilityLabel={PhotoLabel(index, photos.length)}
+              onPress={() => OnPressImage(index)}
+            >
+              <Image source={{ uri }} style={styles.claim__image} resizeMode="cover" />
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={[styles.claim__status, { flexDirection: 'row', alignItems: 'baseline' }]}>
+          <TextComponent testID="claim-status" bold style={[styles.claim__statusLabel, derived.status_class]}>
+            {StatusText(record.status)}
+          </TextComponent>
+          <TextComponent testID="claim-modified" style={styles.claim__modified_at}>
+            {` (${derived.modified_at})`}
+          </TextComponent>
+        </View>
+
+        {comments.length > 0 ? (
+          <>
+            <TextComponent style={styles.claim__comments}>{i18n.t('claim_comments')}</TextComponent>
+            {comments.map((entry, index) => {
+              const label = CommentUser(entry?.user?.role);
+              const mine = SameId(entry?.user?.id, myId);
+              return (
+                <Card
+                  key={index}
+                  testID="claim-comment"
+                  mode="elevated"
+                  style={[{ marginBottom: 12 }, entry?.user?.role === 'admin' ? { backgroundColor: ADMIN_BACKGROUND } : null]}
+                >
+                  <Card.Content>
+                    <View style={styles.claim__viewCard}>
+                      <TextComponent testID="claim-comment-header" style={styles.claim__created_at}>
+                        <TextComponent bold style={styles.claim__created_at}>{`${label} `}</TextComponent>
+                        {mine ? (
+                          <TextComponent bold style={styles.claim__created_at}>
+                            {'Ty '}
+                          </TextComponent>
+                        ) : null}
+                        {FormatDate(entry?.created_at)}
+                      </TextComponent>
+                    </View>
+                    <TextComponent>{entry?.content ?? ''}</TextComponent>
+                  </Card.Content>
+                </Card>
+              );
+            })}
+          </>
+        ) : null}
+
+        {derived.can_comment ? (
+          <>
+            <TextInput
+              mode="outlined"
+              multiline
+              keyboardType="default"
+              maxLength={COMMENT_MAX_LENGTH}
+              placeholder={i18n.t('claim_new_comment')}
+              placeholderTextColor="gray"
+              accessibilityLabel={i18n.t('claim_new_comment')}
+              value={comment}
+              onChangeText={setComment}
+              style={[styles.claims__input, styles.claims__inputTextMultiline]}
+              contentStyle={styles.claims__inputTextMultiline}
+            />
+            <ButtonComponent
+              label={i18n.t('claim_btn_new_comment')}
+              style={styles.claims__btn}
+              disabled={sending}
+              onPress={() => void OnSendComment()}
+            />
+          </>
+        ) : null}
+
+        <View style={{ height: 80 }} />
+      </ScrollView>
+
+      <MessageDialog
+        styles={styles}
+        testID="claim-error-dialog"
+        visible={errorOpen}
+        text={errorText ?? ''}
+        status="danger"
+        onClose={() => setErrorOpen(false)}
+      />
+      <MessageDialog
+        styles={styles}
+        testID="claim-success-dialog"
+        visible={successOpen}
+        text={i18n.t('claim_comment_sended')}
+        onClose={() => setSuccessOpen(false)}
+      />
+      <ImageViewer
+        images={photos.map((uri) => ({ uri }))}
+        imageIndex={viewerStart}
+        visible={viewerOpen}
+        onRequestClose={() => setViewerOpen(false)}
+        onImageIndexChange={setFooterIndex}
+        FooterComponent={() => <ViewerFooter index={footerIndex} count={photos.length} />}
+      />
+    </KeyboardAvoidingView>
+  );
+}

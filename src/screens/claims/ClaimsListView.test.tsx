@@ -1,0 +1,157 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { Claim } from '../../api/Records';
+import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
+import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
+import { ClaimsListView, PAGE_DELAY_MS, SelectLabel } from './ClaimsListView';
+import { useScrollRest, WEB_REST_MS } from './ScrollRest';
+
+let mockStore: FakeClaimsStore;
+jest.mock('../../app/Services', () => ({
+  ...require('../../../test/FakeServices').FakeServicesModule(),
+  useClaims: () => mockStore.useClaims(),
+}));
+
+/** 25 claims: even ids realizing, odd ids new. */
+const TWENTY_FIVE: Claim[] = Array.from({ length: 25 }, (_, i) => ({
+  id: i + 1,
+  status: (i + 1) % 2 === 0 ? 'realizing' : 'new',
+  content: `Zgłoszenie numer ${i + 1}`,
+  created_at: '2024-05-01 10:00:00',
+}));
+
+/** The numbers of the cards on screen, in order. */
+const shownIds = () =>
+  screen.queryAllByRole('button', { name: /^Zgłoszenie #/ }).map((card) => Number(String(card.props.accessibilityLabel).split('#')[1]));
+
+function open(claims: Claim[] | undefined = TWENTY_FIVE) {
+  mockStore = fakeClaimsStore(claims);
+  const navigation = fakeNavigation();
+  renderScreen(<ClaimsListView {...screenProps(navigation, 'claims-list')} />);
+  return navigation;
+}
+
+/** A fling that comes to rest, and the page timer behind it. */
+function fling(wait = PAGE_DELAY_MS) {
+  fireEvent(screen.getByTestId('claims-list'), 'momentumScrollEnd', { nativeEvent: {} });
+  act(() => jest.advanceTimersByTime(wait));
+}
+
+/** Chooses an entry of the select; the menu shows and hides after a microtask. */
+async function choose(current: string, entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: SelectLabel(current) }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await act(async () => undefined);
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ClaimsListView', () => {
+  it('pages by ten after each fling, with the spinner until the next page is drawn', () => {
+    open();
+    expect(shownIds()).toEqual(range(1, 10));
+    expect(screen.getByRole('button', { name: SelectLabel('Wszystkie') })).toBeTruthy();
+
+    fireEvent(screen.getByTestId('claims-list'), 'momentumScrollEnd', { nativeEvent: {} });
+    expect(screen.getByTestId('claims-list-loading')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(PAGE_DELAY_MS - 1));
+    expect(shownIds()).toEqual(range(1, 10));
+    act(() => jest.advanceTimersByTime(1));
+    expect(shownIds()).toEqual(range(1, 20));
+    expect(screen.queryByTestId('claims-list-loading')).toBeNull();
+
+    fling();
+    expect(shownIds()).toEqual(range(1, 25));
+    fling();
+    expect(shownIds()).toEqual(range(1, 25));
+    expect(screen.queryByTestId('claims-list-loading')).toBeNull();
+  });
+
+  it('steps the page once for several rests before the first timer fires', () => {
+    open();
+    fling(10);
+    fling(10);
+    fling(PAGE_DELAY_MS);
+    expect(shownIds()).toEqual(range(1, 20));
+  });
+
+  it('lists accepted and forwarded claims only under "Wszystkie"', async () => {
+    open([
+      { id: 1, status: 'accepted' },
+      { id: 2, status: 'forwarded' },
+      { id: 3, status: 'new' },
+      { id: 4, status: 'realizing' },
+    ]);
+    expect(shownIds()).toEqual([1, 2, 3, 4]);
+    await choose('Wszystkie', 'Przesłane do gminy');
+    expect(shownIds()).toEqual([3]);
+    await choose('Przesłane do gminy', 'W realizacji');
+    expect(shownIds()).toEqual([4]);
+    await choose('W realizacji', 'Zamknięte');
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('Brak zgłoszeń')).toBeTruthy();
+  });
+
+  it('starts a status entry at the first page, and keeps the page when going back to "Wszystkie"', async () => {
+    open();
+    fling();
+    expect(shownIds()).toHaveLength(20);
+
+    await choose('Wszystkie', 'W realizacji');
+    expect(shownIds()).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+    fling();
+    expect(shownIds()).toEqual(range(1, 12).map((n) => n * 2));
+
+    await choose('W realizacji', 'Wszystkie');
+    expect(shownIds()).toEqual(range(1, 20));
+  });
+
+  it('follows a reload of the store: empty while absent, then the new list from the first page of a status', async () => {
+    open();
+    await choose('Wszystkie', 'W realizacji');
+    fling();
+    expect(shownIds()).toHaveLength(12);
+
+    act(() => mockStore.set(undefined));
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('Brak zgłoszeń')).toBeTruthy();
+    expect(screen.queryByText('Wczytywanie')).toBeNull();
+
+    act(() => mockStore.set(TWENTY_FIVE));
+    expect(shownIds()).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+  });
+
+  it('opens a card as a new claim detail', () => {
+    const navigation = open();
+    fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #3' }));
+    expect(navigation.push).toHaveBeenCalledWith('claim', { id: 3 });
+  });
+});
+
+describe('useScrollRest', () => {
+  it('in the browser counts a pause after the last scroll event as one rest', () => {
+    const onRest = jest.fn();
+    const { result } = renderHook(() => useScrollRest(onRest, true));
+    const scroll = () => act(() => result.current.onScroll?.({} as never));
+
+    scroll();
+    act(() => jest.advanceTimersByTime(WEB_REST_MS - 10));
+    scroll();
+    act(() => jest.advanceTimersByTime(WEB_REST_MS - 10));
+    expect(onRest).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(10));
+    expect(onRest).toHaveBeenCalledTimes(1);
+  });
+
+  it('on phones counts only the end of a momentum scroll', () => {
+    const onRest = jest.fn();
+    const { result } = renderHook(() => useScrollRest(onRest, false));
+    expect(result.current.onScroll).toBeUndefined();
+    act(() => result.current.onMomentumScrollEnd?.({} as never));
+    expect(onRest).toHaveBeenCalledTimes(1);
+  });
+});

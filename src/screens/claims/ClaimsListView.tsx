@@ -1,0 +1,112 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { Card, List } from 'react-native-paper';
+import { i18n, useClaims } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
+import { GetStyles } from '../../ui/GetStyles';
+import type { CardNavigation } from '../../ui/ReportCard';
+import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
+import { useScrollRest } from './ScrollRest';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'claims-list'>;
+
+/** Delay between a scroll coming to rest and the next page. */
+export const PAGE_DELAY_MS = 100;
+
+/** Accessible name of the status select. */
+export function SelectLabel(name: string): string {
+  return `Filtr statusu: ${name}`;
+}
+
+/**
+ * The claims that the map loaded last, as cards, filtered by status and
+ * paged by ten as the user scrolls. The screen never loads by itself.
+ */
+export function ClaimsListView({ navigation }: Props) {
+  const styles = GetStyles();
+  const { claims } = useClaims();
+  const [page, setPage] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
+  const [selectOpen, setSelectOpen] = useState(false);
+  const shownPage = useRef(page);
+  shownPage.current = page;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const filtered = useMemo(() => FilteredClaims(claims, filter), [claims, filter]);
+  const shown = useMemo(() => ShownClaims(filtered, page), [filtered, page]);
+
+  // A status entry starts again at the first page whenever its list is computed.
+  useEffect(() => {
+    if (filter?.status !== undefined) setPage(0);
+  }, [filtered, filter]);
+
+  // The spinner goes as soon as the shown list has been computed again.
+  useEffect(() => {
+    setLoading(false);
+  }, [shown]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+    };
+  }, []);
+
+  const OnScrollRest = () => {
+    const next = shownPage.current + 1;
+    setLoading(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setPage(next);
+    }, PAGE_DELAY_MS);
+    timers.current.add(timer);
+  };
+  const scrollRest = useScrollRest(OnScrollRest);
+
+  const chosenName = filter?.name ?? Filter(0).name;
+  const OnChoose = (idx: number) => {
+    setSelectOpen(false);
+    setFilter(Filter(idx));
+  };
+
+  return (
+    <View style={styles.layout}>
+      <ScrollView testID="claims-list" style={styles.layout} contentContainerStyle={styles.container} {...scrollRest}>
+        <ButtonComponent
+          status="info"
+          label={`${chosenName}  ${selectOpen ? '▴' : '▾'}`}
+          accessibilityLabel={SelectLabel(chosenName)}
+          onPress={() => setSelectOpen((open) => !open)}
+        />
+        {selectOpen ? (
+          <Card mode="elevated" style={{ marginBottom: 12 }} testID="claims-list-select">
+            {Array.from({ length: FILTER_COUNT }, (_, idx) => Filter(idx)).map((entry) => (
+              <List.Item
+                key={entry.idx}
+                title={entry.name}
+                role="menuitem"
+                accessibilityLabel={entry.name}
+                accessibilityState={{ selected: entry.idx === (filter?.idx ?? 0) }}
+                onPress={() => OnChoose(entry.idx)}
+              />
+            ))}
+          </Card>
+        ) : null}
+        {shown.map((claim, index) => (
+          <ReportCard
+            key={`${String(claim.id)}-${index}`}
+            report={claim}
+            styles={styles}
+            navigation={navigation as unknown as CardNavigation}
+          />
+        ))}
+        {shown.length === 0 ? <TextComponent>{i18n.t('claim_empty')}</TextComponent> : null}
+        {loading ? <ActivityIndicator testID="claims-list-loading" size="large" style={{ marginTop: 12 }} /> : null}
+        <View style={{ height: 80 }} />
+      </ScrollView>
+    </View>
+  );
+}

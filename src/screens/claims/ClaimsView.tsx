@@ -1,0 +1,247 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import type { Claim } from '../../api/Records';
+import { i18n, useClaims } from '../../app/Services';
+import type { RootStackParamList } from '../../app/navigation/Routes';
+import { DefaultVariables } from '../../core/Config';
+import { debugLog } from '../../core/DebugLog';
+import { RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { EvaIcon } from '../../ui/EvaIcon';
+import { GetStyles } from '../../ui/GetStyles';
+import { ClaimsMap } from '../../ui/map/ClaimsMap';
+import type { ClaimsMapHandle, MapType, Region } from '../../ui/map/MapTypes';
+import type { StyleSet } from '../../ui/styles/BaseStyles';
+import { GetPin } from './GetPin';
+import { LegendDialog } from './LegendDialog';
+import { MapOptionButton } from './MapOptionButton';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'claims'>;
+
+/** The country's two corners that the map fits to when opened without a start point. */
+export const COUNTRY_CORNERS = [
+  { latitude: 54.242833, longitude: 13.835937 },
+  { latitude: 49.366857, longitude: 24.332211 },
+];
+export const COUNTRY_INSETS = { top: 150, right: 30, bottom: 30, left: 30 };
+export const FIT_DELAY_MS = 300;
+export const START_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 18 };
+export const INITIAL_CAMERA_STATE = { altitude: 600, zoom: 8 };
+export const WATCH = { distanceMetres: 1, intervalMs: 1000 };
+export const PERMISSION_DENIED = 'Permission to access location was denied';
+const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
+const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+
+/** Accessible names of the screen's icon buttons. */
+export const MAP_LABELS = {
+  legend: 'Legenda',
+  zoomIn: 'Przybliż',
+  zoomOut: 'Oddal',
+  mapType: 'Mapa satelitarna',
+  follow: 'Śledź moją pozycję',
+  retry: 'Spróbuj ponownie',
+} as const;
+
+function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend: () => void; onList: () => void }) {
+  return (
+    <View style={styles.settings__headerRight}>
+      <Pressable role="button" accessibilityLabel={MAP_LABELS.legend} onPress={onLegend} hitSlop={8}>
+        <EvaIcon name="question-mark-circle-outline" size={22} color="white" />
+      </Pressable>
+      <Pressable role="button" accessibilityLabel={i18n.t('header_right_claims')} onPress={onList} hitSlop={8}>
+        <TextComponent style={{ color: 'white', marginLeft: 12 }}>{i18n.t('header_right_claims')}</TextComponent>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Every claim as a pin on a clustered map, with the user's position, the
+ * zoom, map type and follow buttons, and a legend. Opened with a start
+ * point it flies there; otherwise it fits the country and offers the list.
+ */
+export function ClaimsView({ navigation, route }: Props) {
+  const styles = GetStyles();
+  const { claims, LoadClaims } = useClaims();
+  const start = route.params ?? {};
+  const hasStart = start.start_latitude !== undefined && start.start_latitude !== null;
+  const startLatitude = Number(start.start_latitude);
+  const startLongitude = Number(start.start_longitude);
+
+  const map = useRef<ClaimsMapHandle>(null);
+  const [legendOpen, setLegendOpen] = useState(false);
+  const [follow, setFollow] = useState(false);
+  const followNow = useRef(false);
+  const camera = useRef({ ...INITIAL_CAMERA_STATE });
+  const [position, setPosition] = useState<PositionReport>({ latitude: 0, longitude: 0 });
+  const [mapType, setMapType] = useState<MapType>('standard');
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const [initialRegion] = useState<Region>(() => ({
+    ...(hasStart ? { latitude: startLatitude, longitude: startLongitude } : CENTRE_OF_POLAND),
+    ...SPANS,
+  }));
+
+  const Load = useCallback(() => {
+    setLoadFailure(undefined);
+    LoadClaims().catch((failure: unknown) => {
+      if (alive.current) setLoadFailure(String(failure));
+    });
+  }, [LoadClaims]);
+
+  // 1. Header items, only without a start point.
+  useEffect(() => {
+    if (hasStart) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderItems
+          styles={styles}
+          onLegend={() => setLegendOpen(true)}
+          onList={() => navigation.push('claims-list')}
+        />
+      ),
+    });
+  }, [claims, hasStart, navigation, styles]);
+
+  // 2. Fly to the start point, once.
+  useEffect(() => {
+    if (!hasStart) return;
+    map.current?.animateCamera({
+      center: { latitude: startLatitude, longitude: startLongitude },
+      ...START_CAMERA,
+    });
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // 3. Fit to the country after every change of the list, without a start point.
+  useEffect(() => {
+    if (hasStart) return;
+    const pending = timers.current;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      map.current?.fitToCoordinates(COUNTRY_CORNERS, COUNTRY_INSETS);
+    }, FIT_DELAY_MS);
+    pending.add(timer);
+  }, [claims, hasStart]);
+
+  // 4. Load the claims and watch the position, once; both stop when the screen is left.
+  useEffect(() => {
+    alive.current = true;
+    Load();
+    let stop: (() => void) | undefined;
+    RequestPositionPermission()
+      .then(async (status) => {
+        if (!alive.current) return;
+        if (status !== 'granted') {
+          debugLog('ClaimsView', PERMISSION_DENIED);
+          return;
+        }
+        const stopWatch = await WatchPosition(WATCH, (report) => {
+          if (alive.current) setPosition({ latitude: report.latitude, longitude: report.longitude });
+        });
+        if (alive.current) stop = stopWatch;
+        else stopWatch();
+      })
+      .catch((failure: unknown) => debugLog('ClaimsView', PERMISSION_DENIED, String(failure)));
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      stop?.();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // 5. Follow the user after every change of the list and every position report.
+  useEffect(() => {
+    if (!map.current || position.latitude === 0 || !followNow.current) return;
+    map.current.animateCamera({
+      center: { latitude: position.latitude, longitude: position.longitude },
+      heading: 10,
+      pitch: 10,
+      altitude: camera.current.altitude,
+      zoom: camera.current.zoom,
+    });
+  }, [claims, position]);
+
+  const ChangeZoom = () => {
+    map.current?.animateCamera({
+      heading: 10,
+      pitch: 10,
+      altitude: camera.current.altitude,
+      zoom: camera.current.zoom,
+    });
+  };
+  const OnZoomPlus = () => {
+    camera.current = { altitude: camera.current.altitude - 150, zoom: camera.current.zoom + 1 };
+    ChangeZoom();
+  };
+  const OnZoomMinus = () => {
+    camera.current = { altitude: camera.current.altitude + 150, zoom: camera.current.zoom - 1 };
+    ChangeZoom();
+  };
+  const OnMapType = () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard'));
+  const OnFollowUser = () => {
+    followNow.current = !followNow.current;
+    setFollow(followNow.current);
+  };
+  const OnPinPress = (claim: Claim) => navigation.push('claim', { id: claim.id ?? '' });
+
+  return (
+    <View style={styles.mapView}>
+      <ClaimsMap
+        ref={map}
+        claims={claims}
+        initialRegion={initialRegion}
+        mapType={mapType}
+        clusterColor={DefaultVariables.backgroundColor}
+        pinOf={(claim) => GetPin(claim.status)}
+        onPinPress={OnPinPress}
+        userPosition={position}
+        style={styles.mapView}
+      />
+      <View style={styles.mapView__optionsView}>
+        <MapOptionButton styles={styles} icon="plus-outline" label={MAP_LABELS.zoomIn} OnPress={OnZoomPlus} />
+        <MapOptionButton styles={styles} icon="minus-outline" label={MAP_LABELS.zoomOut} OnPress={OnZoomMinus} />
+        <MapOptionButton
+          styles={styles}
+          icon="map-outline"
+          label={MAP_LABELS.mapType}
+          isFocused={mapType === 'satellite'}
+          OnPress={OnMapType}
+        />
+        <MapOptionButton
+          styles={styles}
+          icon="navigation-2-outline"
+          label={MAP_LABELS.follow}
+          isFocused={follow}
+          OnPress={OnFollowUser}
+        />
+      </View>
+      {claims === undefined ? (
+        <View testID="claims-loading" style={styles.claims__containerLoading}>
+          {loadFailure === undefined ? (
+            <>
+              <ActivityIndicator size="large" color="white" accessibilityLabel={i18n.t('claim_fetching')} />
+              <TextComponent style={styles.claims__textLoading}>{i18n.t('claim_fetching')}</TextComponent>
+            </>
+          ) : (
+            <>
+              <TextComponent style={[styles.claims__textLoading, { textAlign: 'center', marginBottom: 12, paddingHorizontal: 24 }]}>
+                {loadFailure}
+              </TextComponent>
+              <ButtonComponent label={MAP_LABELS.retry} onPress={Load} />
+            </>
+          )}
+        </View>
+      ) : null}
+      <LegendDialog styles={styles} visible={legendOpen} onClose={() => setLegendOpen(false)} />
+    </View>
+  );
+}

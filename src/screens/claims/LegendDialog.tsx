@@ -1,0 +1,51 @@
+import React from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { i18n } from '../../app/Services';
+import { levelColor, useAppTheme } from '../../core/Theme';
+import { ButtonComponent, TextComponent } from '../../ui';
+import type { StyleSet } from '../../ui/styles/BaseStyles';
+import { PINS } from './GetPin';
+
+/** Accessible name of the legend's backdrop. */
+export const LEGEND_BACKDROP_LABEL = 'Zamknij legendę';
+
+const ROWS = [
+  [PINS.default, 'claim_legend_new'],
+  [PINS.realizing, 'claim_legend_realizing'],
+  [PINS.closed, 'claim_legend_closed'],
+] as const;
+
+/** What the pins mean: new, realizing and closed (there is no row for rejected). */
+export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; visible: boolean; onClose: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={own.frame}>
+        <Pressable
+          role="button"
+          accessibilityLabel={LEGEND_BACKDROP_LABEL}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+        />
+        <View testID="legend-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+          {ROWS.map(([pin, key]) => (
+            <View key={key} style={own.row}>
+              <Image source={pin} style={own.pin} accessibilityIgnoresInvertColors />
+              <TextComponent style={own.text}>{i18n.t(key)}</TextComponent>
+            </View>
+          ))}
+          <ButtonComponent label={i18n.t('claim_legend_btn')} onPress={onClose} style={own.button} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const own = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 12, padding: 24, paddingBottom: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  pin: { width: 42, height: 42 },
+  text: { marginLeft: 12, fontSize: 16 },
+  button: { marginTop: 6 },
+});

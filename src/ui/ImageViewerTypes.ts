@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+export interface ImageViewerProps {
+  /** The photo addresses, in order. */
+  images: { uri: string }[];
+  /** The photo the viewer opens on. */
+  imageIndex: number;
+  visible: boolean;
+  onRequestClose: () => void;
+  /** Called with the index of the photo in view. */
+  onImageIndexChange?: (imageIndex: number) => void;
+  /** Drawn below the photo. */
+  FooterComponent?: ComponentType<{ imageIndex: number }>;
+}
+
+/** Accessible names of the viewer's own buttons. */
+export const VIEWER_LABELS = { close: 'Zamknij zdjęcie', previous: 'Poprzednie zdjęcie', next: 'Następne zdjęcie' } as const;

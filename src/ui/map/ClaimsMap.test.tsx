@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import type { Claim } from '../../api/Records';
+import { ClaimsMap } from './ClaimsMap';
+import type { ClaimsMapHandle, ClaimsMapProps } from './MapTypes';
+
+// The Google map at its seam: a view that keeps its props and records camera calls.
+const mockCamera = { animateCamera: jest.fn(), fitToCoordinates: jest.fn() };
+let mockMapProps: Record<string, unknown> = {};
+jest.mock('react-native-maps', () => {
+  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MapView = forwardRef(function FakeMapView(props: Record<string, unknown>, ref: unknown) {
+    mockMapProps = props;
+    useImperativeHandle(ref, () => mockCamera);
+    return createElement(View, { testID: 'map' }, props.children);
+  });
+  const Marker = (props: Record<string, unknown>) =>
+    createElement(View, {
+      testID: 'marker',
+      accessible: true,
+      role: 'button',
+      accessibilityLabel: props.accessibilityLabel,
+      onPress: props.onPress,
+    }, props.children);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
+
+// Three claims close together in Warsaw and one in Kraków.
+const CLAIMS: Claim[] = [
+  { id: 11, status: 'new', latitude: 52.2297, longitude: 21.0122 },
+  { id: 12, status: 'closed', latitude: 52.2299, longitude: 21.0125 },
+  { id: 13, status: 'realizing', latitude: 52.2295, longitude: 21.0119 },
+  { id: 14, status: 'new', latitude: 50.0647, longitude: 19.945 },
+];
+const COUNTRY = { latitude: 51.9, longitude: 19.1, latitudeDelta: 7, longitudeDelta: 11 };
+
+function draw(props: Partial<ClaimsMapProps> = {}) {
+  const ref = createRef<ClaimsMapHandle>();
+  const onPinPress = jest.fn();
+  render(
+    <ClaimsMap
+      ref={ref}
+      claims={CLAIMS}
+      initialRegion={COUNTRY}
+      mapType="standard"
+      clusterColor="#44543c"
+      pinOf={() => 1}
+      onPinPress={onPinPress}
+      {...props}
+    />,
+  );
+  return { ref, onPinPress };
+}
+
+const labels = () => screen.queryAllByTestId('marker').map((marker) => marker.props.accessibilityLabel);
+const moveTo = (region: typeof COUNTRY) =>
+  act(() => (mockMapProps.onRegionChangeComplete as (r: typeof COUNTRY) => void)(region));
+
+beforeEach(() => {
+  mockCamera.animateCamera.mockClear();
+  mockCamera.fitToCoordinates.mockClear();
+});
+
+describe('ClaimsMap on phones', () => {
+  it('is a Google map with the user shown, no own following, no buttons of its own', () => {
+    draw();
+    expect(mockMapProps).toMatchObject({
+      provider: 'google',
+      initialRegion: COUNTRY,
+      mapType: 'standard',
+      showsUserLocation: true,
+      followsUserLocation: false,
+      showsMyLocationButton: false,
+      zoomControlEnabled: false,
+      zoomEnabled: true,
+    });
+  });
+
+  it('draws the clusters and pins of the visible region only, again after every move', () => {
+    draw();
+    expect(labels().sort()).toEqual(['Grupa zgłoszeń: 3. Przybliż', 'Zgłoszenie #14']);
+
+    moveTo({ latitude: 50.06, longitude: 19.94, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    expect(labels()).toEqual(['Zgłoszenie #14']);
+    moveTo({ latitude: 52.2297, longitude: 21.0122, latitudeDelta: 0.001, longitudeDelta: 0.001 });
+    expect(labels().sort()).toEqual(['Zgłoszenie #11', 'Zgłoszenie #12', 'Zgłoszenie #13']);
+  });
+
+  it('zooms a pressed cluster in to where it splits, and reports a pressed pin with its index', () => {
+    const { onPinPress } = draw();
+    act(() => (mockMapProps.onMapReady as () => void)());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Grupa zgłoszeń: 3. Przybliż' }));
+    const [camera] = mockCamera.animateCamera.mock.calls[0] as [{ center: object; zoom: number }];
+    expect(camera.center).toEqual({ latitude: expect.closeTo(52.2297, 3), longitude: expect.closeTo(21.0122, 3) });
+    expect(camera.zoom).toBeGreaterThan(10);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #14' }));
+    expect(onPinPress).toHaveBeenCalledWith(CLAIMS[3], 3);
+  });
+
+  it('keeps camera requests made before the map is ready, and runs them once it is', () => {
+    const { ref } = draw();
+    ref.current?.animateCamera({ zoom: 18 });
+    ref.current?.fitToCoordinates([{ latitude: 1, longitude: 2 }], { top: 150, right: 30, bottom: 30, left: 30 });
+    expect(mockCamera.animateCamera).not.toHaveBeenCalled();
+
+    act(() => (mockMapProps.onMapReady as () => void)());
+    expect(mockCamera.animateCamera).toHaveBeenCalledWith({ zoom: 18 });
+    expect(mockCamera.fitToCoordinates).toHaveBeenCalledWith([{ latitude: 1, longitude: 2 }], {
+      edgePadding: { top: 150, right: 30, bottom: 30, left: 30 },
+      animated: true,
+    });
+    ref.current?.animateCamera({ zoom: 9 });
+    expect(mockCamera.animateCamera).toHaveBeenLastCalledWith({ zoom: 9 });
+  });
+
+  it('draws no marker while the list is absent', () => {
+    draw({ claims: undefined });
+    expect(labels()).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
+import { BoundsOfRegion, ClaimClusters, ZoomOfSpan, type ClusterMark } from './ClaimClusters';
+import {
+  ClusterLabel,
+  ClusterSize,
+  PIN_SIZE,
+  PinLabel,
+  type ClaimsMapHandle,
+  type ClaimsMapProps,
+} from './MapTypes';
+
+/**
+ * The claims map on phones: a Google map on both platforms, with the user's
+ * own position, clusters and pins of the visible region only, and camera
+ * requests that wait until the map is ready.
+ */
+export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function ClaimsMap(
+  { claims, initialRegion, mapType, clusterColor, pinOf, onPinPress, style },
+  ref,
+) {
+  const map = useRef<MapView>(null);
+  const ready = useRef(false);
+  const pending = useRef<((view: MapView) => void)[]>([]);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [region, setRegion] = useState<NativeRegion>(initialRegion);
+
+  const run = useCallback((action: (view: MapView) => void) => {
+    const view = map.current;
+    if (ready.current && view) action(view);
+    else pending.current.push(action);
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateCamera: (camera) => run((view) => view.animateCamera(camera)),
+      fitToCoordinates: (coordinates, insets) =>
+        run((view) => view.fitToCoordinates(coordinates, { edgePadding: insets, animated: true })),
+    }),
+    [run],
+  );
+
+  const OnMapReady = () => {
+    ready.current = true;
+    const view = map.current;
+    if (!view) return;
+    for (const action of pending.current.splice(0)) action(view);
+  };
+
+  const clusters = useMemo(() => new ClaimClusters(claims ?? []), [claims]);
+  const zoom = ZoomOfSpan(region.longitudeDelta, width);
+  const marks = useMemo(() => clusters.marks(BoundsOfRegion(region), zoom), [clusters, region, zoom]);
+
+  const OnClusterPress = (mark: ClusterMark) =>
+    run((view) =>
+      view.animateCamera({
+        center: { latitude: mark.latitude, longitude: mark.longitude },
+        zoom: clusters.expansionZoom(mark.id),
+      }),
+    );
+
+  return (
+    <MapView
+      ref={map}
+      provider={PROVIDER_GOOGLE}
+      style={[own.fill, style]}
+      initialRegion={initialRegion}
+      mapType={mapType}
+      showsUserLocation
+      followsUserLocation={false}
+      showsMyLocationButton={false}
+      zoomControlEnabled={false}
+      zoomEnabled
+      toolbarEnabled={false}
+      onMapReady={OnMapReady}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width || window.width)}
+      onRegionChangeComplete={setRegion}
+    >
+      {marks.map((mark) => {
+        if (mark.kind === 'cluster') {
+          const size = ClusterSize(mark.count);
+          return (
+            <Marker
+              key={`cluster-${mark.id}`}
+              coordinate={mark}
+              tracksViewChanges={false}
+              onPress={() => OnClusterPress(mark)}
+              accessibilityRole="button"
+              accessibilityLabel={ClusterLabel(mark.count)}
+            >
+              <View
+                style={[
+                  own.cluster,
+                  { width: size, height: size, borderRadius: size / 2, backgroundColor: clusterColor },
+                ]}
+              >
+                <Text style={own.count}>{mark.count}</Text>
+              </View>
+            </Marker>
+          );
+        }
+        const claim = claims?.[mark.index];
+        if (!claim) return null;
+        return (
+          <Marker
+            key={`pin-${mark.index}`}
+            coordinate={mark}
+            tracksViewChanges={false}
+            anchor={{ x: 0.5, y: 1 }}
+            onPress={() => onPinPress(claim, mark.index)}
+            accessibilityRole="button"
+            accessibilityLabel={PinLabel(claim)}
+          >
+            <Image source={pinOf(claim)} style={own.pin} />
+          </Marker>
+        );
+      })}
+    </MapView>
+  );
+});
+
+const own = StyleSheet.create({
+  fill: { flex: 1 },
+  pin: { width: PIN_SIZE, height: PIN_SIZE },
+  cluster: { alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'white' },
+  count: { color: 'white', fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,226 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MapContainer, TileLayer, useMap } from 'react-leaflet';
+import type { Claim } from '../../api/Records';
+import {
+  MAP_TILES_ATTRIBUTION,
+  MAP_TILES_URL,
+  SATELLITE_TILES_ATTRIBUTION,
+  SATELLITE_TILES_URL,
+} from '../../core/Config';
+import { useAppTheme } from '../../core/Theme';
+import { AssetUri } from './AssetUri';
+import { ClaimClusters, ZoomOfSpan, type MapMark } from './ClaimClusters';
+import {
+  ClusterLabel,
+  ClusterSize,
+  PIN_SIZE,
+  PinLabel,
+  type ClaimsMapHandle,
+  type ClaimsMapProps,
+  type LatLng,
+} from './MapTypes';
+
+/** Name of the performance measure of one redraw of the marks (read by the benchmark). */
+export const MARKS_MEASURE = 'claims-map-marks';
+
+function CountHtml(count: number, color: string): string {
+  const size = ClusterSize(count);
+  return (
+    `<div style="width:${size}px;height:${size}px;border-radius:50%;background:${color};` +
+    'border:2px solid #fff;box-sizing:border-box;display:flex;align-items:center;justify-content:center;' +
+    `color:#fff;font:bold 13px Roboto_900Black, Roboto, Arial, sans-serif">${count}</div>`
+  );
+}
+
+function Labelled(marker: L.Marker, label: string): L.Marker {
+  const element = marker.getElement();
+  if (element) {
+    element.setAttribute('role', 'button');
+    element.setAttribute('aria-label', label);
+    element.setAttribute('title', label);
+  }
+  return marker;
+}
+
+interface MarksLayerProps {
+  claims: readonly Claim[] | undefined;
+  clusterColor: string;
+  pinOf: ClaimsMapProps['pinOf'];
+  onPinPress: ClaimsMapProps['onPinPress'];
+}
+
+/**
+ * Draws the marks of the visible region after every move and zoom: the index
+ * is built once per list, and only what lies in view becomes a marker.
+ */
+function MarksLayer({ claims, clusterColor, pinOf, onPinPress }: MarksLayerProps) {
+  const map = useMap();
+  const clusters = useMemo(() => new ClaimClusters(claims ?? []), [claims]);
+  const handlers = useRef({ pinOf, onPinPress });
+  handlers.current = { pinOf, onPinPress };
+
+  useEffect(() => {
+    const layer = L.layerGroup().addTo(map);
+    const icons = new Map<string, L.Icon>();
+    const pinIcon = (claim: Claim) => {
+      const uri = AssetUri(handlers.current.pinOf(claim));
+      let icon = icons.get(uri);
+      if (!icon) {
+        icon = L.icon({ iconUrl: uri, iconSize: [PIN_SIZE, PIN_SIZE], iconAnchor: [PIN_SIZE / 2, PIN_SIZE] });
+        icons.set(uri, icon);
+      }
+      return icon;
+    };
+    const draw = () => {
+      const started = performance.now();
+      const view = map.getBounds();
+      const marks: MapMark[] = clusters.marks(
+        { west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() },
+        map.getZoom(),
+      );
+      layer.clearLayers();
+      for (const mark of marks) {
+        const at: L.LatLngExpression = [mark.latitude, mark.longitude];
+        if (mark.kind === 'cluster') {
+          const size = ClusterSize(mark.count);
+          const icon = L.divIcon({
+            html: CountHtml(mark.count, clusterColor),
+            className: 'claims-map-cluster',
+            iconSize: [size, size],
+          });
+          const marker = L.marker(at, { icon, keyboard: true }).addTo(layer);
+          marker.on('click', () =>
+            map.setView(at, Math.min(clusters.expansionZoom(mark.id), map.getMaxZoom())),
+          );
+          Labelled(marker, ClusterLabel(mark.count));
+        } else {
+          const claim = claims?.[mark.index];
+          if (!claim) continue;
+          const index = mark.index;
+          const marker = L.marker(at, { icon: pinIcon(claim), keyboard: true, alt: PinLabel(claim) }).addTo(layer);
+          marker.on('click', () => handlers.current.onPinPress(claim, index));
+          Labelled(marker, PinLabel(claim));
+        }
+      }
+      performance.measure(MARKS_MEASURE, { start: started, end: performance.now() });
+    };
+    draw();
+    map.on('moveend', draw);
+    return () => {
+      map.off('moveend', draw);
+      layer.remove();
+    };
+  }, [map, clusters, claims, clusterColor]);
+
+  return null;
+}
+
+/** The user's position as a dot; nothing while there is none (latitude 0). */
+function PositionDot({ position }: { position: LatLng | undefined }) {
+  const map = useMap();
+  const latitude = position?.latitude ?? 0;
+  const longitude = position?.longitude ?? 0;
+  useEffect(() => {
+    if (latitude === 0) return undefined;
+    const dot = L.circleMarker([latitude, longitude], {
+      radius: 7,
+      color: '#ffffff',
+      weight: 2,
+      fillColor: '#2a7de1',
+      fillOpacity: 1,
+      interactive: false,
+      className: 'claims-map-position',
+    }).addTo(map);
+    return () => {
+      dot.remove();
+    };
+  }, [map, latitude, longitude]);
+  return null;
+}
+
+/** Passes the Leaflet map out once it exists. */
+function MapCatcher({ onMap }: { onMap: (map: L.Map) => void }) {
+  const map = useMap();
+  useEffect(() => onMap(map), [map, onMap]);
+  return null;
+}
+
+/**
+ * The claims map in the browser, over Leaflet, with the props and camera
+ * requests of the phone map: the camera's zoom is Leaflet's zoom, a fit
+ * takes the same insets as padding, and "satellite" swaps the tile layer.
+ * Pins and clusters are our own images and marks, so they show even when no
+ * tile can be fetched.
+ */
+export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function ClaimsMap(
+  { claims, initialRegion, mapType, clusterColor, pinOf, onPinPress, userPosition, style },
+  ref,
+) {
+  const window = useWindowDimensions();
+  const dark = useAppTheme().dark;
+  const [start] = useState(() => ({
+    center: [initialRegion.latitude, initialRegion.longitude] as L.LatLngTuple,
+    zoom: Math.round(ZoomOfSpan(initialRegion.longitudeDelta, window.width)),
+  }));
+  const map = useRef<L.Map | null>(null);
+  const pending = useRef<((view: L.Map) => void)[]>([]);
+
+  const run = (action: (view: L.Map) => void) => {
+    if (map.current) action(map.current);
+    else pending.current.push(action);
+  };
+  const OnMap = useRef((view: L.Map) => {
+    map.current = view;
+    for (const action of pending.current.splice(0)) action(view);
+  }).current;
+
+  useImperativeHandle(ref, () => ({
+    animateCamera: ({ center, zoom }) =>
+      run((view) => {
+        const target = zoom ?? view.getZoom();
+        if (center) view.setView([center.latitude, center.longitude], target);
+        else view.setZoom(target);
+      }),
+    fitToCoordinates: (coordinates, insets) =>
+      run((view) => {
+        if (coordinates.length === 0) return;
+        view.fitBounds(L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple)), {
+          paddingTopLeft: [insets.left, insets.top],
+          paddingBottomRight: [insets.right, insets.bottom],
+        });
+      }),
+  }));
+
+  const satellite = mapType === 'satellite';
+  return (
+    <View style={[own.fill, style]} testID="claims-map">
+      <MapContainer
+        center={start.center}
+        zoom={start.zoom}
+        zoomControl={false}
+        zoomSnap={0.25}
+        attributionControl
+        style={{ ...own.leaflet, background: dark ? '#2b2b2b' : '#dddddd' } as React.CSSProperties}
+      >
+        <TileLayer
+          key={mapType}
+          url={satellite ? SATELLITE_TILES_URL : MAP_TILES_URL}
+          attribution={satellite ? SATELLITE_TILES_ATTRIBUTION : MAP_TILES_ATTRIBUTION}
+          maxZoom={19}
+        />
+        <MapCatcher onMap={OnMap} />
+        <MarksLayer claims={claims} clusterColor={clusterColor} pinOf={pinOf} onPinPress={onPinPress} />
+        <PositionDot position={userPosition} />
+      </MapContainer>
+    </View>
+  );
+});
+
+const own = {
+  // Its own stacking context: Leaflet's panes (z-index up to 1000) stay below dialogs and overlays.
+  fill: StyleSheet.create({ fill: { flex: 1, zIndex: 0 } }).fill,
+  leaflet: { width: '100%', height: '100%' },
+};

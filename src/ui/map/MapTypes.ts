@@ -1,0 +1,77 @@
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { Claim } from '../../api/Records';
+import type { LatLng } from './ClaimClusters';
+
+export type { LatLng };
+
+/** The region first shown: a centre and the spans of latitude and longitude, in degrees. */
+export interface Region extends LatLng {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** A camera move; fields left out keep their present value. */
+export interface CameraMove {
+  center?: LatLng;
+  heading?: number;
+  pitch?: number;
+  /** Metres above the ground (where the map reads altitude). */
+  altitude?: number;
+  zoom?: number;
+}
+
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export type MapType = 'standard' | 'satellite';
+
+/** What the screen can ask of the map once it is drawn. */
+export interface ClaimsMapHandle {
+  animateCamera(camera: CameraMove): void;
+  fitToCoordinates(coordinates: LatLng[], insets: EdgeInsets): void;
+}
+
+export interface ClaimsMapProps {
+  /** The claims drawn as pins; none while absent. */
+  claims: readonly Claim[] | undefined;
+  /** Taken once, when the map is first drawn. */
+  initialRegion: Region;
+  mapType: MapType;
+  /** Colour of the cluster marks. */
+  clusterColor: string;
+  /** The pin image of a claim. */
+  pinOf: (claim: Claim) => ImageSourcePropType;
+  /** A press on the pin of the claim at `index` of `claims`. */
+  onPinPress: (claim: Claim, index: number) => void;
+  /**
+   * The user's last position (latitude 0 counts as none). The phone maps draw
+   * the position themselves; the browser map draws this one as a dot.
+   */
+  userPosition?: LatLng;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Size of a pin on the map, in points. */
+export const PIN_SIZE = 36;
+
+/** Accessible name of a claim's pin. */
+export function PinLabel(claim: Claim): string {
+  return `Zgłoszenie #${claim.id ?? ''}`;
+}
+
+/** Accessible name of a cluster mark. */
+export function ClusterLabel(count: number): string {
+  return `Grupa zgłoszeń: ${count}. Przybliż`;
+}
+
+/** Diameter of a cluster mark by the number of claims it holds. */
+export function ClusterSize(count: number): number {
+  if (count < 10) return 34;
+  if (count < 100) return 40;
+  if (count < 1000) return 46;
+  return 54;
+}

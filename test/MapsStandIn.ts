@@ -1,0 +1,15 @@
+/**
+ * A stand-in for react-native-maps in unit tests: the real module asks for its
+ * native part as soon as it is imported. The map is a plain view that draws
+ * its markers; its camera operations do nothing.
+ */
+export function MapsStandIn() {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MapView = forwardRef(function MapStandIn(props: { children?: unknown }, ref: unknown) {
+    useImperativeHandle(ref, () => ({ animateCamera: () => undefined, fitToCoordinates: () => undefined }));
+    return createElement(View, { testID: 'map-stand-in' }, props.children);
+  });
+  const Marker = (props: { children?: unknown }) => createElement(View, null, props.children);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+}
