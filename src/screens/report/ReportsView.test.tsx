@@ -98,7 +98,7 @@ it.each([
 it.each([
   ['its first error', { status: false, errors: ['Usługa jest chwilowo niedostępna.'], message: 'Inny tekst' }, 'Usługa jest chwilowo niedostępna.'],
   ['its message', { status: false, message: 'Zaloguj się ponownie.' }, 'Zaloguj się ponownie.'],
-  ['a text of the app', { status: 0, items: [] }, 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.'],
+  ['a text of the app', { status: 0, items: null }, 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.'],
 ])('shows a refusal by %s with a retry, never as "Brak zgłoszeń"', async (_case, answer, text) => {
   await draw(answer);
   expect(screen.getByText(text)).toBeTruthy();

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { loadMyClaims } from '../../api/Api';
+import { AnswerRefusal, LIST_REFUSED } from '../../api/AnswerRefusal';
 import type { Claim } from '../../api/Records';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -10,7 +11,6 @@ import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
-import { ListRefusal } from './ListRefusal';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
 
@@ -45,7 +45,7 @@ export function ReportsView({ navigation }: Props) {
     loadMyClaims(token).then(
       (answer) => {
         if (left) return;
-        const refusal = ListRefusal(answer);
+        const refusal = AnswerRefusal(answer, LIST_REFUSED);
         if (refusal === undefined) setList(ClaimsOf(answer));
         else setFailure(refusal);
       },
