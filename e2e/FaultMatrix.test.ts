@@ -54,7 +54,25 @@ interface Cell {
   kind: FaultKind;
   /** A fresh text for the cell, for the fields that must be unique. */
   unique: string;
+  /** The claim the cell opens, where it opens one. */
+  claimId?: number;
 }
+
+/** A published claim of the demo account (one its author may comment on), as the backend lists it. */
+async function demoPublicClaim(origin: string): Promise<number> {
+  const form = new FormData();
+  form.append('email', DEMO.email);
+  form.append('password', DEMO.password);
+  const login = (await (await fetch(`${origin}api/login`, { method: 'POST', body: form })).json()) as { items: { api_token: string } };
+  const mine = (await (
+    await fetch(`${origin}api/claims/my/`, { headers: { Authorization: `Bearer ${login.items.api_token}` } })
+  ).json()) as { items: { id: number; status: string }[] };
+  const claim = mine.items.find(({ status }) => status !== 'waiting' && status !== 'rejected');
+  assert.ok(claim, 'the demo account has a published claim');
+  return claim.id;
+}
+
+const COMMENT = 'Worki nadal leżą, przybyło też opon.';
 
 /** One screen that calls one endpoint. */
 interface Row {
@@ -64,11 +82,11 @@ interface Row {
   /** Brings the screen to the moment before the request, with the backend still well. */
   prepare(page: Page, origin: string, cell: Cell): Promise<void>;
   /** Sends the request (the fault is on by now). */
-  send(page: Page, origin: string): Promise<void>;
+  send(page: Page, origin: string, cell: Cell): Promise<void>;
   /** After the text is shown: the way on is there and nothing typed or picked is lost. */
   kept(page: Page, cell: Cell): Promise<void>;
   /** With the backend well again, the way on leads where the user wanted to go. */
-  retry(page: Page): Promise<void>;
+  retry(page: Page, cell: Cell): Promise<void>;
 }
 
 const ROWS: Row[] = [
@@ -160,6 +178,58 @@ const ROWS: Row[] = [
     },
   },
   {
+    endpoint: 'claims/',
+    screen: 'claims map',
+    async prepare() {},
+    send: (page, origin) => page.goto(`${origin}claims`).then(() => undefined),
+    async kept(page) {
+      await enabled(page, 'Spróbuj ponownie');
+    },
+    async retry(page) {
+      await button(page, 'Spróbuj ponownie').click();
+      await page.getByTestId('claims-loading').waitFor({ state: 'detached' });
+      await page.locator('.leaflet-marker-icon').first().waitFor();
+    },
+  },
+  {
+    endpoint: 'claims/preview/{id}/',
+    screen: 'claim detail',
+    async prepare(_page, origin, cell) {
+      cell.claimId = await demoPublicClaim(origin);
+    },
+    send: (page, origin, { claimId }) => page.goto(`${origin}claim/${claimId}`).then(() => undefined),
+    async kept(page) {
+      await enabled(page, 'Spróbuj ponownie');
+    },
+    async retry(page, { claimId }) {
+      await button(page, 'Spróbuj ponownie').click();
+      await visibleText(page, `#${claimId}`).waitFor();
+    },
+  },
+  {
+    endpoint: 'claims/{id}/comments/store/',
+    screen: 'claim detail (comment)',
+    signedIn: true,
+    async prepare(page, origin, cell) {
+      cell.claimId = await demoPublicClaim(origin);
+      await page.goto(`${origin}claim/${cell.claimId}`);
+      await visibleText(page, `#${cell.claimId}`).waitFor();
+      await input(page, 'Treść komentarza').fill(COMMENT);
+    },
+    send: (page) => button(page, 'Dodaj komentarz').click(),
+    async kept(page) {
+      await page.waitForTimeout(400); // the dialog's fade-in
+      await button(page, 'Ok').click();
+      await page.getByTestId('claim-error-dialog').waitFor({ state: 'hidden' });
+      assert.equal(await input(page, 'Treść komentarza').inputValue(), COMMENT);
+      await enabled(page, 'Dodaj komentarz');
+    },
+    async retry(page) {
+      await button(page, 'Dodaj komentarz').click();
+      await visibleText(page, 'Twój komentarz został przesłany do weryfikacji przez moderatora.').waitFor();
+    },
+  },
+  {
     endpoint: 'claims/store/',
     screen: 'new report',
     signedIn: true,
@@ -222,13 +292,13 @@ describeInBrowser('every screen under every backend fault', () => {
         page.setDefaultTimeout(12_000);
         const thrown: string[] = [];
         page.on('pageerror', (error) => thrown.push(String(error)));
-        const cell = { kind, unique: `${Date.now()}.${kind}` };
+        const cell: Cell = { kind, unique: `${Date.now()}.${kind}` };
         const name = `faults-${row.endpoint.replace(/\W+/g, '-')}-${kind}`;
         try {
           if (row.signedIn) await signIn(page, stack.origin);
           await row.prepare(page, stack.origin, cell);
           await stack.setFaults({ [row.endpoint]: kind });
-          await row.send(page, stack.origin);
+          await row.send(page, stack.origin, cell);
           await visibleText(page, SHOWN[kind]).first().waitFor();
           // Nothing is left turning or covering the screen.
           assert.equal(await page.getByRole('progressbar').filter({ visible: true }).count(), 0, 'no spinner is left');
@@ -236,7 +306,7 @@ describeInBrowser('every screen under every backend fault', () => {
           await stack.screenshot(page, name);
           await row.kept(page, cell);
           await stack.setFaults({});
-          await row.retry(page);
+          await row.retry(page, cell);
           assert.deepEqual(thrown, [], 'the page throws nothing');
         } catch (failure) {
           await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
