@@ -110,6 +110,44 @@ const ROWS: Row[] = [
     },
   },
   {
+    // The provider's page is played by the test: it sends the browser straight back with a
+    // token, as Facebook does once the user agrees; the app then sends that token on.
+    endpoint: 'social-login',
+    screen: 'sign-in (Facebook)',
+    async prepare(page, origin) {
+      await page.context().route(/^https:\/\/[a-z.]*facebook\.com\//, (route) => {
+        const asked = new URL(route.request().url());
+        const back = new URL(asked.searchParams.get('redirect_uri') ?? origin);
+        back.hash = new URLSearchParams({
+          access_token: 'facebook-token-of-the-test',
+          token_type: 'bearer',
+          expires_in: '3600',
+          state: asked.searchParams.get('state') ?? '',
+        }).toString();
+        return route.fulfill({ status: 302, headers: { location: back.toString() } });
+      });
+      await page.goto(`${origin}signin`);
+      await input(page, 'E-mail').fill(DEMO.email);
+      await input(page, 'Hasło').fill(DEMO.password);
+    },
+    async send(page) {
+      const sent = page.waitForRequest((request) => request.url().endsWith('api/social-login'));
+      await button(page, 'Zaloguj profilem Facebook').click();
+      const form = (await sent).postData() ?? '';
+      assert.match(form, /name="driver"\r\n\r\nfb\r\n/);
+      assert.match(form, /name="token"\r\n\r\nfacebook-token-of-the-test\r\n/);
+    },
+    async kept(page) {
+      assert.equal(await input(page, 'E-mail').inputValue(), DEMO.email);
+      assert.equal(await input(page, 'Hasło').inputValue(), DEMO.password);
+      await enabled(page, 'Zaloguj się');
+    },
+    async retry(page) {
+      await button(page, 'Zaloguj się').click();
+      await waitForPath(page, '/settings');
+    },
+  },
+  {
     endpoint: 'register',
     screen: 'sign-up',
     async prepare(page, origin, { unique }) {
@@ -318,4 +356,29 @@ describeInBrowser('every screen under every backend fault', () => {
       });
     }
   }
+
+  // The device registration runs in the background and only logs its failures; a browser
+  // has no push token, so it never sends one: a sign-in with the endpoint failing goes on
+  // as usual and nothing is asked of it.
+  it('device/register in the background: the browser sends none, and a sign-in goes on', async () => {
+    const page = await stack.newPage();
+    const thrown: string[] = [];
+    const registrations: string[] = [];
+    page.on('pageerror', (error) => thrown.push(String(error)));
+    page.on('request', (request) => {
+      if (request.url().includes('api/device/register')) registrations.push(request.url());
+    });
+    try {
+      await stack.setFaults({ 'device/register': 'refuse' });
+      await signIn(page, stack.origin);
+      await page.goto(stack.origin);
+      await button(page, 'Dodaj zgłoszenie').waitFor();
+      await page.waitForTimeout(1_000);
+      assert.deepEqual(registrations, []);
+      assert.deepEqual(thrown, []);
+    } finally {
+      await stack.setFaults({});
+      await page.context().close();
+    }
+  });
 });
