@@ -163,17 +163,20 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
 
       // A press on the largest cluster zooms to where it splits, until pins show.
       for (let step = 0; step < 10 && (await pins(page).count()) === 0; step++) {
-        const [largest] = await clusterCounts(page);
+        const counts = await clusterCounts(page);
+        const [largest] = counts;
         assert.ok(largest !== undefined, 'a cluster to press');
+        // Two clusters may hold as many claims: the pressed one splits, the other may stay in view.
+        const asLarge = counts.filter((count) => count === largest).length;
         await page.locator(`.claims-map-cluster[aria-label^="Grupa zgłoszeń: ${largest}."]`).first().click();
         await page.waitForFunction(
-          (before) => {
-            const counts = Array.from(document.querySelectorAll('.claims-map-cluster')).map((node) =>
+          ([before, ties]) => {
+            const now = Array.from(document.querySelectorAll('.claims-map-cluster')).map((node) =>
               Number(/(\d+)/.exec(node.getAttribute('aria-label') ?? '')?.[1] ?? 0),
             );
-            return counts.every((count) => count < before);
+            return now.every((count) => count <= before) && now.filter((count) => count === before).length < ties;
           },
-          largest,
+          [largest, asLarge] as const,
         );
       }
       assert.ok((await pins(page).count()) > 0, 'pins after zooming in');
