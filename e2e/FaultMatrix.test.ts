@@ -89,6 +89,58 @@ interface Row {
   retry(page: Page, cell: Cell): Promise<void>;
 }
 
+/** The sign-in providers a browser offers, with the host of their consent page. */
+const PROVIDERS = [
+  { name: 'Facebook', driver: 'fb', host: /^https:\/\/[a-z.]*facebook\.com\// },
+  { name: 'Google', driver: 'gp', host: /^https:\/\/accounts\.google\.com\// },
+];
+
+/**
+ * A provider's sign-in. Its consent page is played by the test: it sends the browser
+ * straight back with a token, as the provider does once the user agrees; the app then
+ * sends that token on to "social-login".
+ */
+function providerRow({ name, driver, host }: (typeof PROVIDERS)[number]): Row {
+  const token = `${name.toLowerCase()}-token-of-the-test`;
+  return {
+    endpoint: 'social-login',
+    screen: `sign-in (${name})`,
+    async prepare(page, origin) {
+      await page.context().route(host, (route) => {
+        const asked = new URL(route.request().url());
+        const back = new URL(asked.searchParams.get('redirect_uri') ?? origin);
+        back.hash = new URLSearchParams({
+          access_token: token,
+          token_type: 'bearer',
+          expires_in: '3600',
+          state: asked.searchParams.get('state') ?? '',
+        }).toString();
+        return route.fulfill({ status: 302, headers: { location: back.toString() } });
+      });
+      await page.goto(`${origin}signin`);
+      await input(page, 'E-mail').fill(DEMO.email);
+      await input(page, 'Hasło').fill(DEMO.password);
+    },
+    async send(page) {
+      const sent = page.waitForRequest((request) => request.url().endsWith('api/social-login'));
+      await button(page, `Zaloguj profilem ${name}`).click();
+      const form = (await sent).postData() ?? '';
+      assert.match(form, new RegExp(`name="driver"\\r\\n\\r\\n${driver}\\r\\n`));
+      assert.match(form, new RegExp(`name="token"\\r\\n\\r\\n${token}\\r\\n`));
+    },
+    async kept(page) {
+      assert.equal(await input(page, 'E-mail').inputValue(), DEMO.email);
+      assert.equal(await input(page, 'Hasło').inputValue(), DEMO.password);
+      await enabled(page, 'Zaloguj się');
+      await enabled(page, `Zaloguj profilem ${name}`);
+    },
+    async retry(page) {
+      await button(page, 'Zaloguj się').click();
+      await waitForPath(page, '/settings');
+    },
+  };
+}
+
 const ROWS: Row[] = [
   {
     endpoint: 'login',
@@ -109,44 +161,7 @@ const ROWS: Row[] = [
       await waitForPath(page, '/settings');
     },
   },
-  {
-    // The provider's page is played by the test: it sends the browser straight back with a
-    // token, as Facebook does once the user agrees; the app then sends that token on.
-    endpoint: 'social-login',
-    screen: 'sign-in (Facebook)',
-    async prepare(page, origin) {
-      await page.context().route(/^https:\/\/[a-z.]*facebook\.com\//, (route) => {
-        const asked = new URL(route.request().url());
-        const back = new URL(asked.searchParams.get('redirect_uri') ?? origin);
-        back.hash = new URLSearchParams({
-          access_token: 'facebook-token-of-the-test',
-          token_type: 'bearer',
-          expires_in: '3600',
-          state: asked.searchParams.get('state') ?? '',
-        }).toString();
-        return route.fulfill({ status: 302, headers: { location: back.toString() } });
-      });
-      await page.goto(`${origin}signin`);
-      await input(page, 'E-mail').fill(DEMO.email);
-      await input(page, 'Hasło').fill(DEMO.password);
-    },
-    async send(page) {
-      const sent = page.waitForRequest((request) => request.url().endsWith('api/social-login'));
-      await button(page, 'Zaloguj profilem Facebook').click();
-      const form = (await sent).postData() ?? '';
-      assert.match(form, /name="driver"\r\n\r\nfb\r\n/);
-      assert.match(form, /name="token"\r\n\r\nfacebook-token-of-the-test\r\n/);
-    },
-    async kept(page) {
-      assert.equal(await input(page, 'E-mail').inputValue(), DEMO.email);
-      assert.equal(await input(page, 'Hasło').inputValue(), DEMO.password);
-      await enabled(page, 'Zaloguj się');
-    },
-    async retry(page) {
-      await button(page, 'Zaloguj się').click();
-      await waitForPath(page, '/settings');
-    },
-  },
+  ...PROVIDERS.map(providerRow),
   {
     endpoint: 'register',
     screen: 'sign-up',
