@@ -1,6 +1,8 @@
 import type { AuthorizationRecord } from '../src/auth/AuthorizationProvider';
 import type { AuthorizationDetails } from '../src/auth/AuthorizationDetails';
 import { hasToken } from '../src/auth/AuthorizationDetails';
+import type { OutboxService } from '../src/claims/OutboxProvider';
+import type { OutboxReport } from '../src/claims/OutboxReport';
 import type { NotificationsService } from '../src/notifications/NotificationsProvider';
 
 /**
@@ -11,10 +13,16 @@ import type { NotificationsService } from '../src/notifications/NotificationsPro
  * `fakeServices` holds the records the hooks hand out; `setFakeServices`
  * fills them afresh for each test. `steps` records, in order, the calls of
  * the operations that change the session, so tests can check their order.
+ *
+ * The outbox, which screens take from src/claims directly, is replaced the
+ * same way where a test needs one with reports in it:
+ *
+ *   jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
  */
 export const fakeServices = {
   authorization: {} as AuthorizationRecord,
   notifications: {} as NotificationsService,
+  outbox: {} as OutboxService,
   steps: [] as string[],
 };
 
@@ -22,6 +30,21 @@ export interface FakeServicesOptions {
   /** The signed-in record; the empty record (signed out) when absent. */
   details?: AuthorizationDetails;
   isNotificationActive?: boolean | undefined;
+  /** The reports waiting in the outbox; none when absent. */
+  waiting?: readonly OutboxReport[];
+}
+
+/** A report that waits in the outbox. */
+export function WaitingReport(n: number, change: Partial<OutboxReport> = {}): OutboxReport {
+  return {
+    id: `r${n}`,
+    createdAt: new Date(2026, 11, 23, 9, n).getTime(),
+    content: `Wysypisko numer ${n} przy drodze`,
+    latitude: 52.2,
+    longitude: 21,
+    photos: [{ ref: `outbox/7/r${n}-1.jpg` }],
+    ...change,
+  };
 }
 
 /** A user record as the backend gives it after a sign-in. */
@@ -34,7 +57,11 @@ export const SIGNED_IN: AuthorizationDetails = {
   token: 'token-7',
 };
 
-export function setFakeServices({ details = {}, isNotificationActive = true }: FakeServicesOptions = {}): void {
+export function setFakeServices({
+  details = {},
+  isNotificationActive = true,
+  waiting = [],
+}: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
   fakeServices.authorization = {
@@ -63,6 +90,31 @@ export function setFakeServices({ details = {}, isNotificationActive = true }: F
       step(`SetNotificationActive(${flag})`);
     }),
   };
+  fakeServices.outbox = {
+    reports: waiting,
+    count: waiting.length,
+    loaded: true,
+    sending: undefined,
+    sent: 0,
+    AddReport: jest.fn(async (report) => {
+      step('AddReport');
+      return WaitingReport(waiting.length + 1, { content: report.content });
+    }),
+    RemoveReport: jest.fn(async () => {
+      step('RemoveReport');
+    }),
+    SendNow: jest.fn(async () => {
+      step('SendNow');
+    }),
+    ClearOutbox: jest.fn(async () => {
+      step('ClearOutbox');
+    }),
+  };
+}
+
+/** The module that replaces src/claims/OutboxProvider. */
+export function FakeOutboxModule() {
+  return { useOutbox: () => fakeServices.outbox };
 }
 
 /** The module that replaces the services hub. */

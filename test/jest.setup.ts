@@ -20,3 +20,6 @@ jest.mock('../src/screens/report/PickPointMap', () => ({ PickPointMap: () => nul
 
 // The claims map: react-native-maps asks for its native part as soon as it is imported.
 jest.mock('react-native-maps', () => require('./MapsStandIn').MapsStandIn());
+
+// The connection state behind the outbox's wake-ups, driven through `networkFake`.
+jest.mock('expo-network', () => require('./NetworkFake').expoNetwork);

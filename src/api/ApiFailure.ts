@@ -34,3 +34,11 @@ export class ApiFailure extends Error {
     return this.message;
   }
 }
+
+/**
+ * Whether a failed request found no connection to go by: refused, dropped or
+ * timed out, as against an answer that was read (a refusal) or could not be.
+ */
+export function IsLackOfConnection(error: unknown): boolean {
+  return error instanceof ApiFailure && (error.kind === 'connection' || error.kind === 'timeout');
+}

@@ -2,6 +2,7 @@ import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthorizationProvider } from '../auth/AuthorizationProvider';
 import { ClaimsProvider } from '../claims/ClaimsProvider';
+import { OutboxProvider } from '../claims/OutboxProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
 import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
@@ -27,9 +28,11 @@ export function App() {
               <NavigationProvider>
                 <NotificationsProvider navigation={notificationNavigation}>
                   <DeviceRegistrationProvider>
-                    <ClaimsProvider>
-                      <Router />
-                    </ClaimsProvider>
+                    <OutboxProvider>
+                      <ClaimsProvider>
+                        <Router />
+                      </ClaimsProvider>
+                    </OutboxProvider>
                   </DeviceRegistrationProvider>
                 </NotificationsProvider>
               </NavigationProvider>

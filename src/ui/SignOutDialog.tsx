@@ -9,17 +9,20 @@ export interface SignOutDialogProps {
   visible: boolean;
   /** The question; `SIGN_OUT_QUESTION` when absent (the home bar names the signed-in e-mail). */
   message?: string;
+  /** Said under the question in the danger colour: what else the sign-out takes away. */
+  note?: string;
   onCancel: () => void;
   /** The sign-out sequence (`useSignOut`). */
   onConfirm: () => void;
 }
 
 /** The sign-out confirmation shared by the home bar, the settings and the menu. */
-export function SignOutDialog({ visible, message = SIGN_OUT_QUESTION, onCancel, onConfirm }: SignOutDialogProps) {
+export function SignOutDialog({ visible, message = SIGN_OUT_QUESTION, note, onCancel, onConfirm }: SignOutDialogProps) {
   return (
     <ConfirmDialog
       visible={visible}
       message={message}
+      note={note}
       cancelLabel={i18n.t('menu_btn_cencel')}
       confirmLabel={i18n.t('menu_btn_logout')}
       onCancel={onCancel}

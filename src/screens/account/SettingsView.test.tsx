@@ -5,12 +5,13 @@ import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { HeaderTitle } from '../../app/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { URL_MEDIA } from '../../core/Config';
-import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { SettingsView } from './SettingsView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ deleteAccount: jest.fn() }));
+jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 
 const deleting = deleteAccount as jest.Mock;
 
@@ -135,8 +136,41 @@ describe('the settings screen', () => {
     expect(within(dialog).getByText('Czy na pewno chcesz się wylogować?')).toBeTruthy();
 
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+
+  it.each([
+    [0, 'Do wysłania: 0 zgłoszeń'],
+    [1, 'Do wysłania: 1 zgłoszenie'],
+    [3, 'Do wysłania: 3 zgłoszenia'],
+  ])('shows how many of the user\'s reports wait to be sent: %i', (count, line) => {
+    setFakeServices({ details: SIGNED_IN, waiting: Array.from({ length: count }, (_, i) => WaitingReport(i + 1)) });
+    drawSettings({});
+    expect(screen.getByTestId('settings-outbox')).toHaveTextContent(line);
+  });
+
+  it('says in the sign-out question that unsent reports go, and keeps them when the user cancels', async () => {
+    setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1), WaitingReport(2)] });
+    drawSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    const dialog = screen.getByTestId('dialog-card');
+    expect(within(dialog).getByText('Niewysłane zgłoszenia: 2.\nWylogowanie usunie je z tego urządzenia.')).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Anuluj' }));
+    expect(fakeServices.steps).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wyloguj' })),
+    );
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
+  });
+
+  it('asks the plain question while nothing waits', () => {
+    setFakeServices({ details: SIGNED_IN });
+    drawSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    expect(screen.queryByText(/Niewysłane zgłoszenia/)).toBeNull();
   });
 });
 
@@ -156,8 +190,21 @@ describe('deleting the account', () => {
     await confirmDeletion();
 
     expect(deleting).toHaveBeenCalledWith('token-7');
-    expect(fakeServices.steps).toEqual(['Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['ClearOutbox', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+
+  it('says in the deletion question that unsent reports go too, beside a refusal', async () => {
+    setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1)] });
+    deleting.mockResolvedValue({ status: false, errors: ['Konto jest zablokowane.'] });
+    drawSettings({});
+    const dialog = await confirmDeletion();
+    expect(
+      within(dialog).getByText(
+        'Niewysłane zgłoszenia: 1.\nUsunięcie konta usunie je także z tego urządzenia.\n\nKonto jest zablokowane.',
+      ),
+    ).toBeTruthy();
+    expect(fakeServices.outbox.ClearOutbox).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -180,6 +227,7 @@ describe('deleting the account', () => {
     expect(within(dialog).getByText(shown)).toBeTruthy();
     expect(within(dialog).queryByText('Drugi błąd.')).toBeNull();
     expect(fakeServices.authorization.Logout).not.toHaveBeenCalled();
+    expect(fakeServices.outbox.ClearOutbox).not.toHaveBeenCalled();
     expect(navigation.reset).not.toHaveBeenCalled();
 
     // Asked again, the dialog starts without the old failure.

@@ -17,7 +17,9 @@ import { GetStyles } from '../../ui/GetStyles';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { RemovalRefusal } from './RemovalRefusal';
 import { SignOutDialog } from '../../ui/SignOutDialog';
-import { ResetToHome, useSignOut } from '../shared/UseSignOut';
+import { useOutbox } from '../../claims/OutboxProvider';
+import { OutboxDeletionNote, OutboxSignOutNote, OutboxSizeText } from '../shared/OutboxTexts';
+import { ResetToHome, useEmptyOutbox, useOutboxNote, useSignOut } from '../shared/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'settings'>;
 
@@ -36,6 +38,10 @@ export function SettingsView({ navigation, route }: Props) {
   const { AuthorizationDetails, Logout } = useAuthorization();
   const { isNotificationActive, SetNotificationActive } = useNotifications();
   const OnLogout = useSignOut(navigation);
+  const EmptyOutbox = useEmptyOutbox();
+  const { count: waiting } = useOutbox();
+  const signOutNote = useOutboxNote(OutboxSignOutNote);
+  const deletionNote = useOutboxNote(OutboxDeletionNote);
 
   const showSettings = ShowSettings(route.params);
   const token = AuthorizationDetails?.token;
@@ -74,6 +80,7 @@ export function SettingsView({ navigation, route }: Props) {
       setRemoveFailure(refusal);
       return;
     }
+    await EmptyOutbox();
     await Logout();
     ResetToHome(navigation);
   };
@@ -94,6 +101,9 @@ export function SettingsView({ navigation, route }: Props) {
               {Shown(details.name)}
             </TextComponent>
             <TextComponent style={styles.settings__title}>{Shown(details.email)}</TextComponent>
+            <TextComponent testID="settings-outbox" style={styles.settings__title}>
+              {OutboxSizeText(waiting)}
+            </TextComponent>
             <ButtonComponent
               label={i18n.t('menu_logout')}
               style={own.wideButton}
@@ -140,11 +150,16 @@ export function SettingsView({ navigation, route }: Props) {
         ) : null}
       </ScrollView>
 
-      <SignOutDialog visible={askingLogout} onCancel={() => setAskingLogout(false)} onConfirm={OnLogout} />
+      <SignOutDialog
+        visible={askingLogout}
+        note={signOutNote}
+        onCancel={() => setAskingLogout(false)}
+        onConfirm={OnLogout}
+      />
       <ConfirmDialog
         visible={askingRemove}
         message={i18n.t('menu_ask_delete_account')}
-        note={removeFailure}
+        note={[deletionNote, removeFailure].filter((text) => text !== undefined && text !== '').join('\n\n')}
         cancelLabel={i18n.t('menu_btn_cencel')}
         confirmLabel={i18n.t('menu_btn_remove')}
         confirmStatus="danger"

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { MenuView } from './MenuView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 
 function drawMenu() {
   const navigation = fakeNavigation();
@@ -62,7 +63,17 @@ describe('the menu screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
     const dialog = screen.getByTestId('dialog-card');
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+
+  it('says in the question that the unsent reports go with the sign-out, and keeps them when cancelled', () => {
+    setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1), WaitingReport(2), WaitingReport(3)] });
+    drawMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
+    const dialog = within(screen.getByTestId('dialog-card'));
+    expect(dialog.getByText('Niewysłane zgłoszenia: 3.\nWylogowanie usunie je z tego urządzenia.')).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'Anuluj' }));
+    expect(fakeServices.outbox.ClearOutbox).not.toHaveBeenCalled();
   });
 });

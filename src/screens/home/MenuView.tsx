@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { SignOutDialog } from '../../ui/SignOutDialog';
-import { useSignOut } from '../shared/UseSignOut';
+import { OutboxSignOutNote } from '../shared/OutboxTexts';
+import { useOutboxNote, useSignOut } from '../shared/UseSignOut';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'menu'>;
 
@@ -22,6 +23,7 @@ export function MenuView({ navigation }: Props) {
   const { IsAuthorized } = useAuthorization();
   const [asking, setAsking] = useState(false);
   const OnLogout = useSignOut(navigation);
+  const outboxNote = useOutboxNote(OutboxSignOutNote);
 
   const items: MenuItem[] = IsAuthorized
     ? [
@@ -38,7 +40,7 @@ export function MenuView({ navigation }: Props) {
       {items.map((item) => (
         <ButtonMenu key={item.title + String(IsAuthorized)} title={item.title} onPress={item.onPress} />
       ))}
-      <SignOutDialog visible={asking} onCancel={() => setAsking(false)} onConfirm={OnLogout} />
+      <SignOutDialog visible={asking} note={outboxNote} onCancel={() => setAsking(false)} onConfirm={OnLogout} />
     </View>
   );
 }

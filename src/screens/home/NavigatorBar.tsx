@@ -9,7 +9,8 @@ import { WEBSITE_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { SIGN_OUT_QUESTION, SignOutDialog } from '../../ui/SignOutDialog';
 import { GetStyles } from '../../ui/GetStyles';
-import { useSignOut } from '../shared/UseSignOut';
+import { OutboxSignOutNote } from '../shared/OutboxTexts';
+import { useOutboxNote, useSignOut } from '../shared/UseSignOut';
 import type { MaterialGlyph } from './ButtonMenu';
 
 /** Accessible names of the bar's icons. */
@@ -42,6 +43,7 @@ export function NavigatorBar({ navigation }: NavigatorBarProps) {
   const { AuthorizationDetails, IsAuthorized } = useAuthorization();
   const [asking, setAsking] = useState(false);
   const OnLogout = useSignOut(navigation);
+  const outboxNote = useOutboxNote(OutboxSignOutNote);
 
   const OnWWW = () => OpenUrl(WEBSITE_URL);
 
@@ -65,6 +67,7 @@ export function NavigatorBar({ navigation }: NavigatorBarProps) {
       <SignOutDialog
         visible={asking}
         message={SignOutQuestion(AuthorizationDetails?.email)}
+        note={outboxNote}
         onCancel={() => setAsking(false)}
         onConfirm={OnLogout}
       />

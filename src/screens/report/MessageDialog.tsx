@@ -13,6 +13,8 @@ export interface MessageDialogProps {
   onOk: () => void;
   /** A press on the backdrop (and the system's back action). */
   onBackdrop: () => void;
+  /** A second button beside "Ok", at its right. */
+  second?: { label: string; onPress: () => void; disabled?: boolean };
   testID?: string;
 }
 
@@ -20,7 +22,7 @@ export interface MessageDialogProps {
 export const BACKDROP_LABEL = 'Zamknij';
 
 /** A message over a dimmed backdrop, with "Ok"; the card itself does not react to presses. */
-export function MessageDialog({ styles, visible, message, status, onOk, onBackdrop, testID }: MessageDialogProps) {
+export function MessageDialog({ styles, visible, message, status, onOk, onBackdrop, second, testID }: MessageDialogProps) {
   const theme = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdrop}>
@@ -36,7 +38,19 @@ export function MessageDialog({ styles, visible, message, status, onOk, onBackdr
           <TextComponent status={status} style={styles.report__errorMsg}>
             {message}
           </TextComponent>
-          <ButtonComponent label="Ok" onPress={onOk} />
+          {second === undefined ? (
+            <ButtonComponent label="Ok" onPress={onOk} />
+          ) : (
+            <View style={own.row}>
+              <ButtonComponent label="Ok" status="basic" onPress={onOk} style={own.button} />
+              <ButtonComponent
+                label={second.label}
+                onPress={second.onPress}
+                disabled={second.disabled}
+                style={[own.button, own.gap]}
+              />
+            </View>
+          )}
         </View>
       </View>
     </Modal>
@@ -46,4 +60,7 @@ export function MessageDialog({ styles, visible, message, status, onOk, onBackdr
 const own = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 480, borderRadius: 12, padding: 24, paddingBottom: 18 },
+  row: { flexDirection: 'row' },
+  button: { flex: 1 },
+  gap: { marginLeft: 6 },
 });

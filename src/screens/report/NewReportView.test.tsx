@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { storeClaim } from '../../api/Api';
+import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
+import { SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
 import { NO_POINT_TEXT } from './CheckReport';
 import { WatchDevicePosition, type Coordinates } from './DevicePosition';
 import { NewReportView, CAMERA_REFUSED, SENT_TEXT } from './NewReportView';
@@ -12,6 +14,7 @@ import { SystemAlert } from './SystemAlert';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ storeClaim: jest.fn() }));
+jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 jest.mock('./PhotoPicker', () => ({ PickFromGallery: jest.fn(), AskCameraPermission: jest.fn(), TakePhoto: jest.fn() }));
 jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
@@ -375,6 +378,67 @@ describe('sending', () => {
     await press('Wyślij zgłoszenie');
     expect(storeClaim).toHaveBeenCalledTimes(2);
     expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused connection', new ApiFailure('connection', 'ECONNREFUSED'), FAILURE_TEXTS.connection, true],
+    ['a time-out', new ApiFailure('timeout', '120 s'), FAILURE_TEXTS.timeout, true],
+    ['an answer that is not JSON', new ApiFailure('invalid-answer', '<html>'), FAILURE_TEXTS['invalid-answer'], false],
+    ['a refusal', { status: false, errors: ['Opis jest za krótki.'] }, 'Opis jest za krótki.', false],
+  ])('after %s offers "Wyślij później" only when the connection was lacking', async (_case, outcome, text, offered) => {
+    await ready();
+    if (outcome instanceof Error) jest.mocked(storeClaim).mockRejectedValueOnce(outcome);
+    else jest.mocked(storeClaim).mockResolvedValueOnce(outcome);
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Wyślij później' }) !== null).toBe(offered);
+  });
+
+  it.each([
+    ['"Ok"', () => press('Ok'), 'reset'],
+    ['the backdrop', async () => fireEvent.press(screen.getByTestId('dialog-backdrop')), 'replace'],
+  ])('"Wyślij później" keeps the report with its photos in the outbox, and %s leaves for home', async (_how, leave, way) => {
+    const { navigation } = await ready();
+    jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('connection', 'ECONNREFUSED'));
+    await press('Wyślij zgłoszenie');
+    await press('Wyślij później');
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledWith({
+      content: ' Sterta opon w lesie ',
+      ...WARSAW,
+      photos: [
+        { uri: 'file:///p/a.jpg', fileName: undefined, mimeType: undefined },
+        { uri: 'file:///p/b.jpg', fileName: undefined, mimeType: undefined },
+      ],
+    });
+    expect(screen.queryByText(FAILURE_TEXTS.connection)).toBeNull();
+    expect(screen.getByText(SEND_LATER_DONE)).toBeTruthy();
+    await leave();
+    if (way === 'reset') expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+    else expect(navigation.replace).toHaveBeenCalledWith('index');
+  });
+
+  it('keeps the form and says so when the report cannot be kept, and stores it once for two presses', async () => {
+    const { navigation } = await ready();
+    jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('timeout', '120 s'));
+    let fail: (error: Error) => void = () => undefined;
+    jest.mocked(fakeServices.outbox.AddReport).mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (fail = reject)),
+    );
+    await press('Wyślij zgłoszenie');
+    await press('Wyślij później');
+    expect(screen.getByRole('button', { name: 'Wyślij później' })).toBeDisabled();
+    await press('Wyślij później');
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
+
+    await act(async () => fail(new Error('disk full')));
+    expect(screen.getByText(SEND_LATER_FAILED)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Wyślij później' })).toBeNull();
+    await press('Ok');
+    expect(screen.getByLabelText('Opis zgłoszenia').props.value).toBe(' Sterta opon w lesie ');
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
   });
 
   it('sends nothing without a point and asks for the place on the map', async () => {

@@ -18,7 +18,11 @@ import { MessageDialog } from './MessageDialog';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
+import { useOutbox } from '../../claims/OutboxProvider';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
+import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
 import { SendReport } from './SendReport';
+import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
@@ -46,6 +50,7 @@ export function NewReportView({ navigation }: Props) {
   const styles = GetStyles();
   const theme = useAppTheme();
   const { AuthorizationDetails } = useAuthorization();
+  const { AddReport } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
   const formRef = useRef(form);
@@ -57,6 +62,10 @@ export function NewReportView({ navigation }: Props) {
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [showError, setShowError] = useState(false);
   const [showSuccess, setShowSuccess] = useState(false);
+  // The form of a send that found no connection: the error dialog offers to keep it in the outbox.
+  const [waitable, setWaitable] = useState<ReportForm | undefined>(undefined);
+  const [showQueued, setShowQueued] = useState(false);
+  const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
   const [picked, setPicked] = useState<Coordinates>({ latitude: 0, longitude: 0 });
@@ -70,7 +79,8 @@ export function NewReportView({ navigation }: Props) {
     }
   }, [device, form.latitude]);
 
-  const ShowError = (text: string) => {
+  const ShowError = (text: string, canWait?: ReportForm) => {
+    setWaitable(canWait);
     setErrorText(text);
     setShowError(true);
   };
@@ -144,8 +154,29 @@ export function NewReportView({ navigation }: Props) {
     setProgress(undefined);
     SetPushing(false);
     if (outcome.sent) setShowSuccess(true);
-    else ShowError(outcome.text);
+    else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
   };
+
+  /** "Wyślij później": the report goes into the outbox, photos and all, and the screen leaves as after a send. */
+  const OnSendLater = () =>
+    runQueue(async () => {
+      const kept = waitable;
+      if (kept === undefined) return;
+      try {
+        await AddReport({
+          content: kept.description,
+          latitude: kept.latitude ?? null,
+          longitude: kept.longitude ?? null,
+          photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+        });
+      } catch (error) {
+        debugLog('Report', 'the report could not be kept for later', error);
+        ShowError(SEND_LATER_FAILED);
+        return;
+      }
+      setShowError(false);
+      setShowQueued(true);
+    });
 
   const OnOpenMap = () => {
     setPicked(EffectivePoint(form, device));
@@ -244,7 +275,16 @@ export function NewReportView({ navigation }: Props) {
         message={errorText ?? ''}
         onOk={() => setShowError(false)}
         onBackdrop={() => setShowError(false)}
+        second={waitable ? { label: SEND_LATER, onPress: OnSendLater, disabled: queueing } : undefined}
         testID="report-error"
+      />
+      <MessageDialog
+        styles={styles}
+        visible={showQueued && !mapMode}
+        message={SEND_LATER_DONE}
+        onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
+        onBackdrop={() => navigation.replace('index')}
+        testID="report-queued"
       />
       <MessageDialog
         styles={styles}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims } from '../../api/Api';
 import type { Claim } from '../../api/Records';
@@ -9,6 +9,7 @@ import { ReportsView } from './ReportsView';
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ loadMyClaims: jest.fn() }));
 jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 
 const STATUSES = ['new', 'accepted', 'waiting', 'realizing', 'forwarded', 'realized', 'closed', 'rejected'];
 const CLAIMS: Claim[] = STATUSES.map((status, i) => ({
@@ -133,4 +134,47 @@ it('opens a claim\u2019s detail from its card', async () => {
   const navigation = await draw({ items: CLAIMS });
   fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #5' }));
   expect(navigation.push).toHaveBeenCalledWith('claim', { id: 5 });
+});
+
+describe('the outbox', () => {
+  /** Every card in the order drawn: a waiting report's label, or the backend claim's. */
+  const allCards = () =>
+    screen.queryAllByTestId(/^(outbox-card|report-card)$/).map((card) => card.props.accessibilityLabel as string);
+
+  it.each([
+    ['the list is loaded', () => jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [CLAIMS[0]] } as never), ['Zgłoszenie #1']],
+    ['the list cannot be loaded', () => jest.mocked(loadMyClaims).mockRejectedValueOnce(new Error('Brak połączenia.')), []],
+    ['the list is still loading', () => jest.mocked(loadMyClaims).mockReturnValueOnce(new Promise(() => undefined)), []],
+  ])('shows the waiting reports first, as waiting or refused, when %s', async (_case, answer, claims) => {
+    setFakeServices({
+      details: SIGNED_IN,
+      waiting: [WaitingReport(1), WaitingReport(2, { refusal: 'Zdjęcie jest uszkodzone.' })],
+    });
+    answer();
+    renderScreen(<ReportsView {...screenProps(fakeNavigation(), 'reports')} />);
+    await act(async () => undefined);
+    expect(allCards()).toEqual([
+      'Niewysłane zgłoszenie z 23.12.2026, 9:01',
+      'Niewysłane zgłoszenie z 23.12.2026, 9:02',
+      ...claims,
+    ]);
+    expect(screen.getByText('Oczekuje na wysłanie')).toBeTruthy();
+    expect(screen.getByText('Zdjęcie jest uszkodzone.')).toBeTruthy();
+  });
+
+  it('loads the list again once the outbox has sent a report', async () => {
+    setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1)] });
+    jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [] } as never);
+    const navigation = fakeNavigation();
+    const view = renderScreen(<ReportsView {...screenProps(navigation, 'reports')} />);
+    await act(async () => undefined);
+    expect(loadMyClaims).toHaveBeenCalledTimes(1);
+
+    fakeServices.outbox = { ...fakeServices.outbox, reports: [], count: 0, sent: 1 };
+    jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [CLAIMS[2]] } as never);
+    view.rerender(<ReportsView {...screenProps(navigation, 'reports')} />);
+    await act(async () => undefined);
+    expect(loadMyClaims).toHaveBeenCalledTimes(2);
+    expect(allCards()).toEqual(['Zgłoszenie #3']);
+  });
 });

@@ -11,6 +11,8 @@ import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
+import { useOutbox } from '../../claims/OutboxProvider';
+import { OutboxCards } from './OutboxCards';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
 
@@ -33,6 +35,8 @@ export function ReportsView({ navigation }: Props) {
   const theme = useAppTheme();
   const { AuthorizationDetails } = useAuthorization();
   const token = AuthorizationDetails?.token;
+  // A report the outbox has just sent belongs to the backend's list now: load it again.
+  const { sent } = useOutbox();
 
   const [list, setList] = useState<Claim[] | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -57,7 +61,7 @@ export function ReportsView({ navigation }: Props) {
     return () => {
       left = true;
     };
-  }, [token, attempt]);
+  }, [token, attempt, sent]);
 
   const filtered = useMemo(() => FilteredList(list, filter), [list, filter]);
   const options = useMemo(() => Array.from({ length: FILTER_COUNT }, (_, i) => Filter(i, t).name), []);
@@ -72,6 +76,7 @@ export function ReportsView({ navigation }: Props) {
           value={filter?.name ?? t('claim_status_all')}
           onSelect={(index) => setFilter(Filter(index, t))}
         />
+        <OutboxCards styles={styles} />
         {filtered?.map((claim, index) => (
           <ReportCard key={`${claim.id ?? ''}-${index}`} report={claim} styles={styles} navigation={navigation} />
         ))}

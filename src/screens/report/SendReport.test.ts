@@ -113,12 +113,23 @@ describe('what the user is told', () => {
     await expect(send(one())).resolves.toEqual(outcome);
   });
 
-  it('a refused connection', async () => {
+  it('a refused connection, which may wait in the outbox', async () => {
     const port = await closedPort();
     const down = createApiClient({ base: `http://127.0.0.1:${port}/api/`, photoUpload: upload });
     await expect(SendReport('t', one(), undefined, down.storeClaim)).resolves.toEqual({
       sent: false,
       text: FAILURE_TEXTS.connection,
+      lostConnection: true,
+    });
+  });
+
+  it('a server that never answers, which may wait in the outbox', async () => {
+    server.answerWith('hang');
+    const slow = createApiClient({ base: server.base, photoUpload: upload, uploadTimeoutMs: 200 });
+    await expect(SendReport('t', one(), undefined, slow.storeClaim)).resolves.toEqual({
+      sent: false,
+      text: FAILURE_TEXTS.timeout,
+      lostConnection: true,
     });
   });
 });

@@ -1,4 +1,5 @@
 import { storeClaim as platformStoreClaim, type ApiClient } from '../../api/Api';
+import { IsLackOfConnection } from '../../api/ApiFailure';
 import type { ApiAnswer } from '../../api/Records';
 import { failureText } from '../../auth/FailureText';
 import type { ReportForm } from './ReportForm';
@@ -6,7 +7,12 @@ import type { ReportForm } from './ReportForm';
 /** Shown when the backend refuses a claim without saying why. */
 export const REFUSED_TEXT = 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.';
 
-export type SendOutcome = { sent: true } | { sent: false; text: string };
+/**
+ * What came of a send. `lostConnection` is set when the request found no
+ * connection (refused, dropped, timed out): the report may wait in the outbox
+ * then, which a refusal by the backend may not.
+ */
+export type SendOutcome = { sent: true } | { sent: false; text: string; lostConnection?: true };
 
 /**
  * The refusal in a backend answer: `status` given and false (or 0, or an
@@ -48,7 +54,8 @@ export async function SendReport(
       { onUploadProgress },
     );
   } catch (error) {
-    return { sent: false, text: failureText(error) };
+    const text = failureText(error);
+    return IsLackOfConnection(error) ? { sent: false, text, lostConnection: true } : { sent: false, text };
   }
   const refusal = Refusal(answer);
   return refusal === undefined ? { sent: true } : { sent: false, text: refusal };

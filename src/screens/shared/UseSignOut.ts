@@ -2,6 +2,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useAuthorization, useNotifications } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import { useOutbox } from '../../claims/OutboxProvider';
+import { debugLog } from '../../core/DebugLog';
 
 /** What the sign-out needs of a screen's navigator. */
 export type ResettingNavigation = Pick<NavigationProp<RootStackParamList>, 'reset'>;
@@ -13,14 +15,39 @@ export function ResetToHome(navigation: ResettingNavigation): void {
 
 /**
  * The sign-out sequence of every sign-out dialog (`OnLogout`): notifications
- * off, sign out, and once that has finished a single fresh home screen.
+ * off, the user's unsent reports removed (the dialog has said so and the user
+ * agreed), sign out, and once that has finished a single fresh home screen.
  */
 export function useSignOut(navigation: ResettingNavigation): () => Promise<void> {
   const { Logout } = useAuthorization();
   const { SetNotificationActive } = useNotifications();
+  const EmptyOutbox = useEmptyOutbox();
   return useCallback(async () => {
     SetNotificationActive(false);
+    await EmptyOutbox();
     await Logout();
     ResetToHome(navigation);
-  }, [Logout, SetNotificationActive, navigation]);
+  }, [EmptyOutbox, Logout, SetNotificationActive, navigation]);
+}
+
+/**
+ * Empties the signed-in user's outbox before the user leaves. A failure to
+ * empty it does not keep the user signed in: the reports stay stored under
+ * that user alone, never shown or sent to another.
+ */
+export function useEmptyOutbox(): () => Promise<void> {
+  const { ClearOutbox } = useOutbox();
+  return useCallback(async () => {
+    try {
+      await ClearOutbox();
+    } catch (error) {
+      debugLog('Outbox', 'not emptied at sign-out', error);
+    }
+  }, [ClearOutbox]);
+}
+
+/** What the sign-out and deletion questions add while unsent reports wait: undefined when none do. */
+export function useOutboxNote(note: (count: number) => string): string | undefined {
+  const { count } = useOutbox();
+  return count > 0 ? note(count) : undefined;
 }

@@ -1,0 +1,361 @@
+import { debugLog } from '../core/DebugLog';
+import { OutboxPause } from './OutboxPause';
+import type { OutboxPhotoStore } from './OutboxPhotoStore';
+import type { NewOutboxReport, OutboxReport, StoredPhoto } from './OutboxReport';
+import { SendOutboxReport, type SendClaim, type SendOutcome } from './OutboxSender';
+import type { OutboxStore } from './OutboxStore';
+
+/** The signed-in user whose outbox is open: `owner` is the user's id as text. */
+export interface OutboxUser {
+  owner: string;
+  token: string;
+}
+
+export interface OutboxState {
+  /** The owner whose outbox is open; absent while nobody is signed in. */
+  owner: string | undefined;
+  /** Whether the owner's reports have been read. */
+  loaded: boolean;
+  /** The owner's waiting reports, oldest first: the order they are sent in. */
+  reports: readonly OutboxReport[];
+  /** The report being sent right now. */
+  sending: string | undefined;
+  /** Failed sends in a row since the last one that got an answer. */
+  failures: number;
+  /** When the next try after a failure is due, in milliseconds since the epoch. */
+  nextAttemptAt: number | undefined;
+  /** The text of the last failure, for the debug log and the screens. */
+  lastFailure: string | undefined;
+  /** Reports the backend took in this run of the app: grows at each, so a list of the backend's can be loaded again. */
+  sent: number;
+}
+
+export interface OutboxOptions {
+  store: OutboxStore;
+  photos: OutboxPhotoStore;
+  send: SendClaim;
+  now?: () => number;
+  newId?: () => string;
+}
+
+/** Why the outbox is asked to send now. */
+export type OutboxWake = 'foreground' | 'connection';
+
+const CLOSED: OutboxState = {
+  owner: undefined,
+  loaded: false,
+  reports: [],
+  sending: undefined,
+  failures: 0,
+  nextAttemptAt: undefined,
+  lastFailure: undefined,
+  sent: 0,
+};
+
+function NewId(): string {
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
+}
+
+/**
+ * The outbox of unsent reports. It holds the signed-in user's reports and
+ * sends them by itself, oldest first and one at a time: when the user's
+ * outbox opens (the app's start or a sign-in), when the app returns to the
+ * foreground, when the connection comes back and when the user asks. A send
+ * without an answer pauses the outbox, longer after each failure in a row;
+ * a refusal by the backend marks that report and the others go on. Only an
+ * accepted send removes a report without the user's word.
+ *
+ * Another user's outbox is never sent or shown: everything is kept per
+ * owner, and a change of user stops the sending at once (an answer still
+ * under way is applied to the outbox of the user it was sent for).
+ */
+export class Outbox {
+  private state: OutboxState = CLOSED;
+  private readonly listeners = new Set<() => void>();
+  private user: OutboxUser | undefined;
+  /** Grows at each change of user; work begun for an older one stops. */
+  private generation = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private running: Promise<void> | undefined;
+  /** The user generation that the run under way sends for. */
+  private runningFor = 0;
+  /** The send under way; settles when its answer has been applied. */
+  private inflight: Promise<void> | undefined;
+  /** A reason to send came while a run was under way. */
+  private again = false;
+  /** Grows when the run under way must stop after its send. */
+  private stops = 0;
+  private readonly now: () => number;
+  private readonly newId: () => string;
+
+  constructor(private readonly options: OutboxOptions) {
+    this.now = options.now ?? Date.now;
+    this.newId = options.newId ?? NewId;
+  }
+
+  getState = (): OutboxState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private set(change: Partial<OutboxState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Opens the outbox of the signed-in user, or closes it (undefined) at
+   * sign-out. Resolves once the user's reports have been read; the sending
+   * that follows goes on by itself.
+   */
+  async SetUser(user: OutboxUser | undefined): Promise<void> {
+    if (user && this.user && user.owner === this.user.owner) {
+      this.user = user;
+      return;
+    }
+    this.generation += 1;
+    const generation = this.generation;
+    this.ClearTimer();
+    this.user = user;
+    this.again = false;
+    this.state = { ...CLOSED, owner: user?.owner, sent: this.state.sent };
+    this.set({});
+    if (!user) return;
+    const { readable } = await this.options.store.Load(user.owner);
+    if (readable) {
+      // Photos that no report holds are leftovers of a run that stopped half-way.
+      await this.options.store
+        .Update(user.owner, async (list) => {
+          await this.options.photos.Sweep(user.owner, list.flatMap((report) => report.photos));
+          return list;
+        })
+        .catch((error) => debugLog('Outbox', 'photo sweep failed', error));
+    }
+    // Read again: a report may have been added while the outbox opened.
+    const { reports } = await this.options.store.Load(user.owner);
+    if (generation !== this.generation) return;
+    this.set({ loaded: true, reports });
+    void this.Run();
+  }
+
+  /** The app came back to the foreground, or the connection came back. */
+  Wake(reason: OutboxWake): void {
+    if (!this.user || !this.state.loaded) return;
+    if (reason === 'connection') {
+      this.set({ failures: 0 });
+      void this.Run(true);
+      return;
+    }
+    const due = this.state.nextAttemptAt;
+    if (due === undefined || this.now() >= due) void this.Run(true);
+    // Timers may stand still while the app is away: arm the rest of the pause afresh.
+    else this.Schedule(due - this.now());
+  }
+
+  /**
+   * Puts a report into the signed-in user's outbox, its photos copied into
+   * the app's storage. Resolves once report and photos are stored; rejects,
+   * leaving nothing behind, when they cannot be.
+   */
+  async Add(report: NewOutboxReport): Promise<OutboxReport> {
+    const user = this.user;
+    if (!user) throw new Error('Nikt nie jest zalogowany.');
+    const id = this.newId();
+    let photos: StoredPhoto[] | undefined;
+    const added: OutboxReport = {
+      id,
+      createdAt: this.now(),
+      content: report.content,
+      latitude: report.latitude ?? null,
+      longitude: report.longitude ?? null,
+      photos: [],
+    };
+    try {
+      await this.Change(user.owner, async (list) => {
+        photos = await this.options.photos.Keep(user.owner, id, report.photos);
+        added.photos = photos;
+        return [...list, added];
+      });
+    } catch (error) {
+      if (photos) await this.options.photos.Remove(photos).catch(() => undefined);
+      throw error;
+    }
+    // The report has just failed to go: the first try waits as after a failure.
+    if (this.IsOpenFor(user) && !this.running && this.timer === undefined) this.Schedule(OutboxPause(1));
+    return added;
+  }
+
+  /** Removes a report and its photos, at the user's word; a send under way is let finish first. */
+  async Remove(id: string): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    if (this.state.sending === id) await this.inflight;
+    let removed: OutboxReport | undefined;
+    await this.Change(user.owner, (list) => {
+      removed = list.find((report) => report.id === id);
+      return removed ? list.filter((report) => report !== removed) : list;
+    });
+    if (removed) await this.options.photos.Remove(removed.photos);
+  }
+
+  /**
+   * Sends now, without waiting for the pause to end. Given a report that was
+   * refused, clears its mark first, so it is tried again in its turn.
+   * Resolves when the run of sends is over.
+   */
+  async SendNow(id?: string): Promise<void> {
+    const user = this.user;
+    if (!user || !this.state.loaded) return;
+    if (id !== undefined) {
+      await this.Change(user.owner, (list) =>
+        list.some((report) => report.id === id && report.refusal !== undefined)
+          ? list.map((report) => {
+              if (report.id !== id) return report;
+              const { refusal: _refusal, ...rest } = report;
+              return rest;
+            })
+          : list,
+      );
+    }
+    if (!this.IsOpenFor(user)) return;
+    await this.Run(true);
+  }
+
+  /**
+   * Empties the signed-in user's outbox, photos included: at the user's word
+   * only. A send under way is let finish; no other starts.
+   */
+  async Clear(): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    this.stops += 1;
+    this.ClearTimer();
+    if (this.inflight) await this.inflight;
+    let removed: readonly OutboxReport[] = [];
+    await this.Change(user.owner, (list) => {
+      removed = list;
+      return list.length === 0 ? list : [];
+    });
+    await this.options.photos.Remove(removed.flatMap((report) => report.photos));
+    await this.options.photos.Sweep(user.owner, []).catch(() => undefined);
+  }
+
+  /** Stops every timer and every run, and closes the outbox until the next `SetUser`. */
+  Dispose(): void {
+    this.generation += 1;
+    this.user = undefined;
+    this.ClearTimer();
+  }
+
+  private IsOpenFor(user: OutboxUser): boolean {
+    return this.user?.owner === user.owner;
+  }
+
+  /** A change of the owner's stored list; the open outbox shows the result. */
+  private async Change(
+    owner: string,
+    change: Parameters<OutboxStore['Update']>[1],
+  ): Promise<readonly OutboxReport[]> {
+    const reports = await this.options.store.Update(owner, change);
+    if (this.user?.owner === owner && this.state.reports !== reports) this.set({ reports });
+    return reports;
+  }
+
+  private ClearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.state.nextAttemptAt !== undefined) this.set({ nextAttemptAt: undefined });
+  }
+
+  private Schedule(delay: number): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.Run();
+    }, delay);
+    this.set({ nextAttemptAt: this.now() + delay });
+  }
+
+  /**
+   * Starts a run of sends, or notes one more reason when a run is under way.
+   * A run left from the user before waits to end first: one send at a time.
+   */
+  private Run(wanted = false): Promise<void> {
+    if (this.running && this.runningFor === this.generation) {
+      if (wanted) this.again = true;
+      return this.running;
+    }
+    if (!this.user || !this.state.loaded) return Promise.resolve();
+    this.ClearTimer();
+    const generation = this.generation;
+    const before = this.running ?? Promise.resolve();
+    const run = before
+      .then(() => this.Loop(generation))
+      .finally(() => {
+        if (this.running === run) this.running = undefined;
+      });
+    this.running = run;
+    this.runningFor = generation;
+    return run;
+  }
+
+  private async Loop(generation: number): Promise<void> {
+    const tried = new Set<string>();
+    const stops = this.stops;
+    this.again = false;
+    while (generation === this.generation && stops === this.stops && this.user) {
+      const user = this.user;
+      const next = this.state.reports.find((report) => report.refusal === undefined && !tried.has(report.id));
+      if (!next) return;
+      tried.add(next.id);
+      this.set({ sending: next.id });
+      let settle: () => void = () => undefined;
+      this.inflight = new Promise((resolve) => (settle = resolve));
+      let outcome: SendOutcome;
+      try {
+        outcome = await SendOutboxReport(this.options.send, this.options.photos, user.token, next);
+        await this.Apply(user.owner, next, outcome);
+      } finally {
+        this.inflight = undefined;
+        settle();
+      }
+      if (generation !== this.generation) return;
+      this.set({ sending: undefined });
+      if (outcome.kind !== 'failed') {
+        const sent = this.state.sent + (outcome.kind === 'sent' ? 1 : 0);
+        this.set({ failures: 0, lastFailure: undefined, sent });
+        continue;
+      }
+      debugLog('Outbox', `send failed: ${outcome.text}`);
+      this.set({ failures: this.state.failures + 1, lastFailure: outcome.text });
+      if (this.again) {
+        // A reason to try came while this send was failing: one more round at once.
+        this.again = false;
+        tried.clear();
+        continue;
+      }
+      this.Schedule(OutboxPause(this.state.failures));
+      return;
+    }
+  }
+
+  /** Applies the outcome of a send to the outbox of the owner it was sent for. */
+  private async Apply(owner: string, report: OutboxReport, outcome: SendOutcome): Promise<void> {
+    try {
+      if (outcome.kind === 'sent') {
+        await this.Change(owner, (list) => list.filter((item) => item.id !== report.id));
+        await this.options.photos.Remove(report.photos);
+      } else if (outcome.kind === 'refused') {
+        await this.Change(owner, (list) =>
+          list.map((item) => (item.id === report.id ? { ...item, refusal: outcome.text } : item)),
+        );
+      }
+    } catch (error) {
+      debugLog('Outbox', `outcome of ${report.id} not stored`, error);
+    }
+  }
+}

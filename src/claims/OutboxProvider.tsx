@@ -1,0 +1,118 @@
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+import { storeClaim } from '../api/Api';
+import { useAuthorization } from '../auth/AuthorizationProvider';
+import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
+import { WatchConnection } from '../core/Connection';
+import { Outbox, type OutboxUser } from './Outbox';
+import { outboxPhotos } from './OutboxPhotos';
+import type { NewOutboxReport, OutboxReport } from './OutboxReport';
+import { CreateOutboxStore } from './OutboxStore';
+
+export interface OutboxService {
+  /** The signed-in user's waiting reports, oldest first; empty while nobody is signed in. */
+  reports: readonly OutboxReport[];
+  /** How many reports wait. */
+  count: number;
+  /** Whether the user's outbox has been read. */
+  loaded: boolean;
+  /** The id of the report being sent right now. */
+  sending: string | undefined;
+  /** Grows each time the backend takes a report from the outbox: a list of the user's claims is out of date then. */
+  sent: number;
+  /** Puts a report into the outbox; resolves once it and its photos are stored. */
+  AddReport: (report: NewOutboxReport) => Promise<OutboxReport>;
+  /** Removes a report and its photos (ask the user first). */
+  RemoveReport: (id: string) => Promise<void>;
+  /** Sends now; given a refused report, tries it again. */
+  SendNow: (id?: string) => Promise<void>;
+  /** Empties the user's outbox (ask the user first). */
+  ClearOutbox: () => Promise<void>;
+}
+
+/** The outbox where there is none to open: nothing waits, and nothing can be put in. */
+const CLOSED_OUTBOX: OutboxService = {
+  reports: [],
+  count: 0,
+  loaded: false,
+  sending: undefined,
+  sent: 0,
+  AddReport: () => Promise.reject(new Error('Nikt nie jest zalogowany.')),
+  RemoveReport: async () => undefined,
+  SendNow: async () => undefined,
+  ClearOutbox: async () => undefined,
+};
+
+const OutboxContext = createContext<OutboxService>(CLOSED_OUTBOX);
+
+/** The owner of the signed-in user's outbox: the user's id as text; undefined while signed out. */
+export function OutboxUserOf(details: AuthorizationDetails | undefined): OutboxUser | undefined {
+  const token = details?.token;
+  const id = details?.id;
+  if (typeof token !== 'string' || token === '') return undefined;
+  if (id === undefined || id === null || String(id) === '') return undefined;
+  return { owner: String(id), token };
+}
+
+function CreateOutbox(): Outbox {
+  return new Outbox({
+    store: CreateOutboxStore(),
+    photos: outboxPhotos,
+    send: (token, claim) => storeClaim(token, claim),
+  });
+}
+
+/**
+ * The outbox of unsent reports for the signed-in user, sent by itself when
+ * the user's outbox opens, when the app returns to the foreground and when
+ * the connection comes back. It lies inside the authorization service.
+ */
+export function OutboxProvider({ children, outbox: given }: { children: React.ReactNode; outbox?: Outbox }) {
+  const [outbox] = useState(() => given ?? CreateOutbox());
+  const { AuthorizationDetails } = useAuthorization();
+  const user = OutboxUserOf(AuthorizationDetails);
+  const owner = user?.owner;
+  const token = user?.token;
+
+  useEffect(() => {
+    void outbox.SetUser(owner !== undefined && token !== undefined ? { owner, token } : undefined);
+  }, [outbox, owner, token]);
+
+  useEffect(() => {
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') outbox.Wake('foreground');
+    });
+    const stopWatching = WatchConnection(() => outbox.Wake('connection'));
+    return () => {
+      appState.remove();
+      stopWatching();
+    };
+  }, [outbox]);
+
+  useEffect(() => () => outbox.Dispose(), [outbox]);
+
+  const state = useSyncExternalStore(outbox.subscribe, outbox.getState);
+  const record = useMemo<OutboxService>(
+    () => ({
+      reports: state.reports,
+      count: state.reports.length,
+      loaded: state.loaded,
+      sending: state.sending,
+      sent: state.sent,
+      AddReport: (report) => outbox.Add(report),
+      RemoveReport: (id) => outbox.Remove(id),
+      SendNow: (id) => outbox.SendNow(id),
+      ClearOutbox: () => outbox.Clear(),
+    }),
+    [outbox, state],
+  );
+  return <OutboxContext.Provider value={record}>{children}</OutboxContext.Provider>;
+}
+
+/**
+ * The signed-in user's outbox. Outside the provider (screens drawn on their
+ * own) it is the closed outbox: empty, and refusing new reports.
+ */
+export function useOutbox(): OutboxService {
+  return useContext(OutboxContext);
+}
