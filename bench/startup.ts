@@ -16,7 +16,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const ROOT = resolve(__dirname, '..');
-const BASELINE_SOURCE = resolve(ROOT, '..', 'shared', 'baseline-app');
+// The blank app sits in the shared folder beside the checkout (a worktree lies one level deeper).
+const BASELINE_SOURCE =
+  process.env.BASELINE_APP ??
+  [resolve(ROOT, '..', 'shared', 'baseline-app'), resolve(ROOT, '..', '..', 'shared', 'baseline-app')].find((path) =>
+    existsSync(path),
+  ) ??
+  resolve(ROOT, '..', 'shared', 'baseline-app');
 const WORK = join(ROOT, 'artifacts', 'bench-startup');
 const RUNS = Number(process.env.RUNS ?? 9);
 

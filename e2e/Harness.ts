@@ -2,7 +2,7 @@
 // database, the web app built for that address, and Debian's Chromium driven
 // by playwright-core.
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -125,11 +125,21 @@ export interface StackOptions {
    * build directory of its own, instead of the production build.
    */
   development?: Record<string, string>;
+  /**
+   * A production build with these build settings (short request time-outs, say), in a
+   * build directory of its own for each set of settings.
+   */
+  settings?: Record<string, string>;
 }
 
 /** Where the web build of a stack lives. */
 export function buildDirFor(options: StackOptions = {}): string {
-  return options.development ? `${BUILD_DIR}-development` : BUILD_DIR;
+  if (options.development) return `${BUILD_DIR}-development`;
+  if (options.settings && Object.keys(options.settings).length > 0) {
+    const key = createHash('sha256').update(JSON.stringify(options.settings)).digest('hex').slice(0, 10);
+    return `${BUILD_DIR}-${key}`;
+  }
+  return BUILD_DIR;
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -149,7 +159,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     outDir: buildDir,
     origin,
     development: options.development !== undefined,
-    env: options.development ?? {},
+    env: options.development ?? options.settings ?? {},
   });
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
   // the fault switch exists only in backends the harness starts, behind a fresh secret

@@ -263,7 +263,7 @@ describeInBrowser('the notification screen in a production build', () => {
     const page = await stack.newPage();
     await page.goto(`${stack.origin}notifications`);
     await page.getByText('Powiadomienie', { exact: true }).first().waitFor();
-    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentDocument?.querySelector('.content') !== null);
+    await page.waitForFunction(() => (document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentDocument?.querySelector('.content') ?? null) !== null);
     assert.equal(await page.evaluate((name) => typeof (window as unknown as Record<string, unknown>)[name], HOOK), 'undefined');
     const shown = await page.evaluate(() => {
       const inner = document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')!.contentDocument!;

@@ -3,9 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { addFontPreloads } from './preloadFonts.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/preloadFonts.mjs'];
 const INFO = '.build-info.json';
 
 function newestChange(path) {
@@ -81,6 +82,7 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   assertBuiltFor(absoluteOut, `${origin}api/`);
+  addFontPreloads(absoluteOut);
   writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, development, settings, builtAt: Date.now() }));
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return absoluteOut;

@@ -1,4 +1,4 @@
-import { API } from '../core/Config';
+import { API, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS as UPLOAD_TIMEOUT_SETTING } from '../core/Config';
 import { CoordinateText } from './CoordinateText';
 import { fetchTransport } from './FetchTransport';
 import { SendRequest, type HttpRequest } from './Http';
@@ -7,10 +7,10 @@ import { photoUpload as platformPhotoUpload } from './PhotoUpload';
 import type { ApiAnswer, Claim, Identifier, UserRecord } from './Records';
 import type { Transport } from './Transport';
 
-/** Time-out of every ordinary request. */
-export const TIMEOUT_MS = 30_000;
-/** Time-out of the claim upload, which carries up to three photos. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+/** Time-out of every ordinary request (a build setting, 30 s unless set). */
+export const TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+/** Time-out of the claim upload without progress (a build setting, 120 s unless set). */
+export const UPLOAD_TIMEOUT_MS = UPLOAD_TIMEOUT_SETTING;
 
 /** Sign-in provider names of "social-login": Facebook, Google, Apple. */
 export type SocialDriver = 'fb' | 'gp' | 'apple';

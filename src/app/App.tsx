@@ -12,6 +12,18 @@ import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
+// Work done when these modules load (the splash screen kept, the texts' locale,
+// the navigation reference, the notifications' presentation and background
+// task, the browser sign-in's completion, the style sets) runs before anything
+// is drawn, also in the browser build, which otherwise evaluates a module only
+// when it is first used.
+import './FontGate';
+import '../core/I18n';
+import './navigation/NavigationRef';
+import '../notifications/PushGateway';
+import '../notifications/NotificationsProvider';
+import '../auth/ProviderSignIn';
+import '../ui/styles/StyleSets';
 
 /**
  * The root: the chain of long-lived services, outermost first. The theme

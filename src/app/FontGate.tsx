@@ -9,9 +9,10 @@ keepSplashScreen();
 
 /**
  * Holds back its content, behind a full-screen spinner and the splash screen,
- * until the twelve Roboto faces are loaded. A face that fails to load does not
- * keep the app behind the splash: the failure is logged and the app goes on
- * with the system font.
+ * until the faces that the app's texts and home's icons are drawn in are
+ * loaded (the other Roboto faces, which no style selects, follow behind). A
+ * face that fails to load does not keep the app behind the splash: the
+ * failure is logged and the app goes on with the system font.
  */
 export function FontGate({ children }: { children: React.ReactNode }) {
   const [fontsLoaded, setFontsLoaded] = useState(false);

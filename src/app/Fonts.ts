@@ -12,8 +12,11 @@ import {
   Roboto_900Black,
   Roboto_900Black_Italic,
 } from '@expo-google-fonts/roboto';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { debugLog } from '../core/DebugLog';
 
 /** The twelve Roboto faces, each registered under its face name. */
 export const FONT_MAP = {
@@ -31,8 +34,40 @@ export const FONT_MAP = {
   Roboto_900Black_Italic,
 };
 
+type FaceName = keyof typeof FONT_MAP;
+
+/**
+ * The faces that any text of the app is drawn in (ordinary and bold text, the
+ * form inputs), with the icon font of home's buttons and bar: what the first
+ * screen needs so that nothing in it changes face or pops in once shown.
+ */
+export const FIRST_FACES = ['Roboto_400Regular', 'Roboto_900Black'] as const satisfies readonly FaceName[];
+
+function faces(names: readonly FaceName[]): Partial<typeof FONT_MAP> {
+  return Object.fromEntries(names.map((name) => [name, FONT_MAP[name]]));
+}
+
+/** The other ten faces, and the icon font of the kit's check boxes: not waited for. */
+export function laterFaces(): Record<string, Font.FontSource> {
+  const later = (Object.keys(FONT_MAP) as FaceName[]).filter((name) => !(FIRST_FACES as readonly string[]).includes(name));
+  return { ...faces(later), ...MaterialCommunityIcons.font };
+}
+
+/**
+ * Loads every face and resolves when those of the first screen are in. All are
+ * registered at once, before anything is drawn: in the browser each face added
+ * later re-creates every face of the page's font style sheet, and the text
+ * shown would be redrawn while its face loads again.
+ */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(FONT_MAP);
+  const first = Font.loadAsync({ ...faces(FIRST_FACES), ...MaterialIcons.font });
+  void loadLaterFonts();
+  return first;
+}
+
+/** Loads the rest of the twelve faces and the check boxes' icon font; a face that fails to load is logged. */
+export function loadLaterFonts(): Promise<void> {
+  return Font.loadAsync(laterFaces()).catch((error: unknown) => debugLog('Fonts', 'loading failed', error));
 }
 
 export function keepSplashScreen(): void {

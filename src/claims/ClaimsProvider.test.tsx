@@ -86,4 +86,15 @@ describe('claims store', () => {
     await act(() => store.LoadClaims());
     expect(view.getByText('1 claims')).toBeTruthy();
   });
+
+  it('rejects a refusal that brings no claims with its reason, and leaves the list absent', async () => {
+    jest.mocked(loadClaims).mockResolvedValueOnce({ status: false, message: 'Usługa jest chwilowo niedostępna.', errors: ['Usługa jest chwilowo niedostępna.'] } as never);
+    const view = start();
+    let reason = '';
+    await act(async () => {
+      await store.LoadClaims().catch((failure: unknown) => (reason = String(failure)));
+    });
+    expect(reason).toBe('Usługa jest chwilowo niedostępna.');
+    expect(view.getByText('absent')).toBeTruthy();
+  });
 });

@@ -16,6 +16,20 @@ function setting(value: string | undefined, name: SettingName): string {
   return settingValue(value, name) as string;
 }
 
+/**
+ * A setting that holds a number of milliseconds. A value that is not a whole
+ * positive number would make every request fail at once or wait for ever, so
+ * the app refuses to start with it.
+ */
+function millisecondsSetting(value: string | undefined, name: SettingName): number {
+  const text = setting(value, name);
+  const milliseconds = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(milliseconds) || milliseconds <= 0) {
+    throw new Error(`The build setting EXPO_PUBLIC_${name} must be a whole number of milliseconds above 0, not "${text}".`);
+  }
+  return milliseconds;
+}
+
 /** A setting whose default is another setting's value. */
 function settingOr(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -97,3 +111,9 @@ export const SATELLITE_TILES_ATTRIBUTION = setting(
   process.env.EXPO_PUBLIC_SATELLITE_TILES_ATTRIBUTION,
   'SATELLITE_TILES_ATTRIBUTION',
 );
+
+/** How long an ordinary request may wait for its answer. */
+export const REQUEST_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'REQUEST_TIMEOUT_MS');
+
+/** How long the claim upload, which carries up to three photos, may go without progress. */
+export const UPLOAD_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 'UPLOAD_TIMEOUT_MS');

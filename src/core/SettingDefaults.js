@@ -22,6 +22,8 @@ const SETTING_DEFAULTS = {
   SATELLITE_TILES_URL:
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   SATELLITE_TILES_ATTRIBUTION: 'Tiles &copy; Esri',
+  REQUEST_TIMEOUT_MS: '30000',
+  UPLOAD_TIMEOUT_MS: '120000',
 };
 
 /** The value of a setting: the variable's text when it is set and not empty, otherwise the default. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { findIconByName } from 'react-native-eva-icons/icons';
+import { findEvaGlyph } from './EvaGlyphs';
 
 export interface EvaIconProps {
   /** An Eva Icons glyph name ("pin", "plus-outline", …). */
@@ -19,7 +19,7 @@ const decorative =
 
 /** One Eva Icons glyph, drawn at once (no font to load); nothing for an unknown name. */
 export function EvaIcon({ name, size, color, style, testID }: EvaIconProps) {
-  const Glyph = findIconByName(name);
+  const Glyph = findEvaGlyph(name);
   if (!Glyph) return null;
   return (
     <Glyph

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { findIconByName } from 'react-native-eva-icons/icons';
+import { findEvaGlyph } from './EvaGlyphs';
 import type { PaperProvider } from 'react-native-paper';
 
 type KitSettings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
@@ -33,7 +33,7 @@ function hasGlyph(glyphMap: Record<string, unknown>, name: string): boolean {
  */
 export function AppIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: AppIconProps) {
   const flip = { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] };
-  const Eva = findIconByName(name);
+  const Eva = findEvaGlyph(name);
   if (Eva) {
     return (
       <Eva

@@ -1,11 +1,12 @@
 import type { NavigationAction, Router as StackRouterType, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { DefaultVariables } from '../../core/Config';
 import { i18n } from '../../core/I18n';
 import type { MessageKey } from '../../core/Catalogue';
 import { HeaderTitle, HomeHeaderTitle } from './HeaderTitle';
 import type { RootStackParamList } from './Routes';
+import { preloadScreens } from './DeferredScreen';
 import { SCREENS } from './Screens';
 import { WebBackOptions } from './WebBackButton';
 
@@ -54,6 +55,12 @@ export function NavigateReturnsToExisting<Action extends NavigationAction>(
 
 /** The stack of screens, starting at home ("index"). */
 export function Router() {
+  // Once home is up, the other screens' code is fetched, so that opening one
+  // later draws it at once.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(Object.values(SCREENS)), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="index"

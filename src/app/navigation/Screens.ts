@@ -1,31 +1,44 @@
 import type React from 'react';
-import { RemindView } from '../../screens/account/RemindView';
-import { SettingsView } from '../../screens/account/SettingsView';
-import { SigninView } from '../../screens/account/SigninView';
-import { SignupView } from '../../screens/account/SignupView';
-import { ClaimView } from '../../screens/claims/ClaimView';
-import { ClaimsListView } from '../../screens/claims/ClaimsListView';
-import { ClaimsView } from '../../screens/claims/ClaimsView';
 import { HomeView } from '../../screens/home/HomeView';
-import { MenuView } from '../../screens/home/MenuView';
-import { NotificationsView } from '../../screens/notifications/NotificationsView';
-import { NewReportView } from '../../screens/report/NewReportView';
-import { ReportsView } from '../../screens/report/ReportsView';
+import { deferredScreen, type DeferredScreen } from './DeferredScreen';
 import type { RouteName } from './Routes';
+
+// Home is drawn first and comes with the start-up bundle; every other screen,
+// with the modules only it needs (maps, pickers, the image viewer, the HTML
+// view, sign-in providers), is fetched apart once home is up, or when it is
+// first opened. Screens that share much are fetched in one piece: code shared
+// by separate pieces would go back into what is loaded at start.
+// A development build cannot fetch pieces of an exported bundle (it reloads
+// the page instead), so there every screen comes with the bundle; the branch
+// is dropped from release builds before their pieces are split.
+const accountScreens = (): Promise<typeof import('./AccountScreens')> =>
+  __DEV__ ? Promise.resolve(require('./AccountScreens')) : import('./AccountScreens');
+const claimScreens = (): Promise<typeof import('./ClaimScreens')> =>
+  __DEV__ ? Promise.resolve(require('./ClaimScreens')) : import('./ClaimScreens');
+const menuScreen = (): Promise<typeof import('../../screens/home/MenuView')> =>
+  __DEV__ ? Promise.resolve(require('../../screens/home/MenuView')) : import('../../screens/home/MenuView');
+const notificationsScreen = (): Promise<typeof import('../../screens/notifications/NotificationsView')> =>
+  __DEV__
+    ? Promise.resolve(require('../../screens/notifications/NotificationsView'))
+    : import('../../screens/notifications/NotificationsView');
+
+const DEFERRED = {
+  signin: deferredScreen(() => accountScreens().then((m) => m.SigninView)),
+  signup: deferredScreen(() => accountScreens().then((m) => m.SignupView)),
+  remind: deferredScreen(() => accountScreens().then((m) => m.RemindView)),
+  menu: deferredScreen(() => menuScreen().then((m) => m.MenuView)),
+  notifications: deferredScreen(() => notificationsScreen().then((m) => m.NotificationsView)),
+  settings: deferredScreen(() => accountScreens().then((m) => m.SettingsView)),
+  report: deferredScreen(() => claimScreens().then((m) => m.NewReportView)),
+  reports: deferredScreen(() => claimScreens().then((m) => m.ReportsView)),
+  claims: deferredScreen(() => claimScreens().then((m) => m.ClaimsView)),
+  'claims-list': deferredScreen(() => claimScreens().then((m) => m.ClaimsListView)),
+  claim: deferredScreen(() => claimScreens().then((m) => m.ClaimView)),
+} satisfies Record<Exclude<RouteName, 'index'>, DeferredScreen>;
 
 /** The screen drawn for each route. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const SCREENS: Record<RouteName, React.ComponentType<any>> = {
-  signin: SigninView,
-  signup: SignupView,
-  remind: RemindView,
+  ...DEFERRED,
   index: HomeView,
-  menu: MenuView,
-  notifications: NotificationsView,
-  settings: SettingsView,
-  report: NewReportView,
-  reports: ReportsView,
-  claims: ClaimsView,
-  'claims-list': ClaimsListView,
-  claim: ClaimView,
 };

@@ -180,6 +180,17 @@ describe('ClaimView', () => {
     expect(screen.queryByRole('button', { name: 'Dodaj komentarz' })).toBeNull();
   });
 
+  it('shows a refusal that brings no claim as a failure with a retry, not as an empty record', async () => {
+    await open();
+    await answerPreview({ status: false, errors: ['Usługa jest chwilowo niedostępna.'] });
+
+    expect(screen.getByText('Usługa jest chwilowo niedostępna.')).toBeTruthy();
+    expect(screen.queryByText('#')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await answerPreview({ items: CLAIM });
+    expect(screen.getByText('#12')).toBeTruthy();
+  });
+
   it('shows a failed fetch with a retry that fetches again', async () => {
     await open();
     await act(async () => mockPreviews.shift()?.reject(new ApiFailure('timeout', 'GET preview')));

@@ -5,6 +5,7 @@ import { Card, TextInput } from 'react-native-paper';
 import { loadClaim, storeComment } from '../../api/Api';
 import type { Claim, ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
+import { AnswerRefusal, CLAIM_REFUSED } from '../../api/AnswerRefusal';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { FormatDate } from '../../core/FormatDate';
@@ -88,6 +89,11 @@ export function ClaimView({ navigation, route }: Props) {
     try {
       const answer = await loadClaim(token, id);
       if (!alive.current) return;
+      const refusal = AnswerRefusal(answer, CLAIM_REFUSED);
+      if (refusal !== undefined) {
+        setFetchFailure(refusal);
+        return;
+      }
       const items = answer?.items;
       setRecord(items !== undefined && items !== null && typeof items === 'object' ? items : {});
       setFetchFailure(undefined);

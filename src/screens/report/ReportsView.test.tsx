@@ -97,6 +97,17 @@ it.each([
   expect(screen.queryByText('Wczytywanie')).toBeNull();
 });
 
+it.each([
+  ['its first error', { status: false, errors: ['Usługa jest chwilowo niedostępna.'], message: 'Inny tekst' }, 'Usługa jest chwilowo niedostępna.'],
+  ['its message', { status: false, message: 'Zaloguj się ponownie.' }, 'Zaloguj się ponownie.'],
+  ['a text of the app', { status: 0, items: null }, 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.'],
+])('shows a refusal by %s with a retry, never as "Brak zgłoszeń"', async (_case, answer, text) => {
+  await draw(answer);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Spróbuj ponownie' })).toBeTruthy();
+  expect(screen.queryByText('Brak zgłoszeń')).toBeNull();
+});
+
 it('shows "Brak zgłoszeń" under a filter that matches none of the claims', async () => {
   await draw({ items: [CLAIMS[0]] });
   await choose('Zamknięte');

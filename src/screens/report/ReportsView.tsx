@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { loadMyClaims } from '../../api/Api';
+import { AnswerRefusal, LIST_REFUSED } from '../../api/AnswerRefusal';
 import type { Claim } from '../../api/Records';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -47,7 +48,10 @@ export function ReportsView({ navigation }: Props) {
     setFailure(undefined);
     loadMyClaims(token).then(
       (answer) => {
-        if (!left) setList(ClaimsOf(answer));
+        if (left) return;
+        const refusal = AnswerRefusal(answer, LIST_REFUSED);
+        if (refusal === undefined) setList(ClaimsOf(answer));
+        else setFailure(refusal);
       },
       (error: unknown) => {
         debugLog('Reports', 'the user\u2019s claims could not be loaded', error);

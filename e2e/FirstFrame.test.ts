@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+import { describeInBrowser, useStack } from './Harness';
+
+// Notes, in the very frame in which home's text first shows, which face that
+// text is drawn in, and then for two seconds of frames every face drawn on the
+// page that was not ready to draw (its text, or icon, would be hidden or in
+// another face for that frame). A script text: the TypeScript runner's helpers
+// do not exist in the page.
+const WATCH_FIRST_FRAME = `(() => {
+  const drawnFaces = () => [...new Set([...document.querySelectorAll('div, span')]
+    .filter((element) => element.childElementCount === 0 && (element.textContent ?? '').trim() !== '')
+    .map((element) => getComputedStyle(element).fontFamily.replace(/"/g, '')))];
+  const notReady = () => drawnFaces().filter((face) => !document.fonts.check('16px ' + JSON.stringify(face)));
+  const look = () => {
+    const label = [...document.querySelectorAll('div, span')].find(
+      (element) => element.childElementCount === 0 && element.textContent === 'Mapa zgłoszeń',
+    );
+    if (!label) return requestAnimationFrame(look);
+    const first = { family: getComputedStyle(label).fontFamily, faces: drawnFaces(), missing: notReady(), frames: 0, done: false };
+    window.__firstFrame = first;
+    const started = performance.now();
+    const watch = () => {
+      first.frames += 1;
+      for (const face of notReady()) if (!first.missing.includes(face)) first.missing.push(face);
+      if (performance.now() - started < 2000) requestAnimationFrame(watch);
+      else first.done = true;
+    };
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface FirstFrame {
+  family: string;
+  faces: string[];
+  missing: string[];
+  frames: number;
+  done: boolean;
+}
+
+describeInBrowser('home in its first frame', () => {
+  const stack = useStack();
+
+  for (const theme of ['light', 'dark']) {
+    it(`is drawn in the app's own faces and icon font from the first frame on (${theme} theme)`, async () => {
+      const page = await stack.newPage();
+      await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
+      await page.addInitScript({ content: WATCH_FIRST_FRAME });
+      await page.goto(stack.origin);
+      await page.waitForFunction(() => (window as unknown as { __firstFrame?: { done: boolean } }).__firstFrame?.done);
+      const first = await page.evaluate(() => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame);
+      assert.deepEqual(first.faces.sort(), ['Roboto_400Regular', 'material']);
+      assert.deepEqual(first.missing, []);
+      assert.ok(first.frames > 10, `only ${first.frames} frames watched`);
+      assert.match(first.family, /^"?Roboto_(400Regular|900Black)"?$/);
+
+      // Once everything has come in, the label is still in the face it was first drawn in.
+      await page.waitForLoadState('networkidle');
+      const settled = await page
+        .getByText('Mapa zgłoszeń', { exact: true })
+        .evaluate((element) => getComputedStyle(element).fontFamily);
+      assert.equal(settled, first.family);
+      await stack.screenshot(page, `home-first-frame-${theme}`);
+      await page.close();
+    });
+  }
+
+  it('has the faces of the first screen fetched beside the JavaScript', async () => {
+    const html = await (await fetch(stack.origin)).text();
+    for (const face of ['Roboto_400Regular', 'Roboto_900Black', 'MaterialIcons']) {
+      assert.match(html, new RegExp(`<link rel="preload" href="/assets/[^"]*/${face}\\.[0-9a-f]+\\.ttf" as="font"`));
+    }
+  });
+});

@@ -1,0 +1,115 @@
+import React, { Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { ButtonComponent } from '../../ui/ButtonComponent';
+import { TextComponent } from '../../ui/TextComponent';
+
+/** Texts of a screen whose code could not be fetched. */
+export const DEFERRED_TEXTS = {
+  failed: 'Nie udało się otworzyć ekranu. Sprawdź połączenie z internetem.',
+  retry: 'Spróbuj ponownie',
+} as const;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ScreenType = React.ComponentType<any>;
+
+/** A screen whose code is fetched apart from the start-up bundle (in the browser build). */
+export interface DeferredScreen extends React.FunctionComponent<Record<string, unknown>> {
+  /** Fetches the code now; resolves when the screen can be drawn at once. Never rejects. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A screen whose module is loaded only when it is first wanted, or when
+ * `preload` asks for it after the first screen has been drawn. Once loaded, it
+ * is drawn at once, without passing through a fallback; while it loads, a
+ * spinner fills the screen; if its code cannot be fetched, the screen says so
+ * and offers to try again.
+ */
+export function deferredScreen(load: () => Promise<ScreenType>): DeferredScreen {
+  let loaded: ScreenType | undefined;
+  let pending: Promise<ScreenType> | undefined;
+  const fetchScreen = (): Promise<ScreenType> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined; // a later attempt fetches again
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const makeLazy = () => React.lazy(() => fetchScreen().then((screen) => ({ default: screen })));
+
+  function Deferred(props: Record<string, unknown>) {
+    const [attempt, setAttempt] = useState(() => ({ Lazy: makeLazy() }));
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    const { Lazy } = attempt;
+    return (
+      <LoadFailureBoundary OnRetry={() => setAttempt({ Lazy: makeLazy() })}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  Deferred.preload = () =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Deferred;
+}
+
+/** Fetches the code of those screens that are deferred; resolves when all can be drawn at once. */
+export function preloadScreens(screens: readonly unknown[]): Promise<void> {
+  const deferred = screens.filter(
+    (screen): screen is DeferredScreen => typeof (screen as Partial<DeferredScreen>).preload === 'function',
+  );
+  return Promise.all(deferred.map((screen) => screen.preload())).then(() => undefined);
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.fill} testID="screen-loading">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+interface BoundaryProps {
+  OnRetry: () => void;
+  children: React.ReactNode;
+}
+
+class LoadFailureBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.fill}>
+        <TextComponent style={styles.message}>{DEFERRED_TEXTS.failed}</TextComponent>
+        <ButtonComponent
+          label={DEFERRED_TEXTS.retry}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.OnRetry();
+          }}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16 },
+});

@@ -1,0 +1,33 @@
+import type React from 'react';
+import type { SvgProps } from 'react-native-svg';
+import ChevronDown from 'react-native-eva-icons/icons/ChevronDown';
+import Close from 'react-native-eva-icons/icons/Close';
+import MapOutline from 'react-native-eva-icons/icons/MapOutline';
+import MinusOutline from 'react-native-eva-icons/icons/MinusOutline';
+import Navigation2Outline from 'react-native-eva-icons/icons/Navigation_2Outline';
+import Pin from 'react-native-eva-icons/icons/Pin';
+import PlusOutline from 'react-native-eva-icons/icons/PlusOutline';
+import QuestionMarkCircleOutline from 'react-native-eva-icons/icons/QuestionMarkCircleOutline';
+
+export type EvaGlyph = React.ComponentType<SvgProps>;
+
+/**
+ * The Eva Icons glyphs the app draws, by glyph name: the screens' own icons,
+ * and the kit's "close" and "chevron-down", which Eva draws in the app's look.
+ * Only these are bundled; every other name falls back to the Material fonts.
+ */
+const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
+  pin: Pin,
+  'plus-outline': PlusOutline,
+  'minus-outline': MinusOutline,
+  'map-outline': MapOutline,
+  'navigation-2-outline': Navigation2Outline,
+  'question-mark-circle-outline': QuestionMarkCircleOutline,
+  close: Close,
+  'chevron-down': ChevronDown,
+};
+
+/** The Eva glyph of that name, or undefined when the app does not carry it. */
+export function findEvaGlyph(name: string): EvaGlyph | undefined {
+  return Object.prototype.hasOwnProperty.call(EVA_GLYPHS, name) ? EVA_GLYPHS[name] : undefined;
+}
