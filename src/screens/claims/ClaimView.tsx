@@ -13,11 +13,11 @@ import { MediaUrl } from '../../core/GetImageUrl';
 import { StatusText } from '../../core/StatusText';
 import { useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { MessageDialog } from '../../ui/MessageDialog';
 import { AddressText, DegreesText, StatusStyle } from '../../ui/ClaimTexts';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { ImageViewer } from '../../ui/ImageViewer';
-import { MessageDialog } from './MessageDialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
 
@@ -26,6 +26,8 @@ export const COMMENT_MAX_LENGTH = 250;
 /** Background of a comment by an administrator. */
 export const ADMIN_BACKGROUND = '#92b41580';
 export const RETRY_LABEL = 'Spróbuj ponownie';
+/** Accessible name of the backdrop of the claim's message dialogs. */
+const MESSAGE_BACKDROP_LABEL = 'Zamknij komunikat';
 
 const ROLE_LABELS: Readonly<Record<string, string>> = { admin: 'Admin', moderator: 'Moderator', community: 'Gmina' };
 
@@ -306,19 +308,23 @@ export function ClaimView({ navigation, route }: Props) {
       </ScrollView>
 
       <MessageDialog
-        styles={styles}
         testID="claim-error-dialog"
         visible={errorOpen}
-        text={errorText ?? ''}
+        message={errorText ?? ''}
         status="danger"
-        onClose={() => setErrorOpen(false)}
+        backdropStyle={styles.claims__backdrop}
+        textStyle={styles.claims__errorMsg}
+        backdropLabel={MESSAGE_BACKDROP_LABEL}
+        onOk={() => setErrorOpen(false)}
       />
       <MessageDialog
-        styles={styles}
         testID="claim-success-dialog"
         visible={successOpen}
-        text={i18n.t('claim_comment_sended')}
-        onClose={() => setSuccessOpen(false)}
+        message={i18n.t('claim_comment_sended')}
+        backdropStyle={styles.claims__backdrop}
+        textStyle={styles.claims__errorMsg}
+        backdropLabel={MESSAGE_BACKDROP_LABEL}
+        onOk={() => setSuccessOpen(false)}
       />
       <ImageViewer
         images={photos.map((uri) => ({ uri }))}

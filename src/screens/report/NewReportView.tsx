@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { MessageDialog } from '../../ui/MessageDialog';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { BusyOverlay } from './BusyOverlay';
@@ -14,7 +15,6 @@ import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
 import type { Coordinates } from './DevicePosition';
 import { MapMode } from './MapMode';
-import { MessageDialog } from './MessageDialog';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
@@ -271,7 +271,8 @@ export function NewReportView({ navigation }: Props) {
         </KeyboardAvoidingView>
       )}
       <MessageDialog
-        styles={styles}
+        backdropStyle={styles.report__backdrop}
+        textStyle={styles.report__errorMsg}
         visible={showError && !mapMode}
         status="danger"
         message={errorText ?? ''}
@@ -281,7 +282,8 @@ export function NewReportView({ navigation }: Props) {
         testID="report-error"
       />
       <MessageDialog
-        styles={styles}
+        backdropStyle={styles.report__backdrop}
+        textStyle={styles.report__errorMsg}
         visible={showQueued && !mapMode}
         message={SEND_LATER_DONE}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
@@ -289,7 +291,8 @@ export function NewReportView({ navigation }: Props) {
         testID="report-queued"
       />
       <MessageDialog
-        styles={styles}
+        backdropStyle={styles.report__backdrop}
+        textStyle={styles.report__errorMsg}
         visible={showSuccess && !mapMode}
         message={SENT_TEXT}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}

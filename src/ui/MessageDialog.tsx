@@ -1,43 +1,59 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { levelColor, useAppTheme } from '../../core/Theme';
-import { ButtonComponent, TextComponent } from '../../ui';
-import { useDialogName } from '../../ui/DialogName';
-import type { StyleSet } from '../../ui/styles/BaseStyles';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { levelColor, useAppTheme } from '../core/Theme';
+import { ButtonComponent } from './ButtonComponent';
+import { useDialogName } from './DialogName';
+import { TextComponent } from './TextComponent';
 
 export interface MessageDialogProps {
-  styles: StyleSet;
   visible: boolean;
   message: string;
   /** "danger" for an error; the default text colour when absent. */
   status?: string;
+  /** The dimmed backdrop and the message text, from the screen's style set. */
+  backdropStyle: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
   onOk: () => void;
-  /** A press on the backdrop (and the system's back action). */
-  onBackdrop: () => void;
+  /** A press on the backdrop (and the system's back action); "Ok"'s handler when not given. */
+  onBackdrop?: () => void;
+  /** Accessible name of the backdrop. */
+  backdropLabel?: string;
   /** A second button beside "Ok", at its right. */
   second?: { label: string; onPress: () => void; disabled?: boolean };
+  /** Test id of the card. */
   testID?: string;
 }
 
-/** Accessible name of the dimmed backdrop. */
-export const BACKDROP_LABEL = 'Zamknij';
+/** Accessible name of the dimmed backdrop, unless the screen names it otherwise. */
+export const MESSAGE_BACKDROP_LABEL = 'Zamknij';
 
 /** A message over a dimmed backdrop, with "Ok"; the card itself does not react to presses. */
-export function MessageDialog({ styles, visible, message, status, onOk, onBackdrop, second, testID }: MessageDialogProps) {
+export function MessageDialog({
+  visible,
+  message,
+  status,
+  backdropStyle,
+  textStyle,
+  onOk,
+  onBackdrop = onOk,
+  backdropLabel = MESSAGE_BACKDROP_LABEL,
+  second,
+  testID,
+}: MessageDialogProps) {
   const theme = useAppTheme();
   const nameDialog = useDialogName(message);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdrop}>
-      <View style={own.frame} testID={testID} ref={nameDialog} accessibilityViewIsModal>
+      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
         <Pressable
           role="button"
-          accessibilityLabel={BACKDROP_LABEL}
+          accessibilityLabel={backdropLabel}
           onPress={onBackdrop}
-          style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+          style={[StyleSheet.absoluteFill, backdropStyle]}
           testID="dialog-backdrop"
         />
-        <View style={[own.card, { backgroundColor: levelColor(theme, 1) }]} role="alert">
-          <TextComponent status={status} style={styles.report__errorMsg}>
+        <View testID={testID} style={[own.card, { backgroundColor: levelColor(theme, 1) }]} role="alert">
+          <TextComponent status={status} style={textStyle}>
             {message}
           </TextComponent>
           {second === undefined ? (
