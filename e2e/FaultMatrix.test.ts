@@ -226,7 +226,7 @@ const ROWS: Row[] = [
     async retry(page) {
       await button(page, 'Spróbuj ponownie').click();
       await page.getByRole('combobox', { name: 'Status zgłoszeń' }).filter({ visible: true }).waitFor();
-      await page.getByRole('button', { name: /^Zgłoszenie #/ }).filter({ visible: true }).first().or(visibleText(page, 'Brak zgłoszeń')).waitFor();
+      await page.getByTestId('report-card-id').filter({ visible: true }).first().or(visibleText(page, 'Brak zgłoszeń')).waitFor();
       assert.equal(await button(page, 'Spróbuj ponownie').count(), 0);
     },
   },
