@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, describeInBrowser, startStack, visibleButton, visibleInput, type Stack } from './Harness';
+import { describeInBrowser, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
 
 /** The smallest touch target, in CSS pixels, each way. */
 const MIN_TARGET = 44;
@@ -109,14 +109,6 @@ interface Finding {
 }
 
 const GRAVE = new Set(['serious', 'critical']);
-
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}signin`);
-  await visibleInput(page, 'E-mail').fill(DEMO.email);
-  await visibleInput(page, 'Hasło').fill(DEMO.password);
-  await visibleButton(page, 'Zaloguj się').click();
-  await page.waitForFunction(() => localStorage.getItem('authorization')?.includes('token') === true);
-}
 
 /** The screen at `path`, settled: its requests answered and its first frames drawn. */
 async function open(page: Page, origin: string, visit: Visit): Promise<void> {
@@ -305,7 +297,7 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
         await open(page, stack.origin, visit);
         findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed out`)));
       }
-      await signIn(page, stack.origin);
+      await signInAsDemo(page, stack.origin);
       for (const visit of SIGNED_IN) {
         await open(page, stack.origin, visit);
         findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed in`)));

@@ -11,6 +11,7 @@ import { GpsJpeg } from './fixtures/GpsJpeg';
 import {
   DEMO,
   describeInBrowser,
+  signInAsDemo,
   useStack,
   visibleButton as button,
   visibleInput as input,
@@ -37,10 +38,7 @@ const DESCRIPTION = 'Worki ze śmieciami za garażami przy ul. Polnej';
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}signin`);
-  await input(page, 'E-mail').fill(DEMO.email);
-  await input(page, 'Hasło').fill(DEMO.password);
-  await button(page, 'Zaloguj się').click();
+  await signInAsDemo(page, origin);
   await waitForPath(page, '/settings');
 }
 

@@ -89,6 +89,15 @@ export const visibleButton = (scope: Page | Locator, name: string) =>
 export const visibleInput = (scope: Page | Locator, label: string) =>
   scope.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** Signs the demo account in through the sign-in screen and waits until its token is stored. */
+export async function signInAsDemo(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}signin`);
+  await visibleInput(page, 'E-mail').fill(DEMO.email);
+  await visibleInput(page, 'Hasło').fill(DEMO.password);
+  await visibleButton(page, 'Zaloguj się').click();
+  await page.waitForFunction(() => localStorage.getItem('authorization')?.includes('token') === true);
+}
+
 export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
 
 export async function waitForPath(page: Page, path: string): Promise<void> {

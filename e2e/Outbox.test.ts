@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
-import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 import { GpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, startStack, type Stack } from './Harness';
+import { addPhoto, signInAtHome } from './ReportSteps';
 
-const DEMO = { email: DEMO_ACCOUNTS[0].email, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
 const DESCRIPTION = 'Worki ze śmieciami w rowie przy polnej drodze';
 const WAITING = 'Oczekuje na wysłanie';
@@ -14,25 +12,6 @@ const QUEUED = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z interne
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(stack.origin + 'signin');
-  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Hasło', { exact: true }).fill(DEMO.password);
-  await button(page, 'Zaloguj się').click();
-  await page.waitForURL((url) => url.pathname !== '/signin');
-  await page.goto(stack.origin);
-  await button(page, 'Dodaj zgłoszenie').waitFor();
-}
-
-async function addPhoto(page: Page, tile: number, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await button(page, `Dodaj zdjęcie ${tile}`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Galeria').click();
-  await (await chooser).setFiles(file);
-  await button(page, `Usuń zdjęcie ${tile}`).waitFor();
-  await page.getByTestId('report-busy').waitFor({ state: 'detached' });
-}
 
 async function dialogText(page: Page, text: string | RegExp): Promise<Locator> {
   const found = page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -77,7 +56,7 @@ describeInBrowser('the outbox in a browser', () => {
     const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
     page.setDefaultTimeout(15_000);
     try {
-      await signIn(page);
+      await signInAtHome(page, stack.origin);
       await button(page, 'Dodaj zgłoszenie').click();
       await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
       const photo = GpsJpeg(50.0614, 19.9366);

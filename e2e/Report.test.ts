@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
-import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
 import { GpsJpeg, LargeGpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, startStack, type Stack } from './Harness';
+import { addPhoto, signInAtHome } from './ReportSteps';
 
-const DEMO = { email: DEMO_ACCOUNTS[0].email, password: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD };
 
 // The browser stands in Warsaw; the photo was taken in Kraków.
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
@@ -34,26 +32,6 @@ async function seePoint(page: Page, point: { latitude: number; longitude: number
     .getByText(`${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`, { exact: true })
     .filter({ visible: true })
     .waitFor();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(stack.origin + 'signin');
-  await page.getByLabel('E-mail', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Hasło', { exact: true }).fill(DEMO.password);
-  await button(page, 'Zaloguj się').click();
-  await page.waitForURL((url) => url.pathname !== '/signin');
-  await page.goto(stack.origin);
-  await button(page, 'Dodaj zgłoszenie').waitFor();
-}
-
-/** Chooses a file in the gallery's file chooser for the empty tile `tile`. */
-async function addPhoto(page: Page, tile: number, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await button(page, `Dodaj zdjęcie ${tile}`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Galeria').click();
-  await (await chooser).setFiles(file);
-  await button(page, `Usuń zdjęcie ${tile}`).waitFor();
-  await page.getByTestId('report-busy').waitFor({ state: 'detached' });
 }
 
 /** A press held on the map at (x, y) of the page for `ms`. */
@@ -104,7 +82,7 @@ describeInBrowser('reporting a dump in a browser', () => {
 
   it('sends a claim with a photo whose point is moved on the map, and the staff accept it', async () => {
     await inPage('report-journey', async (page) => {
-      await signIn(page);
+      await signInAtHome(page, stack.origin);
       await button(page, 'Dodaj zgłoszenie').click();
 
       // The browser's position fills the point.
@@ -205,7 +183,7 @@ describeInBrowser('reporting a dump in a browser', () => {
 
   it('keeps the form through a refusal and a server that is down, and shows the upload progress', async () => {
     await inPage('report-failures', async (page) => {
-      await signIn(page);
+      await signInAtHome(page, stack.origin);
       await button(page, 'Dodaj zgłoszenie').click();
       await seePoint(page, WARSAW);
       await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
