@@ -168,7 +168,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
         assert.ok(largest !== undefined, 'a cluster to press');
         // Two clusters may hold as many claims: the pressed one splits, the other may stay in view.
         const asLarge = counts.filter((count) => count === largest).length;
-        await page.locator(`.claims-map-cluster[aria-label^="Grupa zgłoszeń: ${largest}."]`).first().click();
+        await page.locator(`.claims-map-cluster[aria-label^="Grupa: ${largest} "]`).first().click();
         await page.waitForFunction(
           ([before, ties]) => {
             const now = Array.from(document.querySelectorAll('.claims-map-cluster')).map((node) =>

@@ -115,7 +115,7 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress }: MarksLayerProps
           });
           const marker = L.marker(at, { icon, keyboard: true }).addTo(layer);
           marker.on('click', () =>
-            map.setView(at, Math.min(clusters.expansionZoom(mark.id), map.getMaxZoom())),
+            map.setView(at, Math.min(clusters.expansionZoom(mark), map.getMaxZoom())),
           );
           Labelled(marker, ClusterLabel(mark.count));
         } else {
