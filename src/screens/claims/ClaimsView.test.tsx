@@ -125,6 +125,26 @@ describe('ClaimsView', () => {
     expect(screen.queryByTestId('claims-loading')).toBeNull();
   });
 
+  it("offers the retry also when another map's load failed, as a map lower in the stack", async () => {
+    await open();
+    await act(async () => mockStore.answer(CLAIMS));
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+
+    // A second map pushed on top reloads the store, and its load fails.
+    act(() => {
+      mockStore.LoadClaims().catch(() => undefined);
+    });
+    expect(screen.getByText('Wczytywanie')).toBeTruthy();
+    await act(async () => mockStore.fail(new ApiFailure('connection', 'GET claims/')));
+
+    expect(screen.queryByText('Wczytywanie')).toBeNull();
+    expect(screen.getByText(/Brak połączenia z serwerem/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: MAP_LABELS.retry }));
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(3);
+    await act(async () => mockStore.answer(CLAIMS));
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+  });
+
   it('without a start point: header items, a fit 300 ms after opening, after the clearing and after the list arrives', async () => {
     const view = await open();
     const { navigation } = view;
