@@ -191,6 +191,28 @@ describe('ClaimsView', () => {
     expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 450, zoom: 9 });
   });
 
+  it.each([
+    [{ start_latitude: 50.06 }],
+    [{ start_longitude: 19.94 }],
+    [{ start_latitude: Number.NaN, start_longitude: 19.94 }],
+    [{ start_latitude: 50.06, start_longitude: Number.POSITIVE_INFINITY }],
+    [{ start_latitude: null, start_longitude: 19.94 }],
+  ])('takes %p for no start point: the country, its fit and the header items', async (params) => {
+    const { navigation } = await open(params as never);
+    act(() => jest.advanceTimersByTime(300));
+
+    expect(mockMapProps?.initialRegion).toMatchObject({ latitude: 51.9537505, longitude: 19.1343786 });
+    expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(COUNTRY_CORNERS, COUNTRY_INSETS);
+    expect(zoomCalls()).toEqual([]);
+    expect(navigation.setOptions).toHaveBeenCalled();
+  });
+
+  it('takes a pair of numbers written as text for a start point', async () => {
+    await open({ start_latitude: '50.06', start_longitude: '19.94' } as never);
+    expect(mockMapProps?.initialRegion).toMatchObject({ latitude: 50.06, longitude: 19.94 });
+    expect(zoomCalls()[0]).toMatchObject({ center: { latitude: 50.06, longitude: 19.94 }, zoom: 18 });
+  });
+
   it('steps the camera state by the zoom buttons only, with no bounds and no centre', async () => {
     await open();
     const press = (label: string, times = 1) => {

@@ -17,6 +17,7 @@ import { GetPin } from './GetPin';
 import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
+import { StartPoint } from './StartPoint';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claims'>;
 
@@ -68,10 +69,8 @@ function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend:
 export function ClaimsView({ navigation, route }: Props) {
   const styles = GetStyles();
   const { claims, loadFailure, LoadClaims } = useClaims();
-  const start = route.params ?? {};
-  const hasStart = start.start_latitude !== undefined && start.start_latitude !== null;
-  const startLatitude = Number(start.start_latitude);
-  const startLongitude = Number(start.start_longitude);
+  const [start] = useState(() => StartPoint(route.params));
+  const hasStart = start !== undefined;
 
   const map = useRef<ClaimsMapHandle>(null);
   const [legendOpen, setLegendOpen] = useState(false);
@@ -84,7 +83,7 @@ export function ClaimsView({ navigation, route }: Props) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const [initialRegion] = useState<Region>(() => ({
-    ...(hasStart ? { latitude: startLatitude, longitude: startLongitude } : CENTRE_OF_POLAND),
+    ...(start ?? CENTRE_OF_POLAND),
     ...SPANS,
   }));
 
@@ -109,11 +108,8 @@ export function ClaimsView({ navigation, route }: Props) {
 
   // 2. Fly to the start point, once.
   useEffect(() => {
-    if (!hasStart) return;
-    map.current?.animateCamera({
-      center: { latitude: startLatitude, longitude: startLongitude },
-      ...START_CAMERA,
-    });
+    if (!start) return;
+    map.current?.animateCamera({ center: start, ...START_CAMERA });
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
