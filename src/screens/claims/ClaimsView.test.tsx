@@ -213,7 +213,7 @@ describe('ClaimsView', () => {
     expect(zoomCalls()[0]).toMatchObject({ center: { latitude: 50.06, longitude: 19.94 }, zoom: 18 });
   });
 
-  it('steps the camera state by the zoom buttons only, with no bounds and no centre', async () => {
+  it('steps the camera state by the zoom buttons only, with no centre, within the zooms the maps show', async () => {
     await open();
     const press = (label: string, times = 1) => {
       for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name: label }));
@@ -225,6 +225,17 @@ describe('ClaimsView', () => {
     expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 450, zoom: 9 });
     press(MAP_LABELS.zoomIn, 4);
     expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: -150, zoom: 13 });
+
+    // The maps show zooms 2 to 19 (the browser's tiles end there): presses beyond them
+    // leave the count where the map can follow it.
+    press(MAP_LABELS.zoomIn, 8);
+    expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: -1050, zoom: 19 });
+    press(MAP_LABELS.zoomOut);
+    expect(zoomCalls().at(-1)).toMatchObject({ zoom: 18 });
+    press(MAP_LABELS.zoomOut, 20);
+    expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 1500, zoom: 2 });
+    press(MAP_LABELS.zoomIn);
+    expect(zoomCalls().at(-1)).toMatchObject({ altitude: 1350, zoom: 3 });
   });
 
   it('follows only when switched on, never latitude 0, at the camera state after each report', async () => {

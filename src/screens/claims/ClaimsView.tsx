@@ -11,7 +11,7 @@ import { TextComponent } from '../../ui';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { ClaimsMap } from '../../ui/map/ClaimsMap';
-import type { ClaimsMapHandle, MapType, Region } from '../../ui/map/MapTypes';
+import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
 import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
@@ -175,14 +175,15 @@ export function ClaimsView({ navigation, route }: Props) {
       zoom: camera.current.zoom,
     });
   };
-  const OnZoomPlus = () => {
-    camera.current = { altitude: camera.current.altitude - 150, zoom: camera.current.zoom + 1 };
+  // A step stays within the zooms the maps show: past them the map would not
+  // move, and the count would run away from what the map shows.
+  const StepZoom = (step: 1 | -1) => {
+    const zoom = camera.current.zoom + step;
+    if (zoom >= MIN_ZOOM && zoom <= MAX_ZOOM) camera.current = { altitude: camera.current.altitude - 150 * step, zoom };
     ChangeZoom();
   };
-  const OnZoomMinus = () => {
-    camera.current = { altitude: camera.current.altitude + 150, zoom: camera.current.zoom - 1 };
-    ChangeZoom();
-  };
+  const OnZoomPlus = () => StepZoom(1);
+  const OnZoomMinus = () => StepZoom(-1);
   const OnMapType = () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard'));
   const OnFollowUser = () => {
     followNow.current = !followNow.current;

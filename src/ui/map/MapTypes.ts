@@ -56,6 +56,13 @@ export interface ClaimsMapProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The zooms that both maps show (the browser's tiles go no further in than
+ * 19): the zoom buttons step within them, so that every press moves the map.
+ */
+export const MIN_ZOOM = 2;
+export const MAX_ZOOM = 19;
+
 /** Size of a pin on the map, in points. */
 export const PIN_SIZE = 36;
 
