@@ -131,6 +131,9 @@ export function ClaimsListView({ navigation }: Props) {
         // While the list is absent the overlay says why; "Brak zgłoszeń" only when the store holds none.
         ListEmptyComponent={claims === undefined ? null : <TextComponent>{i18n.t('claim_empty')}</TextComponent>}
         ListFooterComponent={footer}
+        // The cards of two screens above and below the one in view are drawn; far down a
+        // long list, fewer drawn cards keep each page step's layout short.
+        windowSize={5}
         {...scrollRest}
       />
       {claims === undefined ? (
