@@ -7,16 +7,19 @@
 //   `expo config`, the unit tests: development defaults are fine;
 // - a release of the phone app: an EAS build (`EAS_BUILD`; its development
 //   profile makes a development client, whose code comes from the dev server,
-//   and counts as development), or any command under `NODE_ENV=production`
-//   but `expo export` (Gradle's and Xcode's release bundling run
-//   `expo export:embed`, `expo run:* --variant release` sets it too). Every
-//   setting the phone needs must be real;
+//   and is not one), or a command that builds or bundles the native app under
+//   `NODE_ENV=production`: `expo export:embed` (Gradle's and Xcode's release
+//   bundling), `expo run:* --variant release` / `--configuration Release`
+//   (which set it), `expo prebuild`. Every setting the phone needs must be real;
 // - an exported bundle (`expo export`, which forces `NODE_ENV=production`
 //   whatever it is asked for): the browser build, served by the backend on
 //   the same machine by `npm start` and the browser tests, and the phone
 //   bundles `npm test` builds to see that they compile (no phone installs
 //   them: the app has no over-the-air updates). Only the address rule of
-//   BackendUrls.js applies: https, or plain http to a loopback address.
+//   BackendUrls.js applies: https, or plain http to a loopback address. The
+//   bundler's workers read the manifest too, with the command's environment
+//   but arguments of their own: they count as this kind, the command itself
+//   having been judged already.
 const { existsSync } = require('node:fs');
 const { isAbsolute, join } = require('node:path');
 const { SETTING_DEFAULTS, settingValue } = require('./SettingDefaults.js');
@@ -24,6 +27,7 @@ const { phoneUrlProblem, releaseUrlProblems } = require('./BackendUrls.js');
 
 const PHONES = ['android', 'ios'];
 const DEVELOPMENT_COMMANDS = ['start', 'run:android', 'run:ios', 'config', 'install'];
+const NATIVE_COMMANDS = ['export:embed', 'run:android', 'run:ios', 'prebuild'];
 
 /** The development stand-ins of the sign-in ids, which no provider knows. */
 const PLACEHOLDERS = [
@@ -53,7 +57,9 @@ function platformArgument(argv) {
 function buildKind(env, argv) {
   const command = argv.find((arg) => !arg.startsWith('-'));
   const eas = isSet(env.EAS_BUILD);
-  const phone = eas ? env.EAS_BUILD_PROFILE !== 'development' : env.NODE_ENV === 'production' && command !== 'export';
+  const phone = eas
+    ? env.EAS_BUILD_PROFILE !== 'development'
+    : env.NODE_ENV === 'production' && NATIVE_COMMANDS.includes(command);
   if (phone) {
     const platform =
       env.EAS_BUILD_PLATFORM ||

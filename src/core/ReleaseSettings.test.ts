@@ -131,6 +131,12 @@ describe('the kind of build', () => {
       ['export', '--platform', 'android', '--output-dir', 'artifacts/export-android'],
       { kind: 'bundle' },
     ],
+    [
+      'the bundler\'s worker during an export',
+      { NODE_ENV: 'production' },
+      ['/app/node_modules/jest-worker/build/workers/processChild.js'],
+      { kind: 'bundle' },
+    ],
     ['a prebuild', {}, ['prebuild'], { kind: 'bundle' }],
     ['a development client on the build service', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, ['config'], { kind: 'bundle' }],
     ['a store build on the build service', { EAS_BUILD: 'true', EAS_BUILD_PLATFORM: 'android' }, ['config'], { kind: 'phone', platforms: ['android'] }],
