@@ -4,6 +4,7 @@ import { hasToken } from '../src/auth/AuthorizationDetails';
 import type { OutboxService } from '../src/claims/OutboxProvider';
 import type { OutboxReport } from '../src/claims/OutboxReport';
 import type { NotificationsService } from '../src/notifications/NotificationsProvider';
+import { fakeClaimsStore, type FakeClaimsStore } from './FakeClaimsStore';
 
 /**
  * A stand-in for the services hub in screen tests:
@@ -23,6 +24,8 @@ export const fakeServices = {
   authorization: {} as AuthorizationRecord,
   notifications: {} as NotificationsService,
   outbox: {} as OutboxService,
+  /** The claims store; an empty list, loaded once, unless a test puts another in its place. */
+  claims: undefined as unknown as FakeClaimsStore,
   steps: [] as string[],
 };
 
@@ -64,6 +67,7 @@ export function setFakeServices({
 }: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
+  fakeServices.claims = fakeClaimsStore([]);
   fakeServices.authorization = {
     errorAuthorize: undefined,
     Authorize: jest.fn(),
@@ -124,6 +128,7 @@ export function FakeServicesModule() {
     i18n,
     useAuthorization: () => fakeServices.authorization,
     useNotifications: () => fakeServices.notifications,
+    useClaims: () => fakeServices.claims.useClaims(),
     useTheme: () => ({ theme: 'light', ToggleTheme: jest.fn() }),
   };
 }

@@ -98,6 +98,32 @@ export const pl = {
   report_btn_map_cencel: 'Anuluj',
   report_min10: 'Treść zgłoszenia jest za\n krótka, minimum 10 znaków.',
   report_min1attachments: 'Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.',
+
+  // The app's own keys, after the ones above.
+
+  // The claims map: the user's position and the filter by status
+  claim_map_my_position: 'Pokaż moją pozycję',
+  claim_map_position_unknown:
+    'Nie znamy jeszcze Twojej pozycji. Sprawdź, czy lokalizacja jest włączona, i spróbuj ponownie za chwilę.',
+  claim_map_position_refused:
+    'Aplikacja nie ma dostępu do Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, zezwól aplikacji Zielodar na dostęp do lokalizacji w ustawieniach telefonu.',
+  claim_map_position_refused_web:
+    'Przeglądarka nie udostępnia tej stronie Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, kliknij ikonę ustawień strony po lewej stronie adresu w pasku adresu, zezwól na dostęp do lokalizacji i naciśnij ten przycisk ponownie.',
+  claim_map_open_settings: 'Otwórz ustawienia',
+  claim_map_filter: 'Filtruj zgłoszenia',
+  claim_map_filter_title: 'Pokaż na mapie zgłoszenia:',
+  claim_map_filter_btn: 'Gotowe',
+  claim_map_filter_empty: 'Żadne zgłoszenie na mapie nie ma wybranego statusu.',
+
+  // The new report: claims already near its point
+  report_nearby_title: 'W pobliżu są już zgłoszenia',
+  report_nearby_one:
+    'W promieniu 100 m od tego miejsca jest już %{count} zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby_few:
+    'W promieniu 100 m od tego miejsca są już %{count} zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby_many:
+    'W promieniu 100 m od tego miejsca jest już %{count} zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby_map: 'Zobacz na mapie',
 } as const;
 
 export type MessageKey = keyof typeof pl;

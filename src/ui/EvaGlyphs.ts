@@ -2,12 +2,14 @@ import type React from 'react';
 import type { SvgProps } from 'react-native-svg';
 import ChevronDown from 'react-native-eva-icons/icons/ChevronDown';
 import Close from 'react-native-eva-icons/icons/Close';
+import FunnelOutline from 'react-native-eva-icons/icons/FunnelOutline';
 import MapOutline from 'react-native-eva-icons/icons/MapOutline';
 import MinusOutline from 'react-native-eva-icons/icons/MinusOutline';
 import Navigation2Outline from 'react-native-eva-icons/icons/Navigation_2Outline';
 import Pin from 'react-native-eva-icons/icons/Pin';
 import PlusOutline from 'react-native-eva-icons/icons/PlusOutline';
 import QuestionMarkCircleOutline from 'react-native-eva-icons/icons/QuestionMarkCircleOutline';
+import RadioButtonOnOutline from 'react-native-eva-icons/icons/RadioButtonOnOutline';
 
 export type EvaGlyph = React.ComponentType<SvgProps>;
 
@@ -23,6 +25,8 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   'map-outline': MapOutline,
   'navigation-2-outline': Navigation2Outline,
   'question-mark-circle-outline': QuestionMarkCircleOutline,
+  'funnel-outline': FunnelOutline,
+  'radio-button-on-outline': RadioButtonOnOutline,
   close: Close,
   'chevron-down': ChevronDown,
 };

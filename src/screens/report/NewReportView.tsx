@@ -15,6 +15,7 @@ import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
 import type { Coordinates } from './DevicePosition';
 import { MapMode } from './MapMode';
+import { NearbyClaimsNote } from './NearbyClaimsNote';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
@@ -251,6 +252,14 @@ export function NewReportView({ navigation }: Props) {
                 {shown}
               </TextComponent>
             </Pressable>
+            <NearbyClaimsNote
+              styles={styles}
+              latitude={form.latitude}
+              longitude={form.longitude}
+              OnShowOnMap={(point) =>
+                navigation.push('claims', { start_latitude: point.latitude, start_longitude: point.longitude })
+              }
+            />
             <TextInput
               mode="outlined"
               multiline
