@@ -118,11 +118,11 @@ export const pl = {
   // The new report: claims already near its point
   report_nearby_title: 'W pobliżu są już zgłoszenia',
   report_nearby_one:
-    'W promieniu 100 m od tego miejsca jest już %{count} zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
   report_nearby_few:
-    'W promieniu 100 m od tego miejsca są już %{count} zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
   report_nearby_many:
-    'W promieniu 100 m od tego miejsca jest już %{count} zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
   report_nearby_map: 'Zobacz na mapie',
 } as const;
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { OpenAppSettings } from '../../core/AppSettings';
-import { RequestPositionPermission } from '../../core/PositionWatch';
+import { LastKnownPosition, RequestPositionPermission } from '../../core/PositionWatch';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ClaimsMapProps } from '../../ui/map/MapTypes';
 import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
@@ -39,7 +39,9 @@ const mockWatchPosition = jest.fn(async (_options: unknown, onReport: typeof moc
   mockReport = onReport;
   return mockStopWatch;
 });
+let mockLastKnown: { latitude: number; longitude: number } | undefined;
 jest.mock('../../core/PositionWatch', () => ({
+  LastKnownPosition: jest.fn(async () => mockLastKnown),
   RequestPositionPermission: jest.fn(async () => mockPermission),
   WatchPosition: (options: unknown, onReport: never) => mockWatchPosition(options, onReport),
 }));
@@ -73,6 +75,7 @@ beforeEach(() => {
   mockMapProps = undefined;
   mockPermission = 'granted';
   mockReport = undefined;
+  mockLastKnown = undefined;
   mockStopWatch.mockClear();
   mockWatchPosition.mockClear();
   jest.mocked(RequestPositionPermission).mockClear();
@@ -427,6 +430,30 @@ describe('"Pokaż moją pozycję"', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Otwórz ustawienia' })).toBeNull();
+  });
+
+  it('takes a last known position of at most 5 minutes while the watch has reported none, at opening and at the press', async () => {
+    mockLastKnown = { latitude: 49.15, longitude: 22.6 };
+    await open();
+    expect(LastKnownPosition).toHaveBeenCalledWith(5 * 60 * 1000);
+    expect(mockMapProps?.userPosition).toEqual({ latitude: 49.15, longitude: 22.6 });
+    await showPosition();
+    expect(zoomCalls()).toEqual([{ center: { latitude: 49.15, longitude: 22.6 }, heading: 10, pitch: 10, altitude: 600, zoom: 17 }]);
+  });
+
+  it('reads the last known position again at the press; once the watch has reported, its report decides', async () => {
+    await open();
+    expect(mockMapProps?.userPosition).toEqual({ latitude: 0, longitude: 0 });
+    mockLastKnown = { latitude: 49.15, longitude: 22.6 };
+    await showPosition();
+    expect(notice()).toBeNull();
+    expect(zoomCalls().at(-1)).toMatchObject({ center: { latitude: 49.15, longitude: 22.6 }, zoom: 17 });
+
+    act(() => mockReport?.({ latitude: 50.06, longitude: 19.94 }));
+    mockLastKnown = { latitude: 1, longitude: 2 };
+    await showPosition();
+    expect(zoomCalls().at(-1)).toMatchObject({ center: { latitude: 50.06, longitude: 19.94 } });
+    expect(mockMapProps?.userPosition).toEqual({ latitude: 50.06, longitude: 19.94 });
   });
 
   it('waits for a permission request still under way instead of sending a second one', async () => {

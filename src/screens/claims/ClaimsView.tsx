@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
 import { debugLog } from '../../core/DebugLog';
-import { RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
+import { LastKnownPosition, RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
 import { TextComponent } from '../../ui';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -37,6 +37,8 @@ export const START_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 18 };
 export const STREET_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 17 };
 export const INITIAL_CAMERA_STATE = { altitude: 600, zoom: 8 };
 export const WATCH = { distanceMetres: 1, intervalMs: 1000 };
+/** How old a last known position may be to stand for the device's position until the watch reports. */
+export const LAST_KNOWN_MAX_AGE_MS = 5 * 60 * 1000;
 export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
@@ -98,6 +100,7 @@ export function ClaimsView({ navigation, route }: Props) {
   const asking = useRef<Promise<Permission> | undefined>(undefined);
   const stopWatch = useRef<(() => void) | undefined>(undefined);
   const watching = useRef(false);
+  const reported = useRef(false);
   const [notice, setNotice] = useState<PositionNotice | undefined>(undefined);
 
   // The statuses shown, by the legend's groups; every group until the user chooses.
@@ -149,13 +152,28 @@ export function ClaimsView({ navigation, route }: Props) {
     pending.add(timer);
   }, [claims, hasStart]);
 
+  /**
+   * The last known position, when it is fresh and the watch has reported
+   * nothing yet, as the last position: a browser gives a second watch of the
+   * same page no position until the device moves, and a phone's first fix may
+   * take a while.
+   */
+  const TakeLastKnown = useCallback(async (): Promise<PositionReport | undefined> => {
+    const known = await LastKnownPosition(LAST_KNOWN_MAX_AGE_MS).catch(() => undefined);
+    if (known === undefined || known.latitude === 0 || reported.current || !alive.current) return undefined;
+    setPosition(known);
+    return known;
+  }, []);
+
   /** Starts the position watch once the permission is given; a second call does nothing while one runs. */
   const StartWatch = useCallback(async () => {
     if (watching.current) return;
     watching.current = true;
     try {
       const stop = await WatchPosition(WATCH, (report) => {
-        if (alive.current) setPosition({ latitude: report.latitude, longitude: report.longitude });
+        if (!alive.current) return;
+        reported.current = true;
+        setPosition({ latitude: report.latitude, longitude: report.longitude });
       });
       if (alive.current) stopWatch.current = stop;
       else stop();
@@ -163,7 +181,8 @@ export function ClaimsView({ navigation, route }: Props) {
       watching.current = false;
       throw failure;
     }
-  }, []);
+    await TakeLastKnown();
+  }, [TakeLastKnown]);
 
   /** Asks for the position permission and, once it is given, watches the position. */
   const AskPosition = useCallback((): Promise<Permission> => {
@@ -250,14 +269,19 @@ export function ClaimsView({ navigation, route }: Props) {
    * the user may have allowed it since).
    */
   const OnShowPosition = async () => {
+    const ShowAt = (at: PositionReport) =>
+      map.current?.animateCamera({ center: { latitude: at.latitude, longitude: at.longitude }, ...STREET_CAMERA });
     if (position.latitude !== 0) {
-      map.current?.animateCamera({ center: { latitude: position.latitude, longitude: position.longitude }, ...STREET_CAMERA });
+      ShowAt(position);
       return;
     }
     // Asked again while refused or without a watch: the user may have allowed it since.
     let answer = permission.current;
     if (answer !== 'granted' || !watching.current) answer = await (asking.current ?? AskPosition());
-    if (alive.current) setNotice(answer === 'granted' ? 'unknown' : 'refused');
+    if (!alive.current) return;
+    const known = answer === 'granted' ? await TakeLastKnown() : undefined;
+    if (known !== undefined) ShowAt(known);
+    else if (alive.current) setNotice(answer === 'granted' ? 'unknown' : 'refused');
   };
   const OnToggleGroup = (group: StatusGroup) =>
     setChosen((now) => {

@@ -69,7 +69,7 @@ describe('the note of claims near the report point', () => {
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(
       screen.getByText(
-        'W promieniu 100 m od tego miejsca są już 2 zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+        'W promieniu 100\u00a0m od tego miejsca są już 2\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
       ),
     ).toBeTruthy();
     expect(fakeServices.claims.LoadClaims).not.toHaveBeenCalled();
@@ -79,11 +79,11 @@ describe('the note of claims near the report point', () => {
   });
 
   it.each([
-    [1, 'W promieniu 100 m od tego miejsca jest już 1 zgłoszenie.'],
-    [4, 'W promieniu 100 m od tego miejsca są już 4 zgłoszenia.'],
-    [5, 'W promieniu 100 m od tego miejsca jest już 5 zgłoszeń.'],
-    [12, 'W promieniu 100 m od tego miejsca jest już 12 zgłoszeń.'],
-    [22, 'W promieniu 100 m od tego miejsca są już 22 zgłoszenia.'],
+    [1, 'W promieniu 100\u00a0m od tego miejsca jest już 1\u00a0zgłoszenie.'],
+    [4, 'W promieniu 100\u00a0m od tego miejsca są już 4\u00a0zgłoszenia.'],
+    [5, 'W promieniu 100\u00a0m od tego miejsca jest już 5\u00a0zgłoszeń.'],
+    [12, 'W promieniu 100\u00a0m od tego miejsca jest już 12\u00a0zgłoszeń.'],
+    [22, 'W promieniu 100\u00a0m od tego miejsca są już 22\u00a0zgłoszenia.'],
   ])('names %i claims in their Polish form', async (count, start) => {
     fakeServices.claims = fakeClaimsStore(
       Array.from({ length: count }, (_, i) => ({ id: i + 1, latitude: HERE.latitude, longitude: HERE.longitude })),
@@ -104,7 +104,7 @@ describe('the note of claims near the report point', () => {
     globalThis.mapTouch = { latitude: 52.2311, longitude: 21.0138 };
     fireEvent.press(screen.getByTestId('map-long-press'));
     fireEvent.press(screen.getByRole('button', { name: 'Zatwierdź' }));
-    expect(screen.getByText(/jest już 1 zgłoszenie\./)).toBeTruthy();
+    expect(screen.getByText(/jest już 1\szgłoszenie\./)).toBeTruthy();
   });
 
   it('loads a store never loaded once, in the background, and a failure of that load leaves the form as it is', async () => {
@@ -133,7 +133,7 @@ describe('the note of claims near the report point', () => {
     act(() => fakeServices.claims.set(undefined));
     expect(note()).toBeNull();
     act(() => fakeServices.claims.set([NEAR[0]] as Claim[]));
-    expect(screen.getByText(/jest już 1 zgłoszenie\./)).toBeTruthy();
+    expect(screen.getByText(/jest już 1\szgłoszenie\./)).toBeTruthy();
   });
 
   it('never blocks sending: the form is sent with the note on it', async () => {

@@ -26,7 +26,7 @@ export function MapStyles({ screenWidth: W, screenHeight: H, theme }: FragmentIn
       position: 'absolute',
       top: 12,
       alignSelf: 'center',
-      maxWidth: 360,
+      maxWidth: 440,
       marginLeft: 12,
       marginRight: 12,
       paddingTop: 8,
