@@ -77,8 +77,11 @@ function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend:
 
 /**
  * Every claim as a pin on a clustered map, with the user's position, the
- * zoom, map type and follow buttons, and a legend. Opened with a start
- * point it flies there; otherwise it fits the country and offers the list.
+ * filter by status, the zoom, map type, follow and "Pokaż moją pozycję"
+ * buttons, and a legend. Opened with a start point it flies there; otherwise
+ * it fits the country and offers the list. The filter narrows only what the
+ * map draws: the store's list, its loads and the fits after them stay as
+ * they are.
  */
 export function ClaimsView({ navigation, route }: Props) {
   const styles = GetStyles();
