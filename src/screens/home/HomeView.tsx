@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -28,7 +28,7 @@ export function HomeView({ navigation, route }: Props) {
     (navigation.navigate as (name: MenuEntry['route'], params: object) => void)(entry.route, {});
 
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={own.fill}>
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={own.fill} imageStyle={BACKGROUND_SIZE}>
       <SafeAreaView style={own.fill}>
         <View style={[styles.layout, styles.containerSide]}>
           <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel="Arvel" />
@@ -51,6 +51,9 @@ export function HomeView({ navigation, route }: Props) {
     </ImageBackground>
   );
 }
+
+// The browser gives a bundled picture its file's size (1080 px wide) unless told otherwise.
+const BACKGROUND_SIZE = Platform.OS === 'web' ? { width: '100%', height: '100%' } as const : undefined;
 
 const own = StyleSheet.create({
   fill: { flex: 1 },

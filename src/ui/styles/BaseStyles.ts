@@ -6,8 +6,10 @@ import { MapStyles } from './MapStyles';
 import { MenuStyles } from './MenuStyles';
 import { ReportsStyles } from './ReportsStyles';
 import { ReportStyles } from './ReportStyles';
+import { Platform } from 'react-native';
 import { screenHeight, screenWidth } from './ScreenSize';
 import type { FragmentInput, StyleEntry } from './StyleTypes';
+import { WebStyles } from './WebStyles';
 
 type Named = ReturnType<typeof GeneralStyles> &
   ReturnType<typeof MenuStyles> &
@@ -23,7 +25,10 @@ type Named = ReturnType<typeof GeneralStyles> &
  */
 export type StyleSet = Named & { readonly [name: string]: StyleEntry | undefined };
 
-/** Merges the fragments, in this order, for one theme, with the start-up window size. */
+/**
+ * Merges the fragments, in this order, for one theme, with the start-up window
+ * size; the browser build lays its own frames over them last.
+ */
 export function BASE_STYLES(theme: 'light' | 'dark'): StyleSet {
   const input: FragmentInput = { COLORS, screenWidth, screenHeight, theme };
   return {
@@ -34,5 +39,6 @@ export function BASE_STYLES(theme: 'light' | 'dark'): StyleSet {
     ...ReportsStyles(input),
     ...MapStyles(input),
     ...ClaimStyles(input),
+    ...(Platform.OS === 'web' ? WebStyles(input) : {}),
   };
 }
