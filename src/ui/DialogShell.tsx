@@ -108,8 +108,15 @@ export interface DialogBackdropProps {
  * dialog opens (Escape and the card's own buttons close it from the keyboard).
  */
 export function DialogBackdrop({ label, onPress, style, testID }: DialogBackdropProps) {
+  // A plain view that answers the pointer: the browser's pressables are always focusable.
   return WEB ? (
-    <Pressable onPress={onPress} style={style} testID={testID} focusable={false} aria-hidden />
+    <View
+      style={style}
+      testID={testID}
+      aria-hidden
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+    />
   ) : (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={style} testID={testID} />
   );
