@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { DEMO, describeInBrowser, useStack, visibleButton } from './Harness';
+import { DEMO, describeInBrowser, signInAsDemo, useStack, visibleButton } from './Harness';
 
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
 const DESCRIPTION = 'Worki ze śmieciami w rowie przy drodze';
@@ -153,11 +153,7 @@ describeInBrowser('the browser build from the keyboard alone', () => {
 
   it('keeps the focus in a dialog without stopping on its backdrop, and gives it back to what opened it', async () => {
     await inPage('keyboard-dialog', async (page) => {
-      await page.goto(`${stack.origin}signin`);
-      await page.getByLabel('E-mail', { exact: true }).filter({ visible: true }).fill(DEMO.email);
-      await page.getByLabel('Hasło', { exact: true }).filter({ visible: true }).fill(DEMO.password);
-      await page.getByLabel('Hasło', { exact: true }).filter({ visible: true }).press('Enter');
-      await page.waitForURL((url) => url.pathname === '/settings');
+      await signInAsDemo(page, stack.origin);
       await page.goto(stack.origin);
 
       await tabTo(page, 'Wyloguj');
