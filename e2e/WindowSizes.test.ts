@@ -111,4 +111,41 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
       }
     });
   }
+
+  it('follows a window that narrows after start: the report form and the claims list still fit', async () => {
+    const page = await stack.newPage({ viewport: { width: 1920, height: 1080 } });
+    try {
+      await signInAsDemo(page, stack.origin);
+      await page.goto(`${stack.origin}report`);
+      await visibleButton(page, 'Dodaj zdjęcie 3').waitFor();
+      const narrow = { width: 360, height: 740 };
+      await page.setViewportSize(narrow);
+      await page.waitForTimeout(300);
+      const problems: string[] = [];
+      for (const name of ['Dodaj zdjęcie 1', 'Dodaj zdjęcie 2', 'Dodaj zdjęcie 3', 'Wyślij zgłoszenie']) {
+        const box = await visibleButton(page, name).boundingBox();
+        if (box === null || box.x < 0 || box.x + box.width > narrow.width) problems.push(`"${name}" at ${JSON.stringify(box)}`);
+      }
+      await stack.screenshot(page, 'window-narrowed-report');
+
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await page.goto(`${stack.origin}claims`);
+      await page.waitForLoadState('networkidle');
+      await visibleButton(page, 'Lista').click();
+      const cards = page.getByTestId('report-card').filter({ visible: true });
+      await cards.first().waitFor();
+      await page.setViewportSize(narrow);
+      await page.waitForTimeout(300);
+      for (const card of (await cards.all()).slice(0, 3)) {
+        const box = await card.boundingBox();
+        if (box !== null && box.x + box.width > narrow.width) problems.push(`a card at ${JSON.stringify(box)}`);
+      }
+      const width = await pageWidth(page);
+      if (width.page > width.window) problems.push(`the list is ${width.page} px wide`);
+      await stack.screenshot(page, 'window-narrowed-list');
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

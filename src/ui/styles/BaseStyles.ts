@@ -25,12 +25,19 @@ type Named = ReturnType<typeof GeneralStyles> &
  */
 export type StyleSet = Named & { readonly [name: string]: StyleEntry | undefined };
 
+/** The size the style sets are computed for, in layout points. */
+export interface LayoutSize {
+  screenWidth: number;
+  screenHeight: number;
+}
+
 /**
  * Merges the fragments, in this order, for one theme, with the start-up window
- * size; the browser build lays its own frames over them last.
+ * size (the browser build gives the size of its window of the moment); the
+ * browser build lays its own frames over them last.
  */
-export function BASE_STYLES(theme: 'light' | 'dark'): StyleSet {
-  const input: FragmentInput = { COLORS, screenWidth, screenHeight, theme };
+export function BASE_STYLES(theme: 'light' | 'dark', size: LayoutSize = { screenWidth, screenHeight }): StyleSet {
+  const input: FragmentInput = { COLORS, ...size, theme };
   return {
     ...GeneralStyles(input),
     ...MenuStyles(input),

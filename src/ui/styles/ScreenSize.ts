@@ -10,8 +10,13 @@ export const WEB_COLUMN_WIDTH = 480;
 // Read once, when the app loads; a later rotation or resize changes nothing.
 const windowSize = Dimensions.get('window');
 
-/** The width screens are laid out in, in layout points at start: the window's, or the browser's column. */
-export const screenWidth = Platform.OS === 'web' ? Math.min(windowSize.width, WEB_COLUMN_WIDTH) : windowSize.width;
+/** The width screens are laid out in for a window this wide: the window's, or the browser's column. */
+export function LayoutWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, WEB_COLUMN_WIDTH) : windowWidth;
+}
+
+/** The width screens are laid out in, in layout points at start. */
+export const screenWidth = LayoutWidth(windowSize.width);
 
 /** The window's height in layout points at start. */
 export const screenHeight = windowSize.height;
