@@ -112,6 +112,28 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
     });
   }
 
+  for (const window of [
+    { width: 915, height: 412 },
+    { width: 1366, height: 600 },
+  ]) {
+    it(`at ${window.width} × ${window.height}, lower than home, scrolls each home action into reach`, async () => {
+      const page = await stack.newPage({ viewport: window });
+      try {
+        await page.goto(stack.origin);
+        const problems: string[] = [];
+        for (const name of SIGNED_OUT_ACTIONS) {
+          const action = visibleButton(page, name);
+          await action.scrollIntoViewIfNeeded();
+          problems.push(...(await reachable(page, action, name, window)));
+        }
+        await stack.screenshot(page, `window-${window.width}x${window.height}-home-scrolled`);
+        assert.deepEqual(problems, []);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
+
   it('follows a window that narrows after start: the report form and the claims list still fit', async () => {
     const page = await stack.newPage({ viewport: { width: 1920, height: 1080 } });
     try {
