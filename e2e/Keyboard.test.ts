@@ -193,31 +193,57 @@ describeInBrowser('the browser build from the keyboard alone', () => {
     });
   });
 
-  for (const motion of ['reduce', 'no-preference'] as const) {
-    it(`opens and closes a dialog ${motion === 'reduce' ? 'without' : 'with'} a fade when the user prefers ${motion}`, async () => {
-      await inPage(`keyboard-motion-${motion}`, async (page) => {
+  /** Dialogs of their own kinds: one in the dialog shell, and the full-window photo viewer. */
+  const OPENERS = [
+    {
+      dialog: 'the map legend',
+      open: async (page: Page) => {
         await page.goto(`${stack.origin}claims`);
-        // Watches, from before the press, whether a dialog is animated in the next two seconds
-        // (the map's spinner may turn meanwhile). Written as text: the test's compiler would
-        // name a function that the page does not have.
-        await page.evaluate(`window.dialogAnimated = false;
-          (() => {
-            const end = performance.now() + 2000;
-            requestAnimationFrame(function frame() {
-              const moving = document.getAnimations().some((animation) => {
-                const target = animation.effect && animation.effect.target;
-                return target instanceof Element && target.querySelector('[aria-modal="true"]') !== null;
-              });
-              if (moving) window.dialogAnimated = true;
-              else if (performance.now() < end) requestAnimationFrame(frame);
-            });
-          })()`);
-        await visibleButton(page, 'Legenda').click();
-        await page.getByRole('dialog').waitFor();
-        await page.waitForTimeout(600);
-        const animated = await page.evaluate('window.dialogAnimated');
-        assert.equal(animated, motion !== 'reduce', motion === 'reduce' ? 'nothing moves' : 'the legend fades in');
-      }, { reducedMotion: motion });
+        return visibleButton(page, 'Legenda');
+      },
+    },
+    {
+      dialog: 'the photo viewer',
+      open: async (page: Page) => {
+        await page.goto(`${stack.origin}claim/1`);
+        return page.getByRole('button', { name: /^Zdjęcie 1 z \d+$/ }).filter({ visible: true });
+      },
+    },
+  ];
+
+  for (const motion of ['reduce', 'no-preference'] as const) {
+    it(`opens dialogs ${motion === 'reduce' ? 'without' : 'with'} a fade when the user prefers ${motion}`, async () => {
+      await inPage(
+        `keyboard-motion-${motion}`,
+        async (page) => {
+          const animated: string[] = [];
+          for (const { dialog, open } of OPENERS) {
+            const opener = await open(page);
+            await opener.waitFor();
+            // Watches, from before the press, whether a modal is animated in the next two seconds
+            // (the map's spinner may turn meanwhile). Written as text: the test's compiler would
+            // name a function that the page does not have.
+            await page.evaluate(`window.dialogAnimated = false;
+              (() => {
+                const end = performance.now() + 2000;
+                requestAnimationFrame(function frame() {
+                  const moving = document.getAnimations().some((animation) => {
+                    const target = animation.effect && animation.effect.target;
+                    return target instanceof Element && target.querySelector('[aria-modal="true"]') !== null;
+                  });
+                  if (moving) window.dialogAnimated = true;
+                  else if (performance.now() < end) requestAnimationFrame(frame);
+                });
+              })()`);
+            await opener.click();
+            await page.locator('[aria-modal="true"]').waitFor();
+            await page.waitForTimeout(600);
+            if (await page.evaluate('window.dialogAnimated')) animated.push(dialog);
+          }
+          assert.deepEqual(animated, motion === 'reduce' ? [] : OPENERS.map(({ dialog }) => dialog));
+        },
+        { reducedMotion: motion },
+      );
     });
   }
 });
