@@ -89,6 +89,17 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
           await stack.screenshot(page, `window-${size}-${address.replace(/\W+/g, '-')}`);
         }
 
+        // The status list of "my reports" opens over the column it belongs to, not across the window.
+        await page.goto(`${stack.origin}reports`);
+        await page.waitForLoadState('networkidle');
+        const column = await page.getByRole('main').filter({ visible: true }).boundingBox();
+        await page.getByRole('combobox').filter({ visible: true }).click();
+        const menu = await page.getByRole('menu').boundingBox();
+        if (column === null || menu === null || menu.x < column.x || menu.x + menu.width > column.x + column.width) {
+          problems.push(`the status list at ${JSON.stringify(menu)} leaves the column at ${JSON.stringify(column)}`);
+        }
+        await page.keyboard.press('Escape');
+
         await page.goto(stack.origin);
         for (const name of SIGNED_IN_ACTIONS) {
           const action = visibleButton(page, name);

@@ -1,9 +1,10 @@
 import React, { useId, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { TextComponent } from '../../ui';
 import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
+import { WEB_COLUMN_WIDTH } from '../../ui/styles/ScreenSize';
 
 export interface StatusSelectProps {
   /** The option texts, in order. */
@@ -49,7 +50,7 @@ export function StatusSelect({ options, value, label, onSelect }: StatusSelectPr
           style={[StyleSheet.absoluteFill, own.backdrop]}
           onPress={() => setOpen(false)}
         />
-        <View role="menu" nativeID={listId} accessibilityLabel={label} style={[own.list, { backgroundColor: levelColor(theme, 1) }]}>
+        <View role="menu" nativeID={listId} accessibilityLabel={label} style={[LIST, { backgroundColor: levelColor(theme, 1) }]}>
           {options.map((option, index) => (
             <Pressable
               key={option + index}
@@ -74,6 +75,8 @@ export function StatusSelect({ options, value, label, onSelect }: StatusSelectPr
 }
 
 const own = StyleSheet.create({
+  // On a wide browser window the list stays as wide as the screen column it is opened from.
+  webList: { width: '100%', maxWidth: WEB_COLUMN_WIDTH - 48, alignSelf: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,3 +94,5 @@ const own = StyleSheet.create({
   list: { borderRadius: 12, borderWidth: 1, borderColor: BORDER, paddingVertical: 6 },
   option: { paddingHorizontal: 18, paddingVertical: 14 },
 });
+
+const LIST = Platform.OS === 'web' ? [own.list, own.webList] : own.list;
