@@ -60,18 +60,8 @@ async function dialogTakesFocus(page: Page): Promise<void> {
 describeInBrowser('the browser build from the keyboard alone', () => {
   const stack = useStack();
 
-  async function inPage(name: string, body: (page: Page) => Promise<void>, options = {}) {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...options });
-    page.setDefaultTimeout(15_000);
-    try {
-      await body(page);
-    } catch (failure) {
-      await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
-  }
+  const inPage = (name: string, body: (page: Page) => Promise<void>, options = {}) =>
+    stack.withPage(name, body, { geolocation: WARSAW, permissions: ['geolocation'], ...options });
 
   it('signs in, reports a dump with a photo and a point moved by the arrow keys, and closes the dialogs', async () => {
     await inPage('keyboard-report', async (page) => {

@@ -89,6 +89,16 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
           await stack.screenshot(page, `window-${size}-${address.replace(/\W+/g, '-')}`);
         }
 
+        // The photo source sheet's veil covers the whole window, the sheet itself stays in it.
+        await page.goto(`${stack.origin}report`);
+        await visibleButton(page, 'Dodaj zdjęcie 1').click();
+        const frame = await page.getByTestId('report-tools').boundingBox();
+        if (frame === null || frame.x !== 0 || frame.y !== 0 || frame.width !== window.width || frame.height !== window.height) {
+          problems.push(`the photo sheet's frame lies at ${JSON.stringify(frame)}`);
+        }
+        problems.push(...(await reachable(page, visibleButton(page, 'Galeria'), 'Galeria', window)));
+        await page.keyboard.press('Escape');
+
         // The status list of "my reports" opens over the column it belongs to, not across the window.
         await page.goto(`${stack.origin}reports`);
         await page.waitForLoadState('networkidle');

@@ -9,7 +9,7 @@ import { ReportStyles } from './ReportStyles';
 import { Platform } from 'react-native';
 import { screenHeight, screenWidth } from './ScreenSize';
 import type { FragmentInput, StyleEntry } from './StyleTypes';
-import { WebStyles } from './WebStyles';
+import { WithWebStyles } from './WebStyles';
 
 type Named = ReturnType<typeof GeneralStyles> &
   ReturnType<typeof MenuStyles> &
@@ -38,7 +38,7 @@ export interface LayoutSize {
  */
 export function BASE_STYLES(theme: 'light' | 'dark', size: LayoutSize = { screenWidth, screenHeight }): StyleSet {
   const input: FragmentInput = { COLORS, ...size, theme };
-  return {
+  const merged = {
     ...GeneralStyles(input),
     ...MenuStyles(input),
     ...AccountStyles(input),
@@ -46,6 +46,6 @@ export function BASE_STYLES(theme: 'light' | 'dark', size: LayoutSize = { screen
     ...ReportsStyles(input),
     ...MapStyles(input),
     ...ClaimStyles(input),
-    ...(Platform.OS === 'web' ? WebStyles(input) : {}),
   };
+  return Platform.OS === 'web' ? (WithWebStyles(merged, input) as typeof merged) : merged;
 }
