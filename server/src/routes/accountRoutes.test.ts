@@ -146,12 +146,13 @@ test('repeated failed sign-ins are slowed down with a Polish reason, and the rig
     const refused = await login(TEST_PASSWORD);
     assert.equal(refused.status, 429);
     assert.equal(refused.body.status, false);
-    assert.equal(refused.body.message, 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 1 sekundę.');
+    assert.equal(refused.body.message, 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 2 sekundy.');
     assert.deepEqual(refused.body.errors, [refused.body.message]);
-    assert.equal((await fetch(`${slowed.url}/api/login`, { method: 'POST', body: formData({ email: 'ofiara@example.pl', password: 'x' }) })).headers.get('retry-after'), '1');
+    // a try during the wait counts too, and the wait it is told includes it
+    assert.equal((await fetch(`${slowed.url}/api/login`, { method: 'POST', body: formData({ email: 'ofiara@example.pl', password: 'x' }) })).headers.get('retry-after'), '4');
     assert.equal((await login(TEST_PASSWORD, 'ktos-inny@example.pl')).status, 401, 'other accounts are not held up');
 
-    clock.now += 1000;
+    clock.now += 4000;
     const admitted = await login(TEST_PASSWORD);
     assert.equal(admitted.body.status, true);
     assert.equal((await login('zgadywane-haslo')).status, 401, 'a sign-in starts the count afresh');

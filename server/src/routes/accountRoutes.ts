@@ -30,6 +30,8 @@ const PROVIDERS: Record<string, string> = {
   apple: 'Apple',
 };
 
+const WRONG_CREDENTIALS = 'Nieprawidłowy adres e-mail lub hasło.';
+
 export const REMINDER_SENT =
   'Jeśli konto o tym adresie istnieje, wysłaliśmy na niego wiadomość z instrukcją ustawienia nowego hasła.';
 
@@ -39,18 +41,23 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     const email = normaliseEmail(field(form, 'email'));
     const password = field(form, 'password');
     if (email === '' || password === '') throw new ApiError(400, 'Podaj adres e-mail i hasło.');
+    // no account has a longer address or password: refused before anything is kept or hashed
+    if (email.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) throw new ApiError(401, WRONG_CREDENTIALS);
     const wait = throttle.attempt(email, request.ip);
     if (wait > 0) {
       reply.header('Retry-After', String(Math.ceil(wait / 1000)));
       throw new ApiError(429, throttledMessage(wait));
     }
     const user = findUserByEmail(db, email);
-    const matches = await verifyPassword(password, user?.password_hash);
-    if (!user || !matches) {
-      throttle.failed(request.ip);
-      throw new ApiError(401, 'Nieprawidłowy adres e-mail lub hasło.');
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(password, user?.password_hash, request.ip);
+    } catch (error) {
+      throttle.abandoned(email, request.ip); // nothing was checked
+      throw error;
     }
-    throttle.succeeded(email);
+    if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
+    throttle.succeeded(email, request.ip);
     reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
   });
 
@@ -87,7 +94,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
 
     const taken = new ApiError(409, 'Ten adres e-mail jest już zajęty.');
     if (findUserByEmail(db, email)) throw taken;
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, request.ip);
     let user;
     try {
       user = createUser(db, { email, name, surname, passwordHash });
