@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
 import { registerCors } from './cors';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connectionLimits';
 import { installDevFaults, type DevFaultOptions } from './devFaults';
 import { openDatabase } from '../store/database';
 import { registerDeviceRoutes } from '../routes/deviceRoutes';
@@ -36,17 +37,25 @@ export interface ServerOptions {
   devFaults?: DevFaultOptions;
   /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
   loginThrottle?: LoginThrottle;
+  /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
+  connectionLimits?: ConnectionLimits;
 }
 
 export interface Timeouts {
   /** The whole request, headers and body, must have arrived within this time. */
   request: number;
-  /** A connection on which nothing arrives for this long is closed (a body that stopped half-way). */
+  /**
+   * A connection on which nothing arrives for this long is closed: a body that stopped
+   * half-way, headers that do not come, a kept-alive connection between requests.
+   */
   idle: number;
 }
 
 /** Long enough for three photos over a slow mobile connection. */
 export const DEFAULT_TIMEOUTS: Timeouts = { request: 120_000, idle: 30_000 };
+
+/** What Node's HTTP server adds to the keep-alive time-out before it closes an idle connection. */
+const KEEP_ALIVE_GRACE_MS = 1000;
 
 /** Largest JSON or URL-encoded body; multipart bodies have their own per-part limits. */
 const BODY_LIMIT = 1024 * 1024;
@@ -76,10 +85,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,
+    // Node keeps an idle kept-alive connection a second longer than this (and tells the
+    // client this): together they make the idle time-out
+    keepAliveTimeout: Math.max(1, timeouts.idle - KEEP_ALIVE_GRACE_MS),
     // how often open requests are checked against the request time-out
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
   });
-  app.server.headersTimeout = Math.min(60_000, timeouts.request);
+  app.server.headersTimeout = Math.min(timeouts.idle, timeouts.request);
   const reader = openDatabase(options.dataDir);
   app.addHook('onClose', async () => {
     reader.close();
@@ -94,6 +106,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(fastifyMultipart);
 
   registerCors(app);
+  limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
