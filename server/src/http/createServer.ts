@@ -10,7 +10,7 @@ import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
 import { installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from '../store/claims';
-import { ClaimsAnswer } from '../store/claimsAnswer';
+import { ClaimsAnswer, forgetClaimChanges } from '../store/claimsAnswer';
 import { clearStrayMedia, mediaRoot, prepareMedia } from '../store/media';
 import { registerMediaRoutes } from '../routes/mediaRoutes';
 import { registerPushRoutes } from '../routes/pushRoutes';
@@ -74,6 +74,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
         extraClaims: options.seedExtraClaims,
       });
     }
+    // no answer is built from the claims yet: what changed before now does not matter
+    forgetClaimChanges(db);
   } catch (error) {
     db.close();
     throw error;

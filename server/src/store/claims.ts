@@ -92,6 +92,15 @@ export function publicClaimsSlice(db: Db, after: Pick<ClaimRow, 'created_at' | '
   return records(db, rows);
 }
 
+/** Those of the claims `ids` that everyone may see (the others are left out). */
+export function publicClaimsByIds(db: Db, ids: number[]): ClaimRecord[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(`SELECT * FROM claims WHERE id IN (SELECT value FROM json_each(?)) AND status NOT IN (${hidden})`)
+    .all(JSON.stringify(ids)) as ClaimRow[];
+  return records(db, rows);
+}
+
 /** One user's claims in every status, newest first. */
 export function listUserClaims(db: Db, userId: number): ClaimRecord[] {
   const rows = db

@@ -104,6 +104,40 @@ const MIGRATIONS: readonly string[] = [
     UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
   END;
   `,
+  // which claims changed, in order, so that an answer built from them can be mended where
+  // they changed (the counter told only that something did); and photos found by their path
+  `
+  DROP TRIGGER claims_inserted;
+  DROP TRIGGER claims_updated;
+  DROP TRIGGER claims_deleted;
+  DROP TRIGGER claim_images_inserted;
+  DROP TRIGGER claim_images_updated;
+  DROP TRIGGER claim_images_deleted;
+  DROP TABLE change_counters;
+  CREATE TABLE claim_changes (seq INTEGER PRIMARY KEY AUTOINCREMENT, claim_id INTEGER NOT NULL);
+  INSERT INTO claim_changes (claim_id) VALUES (0);
+  CREATE TRIGGER claims_inserted AFTER INSERT ON claims BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.id);
+  END;
+  CREATE TRIGGER claims_updated AFTER UPDATE ON claims BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.id);
+    INSERT INTO claim_changes (claim_id) SELECT OLD.id WHERE OLD.id <> NEW.id;
+  END;
+  CREATE TRIGGER claims_deleted AFTER DELETE ON claims BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (OLD.id);
+  END;
+  CREATE TRIGGER claim_images_inserted AFTER INSERT ON claim_images BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.claim_id);
+  END;
+  CREATE TRIGGER claim_images_updated AFTER UPDATE ON claim_images BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.claim_id);
+    INSERT INTO claim_changes (claim_id) SELECT OLD.claim_id WHERE OLD.claim_id <> NEW.claim_id;
+  END;
+  CREATE TRIGGER claim_images_deleted AFTER DELETE ON claim_images BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (OLD.claim_id);
+  END;
+  CREATE INDEX claim_images_path ON claim_images(path);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
