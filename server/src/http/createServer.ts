@@ -37,6 +37,8 @@ export interface ServerOptions {
   devFaults?: DevFaultOptions;
   /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
   loginThrottle?: LoginThrottle;
+  /** Push receipts kept (the newest); `RECEIPTS_KEPT` when absent. */
+  pushReceiptsKept?: number;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
 }
@@ -115,7 +117,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerDeviceRoutes(app, db);
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader));
   registerMediaRoutes(app, root);
-  registerPushRoutes(app, db);
+  registerPushRoutes(app, db, options.pushReceiptsKept);
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
   return app;
 }
