@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
 import { registerCors } from './cors';
+import { UploadSlots, type UploadLimits } from './uploadSlots';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connectionLimits';
 import { installDevFaults, type DevFaultOptions } from './devFaults';
 import { openDatabase } from '../store/database';
@@ -39,6 +40,8 @@ export interface ServerOptions {
   loginThrottle?: LoginThrottle;
   /** Push receipts kept (the newest); `RECEIPTS_KEPT` when absent. */
   pushReceiptsKept?: number;
+  /** Claim uploads in flight, per user and in all; `DEFAULT_UPLOAD_LIMITS` when absent. */
+  uploadLimits?: UploadLimits;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
 }
@@ -107,7 +110,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  await app.register(fastifyMultipart);
+  // a file part over its limit is cut short and flagged, for the form reader to refuse
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
   registerCors(app);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
@@ -115,7 +119,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
   registerDeviceRoutes(app, db);
-  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader));
+  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
   registerMediaRoutes(app, root);
   registerPushRoutes(app, db, options.pushReceiptsKept);
   if (options.staticDir) await registerStaticApp(app, options.staticDir);

@@ -3,7 +3,7 @@ import type { ClaimStatus } from '../domain/claimStatus';
 import { HIDDEN_STATUSES } from '../domain/claimStatus';
 import { publishedComments, type CommentRecord } from './comments';
 import type { Db } from './database';
-import { newClaimPhotoPath, placeStagedFile, removeMediaFile, stageMediaFile } from './media';
+import { newClaimPhotoPath, placeStagedFile, removeMediaFile } from './media';
 import { nowTimestamp } from '../domain/time';
 
 export interface ClaimRow {
@@ -120,7 +120,8 @@ export function claimDetail(db: Db, row: ClaimRow): ClaimRecord {
 }
 
 export interface ClaimPhoto {
-  data: Buffer;
+  /** The photo, written whole into the staging folder. */
+  staged: string;
   extension: string;
 }
 
@@ -135,14 +136,12 @@ export interface NewClaim {
 /**
  * Stores a new claim, waiting for verification, with its photos under server-chosen
  * names. Either all of it is stored or, on a failure, none of it (files included). The
- * photos are written whole before the transaction and moved into place inside it, so a
- * crash never leaves a file that a later claim would trip over.
+ * photos arrive whole in the staging folder and are moved into place inside the
+ * transaction, so a crash never leaves a file that a later claim would trip over.
  */
-export async function createClaim(db: Db, root: string, claim: NewClaim): Promise<ClaimRow> {
-  const staged: string[] = [];
+export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
   const written: string[] = [];
   try {
-    for (const photo of claim.photos) staged.push(await stageMediaFile(root, photo.data));
     return db.transaction(() => {
       const now = nowTimestamp();
       const result = db
@@ -155,14 +154,14 @@ export async function createClaim(db: Db, root: string, claim: NewClaim): Promis
       const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path) VALUES (?, ?, ?)');
       claim.photos.forEach((photo, index) => {
         const mediaPath = newClaimPhotoPath(photo.extension);
-        placeStagedFile(root, staged[index], mediaPath);
+        placeStagedFile(root, photo.staged, mediaPath);
         written.push(mediaPath);
         insertImage.run(id, index + 1, mediaPath);
       });
       return findClaim(db, id) as ClaimRow;
-    })();
+    }).immediate();
   } catch (error) {
-    for (const file of staged) fs.rmSync(file, { force: true });
+    for (const photo of claim.photos) fs.rmSync(photo.staged, { force: true });
     for (const mediaPath of written) removeMediaFile(root, mediaPath);
     throw error;
   }
