@@ -7,6 +7,7 @@ import { field, readForm } from '../http/form';
 import { LoginThrottle, throttledMessage } from '../domain/loginThrottle';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { queueReminder } from '../store/reminders';
+import { RateWindow, type RateRule } from '../domain/rateWindow';
 import { issueToken } from '../domain/tokens';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -35,7 +36,12 @@ const WRONG_CREDENTIALS = 'Nieprawidłowy adres e-mail lub hasło.';
 export const REMINDER_SENT =
   'Jeśli konto o tym adresie istnieje, wysłaliśmy na niego wiadomość z instrukcją ustawienia nowego hasła.';
 
+/** Reminders queued for one address, and for one e-mail, in a quarter of an hour. */
+export const REMINDERS_PER_ADDRESS: RateRule = { limit: 10, windowMs: 15 * 60_000 };
+export const REMINDERS_PER_EMAIL: RateRule = { limit: 3, windowMs: 15 * 60_000 };
+
 export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: LoginThrottle): void {
+  const reminders = { perAddress: new RateWindow(REMINDERS_PER_ADDRESS), perEmail: new RateWindow(REMINDERS_PER_EMAIL) };
   app.post('/api/login', async (request, reply) => {
     const form = await readForm(request);
     const email = normaliseEmail(field(form, 'email'));
@@ -111,9 +117,15 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     const email = normaliseEmail(field(form, 'email'));
     if (email === '') throw new ApiError(422, 'Podaj adres e-mail.');
     if (!isEmail(email)) throw new ApiError(422, 'Adres e-mail jest nieprawidłowy.');
-    const user = findUserByEmail(db, email);
-    const id = queueReminder(db, email, user ? user.id : null);
-    request.log.info({ reminder: id }, 'password reminder queued');
+    // the answer is the same when a reminder is held back: it tells nothing more
+    const allowedForAddress = reminders.perAddress.take(request.ip);
+    if (allowedForAddress && reminders.perEmail.take(email)) {
+      const user = findUserByEmail(db, email);
+      const id = queueReminder(db, email, user ? user.id : null);
+      request.log.info({ reminder: id }, 'password reminder queued');
+    } else {
+      request.log.info('password reminder held back');
+    }
     reply.send(success({ message: REMINDER_SENT }));
   });
 
