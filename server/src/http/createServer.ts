@@ -120,7 +120,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
   registerDeviceRoutes(app, db);
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
-  registerMediaRoutes(app, root);
+  registerMediaRoutes(app, root, db);
   registerPushRoutes(app, db, options.pushReceiptsKept);
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
   return app;

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { detectImageType } from '../domain/imageType';
-import { request, startServer, temporaryDir, type TestServer } from '../../test/testServer';
+import type { ClaimStatus } from '../domain/claimStatus';
+import { setClaimStatus } from '../store/claims';
+import { bearer, PNG, request, signUp, startServer, storeClaim, temporaryDir, type TestServer } from '../../test/testServer';
 
 describe('media', () => {
   let server: TestServer;
@@ -48,6 +50,35 @@ describe('media', () => {
       assert.equal(answer.json().status, false, url);
       assert.ok(!answer.body.includes('tajne') && !answer.body.includes('ukryte'));
     }
+  });
+
+  test("a claim's photo is served only while its claim is public, and cached briefly", async () => {
+    const user = await signUp(server);
+    const claim = await storeClaim(server, user.api_token);
+    const photo = `/${claim.images[0].path}`;
+    const steps: [string | null, number][] = [
+      [null, 404], // waiting for verification
+      ['new', 200],
+      ['realized', 200],
+      ['rejected', 404],
+      ['accepted', 200],
+      ['waiting', 404],
+    ];
+    for (const [status, expected] of steps) {
+      if (status) setClaimStatus(server.db, claim.id, status as ClaimStatus);
+      const response = await fetch(server.url + photo);
+      assert.equal(response.status, expected, `${status}`);
+      if (expected === 200) assert.equal(response.headers.get('cache-control'), 'public, max-age=60');
+      await response.arrayBuffer();
+    }
+    // the photo of a deleted account's waiting claim
+    setClaimStatus(server.db, claim.id, 'new');
+    await request(server, '/api/users/delete-account', { headers: bearer(user.api_token) });
+    setClaimStatus(server.db, claim.id, 'waiting');
+    assert.equal((await fetch(server.url + photo)).status, 404);
+    // a file among the photos that no claim refers to
+    fs.writeFileSync(path.join(server.dataDir, 'media', 'claims', 'zablakany.png'), PNG);
+    assert.equal((await fetch(`${server.url}/media/claims/zablakany.png`)).status, 404);
   });
 });
 
