@@ -99,7 +99,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
   });
   app.server.headersTimeout = Math.min(timeouts.idle, timeouts.request);
-  const reader = openDatabase(options.dataDir);
+  // from now on no statement waits, blocking the server, for another process's lock
+  db.pragma('busy_timeout = 0');
+  const reader = openDatabase(options.dataDir, 0);
   app.addHook('onClose', async () => {
     reader.close();
     db.close();

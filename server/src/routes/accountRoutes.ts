@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createUser, deleteAccount, findUserByEmail, userRecord } from '../store/accounts';
 import { requireUser } from '../http/authentication';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { field, readForm } from '../http/form';
 import { LoginThrottle, throttledMessage } from '../domain/loginThrottle';
@@ -64,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     }
     if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
     throttle.succeeded(email, request.ip);
-    reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
+    reply.send(success({ items: userRecord(user, await writing(() => issueToken(db, user.id))) }));
   });
 
   app.post('/api/social-login', async (request) => {
@@ -103,13 +103,14 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     const passwordHash = await hashPassword(password, request.ip);
     let user;
     try {
-      user = createUser(db, { email, name, surname, passwordHash });
+      user = await writing(() => createUser(db, { email, name, surname, passwordHash }));
     } catch (error) {
       // the same address registered while the password was being hashed
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken;
       throw error;
     }
-    reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
+    const token = await writing(() => issueToken(db, user.id));
+    reply.send(success({ items: userRecord(user, token) }));
   });
 
   app.post('/api/password/remind', async (request, reply) => {
@@ -121,7 +122,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     const allowedForAddress = reminders.perAddress.take(request.ip);
     if (allowedForAddress && reminders.perEmail.take(email)) {
       const user = findUserByEmail(db, email);
-      const id = queueReminder(db, email, user ? user.id : null);
+      const id = await writing(() => queueReminder(db, email, user ? user.id : null));
       request.log.info({ reminder: id }, 'password reminder queued');
     } else {
       request.log.info('password reminder held back');
@@ -131,7 +132,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
 
   app.get('/api/users/delete-account', async (request, reply) => {
     const user = requireUser(db, request);
-    deleteAccount(db, user.id);
+    await writing(() => deleteAccount(db, user.id));
     reply.send(success({ message: 'Konto zostało usunięte.' }));
   });
 }

@@ -5,7 +5,7 @@ import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } 
 import type { ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { field, readForm, type FormFile } from '../http/form';
 import { detectImageType } from '../domain/imageType';
@@ -114,7 +114,7 @@ export function registerClaimRoutes(
     const photos = checkPhotos(form.files, errors);
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
-    const claim = createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
+    const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
     reply.send(success({ message: 'Zgłoszenie zostało przyjęte i czeka na weryfikację.', items: claimDetail(db, claim) }));
   });
 
@@ -132,7 +132,7 @@ export function registerClaimRoutes(
     if (content.length > MAX_COMMENT_LENGTH) {
       throw new ApiError(422, `Treść komentarza jest za długa (najwyżej ${MAX_COMMENT_LENGTH} znaków).`);
     }
-    addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false });
+    await writing(() => addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false }));
     reply.send(success({ message: COMMENT_SENT, errors: [] }));
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { listReceipts, recordReceipt } from '../store/pushReceipts';
 
@@ -56,16 +56,13 @@ export function registerPushRoutes(app: FastifyInstance, db: Db, keep = RECEIPTS
     }
     const fields = (body ?? {}) as Record<string, unknown>;
     const header = request.headers['x-auth-notification-id'];
-    const id = recordReceipt(
-      db,
-      {
-        kind,
-        notificationId: typeof header === 'string' ? text(header) : null,
-        messageId: text(fields.messageId),
-        bundleId: text(fields.bundleId),
-      },
-      keep,
-    );
+    const receipt = {
+      kind,
+      notificationId: typeof header === 'string' ? text(header) : null,
+      messageId: text(fields.messageId),
+      bundleId: text(fields.bundleId),
+    };
+    const id = await writing(() => recordReceipt(db, receipt, keep));
     reply.send(success({ items: { id } }));
   });
 }

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { ClaimStatus } from '../domain/claimStatus';
 import { HIDDEN_STATUSES } from '../domain/claimStatus';
 import { publishedComments, type CommentRecord } from './comments';
@@ -137,7 +136,8 @@ export interface NewClaim {
  * Stores a new claim, waiting for verification, with its photos under server-chosen
  * names. Either all of it is stored or, on a failure, none of it (files included). The
  * photos arrive whole in the staging folder and are moved into place inside the
- * transaction, so a crash never leaves a file that a later claim would trip over.
+ * transaction, so a crash never leaves a file that a later claim would trip over. A
+ * transaction that cannot start (the database is locked) leaves everything as it was.
  */
 export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
   const written: string[] = [];
@@ -161,7 +161,8 @@ export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
       return findClaim(db, id) as ClaimRow;
     }).immediate();
   } catch (error) {
-    for (const photo of claim.photos) fs.rmSync(photo.staged, { force: true });
+    // photos moved into place go again; staged ones stay for a second try (the caller
+    // removes them in the end)
     for (const mediaPath of written) removeMediaFile(root, mediaPath);
     throw error;
   }

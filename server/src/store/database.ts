@@ -157,15 +157,55 @@ function migrate(db: Db): void {
   }
 }
 
-/** Opens (creating when missing) the database in `dataDir` and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
+/** How long a connection waits, blocking its thread, for another's write lock (the staff tool's). */
+export const STAFF_BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Opens (creating when missing) the database in `dataDir` and brings its schema up to date.
+ * `busyTimeout` is how long a statement waits for a write lock that another process holds;
+ * the wait blocks the whole thread, so the server sets it to 0 once started and waits
+ * through `writing` instead.
+ */
+export function openDatabase(dataDir: string, busyTimeout = STAFF_BUSY_TIMEOUT_MS): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
+  db.pragma(`busy_timeout = ${STAFF_BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   // in WAL mode a commit survives a crash of the process without a flush to disk each time
   db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeout))}`);
   return db;
+}
+
+/** The database stayed locked by another process for longer than a write may wait. */
+export class DatabaseBusyError extends Error {}
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/** How long a write waits, in all, for another process's lock; and between its tries. */
+export const WRITE_WAIT_MS = 5000;
+const RETRY_EVERY_MS = 20;
+
+/**
+ * Runs a write (a statement or a transaction, which must leave nothing behind when it fails
+ * to start) on a connection that does not wait for locks: while another process holds the
+ * write lock it is tried again a moment later, the server answering other requests in
+ * between, for up to `WRITE_WAIT_MS`; then `DatabaseBusyError`.
+ */
+export async function writing<T>(write: () => T, waitMs = WRITE_WAIT_MS): Promise<T> {
+  const until = performance.now() + waitMs;
+  for (;;) {
+    try {
+      return write();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      if (performance.now() >= until) throw new DatabaseBusyError('The database stayed locked.');
+      await new Promise((wait) => setTimeout(wait, RETRY_EVERY_MS));
+    }
+  }
 }
