@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
 import { registerCors } from './cors';
+import { registerSecurityHeaders, type AppSources } from './securityHeaders';
 import { UploadSlots, type UploadLimits } from './uploadSlots';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connectionLimits';
 import { installDevFaults, type DevFaultOptions } from './devFaults';
@@ -42,6 +43,8 @@ export interface ServerOptions {
   pushReceiptsKept?: number;
   /** Claim uploads in flight, per user and in all; `DEFAULT_UPLOAD_LIMITS` when absent. */
   uploadLimits?: UploadLimits;
+  /** What the web app loads, for its Content-Security-Policy; read from the build settings when absent. */
+  appSources?: AppSources;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
 }
@@ -116,6 +119,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
   registerCors(app);
+  registerSecurityHeaders(app, options.appSources);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);

@@ -90,6 +90,10 @@ describe('web app', () => {
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Zielodar</title>');
     fs.mkdirSync(path.join(staticDir, '_expo'));
     fs.writeFileSync(path.join(staticDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(staticDir, '.env'), 'SEKRET=tajne');
+    fs.mkdirSync(path.join(staticDir, '.git'));
+    fs.writeFileSync(path.join(staticDir, '.git', 'config'), 'tajne');
+    fs.writeFileSync(path.join(staticDir, '_expo', '.build-info.json'), '{"tajne":1}');
     server = await startServer({ staticDir });
   });
   after(async () => {
@@ -129,4 +133,38 @@ describe('web app', () => {
     const claims = await request(server, '/api/claims/', { headers: html });
     assert.equal(claims.body.status, true);
   });
+
+
+  test('files and folders whose names start with a dot are not served, nor answered with the app', async () => {
+    for (const pathname of ['/.env', '/.git/config', '/_expo/.build-info.json', '/%2eenv', '/_expo/%2Ebuild-info.json', '/.git/']) {
+      for (const headers of [{}, { Accept: 'text/html' }] as Record<string, string>[]) {
+        const response = await fetch(server.url + pathname, { headers });
+        const text = await response.text();
+        assert.equal(response.status, 404, `${pathname} ${JSON.stringify(headers)}`);
+        assert.ok(!text.includes('tajne') && !text.includes('Zielodar'), pathname);
+      }
+    }
+  });
+
+  test('every answer forbids content sniffing and framing, and the page carries its content policy', async () => {
+    const page = await fetch(`${server.url}/signin`, { headers: { Accept: 'text/html' } });
+    const script = await fetch(`${server.url}/_expo/app.js`);
+    const api = await fetch(`${server.url}/api/claims/`);
+    const missing = await fetch(`${server.url}/api/nie-ma`);
+    const photo = await fetch(`${server.url}/media/avatars/default.png`);
+    for (const response of [page, script, api, missing, photo]) {
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', response.url);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', response.url);
+      assert.match(response.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, response.url);
+    }
+    const policy = page.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )object-src 'none'(;|$)/);
+    assert.match(policy, /(^|; )worker-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )manifest-src 'self'(;|$)/);
+    for (const response of [api, missing, photo]) {
+      assert.equal(response.headers.get('content-security-policy'), "default-src 'none'; frame-ancestors 'none'", response.url);
+    }
+  });
 });
+
