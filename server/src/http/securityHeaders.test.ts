@@ -35,6 +35,9 @@ test("the page's policy names the hosts of the build settings, with their defaul
   assert.ok(custom.get('connect-src')?.includes('https://api.zielodar.pl'));
   assert.ok(custom.get('connect-src')?.includes('https://media.zielodar.pl'));
   assert.ok(custom.get('connect-src')?.includes('https://push.example.org'));
+  for (const host of ['https://*.kafle.example.org', 'http://127.0.0.1:9999', 'https://czcionki.example.org']) {
+    assert.ok(custom.get('connect-src')?.includes(host), `the service worker may fetch from ${host}`);
+  }
   assert.deepEqual(custom.get('font-src'), ["'self'", 'data:', 'https://czcionki.example.org']);
 });
 

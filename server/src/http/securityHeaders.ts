@@ -20,7 +20,8 @@ import { BACKEND_PREFIXES } from './staticApp';
  *   too), imports the web-font style sheet from its setting's host, with font files from
  *   that service's font host, and shows a notification's picture from any https address
  *   (a push payload names it);
- * - the service worker and the web manifest come from the page's origin.
+ * - the service worker and the web manifest come from the page's origin; the worker, which
+ *   keeps tiles for use without a connection, may fetch from the tile and web-font hosts.
  */
 
 export interface AppSources {
@@ -82,7 +83,8 @@ export function appContentSecurityPolicy(app: AppSources): string {
     `style-src ${sources("'self'", "'unsafe-inline'", font)}`,
     `img-src ${sources("'self'", 'data:', 'blob:', media, ...tiles, 'https:')}`,
     `font-src ${sources("'self'", 'data:', font, font ? FONT_FILE_HOSTS[font] : null)}`,
-    `connect-src ${sources("'self'", api, media, originSource(app.pushDiagnostic), 'blob:', 'data:')}`,
+    // the service worker, under this policy too, fetches the tiles and the web font it keeps
+    `connect-src ${sources("'self'", api, media, originSource(app.pushDiagnostic), ...tiles, font, font ? FONT_FILE_HOSTS[font] : null, 'blob:', 'data:')}`,
     `media-src ${sources("'self'", media, 'blob:')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
