@@ -137,7 +137,10 @@ export async function verifyPassword(password: string, stored: string | null | u
     Number(parts[2]) === BLOCK_SIZE &&
     Number(parts[3]) === PARALLELISM;
   if (!usable) {
-    decoy ??= hashPassword(crypto.randomBytes(16).toString('hex'));
+    if (!decoy) {
+      decoy = hashPassword(crypto.randomBytes(16).toString('hex'));
+      decoy.catch(() => (decoy = undefined)); // a decoy refused as busy is made at the next try
+    }
     await verifyPassword(password, await decoy, address);
     return false;
   }
