@@ -81,18 +81,8 @@ const NONE_CHOSEN = 'Żadne zgłoszenie na mapie nie ma wybranego statusu.';
 describeInBrowser('the claims map: the user\'s position and the filter by status', () => {
   const stack = useStack();
 
-  async function inPage(name: string, options: BrowserContextOptions, body: (page: Page) => Promise<void>) {
-    const page = await stack.newPage(options);
-    page.setDefaultTimeout(15_000);
-    try {
-      await body(page);
-    } catch (failure) {
-      await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
-  }
+  const inPage = (name: string, options: BrowserContextOptions, body: (page: Page) => Promise<void>) =>
+    stack.withPage(name, body, options);
 
   it('"Pokaż moją pozycję" takes the map to the position at street zoom at once, follow left off', async () => {
     await inPage('map-position', { geolocation: KRAKOW, permissions: ['geolocation'] }, async (page) => {
@@ -223,6 +213,27 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
         await page.getByText(entry, { exact: true }).filter({ visible: true }).waitFor();
       }
       assert.equal(await page.getByRole('checkbox').filter({ visible: true }).count(), 0);
+    });
+  });
+
+  it('works the filter from the keyboard: Space ticks a box, Escape closes it and gives the focus back', async () => {
+    await inPage('map-filter-keys', {}, async (page) => {
+      await openMap(page, stack.origin);
+      const filter = button(page, 'Filtruj zgłoszenia');
+      await filter.focus();
+      await page.keyboard.press('Enter');
+      // The dialog takes the focus: its first box.
+      await page.getByRole('dialog').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Przesłane do gminy');
+      await page.keyboard.press('Tab');
+      const realizing = page.getByRole('checkbox', { name: 'W realizacji', exact: true }).filter({ visible: true });
+      assert.equal(await realizing.evaluate((box) => box === document.activeElement), true);
+      await page.keyboard.press(' ');
+      assert.equal(await realizing.getAttribute('aria-checked'), 'false');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Filtruj zgłoszenia');
+      assert.equal(await filter.getAttribute('aria-pressed'), 'true');
     });
   });
 

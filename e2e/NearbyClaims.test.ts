@@ -70,19 +70,15 @@ describeInBrowser('the new report names the claims already near its point', () =
     }
   });
 
-  async function inPage(name: string, options: BrowserContextOptions, body: (page: Page) => Promise<void>) {
-    const page = await stack.newPage({ permissions: ['geolocation'], ...options });
-    page.setDefaultTimeout(15_000);
-    await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
-    try {
-      await body(page);
-    } catch (failure) {
-      await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
-  }
+  const inPage = (name: string, options: BrowserContextOptions, body: (page: Page) => Promise<void>) =>
+    stack.withPage(
+      name,
+      async (page) => {
+        await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
+        await body(page);
+      },
+      { permissions: ['geolocation'], ...options },
+    );
 
   it('counts the public claims within 100 m of the point, loading them once, and shows them on the map there', async () => {
     // A desktop window: the map at the point shows every claim within 150 m of it.
@@ -92,7 +88,7 @@ describeInBrowser('the new report names the claims already near its point', () =
       page.on('request', (request) => {
         if (/\/api\/claims\/$/.test(request.url())) loads.push(request.url());
       });
-      // The form opened at its own address (home's entries lie under its bar in a window this wide).
+      // The form opened at its own address.
       await signInAsDemo(page, stack.origin);
       await page.goto(`${stack.origin}report`);
       await location(page).getByText('49.150000, 22.600000').waitFor();

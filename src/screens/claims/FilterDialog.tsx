@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { i18n } from '../../app/Services';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
-import { useDialogName } from '../../ui/DialogName';
+import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
 import { AppIcon } from '../../ui/IconRegistry';
+import { BrowserKeys } from '../../ui/WebKeys';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { ROWS as LEGEND_ROWS } from './LegendDialog';
 import type { StatusGroup } from './StatusFilter';
@@ -27,47 +28,43 @@ export interface FilterDialogProps {
  */
 export function FilterDialog({ styles, visible, chosen, onToggle, onClose }: FilterDialogProps) {
   const theme = useAppTheme();
-  const title = i18n.t('claim_map_filter');
-  const nameDialog = useDialogName(title);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
-        <Pressable
-          role="button"
-          accessibilityLabel={FILTER_BACKDROP_LABEL}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.report__backdrop]}
-        />
-        <View testID="filter-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
-          <TextComponent bold style={own.title}>
-            {i18n.t('claim_map_filter_title')}
-          </TextComponent>
-          {LEGEND_ROWS.map(([pin, key]) => {
-            const on = chosen.has(key);
-            return (
-              <Pressable
-                key={key}
-                role="checkbox"
-                accessibilityLabel={i18n.t(key)}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                onPress={() => onToggle(key)}
-                style={styles.mapView__filterRow}
-              >
-                <Image source={pin} style={styles.mapView__filterPin} accessibilityIgnoresInvertColors />
-                <TextComponent style={own.text}>{i18n.t(key)}</TextComponent>
-                <AppIcon
-                  name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
-                  size={24}
-                  color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
-                />
-              </Pressable>
-            );
-          })}
-          <ButtonComponent label={i18n.t('claim_map_filter_btn')} onPress={onClose} style={own.button} />
-        </View>
+    <DialogShell visible={visible} name={i18n.t('claim_map_filter')} onRequestClose={onClose} style={own.frame}>
+      <DialogBackdrop
+        label={FILTER_BACKDROP_LABEL}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+      />
+      <View testID="filter-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+        <TextComponent bold style={own.title}>
+          {i18n.t('claim_map_filter_title')}
+        </TextComponent>
+        {LEGEND_ROWS.map(([pin, key]) => {
+          const on = chosen.has(key);
+          return (
+            <Pressable
+              key={key}
+              role="checkbox"
+              accessibilityLabel={i18n.t(key)}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onToggle(key)}
+              {...BrowserKeys({ ' ': () => onToggle(key) })}
+              style={styles.mapView__filterRow}
+            >
+              <Image source={pin} style={styles.mapView__filterPin} accessibilityIgnoresInvertColors />
+              <TextComponent style={own.text}>{i18n.t(key)}</TextComponent>
+              <AppIcon
+                name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              />
+            </Pressable>
+          );
+        })}
+        <ButtonComponent label={i18n.t('claim_map_filter_btn')} onPress={onClose} style={own.button} />
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 
