@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describeInBrowser, useStack, visibleButton as button } from './Harness';
+import { LOOKS } from './Looks';
 
 // The user stands in Kraków's old town.
 const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
 
-const LOOKS = [
-  { name: 'phone-light', viewport: { width: 412, height: 915 }, theme: 'light' },
-  { name: 'phone-dark', viewport: { width: 412, height: 915 }, theme: 'dark' },
-  { name: 'desktop-light', viewport: { width: 1440, height: 900 }, theme: 'light' },
-  { name: 'desktop-dark', viewport: { width: 1440, height: 900 }, theme: 'dark' },
-] as const;
 
 interface PublicClaim {
   id: number;

@@ -4,6 +4,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
 import { DEMO, describeInBrowser, signInAsDemo, useStack, visibleButton as button } from './Harness';
 import { signInAtHome } from './ReportSteps';
+import { LOOKS } from './Looks';
 
 // A clearing in the Bieszczady, far from the demo data's towns.
 const CLEARING = { latitude: 49.15, longitude: 22.6 };
@@ -15,12 +16,6 @@ const AROUND = {
   waiting10: { latitude: 49.15009, longitude: 22.6 }, // 10 m, never accepted by the staff
 };
 
-const LOOKS = [
-  { name: 'phone-light', viewport: { width: 412, height: 915 }, theme: 'light' },
-  { name: 'phone-dark', viewport: { width: 412, height: 915 }, theme: 'dark' },
-  { name: 'desktop-light', viewport: { width: 1440, height: 900 }, theme: 'light' },
-  { name: 'desktop-dark', viewport: { width: 1440, height: 900 }, theme: 'dark' },
-] as const;
 
 const NOTE_TWO =
   'W promieniu 100\u00a0m od tego miejsca są już 2\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.';
