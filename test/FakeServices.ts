@@ -4,6 +4,7 @@ import { hasToken } from '../src/auth/AuthorizationDetails';
 import type { OutboxService } from '../src/claims/OutboxProvider';
 import type { OutboxReport } from '../src/claims/OutboxReport';
 import type { NotificationsService } from '../src/notifications/NotificationsProvider';
+import type { ThemeService } from '../src/core/ThemeProvider';
 
 /**
  * A stand-in for the services hub in screen tests:
@@ -23,6 +24,7 @@ export const fakeServices = {
   authorization: {} as AuthorizationRecord,
   notifications: {} as NotificationsService,
   outbox: {} as OutboxService,
+  theme: {} as ThemeService,
   steps: [] as string[],
 };
 
@@ -32,6 +34,8 @@ export interface FakeServicesOptions {
   isNotificationActive?: boolean | undefined;
   /** The reports waiting in the outbox; none when absent. */
   waiting?: readonly OutboxReport[];
+  /** The stored theme choice; "light" when absent. */
+  themeChoice?: string;
 }
 
 /** A report that waits in the outbox. */
@@ -61,9 +65,17 @@ export function setFakeServices({
   details = {},
   isNotificationActive = true,
   waiting = [],
+  themeChoice = 'light',
 }: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
+  fakeServices.theme = {
+    theme: themeChoice === 'system' ? 'light' : themeChoice,
+    themeChoice,
+    ToggleTheme: jest.fn((name: string) => {
+      step(`ToggleTheme(${name})`);
+    }),
+  };
   fakeServices.authorization = {
     errorAuthorize: undefined,
     Authorize: jest.fn(),
@@ -124,6 +136,6 @@ export function FakeServicesModule() {
     i18n,
     useAuthorization: () => fakeServices.authorization,
     useNotifications: () => fakeServices.notifications,
-    useTheme: () => ({ theme: 'light', ToggleTheme: jest.fn() }),
+    useTheme: () => fakeServices.theme,
   };
 }

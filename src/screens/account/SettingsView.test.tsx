@@ -94,6 +94,7 @@ describe('the settings screen', () => {
     expect(headerTitle(navigation)).toBe(title);
 
     expect(screen.queryByRole('switch') !== null).toBe(settings);
+    expect(screen.queryByTestId('theme-choice') !== null).toBe(settings);
     expect(isShown('Otrzymuj powiadomienia')).toBe(settings);
     expect(isShown('Informacje o aplikacji')).toBe(settings);
     expect(isShown('Wersja')).toBe(settings);
@@ -125,6 +126,28 @@ describe('the settings screen', () => {
     const toggle = screen.getByRole('switch', { name: 'Otrzymuj powiadomienia', checked: active });
     fireEvent(toggle, 'valueChange', next);
     expect(fakeServices.notifications.SetNotificationActive).toHaveBeenCalledWith(next);
+  });
+
+  it.each([
+    ['light', 'Jasny'],
+    ['dark', 'Ciemny'],
+    ['system', 'Systemowy'],
+    ['sepia', 'Jasny'],
+  ])('marks the stored theme "%s" as "%s", and stores the choice pressed', (stored, marked) => {
+    setFakeServices({ themeChoice: stored });
+    drawSettings();
+    const group = screen.getByTestId('theme-choice');
+    expect(group.props).toMatchObject({ role: 'radiogroup', accessibilityLabel: 'Motyw' });
+    const options = within(group).getAllByRole('radio');
+    expect(options.map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.checked])).toEqual(
+      ['Jasny', 'Ciemny', 'Systemowy'].map((label) => [label, label === marked]),
+    );
+
+    fireEvent.press(within(group).getByRole('radio', { name: 'Systemowy' }));
+    fireEvent.press(within(group).getByRole('radio', { name: 'Ciemny' }));
+    expect(fakeServices.steps).toEqual(
+      [['system', 'Systemowy'], ['dark', 'Ciemny']].filter(([, label]) => label !== marked).map(([name]) => `ToggleTheme(${name})`),
+    );
   });
 
   it('signs out after the question: notifications off, sign-out, then a single fresh home', async () => {

@@ -16,6 +16,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { RemovalRefusal } from './RemovalRefusal';
+import { ThemeChoice } from './ThemeChoice';
 import { SignOutDialog } from '../../ui/SignOutDialog';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { OutboxDeletionNote, OutboxSignOutNote, OutboxSizeText } from '../shared/OutboxTexts';
@@ -126,6 +127,7 @@ export function SettingsView({ navigation, route }: Props) {
               />
               <TextComponent style={own.toggleLabel}>{i18n.t('settings_notification_desc')}</TextComponent>
             </View>
+            <ThemeChoice />
             <TextComponent bold style={own.heading}>
               {i18n.t('settings_info')}
             </TextComponent>
