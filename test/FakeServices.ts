@@ -5,6 +5,8 @@ import type { OutboxService } from '../src/claims/OutboxProvider';
 import type { OutboxReport } from '../src/claims/OutboxReport';
 import type { NotificationsService } from '../src/notifications/NotificationsProvider';
 import type { ThemeService } from '../src/core/ThemeProvider';
+import type { HistoryEntry } from '../src/notifications/HistoryEntry';
+import type { NotificationHistoryService } from '../src/notifications/NotificationHistoryProvider';
 
 /**
  * A stand-in for the services hub in screen tests:
@@ -25,6 +27,7 @@ export const fakeServices = {
   notifications: {} as NotificationsService,
   outbox: {} as OutboxService,
   theme: {} as ThemeService,
+  history: {} as NotificationHistoryService,
   steps: [] as string[],
 };
 
@@ -36,6 +39,8 @@ export interface FakeServicesOptions {
   waiting?: readonly OutboxReport[];
   /** The stored theme choice; "light" when absent. */
   themeChoice?: string;
+  /** The signed-in user's notification history, newest first; empty when absent. */
+  history?: readonly HistoryEntry[];
 }
 
 /** A report that waits in the outbox. */
@@ -66,6 +71,7 @@ export function setFakeServices({
   isNotificationActive = true,
   waiting = [],
   themeChoice = 'light',
+  history = [],
 }: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
@@ -101,6 +107,18 @@ export function setFakeServices({
     SetNotificationActive: jest.fn((flag: boolean) => {
       step(`SetNotificationActive(${flag})`);
     }),
+    ShowNotification: jest.fn(),
+  };
+  fakeServices.history = {
+    entries: history,
+    unread: history.filter((entry) => !entry.read).length,
+    OpenEntry: jest.fn(),
+    MarkAllRead: jest.fn(() => {
+      step('MarkAllRead');
+    }),
+    ClearHistory: jest.fn(async () => {
+      step('ClearHistory');
+    }),
   };
   fakeServices.outbox = {
     reports: waiting,
@@ -121,6 +139,28 @@ export function setFakeServices({
     ClearOutbox: jest.fn(async () => {
       step('ClearOutbox');
     }),
+  };
+}
+
+/**
+ * The module that replaces src/notifications/NotificationHistoryProvider:
+ *
+ *   jest.mock('../../notifications/NotificationHistoryProvider', () => require('../../../test/FakeServices').FakeHistoryModule());
+ */
+export function FakeHistoryModule() {
+  return { useNotificationHistory: () => fakeServices.history };
+}
+
+/** A notification kept in the history. */
+export function HistoryItem(n: number, change: Partial<HistoryEntry> = {}): HistoryEntry {
+  return {
+    messageId: `m${n}`,
+    title: `Powiadomienie ${n}`,
+    body: `<p>Treść powiadomienia <b>${n}</b></p>`,
+    data: {},
+    date: new Date(2026, 4, 10 - n, 9, 5).getTime(),
+    read: false,
+    ...change,
   };
 }
 

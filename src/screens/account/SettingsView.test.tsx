@@ -10,6 +10,9 @@ import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScr
 import { SettingsView } from './SettingsView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../notifications/NotificationHistoryProvider', () =>
+  require('../../../test/FakeServices').FakeHistoryModule(),
+);
 jest.mock('../../api/Api', () => ({ deleteAccount: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 
@@ -158,7 +161,7 @@ describe('the settings screen', () => {
     expect(within(dialog).getByText('Czy na pewno chcesz się wylogować?')).toBeTruthy();
 
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 
@@ -185,7 +188,7 @@ describe('the settings screen', () => {
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wyloguj' })),
     );
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
   });
 
   it('asks the plain question while nothing waits', () => {
@@ -212,7 +215,7 @@ describe('deleting the account', () => {
     await confirmDeletion();
 
     expect(deleting).toHaveBeenCalledWith('token-7');
-    expect(fakeServices.steps).toEqual(['ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 

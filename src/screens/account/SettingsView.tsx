@@ -19,6 +19,7 @@ import { RemovalRefusal } from './RemovalRefusal';
 import { ThemeChoice } from './ThemeChoice';
 import { SignOutDialog } from '../../ui/SignOutDialog';
 import { useOutbox } from '../../claims/OutboxProvider';
+import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';
 import { OutboxDeletionNote, OutboxSignOutNote, OutboxSizeText } from '../shared/OutboxTexts';
 import { ResetToHome, useEmptyOutbox, useOutboxNote, useSignOut } from '../shared/UseSignOut';
 
@@ -40,6 +41,7 @@ export function SettingsView({ navigation, route }: Props) {
   const { isNotificationActive, SetNotificationActive } = useNotifications();
   const OnLogout = useSignOut(navigation);
   const EmptyOutbox = useEmptyOutbox();
+  const { ClearHistory } = useNotificationHistory();
   const { count: waiting } = useOutbox();
   const signOutNote = useOutboxNote(OutboxSignOutNote);
   const deletionNote = useOutboxNote(OutboxDeletionNote);
@@ -82,6 +84,7 @@ export function SettingsView({ navigation, route }: Props) {
       return;
     }
     await EmptyOutbox();
+    await ClearHistory();
     await Logout();
     ResetToHome(navigation);
   };

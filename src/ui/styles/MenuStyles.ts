@@ -23,5 +23,7 @@ export function MenuStyles(_input: FragmentInput) {
     },
     menuNaviagor__pressable: { padding: 6 },
     menuNaviagor__icon: { color: 'white', fontSize: 32 },
+    // The count of unread notifications on the menu entry: green on white, after the title.
+    menu__unread: { color: '#35540B', backgroundColor: '#FFFFFF', fontSize: 18, borderRadius: 12, overflow: 'hidden' },
   } satisfies Fragment;
 }
