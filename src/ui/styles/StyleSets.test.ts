@@ -33,6 +33,7 @@ const NAMES = [
   // menu
   'menu_btn', 'menu_btnText', 'menu_btnIcon', 'menu__textMenu', 'menu__logo', 'menu__logoArvel', 'menuNaviagor',
   'menuNaviagor__pressable', 'menuNaviagor__icon', 'menu__unread',
+  'menu__unreadText',
   // account
   'signin__container', 'signin__input', 'signin__label', 'signin__btn', 'signin__btnApple',
   'signin_pressable_repassword', 'signin__error', 'signin_register_label', 'signup__container', 'signup__input',
