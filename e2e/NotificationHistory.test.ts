@@ -19,8 +19,14 @@ async function hand(page: Page, hook: string, shown: object): Promise<void> {
 
 const cards = (page: Page) => page.getByTestId('history-card').filter({ visible: true });
 
+/** Each card's accessible name, as the browser computes it from what the card shows. */
 async function cardNames(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  const names: string[] = [];
+  for (const card of await cards(page).all()) {
+    const tree = await card.ariaSnapshot();
+    names.push(/^- button "(.*)"/.exec(tree)?.[1] ?? tree);
+  }
+  return names;
 }
 
 describeInBrowser('the notification history in a development build', () => {
@@ -51,7 +57,7 @@ describeInBrowser('the notification history in a development build', () => {
     assert.match(page.url(), /\/$/, 'an arriving notification opens nothing');
 
     await page.goto(`${stack.origin}menu`);
-    const entry = visibleButton(page, 'Powiadomienia, nieprzeczytane: 2');
+    const entry = visibleButton(page, 'Powiadomienia: 2 nieprzeczytane');
     await entry.waitFor();
     await stack.screenshot(page, 'notification-history-menu');
     await entry.click();
@@ -60,8 +66,8 @@ describeInBrowser('the notification history in a development build', () => {
     await cards(page).first().waitFor();
     const names = await cardNames(page);
     assert.equal(names.length, 2);
-    assert.match(names[0], /^\d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2}, Nieprzeczytane, Sprzątanie lasu, W sobotę sprzątamy las\.$/);
-    assert.equal(names[1], '09.05.2026, 18:07, Nieprzeczytane, Zgłoszenie przyjęte, Dziękujemy za zgłoszenie.');
+    assert.match(names[0], /^\d{2}\.\d{2}\.\d{4}, \d{1,2}:\d{2} Nieprzeczytane Sprzątanie lasu W sobotę sprzątamy las\.$/);
+    assert.equal(names[1], '09.05.2026, 18:07 Nieprzeczytane Zgłoszenie przyjęte Dziękujemy za zgłoszenie.');
     await stack.screenshot(page, 'notification-history');
 
     await cards(page).nth(1).click();
@@ -71,10 +77,11 @@ describeInBrowser('the notification history in a development build', () => {
     );
     await page.goBack();
     await waitForPath(page, '/notifications/history');
-    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="history-card"]')].some((card) => card.getAttribute('aria-label')?.startsWith('09.05.2026, 18:07, Zgłoszenie')));
+    await cards(page).nth(1).waitFor();
+    assert.equal((await cardNames(page))[1], '09.05.2026, 18:07 Zgłoszenie przyjęte Dziękujemy za zgłoszenie.', 'read once opened');
 
     await visibleButton(page, 'Oznacz wszystkie jako przeczytane').click();
-    await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="history-card"]')].some((card) => card.getAttribute('aria-label')?.includes('Nieprzeczytane')));
+    await page.getByText('Nieprzeczytane', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'detached' });
     assert.equal(await visibleButton(page, 'Oznacz wszystkie jako przeczytane').getAttribute('aria-disabled'), 'true');
 
     await page.goto(`${stack.origin}menu`);
@@ -88,7 +95,7 @@ describeInBrowser('the notification history in a development build', () => {
     await waitForPath(page, '/claim/1');
     await page.goto(`${stack.origin}notifications/history`);
     await cards(page).first().waitFor();
-    assert.deepEqual((await cardNames(page)).map((name) => name.replace(/^[^,]+, [^,]+, /, '')), ['Zmiana statusu, Twoje zgłoszenie jest w realizacji']);
+    assert.deepEqual((await cardNames(page)).map((name) => name.replace(/^\S+ \S+ /, '')), ['Zmiana statusu Twoje zgłoszenie jest w realizacji']);
     await cards(page).first().click();
     await waitForPath(page, '/claim/1');
     await page.goBack();
@@ -126,7 +133,7 @@ describeInBrowser('the notification history in a development build', () => {
         await cards(page).nth(1).waitFor();
         await stack.screenshot(page, `notification-history-${size}-${theme}`);
         await page.goto(`${stack.origin}menu`);
-        await visibleButton(page, 'Powiadomienia, nieprzeczytane: 1').waitFor();
+        await visibleButton(page, 'Powiadomienia: 1 nieprzeczytane').waitFor();
         await stack.screenshot(page, `notification-history-menu-${size}-${theme}`);
         await page.context().close();
       }

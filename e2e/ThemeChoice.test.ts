@@ -64,7 +64,8 @@ describeInBrowser('the theme chosen in the settings', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForFunction(
       (dark) => {
-        const group = [...document.querySelectorAll('[role="radiogroup"]')].pop();
+        const groups = document.querySelectorAll('[role="radiogroup"]');
+        const group = groups[groups.length - 1];
         for (let node = group as Element | null; node; node = node.parentElement) {
           const colour = getComputedStyle(node).backgroundColor;
           if (colour !== 'rgba(0, 0, 0, 0)') return colour === dark;

@@ -52,14 +52,14 @@ describe('the menu screen', () => {
   });
 
   it.each([
-    [[HistoryItem(1), HistoryItem(2, { read: true }), HistoryItem(3)], 'Powiadomienia, nieprzeczytane: 2', '2'],
+    [[HistoryItem(1), HistoryItem(2, { read: true }), HistoryItem(3)], 'Powiadomienia: 2 nieprzeczytane', '2'],
     [[HistoryItem(1, { read: true })], 'Powiadomienia', undefined],
     [[], 'Powiadomienia', undefined],
   ])('counts the unread notifications on their entry: %#', (history, name, count) => {
     setFakeServices({ details: SIGNED_IN, history });
     drawMenu();
     const entry = screen.getByRole('button', { name });
-    expect(within(entry).getByText('Powiadomienia')).toBeTruthy();
+    expect(within(entry).getByText(/^Powiadomienia ?$/)).toBeTruthy();
     const badge = within(entry).queryByTestId('menu-unread', { includeHiddenElements: true });
     expect(badge === null ? undefined : within(badge).getByText(/\d/, { includeHiddenElements: true }).props.children).toBe(count);
   });

@@ -67,33 +67,29 @@ export function MenuView({ navigation }: Props) {
 
 /**
  * One of the menu's large buttons: the kit's button in its primary status, a
- * title and no icon; unread notifications are counted in a badge after the title.
+ * title and no icon; unread notifications are counted in a badge after the title, within its line.
  */
 function ButtonMenu({ title, onPress, unread = 0 }: MenuItem) {
   const styles = GetStyles();
   const theme = useAppTheme();
-  const badge =
-    unread > 0
-      ? () => (
-          <View testID="menu-unread" style={styles.menu__unread} aria-hidden>
-            <TextComponent bold style={styles.menu__unreadText}>
-              {String(unread)}
-            </TextComponent>
-          </View>
-        )
-      : undefined;
   return (
     <Button
       mode="contained"
       buttonColor={statusColor(theme, 'primary')}
       style={[styles.menu_btn, own.button]}
-      contentStyle={own.content}
       labelStyle={own.label}
-      icon={badge}
       onPress={onPress}
       accessibilityLabel={UnreadLabel(title, unread)}
     >
-      <TextComponent style={styles.menu_btnText}>{title}</TextComponent>
+      {/* The space keeps the title and the count two words, as the accessible name reads them. */}
+      <TextComponent style={styles.menu_btnText}>{unread > 0 ? `${title} ` : title}</TextComponent>
+      {unread > 0 ? (
+        <View testID="menu-unread" style={styles.menu__unread}>
+          <TextComponent bold style={styles.menu__unreadText}>
+            {String(unread)}
+          </TextComponent>
+        </View>
+      ) : null}
     </Button>
   );
 }
@@ -101,6 +97,5 @@ function ButtonMenu({ title, onPress, unread = 0 }: MenuItem) {
 const own = {
   button: { marginBottom: 12 },
   label: { lineHeight: 32, marginVertical: 12 },
-  // The badge of unread notifications follows the title.
-  content: { flexDirection: 'row-reverse' },
+
 } as const;

@@ -14,17 +14,20 @@ function drawHistory() {
 }
 
 describe('the notification history screen', () => {
-  it('lists the notifications newest first with their dates, the unread marked, each named by what it shows', () => {
+  it('lists the notifications newest first with their dates, the unread marked', () => {
     setFakeServices({
       details: SIGNED_IN,
       history: [HistoryItem(1), HistoryItem(2, { read: true, body: '' })],
     });
     drawHistory();
     const cards = screen.getAllByTestId('history-card');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      '09.05.2026, 9:05, Nieprzeczytane, Powiadomienie 1, Treść powiadomienia 1',
-      '08.05.2026, 9:05, Powiadomienie 2',
+    // Each card is named by what it shows, in the order shown.
+    const shown = (card: (typeof cards)[number]) => within(card).getAllByText(/./).map((text) => text.props.children);
+    expect(cards.map(shown)).toEqual([
+      ['09.05.2026, 9:05', 'Nieprzeczytane', 'Powiadomienie 1', 'Treść powiadomienia 1'],
+      ['08.05.2026, 9:05', 'Powiadomienie 2'],
     ]);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([undefined, undefined]);
     expect(within(cards[0]).getByText('Nieprzeczytane')).toBeTruthy();
     expect(within(cards[1]).queryByText('Nieprzeczytane')).toBeNull();
     expect(within(cards[0]).getByText('Treść powiadomienia 1')).toBeTruthy();

@@ -13,15 +13,14 @@ import type { StyleSet } from '../../ui/styles/BaseStyles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'notification-history'>;
 
-/** What a card of the list shows, in the order shown; its accessible name reads the same. */
+/** What a card of the list shows, in the order shown; its accessible name is read from the same texts. */
 export function HistoryCardTexts(entry: HistoryEntry) {
-  const texts = {
+  return {
     date: EntryDate(entry),
     unread: entry.read ? '' : i18n.t('notifications_unread'),
     title: PlainText(entry.title),
     body: PlainText(entry.body),
   };
-  return { ...texts, label: Object.values(texts).filter((text) => text !== '').join(', ') };
 }
 
 /**
@@ -64,7 +63,6 @@ function HistoryCard({ entry, styles, onPress }: { entry: HistoryEntry; styles: 
     <Pressable
       testID="history-card"
       role="button"
-      accessibilityLabel={texts.label}
       onPress={onPress}
       style={styles.notifications__card}
     >
