@@ -98,6 +98,16 @@ export const pl = {
   report_btn_map_cencel: 'Anuluj',
   report_min10: 'Treść zgłoszenia jest za\n krótka, minimum 10 znaków.',
   report_min1attachments: 'Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.',
+
+  // Sharing a claim and refreshing a screen by hand
+  header_right_share: 'Udostępnij',
+  header_right_refresh: 'Odśwież',
+  claim_share_status: 'Status:',
+  claim_share_place: 'Miejsce:',
+  claim_share_copied: 'Skopiowano link do zgłoszenia.',
+  claim_share_copied_text: 'Skopiowano opis zgłoszenia.',
+  claim_share_copy_by_hand: 'Nie udało się skopiować. Zaznacz tekst poniżej i skopiuj go:',
+  claim_share_failed: 'Nie udało się udostępnić zgłoszenia.',
 } as const;
 
 export type MessageKey = keyof typeof pl;

@@ -90,10 +90,18 @@ const EXPECTED: [string, string][] = [
   ["report_btn_map_cencel", "Anuluj"],
   ["report_min10", "Treść zgłoszenia jest za\n krótka, minimum 10 znaków."],
   ["report_min1attachments", "Musisz dodać co najmniej jedno zdjęcie do zgłoszenia."],
+  ["header_right_share", "Udostępnij"],
+  ["header_right_refresh", "Odśwież"],
+  ["claim_share_status", "Status:"],
+  ["claim_share_place", "Miejsce:"],
+  ["claim_share_copied", "Skopiowano link do zgłoszenia."],
+  ["claim_share_copied_text", "Skopiowano opis zgłoszenia."],
+  ["claim_share_copy_by_hand", "Nie udało się skopiować. Zaznacz tekst poniżej i skopiuj go:"],
+  ["claim_share_failed", "Nie udało się udostępnić zgłoszenia."],
 ];
 
 describe('text catalogue', () => {
-  it('holds exactly these 86 keys, in this order', () => {
+  it('holds exactly these 94 keys, in this order', () => {
     expect(Object.keys(pl)).toEqual(EXPECTED.map(([key]) => key));
   });
 
