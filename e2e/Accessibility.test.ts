@@ -53,6 +53,15 @@ const SIGNED_OUT: Visit[] = [
   },
   { name: 'claims-list', path: '/claims/list' },
   { name: 'claim', path: '/claim/1' },
+  {
+    name: 'claim-shared',
+    path: '/claim/1',
+    open: async (page) => {
+      // Chromium here has no share dialog: the link is copied, or offered to copy by hand.
+      await visibleButton(page, 'Udostępnij').click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
 ];
 
 const SIGNED_IN: Visit[] = [

@@ -1,5 +1,5 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import { RouteAfterSignIn, type RootStackParamList, type RouteName } from './Routes';
+import type { LinkingOptions } from '@react-navigation/native';
+import { RouteAfterSignIn, type RootStackParamList } from './Routes';
 
 /** A decimal degree from the address; anything else counts as absent. */
 function Degrees(text: string): number | undefined {
@@ -40,12 +40,3 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
     },
   },
 };
-
-/**
- * The path of a route in the browser build ("/claim/12"), written by the
- * same table that reads an opened address, so that opening it leads to that
- * route with those parameters.
- */
-export function WebPath<Name extends RouteName>(name: Name, params: RootStackParamList[Name]): string {
-  return getPathFromState<RootStackParamList>({ routes: [{ name, params }] }, WEB_LINKING.config);
-}
