@@ -7,10 +7,9 @@ import { i18n, useClaims } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
-import { HeaderButtons } from '../../ui/HeaderButton';
 import type { CardNavigation } from '../../ui/ReportCard';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
-import { RefreshButton, REFRESH_IN_HEADER, usePullToRefresh } from '../shared/ManualRefresh';
+import { usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
 import { ClaimsLoading } from './ClaimsLoading';
 import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
 import { useScrollRest } from './ScrollRest';
@@ -61,16 +60,7 @@ export function ClaimsListView({ navigation }: Props) {
   }, [storeLoading, runRefresh, LoadClaims]);
   const pull = usePullToRefresh(refreshing, OnRefresh);
 
-  useEffect(() => {
-    if (!REFRESH_IN_HEADER) return;
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderButtons styles={styles}>
-          <RefreshButton styles={styles} busy={busy} onPress={OnRefresh} />
-        </HeaderButtons>
-      ),
-    });
-  }, [navigation, styles, busy, OnRefresh]);
+  useRefreshInHeader(navigation, styles, busy, OnRefresh);
 
   // A status entry starts again at the first page whenever its list is computed.
   useEffect(() => {

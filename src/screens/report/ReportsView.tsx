@@ -11,9 +11,8 @@ import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
-import { HeaderButtons } from '../../ui/HeaderButton';
 import { useOutbox } from '../../claims/OutboxProvider';
-import { RefreshButton, REFRESH_IN_HEADER, usePullToRefresh } from '../shared/ManualRefresh';
+import { REFRESH_IN_HEADER, usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
 import { OutboxCards } from './OutboxCards';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
@@ -96,16 +95,7 @@ export function ReportsView({ navigation }: Props) {
   const OnRefresh = useCallback(() => Reload(!REFRESH_IN_HEADER), [Reload]);
   const pull = usePullToRefresh(pulled, OnRefresh);
 
-  useEffect(() => {
-    if (!REFRESH_IN_HEADER) return;
-    navigation.setOptions({
-      headerRight: () => (
-        <HeaderButtons styles={styles}>
-          <RefreshButton styles={styles} busy={loading} onPress={OnRefresh} />
-        </HeaderButtons>
-      ),
-    });
-  }, [navigation, styles, loading, OnRefresh]);
+  useRefreshInHeader(navigation, styles, loading, OnRefresh);
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
 import { i18n } from '../../app/Services';
 import { levelColor, useAppTheme } from '../../core/Theme';
-import { HeaderButton } from '../../ui/HeaderButton';
+import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
 /**
@@ -45,4 +45,23 @@ export function RefreshButton({ styles, busy, onPress }: { styles: StyleSet; bus
       testID="header-refresh"
     />
   );
+}
+
+/** What the header's refresh button needs of the screen's navigator. */
+interface HeaderNavigation {
+  setOptions: (options: { headerRight: () => React.ReactNode }) => void;
+}
+
+/** In the browser, puts the refresh button on the right of the screen's header. */
+export function useRefreshInHeader(navigation: HeaderNavigation, styles: StyleSet, busy: boolean, onRefresh: () => void) {
+  useEffect(() => {
+    if (!REFRESH_IN_HEADER) return;
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButtons styles={styles}>
+          <RefreshButton styles={styles} busy={busy} onPress={onRefresh} />
+        </HeaderButtons>
+      ),
+    });
+  }, [navigation, styles, busy, onRefresh]);
 }
