@@ -10,6 +10,8 @@ import Pin from 'react-native-eva-icons/icons/Pin';
 import PlusOutline from 'react-native-eva-icons/icons/PlusOutline';
 import QuestionMarkCircleOutline from 'react-native-eva-icons/icons/QuestionMarkCircleOutline';
 import RadioButtonOnOutline from 'react-native-eva-icons/icons/RadioButtonOnOutline';
+import RefreshOutline from 'react-native-eva-icons/icons/RefreshOutline';
+import ShareOutline from 'react-native-eva-icons/icons/ShareOutline';
 
 export type EvaGlyph = React.ComponentType<SvgProps>;
 
@@ -27,6 +29,8 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   'question-mark-circle-outline': QuestionMarkCircleOutline,
   'funnel-outline': FunnelOutline,
   'radio-button-on-outline': RadioButtonOnOutline,
+  'refresh-outline': RefreshOutline,
+  'share-outline': ShareOutline,
   close: Close,
   'chevron-down': ChevronDown,
 };
