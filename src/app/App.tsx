@@ -8,6 +8,7 @@ import { ThemeProvider } from '../core/ThemeProvider';
 import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
+import { KeyboardRoot } from '../ui/KeyboardAware';
 import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
@@ -26,32 +27,34 @@ import '../auth/ProviderSignIn';
 import '../ui/styles/StyleSets';
 
 /**
- * The root: the chain of long-lived services, outermost first. The theme
- * provider hands the control kit the icon registry of the UI kit (Eva Icons
- * glyphs by name).
+ * The root: the chain of long-lived services, outermost first, inside the
+ * safe areas and the keyboard's state of the phones. The theme provider hands
+ * the control kit the icon registry of the UI kit (Eva Icons glyphs by name).
  */
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeProvider kitSettings={ICON_SETTINGS}>
-        <FontGate>
-          <StorageProvider>
-            <AuthorizationProvider>
-              <NavigationProvider>
-                <NotificationsProvider navigation={notificationNavigation}>
-                  <DeviceRegistrationProvider>
-                    <OutboxProvider>
-                      <ClaimsProvider>
-                        <Router />
-                      </ClaimsProvider>
-                    </OutboxProvider>
-                  </DeviceRegistrationProvider>
-                </NotificationsProvider>
-              </NavigationProvider>
-            </AuthorizationProvider>
-          </StorageProvider>
-        </FontGate>
-      </ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider kitSettings={ICON_SETTINGS}>
+          <FontGate>
+            <StorageProvider>
+              <AuthorizationProvider>
+                <NavigationProvider>
+                  <NotificationsProvider navigation={notificationNavigation}>
+                    <DeviceRegistrationProvider>
+                      <OutboxProvider>
+                        <ClaimsProvider>
+                          <Router />
+                        </ClaimsProvider>
+                      </OutboxProvider>
+                    </DeviceRegistrationProvider>
+                  </NotificationsProvider>
+                </NavigationProvider>
+              </AuthorizationProvider>
+            </StorageProvider>
+          </FontGate>
+        </ThemeProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
@@ -45,9 +45,9 @@ describe('SigninView', () => {
   it.each([
     ['E-mail', false, 'email-address'],
     ['Hasło', true, undefined],
-  ])('"%s": hidden characters %s, no automatic capitals, keyboard %s', async (label, secure, keyboard) => {
+  ])('"%s": hidden characters %s, no automatic capitals, keyboard %s, kept above it', async (label, secure, keyboard) => {
     await open();
-    const input = screen.getByLabelText(label);
+    const input = within(screen.getByTestId('keyboard-aware-scroll')).getByLabelText(label);
     expect(Boolean(input.props.secureTextEntry)).toBe(secure);
     expect(input.props.autoCapitalize).toBe('none');
     expect(input.props.keyboardType).toBe(keyboard);

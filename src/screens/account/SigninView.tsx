@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
 import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../app/navigation/Routes';
 import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
@@ -98,10 +99,9 @@ export function SigninView({ navigation, route }: Props) {
   const error = form.error ?? errorAuthorize;
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}
       contentContainerStyle={[styles.container, local.spread]}
-      keyboardShouldPersistTaps="handled"
     >
       <View>
         <LabelledInput
@@ -167,7 +167,7 @@ export function SigninView({ navigation, route }: Props) {
         <TextComponent style={styles.signin_register_label}>{i18n.t('signin_register_label')}</TextComponent>
         <ButtonComponent label={i18n.t('signin_register')} style={styles.signin__btn} onPress={OnSignUp} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

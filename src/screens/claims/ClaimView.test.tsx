@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
@@ -216,6 +216,12 @@ describe('ClaimView', () => {
 
     it('limits the input to 250 characters', () => {
       expect(screen.getByLabelText('Treść komentarza').props.maxLength).toBe(COMMENT_MAX_LENGTH);
+    });
+
+    it('keeps the comment box and its send button in the view that follows the keyboard', () => {
+      const scroll = within(screen.getByTestId('keyboard-aware-scroll'));
+      expect(scroll.getByLabelText('Treść komentarza')).toBeTruthy();
+      expect(scroll.getByRole('button', { name: 'Dodaj komentarz' })).toBeTruthy();
     });
 
     it('refuses an empty comment without sending, and sends one of spaces as typed', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Card, TextInput } from 'react-native-paper';
 import { loadClaim, storeComment } from '../../api/Api';
 import type { Claim, ClaimComment, Identifier } from '../../api/Records';
@@ -18,6 +18,7 @@ import { AddressText, DegreesText, StatusStyle } from '../../ui/ClaimTexts';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { ImageViewer } from '../../ui/ImageViewer';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
 
@@ -28,6 +29,8 @@ export const ADMIN_BACKGROUND = '#92b41580';
 export const RETRY_LABEL = 'Spróbuj ponownie';
 /** Accessible name of the backdrop of the claim's message dialogs. */
 const MESSAGE_BACKDROP_LABEL = 'Zamknij komunikat';
+/** Room under the focused comment box for its send button, in points. */
+const COMMENT_BUTTON_ROOM = 80;
 
 const ROLE_LABELS: Readonly<Record<string, string>> = { admin: 'Admin', moderator: 'Moderator', community: 'Gmina' };
 
@@ -187,12 +190,9 @@ export function ClaimView({ navigation, route }: Props) {
   const photos = derived.photos;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.layout}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 50 : 0}
-    >
-      <ScrollView style={styles.layout} contentContainerStyle={styles.container}>
+    <View style={styles.layout}>
+      {/* The comment box is followed by its send button, kept in sight above the keyboard too. */}
+      <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container} bottomOffset={COMMENT_BUTTON_ROOM}>
         <View style={styles.reports__viewCard}>
           <TextComponent style={styles.reports__created_at}>{derived.created_at}</TextComponent>
           <TextComponent bold style={styles.reports__id}>
@@ -305,7 +305,7 @@ export function ClaimView({ navigation, route }: Props) {
         ) : null}
 
         <View style={{ height: 80 }} />
-      </ScrollView>
+      </KeyboardAwareScroll>
 
       <MessageDialog
         testID="claim-error-dialog"
@@ -334,6 +334,6 @@ export function ClaimView({ navigation, route }: Props) {
         onImageIndexChange={setFooterIndex}
         FooterComponent={() => <ViewerFooter index={footerIndex} count={photos.length} />}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }

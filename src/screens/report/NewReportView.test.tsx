@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
@@ -100,7 +100,8 @@ describe('an untouched form', () => {
   it('shows zeros, reports the short description before the missing photo, and keeps the form', async () => {
     await draw();
     expect(location()).toBe('0.000000, 0.000000');
-    expect(screen.getByLabelText('Opis zgłoszenia').props.maxLength).toBe(250);
+    // The description is kept above the keyboard.
+    expect(within(screen.getByTestId('keyboard-aware-scroll')).getByLabelText('Opis zgłoszenia').props.maxLength).toBe(250);
     await press('Wyślij zgłoszenie');
     expect(screen.getByText('Treść zgłoszenia jest za\n krótka, minimum 10 znaków.')).toBeTruthy();
     await press('Ok');

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -10,6 +10,7 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { BusyOverlay } from './BusyOverlay';
 import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
@@ -216,59 +217,53 @@ export function NewReportView({ navigation }: Props) {
           OnSelectMarker={OnSelectMarker}
         />
       ) : (
-        <KeyboardAvoidingView
-          style={styles.layout}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={50}
-        >
-          <ScrollView style={styles.layout} contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
-            <Pressable
-              role="button"
-              accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
-              style={[styles.report__row, own.target]}
-              onPress={OnOpenMap}
-            >
-              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
-              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
-                {shown}
-              </TextComponent>
-            </Pressable>
-            <TextInput
-              mode="outlined"
-              multiline
-              maxLength={MAX_DESCRIPTION}
-              keyboardType="default"
-              placeholder={i18n.t('report_description')}
-              accessibilityLabel={i18n.t('report_description')}
-              value={form.description}
-              onChangeText={(text) => OnChangeHandler('description', text)}
-              style={[styles.report__input, styles.report__inputTextMultiline]}
-              contentStyle={styles.report__inputTextMultiline}
-            />
-            <TextComponent>{i18n.t('report_attachments')}</TextComponent>
-            <View style={styles.report__row}>
-              {[0, 1, 2].map((index) => (
-                <ButtonAttachment
-                  key={index}
-                  index={index}
-                  form={form}
-                  styles={styles}
-                  onPress={OnAttachments(index)}
-                  SetPushing={SetPushing}
-                />
-              ))}
-            </View>
-            <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
-            <ButtonComponent
-              label={i18n.t('report_btn_send')}
-              style={styles.signin__btn}
-              disabled={pushing}
-              onPress={OnSend}
-            />
-            <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
-            <View style={own.end} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
+            style={[styles.report__row, own.target]}
+            onPress={OnOpenMap}
+          >
+            <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+            <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+              {shown}
+            </TextComponent>
+          </Pressable>
+          <TextInput
+            mode="outlined"
+            multiline
+            maxLength={MAX_DESCRIPTION}
+            keyboardType="default"
+            placeholder={i18n.t('report_description')}
+            accessibilityLabel={i18n.t('report_description')}
+            value={form.description}
+            onChangeText={(text) => OnChangeHandler('description', text)}
+            style={[styles.report__input, styles.report__inputTextMultiline]}
+            contentStyle={styles.report__inputTextMultiline}
+          />
+          <TextComponent>{i18n.t('report_attachments')}</TextComponent>
+          <View style={styles.report__row}>
+            {[0, 1, 2].map((index) => (
+              <ButtonAttachment
+                key={index}
+                index={index}
+                form={form}
+                styles={styles}
+                onPress={OnAttachments(index)}
+                SetPushing={SetPushing}
+              />
+            ))}
+          </View>
+          <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
+          <ButtonComponent
+            label={i18n.t('report_btn_send')}
+            style={styles.signin__btn}
+            disabled={pushing}
+            onPress={OnSend}
+          />
+          <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
+          <View style={own.end} />
+        </KeyboardAwareScroll>
       )}
       <MessageDialog
         backdropStyle={styles.report__backdrop}
