@@ -37,6 +37,11 @@ export const CAMERA_REFUSED = "You've refused to allow this appp to access your 
 export const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
 export const PICKER_FAILED = 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.';
 
+/** Said while the user allows only an approximate position and has not marked the place on the map. */
+export const APPROXIMATE_POSITION =
+  'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.';
+export const MARK_ON_MAP = 'Zaznacz na mapie';
+
 export const INSTRUCTION =
   'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. ' +
   '\n\n' +
@@ -72,7 +77,9 @@ export function NewReportView({ navigation }: Props) {
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
   const [picked, setPicked] = useState<Coordinates>({ latitude: 0, longitude: 0 });
-  const { position: device, latest: deviceNow } = usePositionWatch();
+  const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  // Whether the user has accepted a point on the map, which an approximate position asks for.
+  const [markedOnMap, setMarkedOnMap] = useState(false);
 
   // The first position fills the claim's point while the form has no latitude.
   useEffect(() => {
@@ -188,6 +195,7 @@ export function NewReportView({ navigation }: Props) {
 
   const OnSelectMarker = () => {
     setMapMode(false);
+    setMarkedOnMap(true);
     dispatch({ name: 'latitude', value: picked.latitude });
     dispatch({ name: 'longitude', value: picked.longitude });
   };
@@ -229,6 +237,14 @@ export function NewReportView({ navigation }: Props) {
               {shown}
             </TextComponent>
           </Pressable>
+          {approximate && !markedOnMap ? (
+            <View style={own.approximate} testID="report-approximate">
+              <TextComponent status="warning" style={own.approximateText}>
+                {APPROXIMATE_POSITION}
+              </TextComponent>
+              <ButtonComponent label={MARK_ON_MAP} status="warning" onPress={OnOpenMap} />
+            </View>
+          ) : null}
           <TextInput
             mode="outlined"
             multiline
@@ -301,5 +317,7 @@ export function NewReportView({ navigation }: Props) {
 const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
+  approximate: { marginBottom: 12 },
+  approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
 });
