@@ -231,7 +231,8 @@ export function ClaimView({ navigation, route }: Props) {
               accessibilityLabel={PhotoLabel(index, photos.length)}
               onPress={() => OnPressImage(index)}
             >
-              <Image source={{ uri }} style={styles.claim__image} resizeMode="cover" />
+              {/* Decoded at the size drawn: Android otherwise decodes the server's full-size photo. */}
+              <Image source={{ uri }} style={styles.claim__image} resizeMode="cover" resizeMethod="resize" />
             </Pressable>
           ))}
         </View>
