@@ -1,3 +1,4 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
@@ -167,12 +168,10 @@ describe('SigninView', () => {
     expect(navigation.push.mock.calls[0]).toHaveLength(1);
   });
 
-  const buttons: [string, string, () => jest.Mock, string[]][] = [
-    ['Zaloguj profilem Facebook', '#4d6990', () => providers.openFacebook, ['ios', 'android']],
-    ['Zaloguj profilem Google', '#9e4036', () => providers.openGoogle, ['ios', 'android']],
-    ['Zaloguj się przez konto Apple', '#000000', () => providers.requestAppleIdentityToken, ['ios']],
-  ];
-  it.each(buttons.filter(([, , , systems]) => systems.includes(Platform.OS)))('"%s" is drawn in %s and starts its flow', async (label, color, flow) => {
+  it.each([
+    ['Zaloguj profilem Facebook', '#4d6990', () => providers.openFacebook],
+    ['Zaloguj profilem Google', '#9e4036', () => providers.openGoogle],
+  ])('"%s" is drawn in %s and starts its flow', async (label, color, flow) => {
     await open();
     const button = screen.getByRole('button', { name: label });
     const look = StyleSheet.flatten(button.props.style);
@@ -181,9 +180,19 @@ describe('SigninView', () => {
     expect(flow()).toHaveBeenCalledTimes(1);
   });
 
-  it('has the Apple button on iOS alone', async () => {
+  it('has Apple\'s own sign-in button on iOS alone, black on the light background, which starts its flow', async () => {
     await open();
     expect(screen.getByRole('button', { name: 'Zaloguj profilem Google' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Zaloguj się przez konto Apple' }) !== null).toBe(Platform.OS === 'ios');
+    const apple = screen.queryByLabelText('Zaloguj się przez konto Apple');
+    expect(apple !== null).toBe(Platform.OS === 'ios');
+    if (apple === null) return;
+    const { accessibilityRole, buttonType, buttonStyle } = apple.props;
+    expect({ accessibilityRole, buttonType, buttonStyle }).toEqual({
+      accessibilityRole: 'button',
+      buttonType: AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN,
+      buttonStyle: AppleAuthentication.AppleAuthenticationButtonStyle.BLACK,
+    });
+    fireEvent(apple, 'buttonPress');
+    expect(providers.requestAppleIdentityToken).toHaveBeenCalledTimes(1);
   });
 });

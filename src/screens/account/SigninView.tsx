@@ -9,6 +9,7 @@ import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDet
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { AppleSignInButton } from '../../ui/AppleSignInButton';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
@@ -28,7 +29,6 @@ const EMPTY_FORM: SigninForm = { username: '', password: '', error: undefined };
 export const PROVIDER_COLORS = {
   facebook: '#4d6990',
   google: '#9e4036',
-  apple: '#000000',
 } as const;
 
 function providerLook(color: string) {
@@ -155,9 +155,10 @@ export function SigninView({ navigation, route }: Props) {
           onPress={OnLogInGoogle}
         />
         {Platform.OS === 'ios' ? (
-          <ButtonComponent
-            label={i18n.t('signin_apple')}
-            style={[styles.signin__btn, providerLook(PROVIDER_COLORS.apple)]}
+          <AppleSignInButton
+            accessibilityLabel={i18n.t('signin_apple')}
+            dark={theme.dark}
+            style={[styles.signin__btnApple, local.apple]}
             onPress={OnLogInApple}
           />
         ) : null}
@@ -173,6 +174,7 @@ export function SigninView({ navigation, route }: Props) {
 
 const local = StyleSheet.create({
   spread: { flexGrow: 1, justifyContent: 'space-between' },
+  apple: { marginBottom: 12 },
   start: { alignItems: 'flex-start', marginVertical: 24 },
   end: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
 });
