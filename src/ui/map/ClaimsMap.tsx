@@ -128,9 +128,10 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
 
 /**
  * One claim's pin, its image drawn at the pin's size (the iOS Google marker draws its own image
- * at the file's pixels over the screen's scale: 24 points on a 3x screen). The marker follows its view until the image has loaded and then stops: the iOS Google marker takes a picture of its view once when
- * it stops following, so a marker that never followed kept a picture taken before the image
- * was there, and stayed blank.
+ * at the file's pixels over the screen's scale: 24 points on a 3x screen). The marker follows
+ * its view until the image has loaded and then stops: the iOS Google marker takes a picture of
+ * its view once when it stops following, so a marker that never followed kept a picture taken
+ * before the image was there, and stayed blank.
  */
 function PinMarker({
   coordinate,
