@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { PUSH_DIAGNOSTIC_URL } from '../core/Config';
+import { KeepBackgroundNotification } from './BackgroundHistory';
 import { confirmDelivery, type Payload } from './DeliveryReceipts';
 import { asciiJson, requestPostback } from './Postback';
 
@@ -43,12 +44,16 @@ export function unwrapNotification(taskData: unknown): Payload {
 /**
  * One run of the background task: the diagnostic postback carrying the whole
  * task data, then the delivery receipt of the payload when it has a postback
- * (once per message, see `confirmDelivery`).
+ * (once per message, see `confirmDelivery`); the message is kept in the
+ * signed-in user's notification history, which the returned promise waits for
+ * (the platform may stop the app once the task ends).
  */
-export function runBackgroundNotificationTask(taskData: unknown): void {
+export function runBackgroundNotificationTask(taskData: unknown): Promise<void> {
   // An empty PUSH_DIAGNOSTIC_URL, or no task data, sends no diagnostic postback.
   requestPostback(PUSH_DIAGNOSTIC_URL, taskData == null ? undefined : asciiJson(taskData));
-  confirmDelivery(unwrapNotification(taskData));
+  const payload = unwrapNotification(taskData);
+  confirmDelivery(payload);
+  return taskData == null ? Promise.resolve() : KeepBackgroundNotification(taskData, payload);
 }
 
 /**
@@ -60,7 +65,7 @@ export function runBackgroundNotificationTask(taskData: unknown): void {
 function defineAndRegisterTask(): void {
   try {
     TaskManager.defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data }) => {
-      runBackgroundNotificationTask(data);
+      await runBackgroundNotificationTask(data);
     });
     Notifications.registerTaskAsync(BACKGROUND_NOTIFICATION_TASK).catch(() => undefined);
   } catch {
