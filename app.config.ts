@@ -9,6 +9,9 @@ const { settingValue } = require('./src/core/SettingDefaults.js') as {
 };
 const { version } = require('./package.json') as { version: string };
 
+/** The app's main colour: splash, status bar, notifications, the browser build's bars. */
+const BRAND_COLOUR = '#44543c';
+
 const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
 const URL_MEDIA = settingValue(process.env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA');
 const FACEBOOK_APP_ID = settingValue(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'FACEBOOK_APP_ID');
@@ -46,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   scheme: `fb${FACEBOOK_APP_ID}`,
   androidStatusBar: {
-    backgroundColor: '#44543c',
+    backgroundColor: BRAND_COLOUR,
     translucent: false,
     hidden: true,
   },
@@ -68,10 +71,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // The push service issues the platform's own push tokens for this project.
   ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
+  // The browser build: its page and the manifest that makes it an installable app.
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
+    name: 'Zielodar',
+    shortName: 'Zielodar',
+    description: 'Zgłaszanie nielegalnych wysypisk śmieci.',
+    lang: 'pl',
+    startUrl: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    themeColor: BRAND_COLOUR,
+    backgroundColor: BRAND_COLOUR,
   },
   plugins: [
     'expo-font',
@@ -80,9 +94,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-apple-authentication',
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#44543c' },
+      { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: BRAND_COLOUR },
     ],
-    ['expo-notifications', { color: '#44543c' }],
+    ['expo-notifications', { color: BRAND_COLOUR }],
     [
       'expo-location',
       {

@@ -6,9 +6,25 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Paths that belong to the backend, never to the web app. */
 const BACKEND_PREFIXES = ['/api/', '/media/', '/push/'];
 
-/** Serves the built web app at "/". */
+/** The browser build's service worker, at the root so that it may control every page of the app. */
+const SERVICE_WORKER = 'sw.js';
+
+/**
+ * Serves the built web app at "/". The service worker's script is checked
+ * with the server on every fetch, so a new version of the app is found as
+ * soon as it is served.
+ */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'] });
+  const root = path.resolve(staticDir);
+  const worker = path.join(root, SERVICE_WORKER);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    setHeaders: (reply, file) => {
+      if (file === worker) reply.header('Cache-Control', 'no-cache');
+    },
+  });
 }
 
 /**
