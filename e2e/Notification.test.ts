@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { buildDirFor, describeInBrowser, startStack, type Stack, type StackOptions } from './Harness';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { buildDirFor, describeInBrowser, ROUTED, startStack, type Stack, type StackOptions } from './Harness';
 
 // The page function and build setting of src/notifications/DevelopmentNotification.ts.
 const HOOK = '__zielodarShowNotification';
@@ -105,8 +105,8 @@ describeInBrowser('a notification in a development build', () => {
     await stack?.stop();
   });
 
-  async function open(theme = 'light'): Promise<Page> {
-    const page = await stack.newPage();
+  async function open(theme = 'light', options: BrowserContextOptions = {}): Promise<Page> {
+    const page = await stack.newPage(options);
     await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
     await page.goto(stack.origin);
     await page.getByText('Zielodar', { exact: true }).first().waitFor();
@@ -188,7 +188,7 @@ describeInBrowser('a notification in a development build', () => {
   });
 
   it('opens an in-app link inside the app and hands other links to the browser', async () => {
-    const page = await open();
+    const page = await open('light', ROUTED);
     await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
     await hand(page, ACTION);
     await frameShows(page, 'mapę zgłoszeń');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
@@ -53,7 +53,7 @@ describeInBrowser('the outbox in a browser', () => {
   });
 
   it('keeps a report that found no connection through a reload and sends it by itself when the connection is back', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
     page.setDefaultTimeout(15_000);
     try {
       await signInAtHome(page, stack.origin);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { GpsJpeg, LargeGpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 
@@ -67,8 +67,8 @@ describeInBrowser('reporting a dump in a browser', () => {
     await stack?.stop();
   });
 
-  async function inPage(name: string, body: (page: Page) => Promise<void>) {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+  async function inPage(name: string, body: (page: Page) => Promise<void>, options: BrowserContextOptions = {}) {
+    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...options });
     page.setDefaultTimeout(15_000);
     try {
       await body(page);
@@ -231,6 +231,6 @@ describeInBrowser('reporting a dump in a browser', () => {
       await button(page, 'Moje zgłoszenia').waitFor();
       const waiting = stack.staff('waiting');
       assert.match(waiting, /zdjęcia: 3/);
-    });
+    }, ROUTED);
   });
 });

@@ -33,6 +33,9 @@ export interface UpdatePlatform {
   checkNowAndThen(check: () => void): void;
 }
 
+/** The service worker's script, at the root of the browser build, so that it may serve every page. */
+export const WORKER_SCRIPT = '/sw.js';
+
 /** The message on which the worker made by the build takes over at once. */
 export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 

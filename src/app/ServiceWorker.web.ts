@@ -1,7 +1,5 @@
 import type { UpdatePlatform } from './AppUpdates';
 
-export { WORKER_SCRIPT } from './ServiceWorker';
-
 /** How often an open page asks whether a new version is served. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../core/Theme';
 import { ButtonComponent } from '../ui/ButtonComponent';
 import { TextComponent } from '../ui/TextComponent';
-import { WatchAppUpdates, type AppUpdates } from './AppUpdates';
-import { ServiceWorkerPlatform, WORKER_SCRIPT } from './ServiceWorker';
+import { WatchAppUpdates, WORKER_SCRIPT, type AppUpdates } from './AppUpdates';
+import { ServiceWorkerPlatform } from './ServiceWorker';
 
 /** Texts of the bar that offers a new version of the browser build. */
 export const UPDATE_TEXTS = {
