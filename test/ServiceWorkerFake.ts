@@ -37,7 +37,7 @@ export class FakeRegistration extends EventTarget implements RegistrationLike {
 export class FakeContainer extends EventTarget implements WorkerContainerLike {
   controller: FakeWorker | null = null;
   readonly registration = new FakeRegistration();
-  register = jest.fn(async (_scriptUrl: string, _options?: { scope?: string }): Promise<RegistrationLike> => this.registration);
+  register = jest.fn(async (_scriptUrl: string, _options?: { scope?: string }): Promise<RegistrationLike | undefined> => this.registration);
 
   /** `worker` activates and takes over the page (skipWaiting in this tab or another, or clients.claim). */
   takeOver(worker: FakeWorker): void {

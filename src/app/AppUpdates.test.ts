@@ -90,12 +90,17 @@ describe('new versions of the browser build', () => {
     expect(platform.container.registration.update).toHaveBeenCalledTimes(2);
   });
 
-  it('goes on without updates when the worker cannot be registered', async () => {
+  it.each([
+    ['refused', () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'))],
+    ['blocked, resolving with nothing (as Playwright blocks workers)', () => Promise.resolve(undefined)],
+  ])('goes on without updates when the registration is %s', async (_how, registering) => {
     const platform = fakeUpdatePlatform();
-    platform.container.register.mockRejectedValueOnce(new DOMException('The operation is insecure.', 'SecurityError'));
+    platform.container.register.mockImplementationOnce(registering);
     const updates = WatchAppUpdates(platform, '/sw.js');
     await settle();
     updates.check();
+    updates.apply();
     expect(updates.available()).toBe(false);
+    expect(platform.checks).toEqual([]);
   });
 });

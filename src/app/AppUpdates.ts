@@ -22,7 +22,8 @@ export interface RegistrationLike extends EventTarget {
 /** What the app needs of the page's worker container (the browser's `navigator.serviceWorker`). */
 export interface WorkerContainerLike extends EventTarget {
   readonly controller: WorkerLike | null;
-  register(scriptUrl: string, options?: { scope?: string }): Promise<RegistrationLike>;
+  /** Resolves with nothing where the browser is told to block workers (a test browser's setting). */
+  register(scriptUrl: string, options?: { scope?: string }): Promise<RegistrationLike | undefined>;
 }
 
 export interface UpdatePlatform {
@@ -94,6 +95,7 @@ export function WatchAppUpdates(platform: UpdatePlatform, scriptUrl: string): Ap
 
   container.register(scriptUrl, { scope: '/' }).then(
     (registered) => {
+      if (!registered) return;
       registration = registered;
       if (registered.waiting && container.controller !== null) offer();
       watchInstalling(registered.installing);
