@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { buildFor, describeInBrowser, serveBuild, useStack, visibleButton as button } from './Harness';
+import { buildFor, describeInBrowser, serveBuild, useStack, visibleButton as button, workerInControl } from './Harness';
 import { signInAtHome } from './ReportSteps';
 
 const AVAILABLE = 'Dostępna jest nowa wersja aplikacji.';
@@ -25,12 +25,6 @@ const runs = (page: Page, script: string) =>
   page.waitForFunction((src) => document.querySelector(`script[src="${src}"]`) !== null, script, { timeout: 15_000 });
 
 const barOf = (page: Page) => page.getByTestId('update-bar').filter({ visible: true });
-
-/** Waits until the app's service worker is active and serves this page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-}
 
 describeInBrowser('a new version of the browser build', () => {
   const stack = useStack({ servedCopy: true });

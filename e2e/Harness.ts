@@ -107,6 +107,12 @@ export async function signInAsDemo(page: Page, origin: string): Promise<void> {
 
 export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
 
+/** Waits until the app's service worker is active and serves this page (its files then come from the worker). */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
+
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }

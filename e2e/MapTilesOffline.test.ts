@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import { Jimp } from 'jimp';
 import type { Page } from 'playwright-core';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { describeInBrowser, startStack, workerInControl, type Stack } from './Harness';
 
 // The build names the tile server's address, so the same port, when free, lets later runs reuse it.
 const PORT_FILE = join(resolve(__dirname, '..'), 'artifacts', 'e2e-tiles-port');
@@ -51,12 +51,6 @@ async function startTiles(): Promise<TileServer> {
     requests,
     close: () => new Promise((done) => server.close(() => done())),
   };
-}
-
-/** Waits until the app's service worker is active and serves this page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 }
 
 /** The map's tiles that are drawn: loaded pictures of their full size. */

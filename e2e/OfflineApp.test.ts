@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, useStack, visibleButton as button } from './Harness';
-import { addPhoto, signInAtHome } from './ReportSteps';
+import { describeInBrowser, useStack, visibleButton as button, workerInControl } from './Harness';
+import { addPhoto, photosOnBackend, signInAtHome } from './ReportSteps';
 
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
 const DESCRIPTION = 'Gruz i stare meble w lesie za parkingiem';
@@ -24,12 +24,6 @@ async function dialogText(page: Page, value: string | RegExp): Promise<Locator> 
   await found.waitFor();
   await page.waitForTimeout(600);
   return found;
-}
-
-/** Waits until the app's service worker is active and serves this page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 }
 
 /** The addresses the worker keeps in its precache. */
@@ -177,20 +171,11 @@ describeInBrowser('the browser build as an app that opens without a connection',
       await card.waitFor({ state: 'detached', timeout: 30_000 });
       await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: DESCRIPTION }).waitFor();
       await page.waitForTimeout(2_000); // a second send would have gone out by now
-      const waiting = stack.staff('waiting');
-      const lines = waiting.split('\n');
-      const found = lines.flatMap((line, index) => (line.includes(DESCRIPTION.slice(0, 30)) ? [index] : []));
-      assert.equal(found.length, 1, `the report reached the backend once:\n${waiting}`);
+      const reports = await photosOnBackend(stack, page, DESCRIPTION);
+      assert.equal(reports.length, 1, 'the report reached the backend once');
       assert.equal(stores.length, 2, 'one try offline, one send when back');
-      const id = /^#(\d+)/.exec(lines[found[0] - 1] ?? '')?.[1];
-      assert.ok(id, waiting);
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authorization') ?? '{}').token as string);
-      const preview = (await (
-        await fetch(`${stack.origin}api/claims/preview/${id}/`, { headers: { Authorization: `Bearer ${token}` } })
-      ).json()) as { items: { images: { path: string }[] } };
-      assert.equal(preview.items.images.length, 1);
-      const served = Buffer.from(await (await fetch(stack.origin + preview.items.images[0].path)).arrayBuffer());
-      assert.ok(served.equals(photo), 'the photo on the server is byte for byte the one picked');
+      assert.equal(reports[0].length, 1);
+      assert.ok(reports[0][0].equals(photo), 'the photo on the server is byte for byte the one picked');
     } catch (failure) {
       await stack.screenshot(page, 'offline-journey-failure').catch(() => undefined);
       throw failure;

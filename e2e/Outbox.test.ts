@@ -3,7 +3,7 @@ import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
-import { addPhoto, signInAtHome } from './ReportSteps';
+import { addPhoto, photosOnBackend, signInAtHome } from './ReportSteps';
 
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
 const DESCRIPTION = 'Worki ze śmieciami w rowie przy polnej drodze';
@@ -106,17 +106,9 @@ describeInBrowser('the outbox in a browser', () => {
       assert.deepEqual(await storedPhotos(page), { count: 0, bytes: 0 });
 
       // The photo reached the backend byte for byte.
-      const waiting = stack.staff('waiting');
-      const line = waiting.split('\n').findIndex((text) => text.includes(DESCRIPTION.slice(0, 30)));
-      const id = /^#(\d+)/.exec(waiting.split('\n')[line - 1] ?? '')?.[1];
-      assert.ok(id, waiting);
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('authorization') ?? '{}').token as string);
-      const preview = (await (
-        await fetch(`${stack.origin}api/claims/preview/${id}/`, { headers: { Authorization: `Bearer ${token}` } })
-      ).json()) as { items: { images: { path: string }[] } };
-      assert.equal(preview.items.images.length, 1);
-      const served = Buffer.from(await (await fetch(stack.origin + preview.items.images[0].path)).arrayBuffer());
-      assert.ok(served.equals(photo), 'the photo on the server is the one picked');
+      const [photos] = await photosOnBackend(stack, page, DESCRIPTION);
+      assert.equal(photos?.length, 1);
+      assert.ok(photos[0].equals(photo), 'the photo on the server is the one picked');
     } catch (failure) {
       await stack.screenshot(page, 'outbox-failure').catch(() => undefined);
       throw failure;
