@@ -59,8 +59,14 @@ describeInBrowser('a new version of the browser build', () => {
       await other.goto(stack.origin);
       await barOf(other).getByText(AVAILABLE, { exact: true }).waitFor();
       await barOf(report).getByText(AVAILABLE, { exact: true }).waitFor();
+      // The bar at both sizes in both themes: the report's page is a phone in the light theme.
       await stack.screenshot(report, 'update-bar-report');
       await stack.screenshot(other, 'update-bar-desktop-dark');
+      await other.setViewportSize({ width: 412, height: 860 });
+      await stack.screenshot(other, 'update-bar-phone-dark');
+      await report.setViewportSize({ width: 1440, height: 900 });
+      await stack.screenshot(report, 'update-bar-desktop-light');
+      await report.setViewportSize({ width: 412, height: 860 });
       await report.waitForTimeout(1_000);
       await untouched();
       await runs(other, first);
