@@ -1,5 +1,7 @@
 // Steps that the report and outbox journeys share.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { signInAsDemo, visibleButton as button, type Stack } from './Harness';
 
@@ -21,7 +23,7 @@ export async function addPhoto(page: Page, tile: number, file: { name: string; m
 }
 
 /**
- * The photos, as the backend serves them, of the reports waiting for the staff whose
+ * The photos, as the backend keeps them, of the reports waiting for the staff whose
  * description begins like `description`: one list for each such report.
  */
 export async function photosOnBackend(stack: Stack, page: Page, description: string): Promise<Buffer[][]> {
@@ -36,9 +38,8 @@ export async function photosOnBackend(stack: Stack, page: Page, description: str
       const preview = (await (
         await fetch(`${stack.origin}api/claims/preview/${id}/`, { headers: { Authorization: `Bearer ${token}` } })
       ).json()) as { items: { images: { path: string }[] } };
-      return Promise.all(
-        preview.items.images.map(async (image) => Buffer.from(await (await fetch(stack.origin + image.path)).arrayBuffer())),
-      );
+      // a waiting claim's photos are served to no one: read from the backend's media folder
+      return preview.items.images.map((image) => readFileSync(join(stack.dataDir, image.path)));
     }),
   );
 }

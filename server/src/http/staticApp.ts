@@ -4,15 +4,26 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths that belong to the backend, never to the web app. */
-const BACKEND_PREFIXES = ['/api/', '/media/', '/push/'];
+export const BACKEND_PREFIXES = ['/api/', '/media/', '/push/', '/__dev/'];
 
 /** The browser build's service worker, at the root so that it may control every page of the app. */
 const SERVICE_WORKER = 'sw.js';
 
+/** A path with a segment that starts with a dot (".env", ".git/config", ".build-info.json"). */
+function hasDotSegment(pathname: string): boolean {
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // left as it is
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
 /**
- * Serves the built web app at "/". The service worker's script is checked
- * with the server on every fetch, so a new version of the app is found as
- * soon as it is served.
+ * Serves the built web app at "/"; files and folders whose names start with a
+ * dot are not found. The service worker's script is checked with the server
+ * on every fetch, so a new version of the app is found as soon as it is served.
  */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
   const root = path.resolve(staticDir);
@@ -21,6 +32,7 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     root,
     prefix: '/',
     index: ['index.html'],
+    dotfiles: 'ignore',
     setHeaders: (reply, file) => {
       if (file === worker) reply.header('Cache-Control', 'no-cache');
     },
@@ -38,6 +50,7 @@ export function appPageFallback(staticDir: string): (request: FastifyRequest, re
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+      !hasDotSegment(pathname) &&
       (request.headers.accept ?? '').includes('text/html') &&
       fs.existsSync(index);
     if (!isPage) return false;

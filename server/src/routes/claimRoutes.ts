@@ -5,11 +5,13 @@ import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } 
 import type { ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { field, readForm, type FormFile } from '../http/form';
 import { detectImageType } from '../domain/imageType';
 import { RESIDENT_ROLE } from '../domain/roles';
+import { newStagedFile } from '../store/media';
+import { UploadSlots } from '../http/uploadSlots';
 
 export const MIN_CLAIM_LENGTH = 10;
 export const MAX_CLAIM_LENGTH = 5000;
@@ -52,14 +54,20 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
   if (photos.length === 0) errors.push('Dodaj co najmniej jedno zdjęcie.');
   const accepted: ClaimPhoto[] = [];
   for (const photo of photos) {
-    const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.data) : null;
+    const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.head) : null;
     if (!type) errors.push(`Plik ${photo.fieldname} nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).`);
-    else accepted.push({ data: photo.data, extension: type.extension });
+    else accepted.push({ staged: photo.path, extension: type.extension });
   }
   return accepted;
 }
 
-export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, claimsAnswer: ClaimsAnswer): void {
+export function registerClaimRoutes(
+  app: FastifyInstance,
+  db: Db,
+  root: string,
+  claimsAnswer: ClaimsAnswer,
+  uploads: UploadSlots = new UploadSlots(),
+): void {
   app.get('/api/claims/', async (request, reply) => {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     const body = await claimsAnswer.get(encoding);
@@ -84,11 +92,14 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
 
   app.post('/api/claims/store/', async (request, reply) => {
     const user = requireUser(db, request);
+    uploads.admit(user.id, reply);
     const form = await readForm(request, {
       maxFiles: MAX_PHOTOS,
       maxFileSize: MAX_PHOTO_BYTES,
       tooManyFiles: `Można dodać najwyżej ${MAX_PHOTOS} zdjęcia.`,
+      newFile: () => newStagedFile(root),
     });
+    reply.raw.once('close', form.discard); // what was not stored with a claim
     const content = field(form, 'content');
     const errors: string[] = [];
     if (visibleLength(content) < MIN_CLAIM_LENGTH) {
@@ -103,7 +114,7 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
     const photos = checkPhotos(form.files, errors);
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
-    const claim = await createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
+    const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
     reply.send(success({ message: 'Zgłoszenie zostało przyjęte i czeka na weryfikację.', items: claimDetail(db, claim) }));
   });
 
@@ -121,7 +132,7 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
     if (content.length > MAX_COMMENT_LENGTH) {
       throw new ApiError(422, `Treść komentarza jest za długa (najwyżej ${MAX_COMMENT_LENGTH} znaków).`);
     }
-    addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false });
+    await writing(() => addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false }));
     reply.send(success({ message: COMMENT_SENT, errors: [] }));
   });
 }
