@@ -208,6 +208,8 @@ describeInBrowser('the browser build as an app that opens without a connection',
       ['claims', 'Zgłoszenia'],
       ['claims/list', 'Zgłoszenia'],
       [`claim/${claimId}`, 'Zgłoszenie'],
+      ['how-it-works', 'Jak to działa?'],
+      ['notifications/history', 'Powiadomienia'],
     ];
     try {
       await signInAtHome(page, stack.origin);

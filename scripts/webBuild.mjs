@@ -78,6 +78,8 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API: `${origin}api/`,
     EXPO_PUBLIC_URL_MEDIA: origin,
+    // The backend serves this build at the origin: a shared claim links there.
+    EXPO_PUBLIC_APP_URL: origin,
     ...env,
   };
   const result = spawnSync('npx', args, { cwd: ROOT, env: buildEnv, encoding: 'utf8' });

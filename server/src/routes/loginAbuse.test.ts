@@ -50,6 +50,10 @@ test('a burst of parallel guesses from one address is counted before any passwor
 
 test("hundreds of sign-ins at once from one address leave another address's sign-in and the photos fast", { timeout: 60_000 }, async () => {
   await signUp(server, { email: 'sasiadka@example.pl' });
+  const neighbour = '127.0.0.32';
+  // A sign-in on this machine as it is now, with nobody else asking: the
+  // neighbour may wait for a few of the flooder's hashes, never for its queue.
+  const alone = (await login(neighbour, 'sasiadka@example.pl', TEST_PASSWORD)).ms;
   const flooder = '127.0.0.31';
   let flooding = true;
   const flood = Promise.all(
@@ -62,7 +66,6 @@ test("hundreds of sign-ins at once from one address leave another address's sign
     flooding = false;
   });
   await new Promise((wait) => setTimeout(wait, 150)); // the flood has arrived
-  const neighbour = '127.0.0.32';
   const photos: number[] = [];
   const sampling = (async () => {
     while (flooding && photos.length < 200) photos.push((await requestFrom(server, neighbour, '/media/avatars/default.png')).ms);
@@ -72,7 +75,8 @@ test("hundreds of sign-ins at once from one address leave another address's sign
   await sampling;
 
   assert.equal(signIn.status, 200, JSON.stringify(signIn.body));
-  assert.ok(signIn.ms < 1500, `the other address's sign-in took ${signIn.ms.toFixed(0)} ms`);
+  const bound = Math.max(1500, 8 * alone);
+  assert.ok(signIn.ms < bound, `the other address's sign-in took ${signIn.ms.toFixed(0)} ms (alone ${alone.toFixed(0)} ms)`);
   photos.sort((a, b) => a - b);
   const p90 = photos[Math.floor(photos.length * 0.9)];
   assert.ok(photos.length >= 5 && p90 < 200, `photos p90 ${p90?.toFixed(1)} ms over ${photos.length}`);
