@@ -183,7 +183,8 @@ describe('the gallery', () => {
 
   it.each([
     ['with a device position', false, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '50.061400, 19.936600'],
-    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '50.061400, 21.012229'],
+    // The photo's latitude alone would make a place neither the photo nor the device gave.
+    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '52.229676, 21.012229'],
     ['without a device position', true, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '0.000000, 0.000000'],
   ])('moves the point to a photo\'s GPS tags only %s', async (_case, refused, exif, shown) => {
     await draw({ refused });
