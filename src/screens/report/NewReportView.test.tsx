@@ -297,6 +297,29 @@ describe('map mode', () => {
     expect(location()).toBe('50.061400, 19.936600');
   });
 
+  it('without any known point opens over Poland, and asks for a long press instead of accepting 0, 0', async () => {
+    await draw({ refused: true });
+    await press(`Lokalizacja zgłoszenia: 0.000000, 0.000000. Zmień na mapie`);
+    const region = JSON.parse(screen.getByTestId('map-region').props.children);
+    // The whole country, from the Tatras to the coast and from the Oder to the Bug, is in view.
+    expect(region.latitude - region.latitudeDelta / 2).toBeLessThanOrEqual(49.0);
+    expect(region.latitude + region.latitudeDelta / 2).toBeGreaterThanOrEqual(54.84);
+    expect(region.longitude - region.longitudeDelta / 2).toBeLessThanOrEqual(14.12);
+    expect(region.longitude + region.longitudeDelta / 2).toBeGreaterThanOrEqual(24.15);
+    await press('Zatwierdź');
+    expect(screen.getByText('Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.')).toBeTruthy();
+    await press('Ok');
+    // Still in map mode, where the place can be marked.
+    expect(screen.getByTestId('map-region')).toBeTruthy();
+    await press('Anuluj');
+    expect(location()).toBe('0.000000, 0.000000');
+    describeClaim();
+    await addFromGallery(photo('a'), 1);
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText(NO_POINT_TEXT)).toBeTruthy();
+    expect(storeClaim).not.toHaveBeenCalled();
+  });
+
   it('without a device position shows no marker, yet a long press and "Zatwierdź" set the point', async () => {
     await draw({ refused: true });
     globalThis.mapTouch = KRAKOW;

@@ -70,7 +70,7 @@ export function NewReportView({ navigation }: Props) {
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
-  const [picked, setPicked] = useState<Coordinates>({ latitude: 0, longitude: 0 });
+  const [picked, setPicked] = useState<Coordinates | undefined>(undefined);
   const { position: device, latest: deviceNow } = usePositionWatch();
 
   // The first position fills the claim's point while the form has no latitude.
@@ -186,6 +186,7 @@ export function NewReportView({ navigation }: Props) {
   };
 
   const OnSelectMarker = () => {
+    if (picked === undefined) return;
     setMapMode(false);
     dispatch({ name: 'latitude', value: picked.latitude });
     dispatch({ name: 'longitude', value: picked.longitude });
