@@ -51,8 +51,8 @@ export interface ApiClientOptions {
 
 /**
  * The eleven backend endpoints. Each resolves with the parsed JSON answer,
- * whatever its HTTP status and whatever it holds: the caller applies its own
- * success rule (`IsTrue(answer?.status)`, a non-empty `errors`, or nothing).
+ * whatever its HTTP status and whatever it holds: every caller reads it by
+ * the rule of its endpoint in `Answers.ts`.
  * Each rejects with an `ApiFailure` when the transport fails, the time-out
  * passes or the answer is not JSON.
  *

@@ -1,24 +1,7 @@
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/Records';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
-import { RefusalText, REFUSED_TEXT, SendOutboxReport } from './OutboxSender';
-
-describe('the answer to a sent report', () => {
-  it.each<[string, ApiAnswer, string | undefined]>([
-    ['status true', { status: true }, undefined],
-    ['status 1 with the new claim', { status: 1, items: { id: 5 } }, undefined],
-    ['no status and no errors', { items: {} }, undefined],
-    ['null', null, undefined],
-    ['an empty error list', { status: true, errors: [] }, undefined],
-    ['status false with errors', { status: false, errors: ['Za krótki opis.', 'Brak zdjęcia.'] }, 'Za krótki opis.'],
-    ['errors beside status true', { status: true, errors: ['Zdjęcie jest za duże.'] }, 'Zdjęcie jest za duże.'],
-    ['status false with a message', { status: false, message: 'Sesja wygasła.' }, 'Sesja wygasła.'],
-    ['status 0 and blank texts', { status: 0, message: ' ', errors: [''] }, REFUSED_TEXT],
-    ['status null', { status: null }, REFUSED_TEXT],
-  ])('%s', (_name, answer, refusal) => {
-    expect(RefusalText(answer)).toBe(refusal);
-  });
-});
+import { SendOutboxReport } from './OutboxSender';
 
 describe('one send', () => {
   const REPORT = { id: 'r1', createdAt: 1, content: 'Opony w rowie', latitude: 50.5, longitude: null, photos: [] };

@@ -1,12 +1,9 @@
 import type { NewClaim } from '../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../api/ApiFailure';
-import { IsTrue } from '../api/IsTrue';
+import { StoreClaimOutcome } from '../api/Answers';
 import type { ApiAnswer } from '../api/Records';
 import { MissingPhoto, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { OutboxReport } from './OutboxReport';
-
-/** The refusal text when the backend turns a report down without saying why. */
-export const REFUSED_TEXT = 'Serwer odrzucił zgłoszenie.';
 
 /** How one send of a waiting report ended. */
 export type SendOutcome =
@@ -18,22 +15,6 @@ export type SendOutcome =
   | { kind: 'failed'; text: string };
 
 export type SendClaim = (token: string, claim: NewClaim) => Promise<ApiAnswer>;
-
-/**
- * The refusal in an answer to "claims/store/", or undefined when the report
- * was taken: a `status` that is present but not true, or a non-empty
- * `errors`, is a refusal, told by the first error or else by `message`.
- */
-export function RefusalText(answer: ApiAnswer): string | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const errors = Array.isArray(answer.errors) ? answer.errors : [];
-  const refused = errors.length > 0 || ('status' in answer && !IsTrue(answer.status));
-  if (!refused) return undefined;
-  const first = errors.find((error) => typeof error === 'string' && error.trim() !== '');
-  if (first !== undefined) return first;
-  if (typeof answer.message === 'string' && answer.message.trim() !== '') return answer.message;
-  return REFUSED_TEXT;
-}
 
 /** Sends one waiting report with its stored photos; never rejects. */
 export async function SendOutboxReport(
@@ -56,8 +37,8 @@ export async function SendOutboxReport(
       longitude: report.longitude,
       photos: opened.photos,
     });
-    const refusal = RefusalText(answer);
-    return refusal === undefined ? { kind: 'sent' } : { kind: 'refused', text: refusal };
+    const outcome = StoreClaimOutcome(answer);
+    return outcome.ok ? { kind: 'sent' } : { kind: 'refused', text: outcome.reason };
   } catch (error) {
     if (error instanceof ApiFailure && error.kind === 'photo') return { kind: 'refused', text: error.message };
     return { kind: 'failed', text: String(error) };

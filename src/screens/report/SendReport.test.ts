@@ -13,7 +13,8 @@ import {
   type RecordingServer,
 } from '../../../test/RecordingServer';
 import { EMPTY_FORM, FormReducer, type ReportForm } from './ReportForm';
-import { REFUSED_TEXT, Refusal, SendReport } from './SendReport';
+import { STORE_REFUSED } from '../../api/Answers';
+import { SendReport } from './SendReport';
 
 jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
 
@@ -107,6 +108,8 @@ describe('what the user is told', () => {
     ['a refusal with errors', { status: 422, body: '{"status":false,"message":"m","errors":["Za krótki opis.","x"]}' }, { sent: false, text: 'Za krótki opis.' }],
     ['a refusal with a message only', { status: 403, body: '{"status":false,"message":"Brak uprawnień."}' }, { sent: false, text: 'Brak uprawnień.' }],
     ['an error list with a true status', { status: 200, body: '{"status":true,"errors":["Zdjęcie jest uszkodzone."]}' }, { sent: false, text: 'Zdjęcie jest uszkodzone.' }],
+    // The outbox reads the same answer the same way: a status that is present but null says no.
+    ['a null status', { status: 200, body: '{"status":null}' }, { sent: false, text: STORE_REFUSED }],
     ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, { sent: false, text: FAILURE_TEXTS['invalid-answer'] }],
   ])('%s', async (_case, answer, outcome) => {
     server.answerWith(answer);
@@ -132,14 +135,4 @@ describe('what the user is told', () => {
       lostConnection: true,
     });
   });
-});
-
-it.each([
-  [null, undefined],
-  [{ status: 0 }, REFUSED_TEXT],
-  [{ status: '', errors: [] }, REFUSED_TEXT],
-  [{ status: 'ok', errors: [] }, undefined],
-  [{ errors: ['', 'Drugi powód.'] }, 'Drugi powód.'],
-])('reads %j as the refusal %s', (answer, text) => {
-  expect(Refusal(answer)).toBe(text);
 });
