@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NewClaim } from '../api/Api';
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/Records';
+import { RuntimeLocks } from '../core/Locks';
 import { Storage } from '../core/Storage';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
 import { Outbox, type OutboxUser } from './Outbox';
-import type { NewOutboxReport } from './OutboxReport';
+import { ParseOutbox, type NewOutboxReport } from './OutboxReport';
 import { CreateOutboxStore } from './OutboxStore';
 
 const ANNA: OutboxUser = { owner: '7', token: 'token-7' };
@@ -121,6 +122,50 @@ describe('store and restore', () => {
     outbox.Dispose();
     await Open(jest.fn(async () => Promise.reject(OFFLINE()))).SetUser(ANNA);
     expect([...photos.held.keys()].sort()).toEqual(['7/r1/1', '8/other/1']);
+  });
+});
+
+describe('two copies of the app over one storage (two tabs)', () => {
+  it('keeps the report of each, leaves the photos of the other alone, and sends each report once', async () => {
+    const locks = RuntimeLocks();
+    const { send, calls } = HeldSend();
+    const Tab = () => new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, locks, newId: () => `r${++ids}` });
+    let online = false;
+    send.mockImplementation((token: string, claim: NewClaim) =>
+      online
+        ? new Promise<ApiAnswer>((answer, fail) => calls.push({ token, claim, answer, fail }))
+        : Promise.reject(OFFLINE()),
+    );
+    const a = Tab();
+    const b = Tab();
+    await a.SetUser(ANNA);
+    await b.SetUser(ANNA);
+    await a.Add(Report(1));
+    await b.Add(Report(2));
+
+    const stored = ParseOutbox(await Storage.getItem('outbox:7')).reports;
+    expect(stored.map((report) => report.content)).toEqual([Report(1).content, Report(2).content]);
+
+    // A's tab is reloaded: its start-up sweep keeps the photos of B's report.
+    a.Dispose();
+    const reloaded = Tab();
+    await reloaded.SetUser(ANNA);
+    expect([...photos.held.keys()].sort()).toEqual(['7/r1/1', '7/r2/1']);
+    expect(contents(reloaded)).toEqual([Report(1).content, Report(2).content]);
+
+    // The connection comes back in both tabs at once.
+    online = true;
+    reloaded.Wake('connection');
+    b.Wake('connection');
+    for (let answered = 0; answered < 4; answered++) {
+      await flush();
+      calls[answered]?.answer({ status: true });
+    }
+    await flush();
+    expect(calls.map((call) => call.claim.content)).toEqual([Report(1).content, Report(2).content]);
+    expect(await Storage.getItem('outbox:7')).toBeNull();
+    expect(photos.held.size).toBe(0);
+    expect(contents(b)).toEqual([]);
   });
 });
 
