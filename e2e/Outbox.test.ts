@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, startStack, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
@@ -41,6 +41,27 @@ function storedPhotos(page: Page): Promise<{ count: number; bytes: number }> {
       }),
   );
 }
+
+/** From home, writes a report and, the upload being cut off, keeps it for later; ends at home again. */
+async function keepForLater(page: Page, description: string, photo: Buffer): Promise<void> {
+  await button(page, 'Dodaj zgłoszenie').click();
+  await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(description);
+  await addPhoto(page, 1, { name: 'row.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await button(page, 'Wyślij zgłoszenie').click();
+  await dialogText(page, /Brak połączenia z serwerem/);
+  await button(page, 'Wyślij później').click();
+  await dialogText(page, QUEUED);
+  await page.getByTestId('report-queued').getByRole('button', { name: 'Ok' }).click();
+  await page.waitForURL(stack.origin);
+}
+
+/** How many claims waiting for verification hold the description. */
+function storedTimes(description: string): number {
+  return stack.staff('waiting').split('\n').filter((line) => line.includes(description.slice(0, 30))).length;
+}
+
+const cutUploads = (context: BrowserContext) =>
+  context.route('**/api/claims/store/', (route) => route.abort('connectionrefused'));
 
 let stack: Stack;
 
@@ -122,6 +143,59 @@ describeInBrowser('the outbox in a browser', () => {
       throw failure;
     } finally {
       await page.context().close();
+    }
+  });
+
+  it('keeps the reports of two tabs, leaves the photos of each alone and sends each once when the connection is back', async () => {
+    const first = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+    first.setDefaultTimeout(15_000);
+    const context = first.context();
+    const second = await context.newPage();
+    second.setDefaultTimeout(15_000);
+    const inFirst = 'Opony w rowie przy drodze, pierwsza karta';
+    const inSecond = 'Gruz na skraju lasu, druga karta przeglądarki';
+    try {
+      await signInAtHome(first, stack.origin);
+      // The second tab opens its outbox, empty, before the first puts anything in.
+      await second.goto(stack.origin);
+      await button(second, 'Dodaj zgłoszenie').waitFor();
+      await cutUploads(context);
+      await keepForLater(first, inFirst, GpsJpeg(50.0614, 19.9366));
+      await keepForLater(second, inSecond, GpsJpeg(50.0615, 19.9367));
+
+      // Both are stored with their photos, and each tab lists both: the first without a reload, as it hears the second.
+      const stored = await first.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('outbox:'))
+          .flatMap((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').reports ?? []).map((r: { content: string }) => r.content)),
+      );
+      assert.deepEqual(stored.sort(), [inSecond, inFirst].sort());
+      await button(first, 'Moje zgłoszenia').click();
+      await second.goto(stack.origin + 'reports');
+      for (const page of [first, second]) {
+        for (const text of [inFirst, inSecond]) {
+          await page.getByTestId('outbox-card').filter({ visible: true }).getByText(text, { exact: true }).waitFor();
+        }
+      }
+      assert.equal((await storedPhotos(first)).count, 2);
+      await stack.screenshot(second, 'outbox-two-tabs');
+
+      // The connection comes back in both tabs at once: each report reaches the backend once.
+      await context.unrouteAll();
+      await context.setOffline(true);
+      await context.setOffline(false);
+      for (const page of [first, second]) {
+        await page.getByTestId('outbox-card').filter({ visible: true }).first().waitFor({ state: 'detached' });
+      }
+      await first.waitForTimeout(1_000);
+      assert.deepEqual([storedTimes(inFirst), storedTimes(inSecond)], [1, 1]);
+      assert.deepEqual(await storedPhotos(first), { count: 0, bytes: 0 });
+    } catch (failure) {
+      await stack.screenshot(first, 'outbox-two-tabs-failure-first').catch(() => undefined);
+      await stack.screenshot(second, 'outbox-two-tabs-failure-second').catch(() => undefined);
+      throw failure;
+    } finally {
+      await context.close();
     }
   });
 });
