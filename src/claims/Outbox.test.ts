@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NewClaim } from '../api/Api';
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/Records';
-import { RuntimeLocks } from '../core/Locks';
+import { RuntimeLocks, type Locks } from '../core/Locks';
 import { Storage } from '../core/Storage';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
 import { Outbox, type OutboxUser } from './Outbox';
@@ -41,10 +41,12 @@ function HeldSend() {
 
 let photos: ReturnType<typeof MemoryOutboxPhotos>;
 let ids = 0;
+// Each test's own, as a send a test leaves unanswered holds its lock for good.
+let locks: Locks;
 
 /** A new outbox over the same storage and photos: what the app has after a restart. */
 function Open(send: (token: string, claim: NewClaim) => Promise<ApiAnswer>): Outbox {
-  return new Outbox({ store: CreateOutboxStore(Storage), photos, send, newId: () => `r${++ids}` });
+  return new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, locks, newId: () => `r${++ids}` });
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -56,6 +58,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   photos = MemoryOutboxPhotos();
   ids = 0;
+  locks = RuntimeLocks();
 });
 
 afterEach(() => {
@@ -81,6 +84,7 @@ describe('store and restore', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].token).toBe('token-7');
     expect(calls[0].claim).toEqual({
+      idempotencyKey: expect.any(String),
       content: Report(1).content,
       latitude: Report(1).latitude,
       longitude: 21.5,
@@ -127,7 +131,6 @@ describe('store and restore', () => {
 
 describe('two copies of the app over one storage (two tabs)', () => {
   it('keeps the report of each, leaves the photos of the other alone, and sends each report once', async () => {
-    const locks = RuntimeLocks();
     const { send, calls } = HeldSend();
     const Tab = () => new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, locks, newId: () => `r${++ids}` });
     let online = false;
@@ -268,6 +271,43 @@ describe('sending', () => {
     expect(send).toHaveBeenCalledTimes(4);
     // The connection's return starts the pauses afresh.
     expect(outbox.getState()).toMatchObject({ failures: 1, nextAttemptAt: Date.now() + 30_000 });
+  });
+
+  it('counts a report whose answer was lost as sent once the user\u2019s claims hold it, and sends it no second time', async () => {
+    const claims: object[] = [];
+    // The backend stores the claim, and the answer is lost on the way back.
+    const send = jest.fn(async (_token: string, claim: NewClaim): Promise<ApiAnswer> => {
+      claims.push({ id: 210, content: claim.content, latitude: claim.latitude, longitude: claim.longitude, created_at: '2026-12-23 11:00:00' });
+      throw new ApiFailure('timeout', '120 s');
+    });
+    const loadMyClaims = jest.fn(async (): Promise<ApiAnswer> => ({ status: true, items: claims }));
+    const outbox = new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, loadMyClaims, locks, newId: () => `r${++ids}` });
+    await outbox.SetUser(ANNA);
+    const started = Date.now();
+    await outbox.Add(Report(1));
+    await outbox.SendNow();
+    expect(outbox.getState().reports[0].unansweredSince).toBe(started);
+    expect(loadMyClaims).not.toHaveBeenCalled();
+
+    outbox.Wake('connection');
+    await flush();
+    expect(loadMyClaims).toHaveBeenCalledWith('token-7');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(outbox.getState()).toMatchObject({ reports: [], sent: 1 });
+    expect(photos.held.size).toBe(0);
+  });
+
+  it('sends every try of one report with the key it was put in with', async () => {
+    const send = jest.fn(async (_token: string, _claim: NewClaim): Promise<ApiAnswer> => Promise.reject(OFFLINE()));
+    const outbox = Open(send);
+    await outbox.SetUser(ANNA);
+    await outbox.Add({ ...Report(1), key: 'screen-key', unansweredSince: Date.now() - 5_000 });
+    await outbox.SendNow();
+    await outbox.SendNow();
+    outbox.Dispose();
+    await Open(send).SetUser(ANNA);
+    await flush();
+    expect(send.mock.calls.map(([, claim]) => claim.idempotencyKey)).toEqual(['screen-key', 'screen-key', 'screen-key']);
   });
 
   it('waits 30 s before the first try of a report just put in', async () => {

@@ -2,6 +2,8 @@ import { debugLog } from '../core/DebugLog';
 import { locks as platformLocks, type Locks } from '../core/Locks';
 import { OutboxPause } from './OutboxPause';
 import type { OutboxPhotoStore } from './OutboxPhotoStore';
+import { NewKey } from '../core/NewKey';
+import type { LoadMyClaims } from './ClaimDelivery';
 import type { NewOutboxReport, OutboxReport, StoredPhoto } from './OutboxReport';
 import { SendOutboxReport, type SendClaim, type SendOutcome } from './OutboxSender';
 import type { OutboxStore } from './OutboxStore';
@@ -35,6 +37,12 @@ export interface OutboxOptions {
   store: OutboxStore;
   photos: OutboxPhotoStore;
   send: SendClaim;
+  /**
+   * The user's claims, where a report whose upload got no answer is looked
+   * for before it goes again; without it such a report goes again at once,
+   * with the same key.
+   */
+  loadMyClaims?: LoadMyClaims;
   /** The locks that keep copies of the app from sending at the same time; the platform's by default. */
   locks?: Locks;
   now?: () => number;
@@ -212,7 +220,9 @@ export class Outbox {
       latitude: report.latitude ?? null,
       longitude: report.longitude ?? null,
       photos: [],
+      key: report.key ?? NewKey(),
     };
+    if (report.unansweredSince !== undefined) added.unansweredSince = report.unansweredSince;
     try {
       await this.Change(user.owner, async (list) => {
         photos = await this.options.photos.Keep(user.owner, id, report.photos);
@@ -394,9 +404,15 @@ export class Outbox {
     this.set({ sending: next.id });
     let settle: () => void = () => undefined;
     this.inflight = new Promise((resolve) => (settle = resolve));
+    const started = this.now();
     try {
-      const outcome = await SendOutboxReport(this.options.send, this.options.photos, user.token, next);
-      await this.Apply(user.owner, next, outcome);
+      const outcome = await SendOutboxReport(
+        { send: this.options.send, loadMyClaims: this.options.loadMyClaims },
+        this.options.photos,
+        user.token,
+        next,
+      );
+      await this.Apply(user.owner, next, outcome, started);
       return outcome;
     } finally {
       this.inflight = undefined;
@@ -405,7 +421,7 @@ export class Outbox {
   }
 
   /** Applies the outcome of a send to the outbox of the owner it was sent for. */
-  private async Apply(owner: string, report: OutboxReport, outcome: SendOutcome): Promise<void> {
+  private async Apply(owner: string, report: OutboxReport, outcome: SendOutcome, started: number): Promise<void> {
     try {
       if (outcome.kind === 'sent') {
         await this.Change(owner, (list) => list.filter((item) => item.id !== report.id));
@@ -413,6 +429,13 @@ export class Outbox {
       } else if (outcome.kind === 'refused') {
         await this.Change(owner, (list) =>
           list.map((item) => (item.id === report.id ? { ...item, refusal: outcome.text } : item)),
+        );
+      } else if (outcome.unanswered && report.unansweredSince === undefined) {
+        // The backend may have stored it: the next try looks for it first.
+        await this.Change(owner, (list) =>
+          list.map((item) =>
+            item.id === report.id && item.unansweredSince === undefined ? { ...item, unansweredSince: started } : item,
+          ),
         );
       }
     } catch (error) {

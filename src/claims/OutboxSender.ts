@@ -1,24 +1,31 @@
-import type { NewClaim } from '../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../api/ApiFailure';
-import { StoreClaimOutcome } from '../api/Answers';
-import type { ApiAnswer } from '../api/Records';
+import { DeliverClaim, type LoadMyClaims, type StoreClaim } from './ClaimDelivery';
 import { MissingPhoto, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { OutboxReport } from './OutboxReport';
 
 /** How one send of a waiting report ended. */
 export type SendOutcome =
-  /** The backend took the report. */
+  /** The backend took the report (now, or at a try whose answer was lost). */
   | { kind: 'sent' }
   /** The report cannot go as it is: the backend refused it, or a photo is gone. */
   | { kind: 'refused'; text: string }
-  /** No answer to go by (no connection, time-out, an answer that is not JSON): try again later. */
-  | { kind: 'failed'; text: string };
+  /**
+   * No answer to go by (no connection, time-out, an answer that is not JSON):
+   * try again later. `unanswered` when the upload went out without an answer.
+   */
+  | { kind: 'failed'; text: string; unanswered: boolean };
 
-export type SendClaim = (token: string, claim: NewClaim) => Promise<ApiAnswer>;
+export type SendClaim = StoreClaim;
 
-/** Sends one waiting report with its stored photos; never rejects. */
+/** What a send of the outbox talks to: the upload, and the user's claims to look a report up in. */
+export interface OutboxBackend {
+  send: SendClaim;
+  loadMyClaims?: LoadMyClaims;
+}
+
+/** Sends one waiting report with its stored photos and its key; never rejects. */
 export async function SendOutboxReport(
-  send: SendClaim,
+  backend: OutboxBackend,
   photos: OutboxPhotoStore,
   token: string,
   report: OutboxReport,
@@ -28,20 +35,25 @@ export async function SendOutboxReport(
     opened = await photos.Open(report.photos);
   } catch (error) {
     if (error instanceof MissingPhoto) return { kind: 'refused', text: FAILURE_TEXTS.photo };
-    return { kind: 'failed', text: String(error) };
+    return { kind: 'failed', text: String(error), unanswered: false };
   }
   try {
-    const answer = await send(token, {
-      content: report.content,
-      latitude: report.latitude,
-      longitude: report.longitude,
-      photos: opened.photos,
-    });
-    const outcome = StoreClaimOutcome(answer);
-    return outcome.ok ? { kind: 'sent' } : { kind: 'refused', text: outcome.reason };
-  } catch (error) {
+    const delivery = await DeliverClaim(
+      { storeClaim: (token, claim) => backend.send(token, claim), loadMyClaims: backend.loadMyClaims },
+      token,
+      {
+        content: report.content,
+        latitude: report.latitude,
+        longitude: report.longitude,
+        photos: opened.photos,
+        idempotencyKey: report.key ?? report.id,
+      },
+      report.unansweredSince,
+    );
+    if (delivery.kind !== 'failed') return delivery;
+    const { error } = delivery;
     if (error instanceof ApiFailure && error.kind === 'photo') return { kind: 'refused', text: error.message };
-    return { kind: 'failed', text: String(error) };
+    return { kind: 'failed', text: String(error), unanswered: delivery.unanswered };
   } finally {
     opened.release();
   }

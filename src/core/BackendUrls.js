@@ -43,6 +43,12 @@ function insecureUrl(value) {
   return `"${value}" must use https (plain http is allowed only for loopback addresses)`;
 }
 
+/** Whether the address names this machine (localhost, 127.x.x.x, [::1]): the development backend. */
+function isLoopbackUrl(value) {
+  const url = parsed(value);
+  return url !== null && LOOPBACK.test(url.hostname);
+}
+
 /**
  * Returns the problems of the backend addresses of a release build (empty
  * when fine): bearer tokens travel with the requests, so https is required;
@@ -57,4 +63,4 @@ function releaseUrlProblems(settings) {
   return problems;
 }
 
-module.exports = { addressProblems, releaseUrlProblems };
+module.exports = { addressProblems, isLoopbackUrl, releaseUrlProblems };

@@ -10,6 +10,7 @@ import { ApiError, success } from '../http/envelope';
 import { field, readForm, type FormFile } from '../http/form';
 import { detectImageType } from '../domain/imageType';
 import { RESIDENT_ROLE } from '../domain/roles';
+import { createClaimKeys } from '../http/idempotency';
 
 export const MIN_CLAIM_LENGTH = 10;
 export const MAX_CLAIM_LENGTH = 5000;
@@ -19,6 +20,7 @@ export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 2000;
 
 export const CLAIM_NOT_FOUND = 'Nie znaleziono zgłoszenia.';
+export const CLAIM_ACCEPTED = 'Zgłoszenie zostało przyjęte i czeka na weryfikację.';
 export const COMMENT_SENT = 'Twój komentarz został przesłany do weryfikacji przez moderatora.';
 
 /** Number of characters that are not white space (spaces, breaks, zero-width no-break space). */
@@ -60,6 +62,8 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
 }
 
 export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, claimsAnswer: ClaimsAnswer): void {
+  const claimKeys = createClaimKeys(app, db);
+
   app.get('/api/claims/', async (request, reply) => {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     const body = await claimsAnswer.get(encoding);
@@ -89,6 +93,10 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
       maxFileSize: MAX_PHOTO_BYTES,
       tooManyFiles: `Można dodać najwyżej ${MAX_PHOTOS} zdjęcia.`,
     });
+    // A repeated try of a report already stored (the body read whole first, so the answer
+    // reaches a client still uploading): its first claim, not a second one.
+    const earlier = await claimKeys.earlier(request, user.id);
+    if (earlier) return reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, earlier) }));
     const content = field(form, 'content');
     const errors: string[] = [];
     if (visibleLength(content) < MIN_CLAIM_LENGTH) {
@@ -104,7 +112,8 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
     const claim = await createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
-    reply.send(success({ message: 'Zgłoszenie zostało przyjęte i czeka na weryfikację.', items: claimDetail(db, claim) }));
+    claimKeys.remember(request, user.id, claim);
+    reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, claim) }));
   });
 
   app.post<{ Params: { id: string } }>('/api/claims/:id/comments/store/', async (request, reply) => {
