@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, startStack, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
@@ -196,6 +196,57 @@ describeInBrowser('the outbox in a browser', () => {
       throw failure;
     } finally {
       await context.close();
+    }
+  });
+
+  it('counts a report whose answer was lost as sent, from the screen and from the outbox, and stores it once', async () => {
+    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+    page.setDefaultTimeout(15_000);
+    const uploads: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/claims/store/')) uploads.push(request.headers()['idempotency-key']);
+    });
+    // The backend stores the report; its answer is lost on the way back.
+    const loseAnswer = async (route: Route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    };
+    const again = 'Porzucona lodówka przy przystanku, odpowiedź zgubiona';
+    const later = 'Sterta gruzu za garażami, odpowiedź zgubiona';
+    try {
+      await signInAtHome(page, stack.origin);
+      await page.route('**/api/claims/store/', loseAnswer);
+
+      // Sent again from the screen: found among the user's claims, not uploaded a second time.
+      await button(page, 'Dodaj zgłoszenie').click();
+      await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(again);
+      await addPhoto(page, 1, { name: 'row.jpg', mimeType: 'image/jpeg', buffer: GpsJpeg(50.0614, 19.9366) });
+      await button(page, 'Wyślij zgłoszenie').click();
+      await dialogText(page, /Brak połączenia z serwerem/);
+      await page.getByTestId('report-error').getByRole('button', { name: 'Ok' }).click();
+      await button(page, 'Wyślij zgłoszenie').click();
+      await dialogText(page, 'Zgłoszenie zostało wysłane.');
+      assert.equal(uploads.length, 1);
+      assert.match(uploads[0] ?? '', /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      await page.getByTestId('report-sent').getByRole('button', { name: 'Ok' }).click();
+
+      // Kept for later: the outbox finds it too when the connection is back.
+      await keepForLater(page, later, GpsJpeg(50.0615, 19.9367));
+      assert.equal(uploads.length, 2);
+      await page.unroute('**/api/claims/store/', loseAnswer);
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await button(page, 'Moje zgłoszenia').click();
+      await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: later }).waitFor();
+      await page.getByTestId('outbox-card').filter({ visible: true }).first().waitFor({ state: 'detached' });
+      assert.equal(uploads.length, 2);
+      assert.deepEqual([storedTimes(again), storedTimes(later)], [1, 1]);
+      await stack.screenshot(page, 'outbox-lost-answer');
+    } catch (failure) {
+      await stack.screenshot(page, 'outbox-lost-answer-failure').catch(() => undefined);
+      throw failure;
+    } finally {
+      await page.context().close();
     }
   });
 });
