@@ -1,10 +1,26 @@
-/** Unit and component tests of the app (the backend and browser tests use node's runner). */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests of the app (the backend and browser tests use node's runner), run
+ * once as iOS and once as Android: each project resolves the platform's own modules and host
+ * components, and `Platform.OS` is that platform, so the Android branches of the code run in
+ * the Android project.
+ */
+const shared = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|react-native-eva-icons|supercluster|kdbush)',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, preset: 'jest-expo/ios' },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      // The browser twins' own tests do not depend on the phone: the iOS project runs them once.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
+  ],
 };

@@ -24,6 +24,7 @@ function testFiles(dir) {
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  // The unit tests run as two Jest projects, iOS and Android (jest.config.js).
   ['unit', 'npx', ['jest', '--ci']],
   // The phone bundles must build too, so a native-only break shows here.
   ['android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'artifacts/export-android']],

@@ -45,7 +45,7 @@ test('the task is defined and registered under its name when the gateway loads',
   expect(pushPlatform.registeredTasks).toEqual(['BACKGROUND-NOTIFICATION-TASK']);
 });
 
-describe.each([
+const PLATFORMS = [
   [
     'android',
     [
@@ -66,9 +66,10 @@ describe.each([
       ['the Android shape', { notification: { data: { body: JSON.stringify(payload) } } }, false],
     ],
   ],
-] as const)('on %s', (os, cases) => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+] as const;
 
+// Each platform's rows run in that platform's project.
+describe.each(PLATFORMS.filter(([os]) => os === Platform.OS))('on %s', (_os, cases) => {
   test.each(cases)('task data with %s', async (_case, data, confirmsDelivery) => {
     await runTask(data);
 
@@ -81,16 +82,14 @@ describe.each([
 });
 
 test('without task data nothing is sent', async () => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
   await runTask(undefined);
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
 test('with no diagnostic URL only the delivery receipt is sent', async () => {
   mockDiagnosticUrl = '';
-  jest.replaceProperty(Platform, 'OS', 'ios');
 
-  await runTask({ body: payload });
+  await runTask(Platform.OS === 'android' ? { notification: { data: { body: JSON.stringify(payload) } } } : { body: payload });
 
   expect(postbacks().map((postback) => postback.url)).toEqual(['https://p/d']);
 });

@@ -18,7 +18,7 @@ test.each([
   ['a production build', false, '1', 'web', false],
   ['without the setting', true, undefined, 'web', false],
   ['with another value', true, 'true', 'web', false],
-  ['on a phone', true, '1', 'ios', false],
+  ['on a phone', true, '1', Platform.OS, false],
 ] as const)('%s: the page function exists: %s', (_case, dev, setting, os, offered) => {
   (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
   if (setting !== undefined) process.env.EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS = setting;

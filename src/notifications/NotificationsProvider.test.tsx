@@ -314,10 +314,11 @@ test('GetNotification returns the kept notification', async () => {
 });
 
 describe.each([
-  ['a simulator', 'ios', false, true],
+  ['a simulator', Platform.OS, false, true],
   ['the browser', 'web', true, false],
 ] as const)('on %s', (_case, os, isDevice, alerts) => {
   beforeEach(() => {
+    // The browser has no project of its own: its branch is reached by naming the system.
     jest.replaceProperty(Platform, 'OS', os);
     pushPlatform.isDevice = isDevice;
   });
@@ -341,13 +342,21 @@ describe.each([
   });
 });
 
-test('on Android the default channel is set', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+test('the default channel is set on Android alone', async () => {
   await start();
-  expect(expoNotifications.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-    name: 'default',
-    importance: expoNotifications.AndroidImportance.MAX,
-    vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#FF231F7C',
-  });
+  expect(expoNotifications.setNotificationChannelAsync.mock.calls).toEqual(
+    Platform.OS === 'android'
+      ? [
+          [
+            'default',
+            {
+              name: 'default',
+              importance: expoNotifications.AndroidImportance.MAX,
+              vibrationPattern: [0, 250, 250, 250],
+              lightColor: '#FF231F7C',
+            },
+          ],
+        ]
+      : [],
+  );
 });

@@ -24,15 +24,18 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => mockFont('material', '@expo/
 // Icons are hidden from screen readers, so the queries must include hidden elements.
 const byTestId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 
+/** The glyphs drawn by the font stand-ins. */
+const fontGlyphs = () =>
+  screen.queryAllByTestId(/^(community|material):/, { includeHiddenElements: true }).map((glyph) => glyph.props.testID);
+
 const EVA = ['pin', 'plus-outline', 'minus-outline', 'map-outline', 'navigation-2-outline', 'question-mark-circle-outline',
   'close', 'chevron-down'];
 
 describe('AppIcon', () => {
   it.each(EVA)('draws "%s" as an Eva glyph in the given colour and size', (name) => {
     render(<AppIcon name={name} color="#BBBBBB" size={24} testID="icon" />);
-    const icon = byTestId('icon');
-    expect(icon.type).toBe('RNSVGSvgView');
-    expect(icon.props).toMatchObject({ width: 24, height: 24, fill: '#BBBBBB' });
+    expect(byTestId('icon').props).toMatchObject({ width: 24, height: 24, fill: '#BBBBBB' });
+    expect(fontGlyphs()).toEqual([]);
   });
 
   it.each([
@@ -54,9 +57,8 @@ describe('AppIcon', () => {
         <Icon source="checkbox-marked" size={20} />
       </ThemeProvider>,
     );
-    expect(byTestId('pin').type).toBe('RNSVGSvgView');
     expect(byTestId('pin').props).toMatchObject({ width: 28, fill: 'gray' });
-    expect(byTestId('community:checkbox-marked')).toBeTruthy();
+    expect(fontGlyphs()).toEqual(['community:checkbox-marked']);
     // Let the provider finish reading the stored theme.
     await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('light'));
   });

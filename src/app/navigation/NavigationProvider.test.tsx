@@ -31,14 +31,10 @@ describe('the navigation container', () => {
     expect(draw()).toEqual(expected);
   });
 
-  it.each([
-    ['android', true],
-    ['ios', false],
-  ] as const)('on %s draws light status-bar content, hidden: %s', (os, hidden) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  it('draws light status-bar content, hidden on Android alone', () => {
     draw();
     const bar = screen.UNSAFE_getByType(StatusBar);
     expect(bar.props.barStyle).toBe('light-content');
-    expect(Boolean(bar.props.hidden)).toBe(hidden);
+    expect(Boolean(bar.props.hidden)).toBe(Platform.OS === 'android');
   });
 });

@@ -122,8 +122,7 @@ describe('the settings screen', () => {
   ])('switches notifications from %s to %s', (active, next) => {
     setFakeServices({ isNotificationActive: active });
     drawSettings();
-    const toggle = screen.getByRole('switch');
-    expect(toggle.props.value).toBe(active);
+    const toggle = screen.getByRole('switch', { name: 'Otrzymuj powiadomienia', checked: active });
     fireEvent(toggle, 'valueChange', next);
     expect(fakeServices.notifications.SetNotificationActive).toHaveBeenCalledWith(next);
   });
