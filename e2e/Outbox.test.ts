@@ -146,14 +146,18 @@ describeInBrowser('the outbox in a browser', () => {
     }
   });
 
-  it('keeps the reports of two tabs, leaves the photos of each alone and sends each once when the connection is back', async () => {
+  for (const webLocks of [true, false]) {
+  it(`keeps the reports of two tabs, leaves the photos of each alone and sends each once when the connection is back${webLocks ? '' : ', in a browser without Web Locks'}`, async () => {
     const first = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
     first.setDefaultTimeout(15_000);
     const context = first.context();
+    // As in a browser that lacks them (Safari before 15.4): the tabs then share a lease in localStorage.
+    if (!webLocks) await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
     const second = await context.newPage();
     second.setDefaultTimeout(15_000);
-    const inFirst = 'Opony w rowie przy drodze, pierwsza karta';
-    const inSecond = 'Gruz na skraju lasu, druga karta przeglądarki';
+    // Texts of this case alone: a report like one already stored counts as that one once its try fails.
+    const inFirst = `${webLocks ? '' : 'Bez blokad: '}Opony w rowie przy drodze, pierwsza karta`;
+    const inSecond = `${webLocks ? '' : 'Bez blokad: '}Gruz na skraju lasu, druga karta przeglądarki`;
     try {
       await signInAtHome(first, stack.origin);
       // The second tab opens its outbox, empty, before the first puts anything in.
@@ -178,7 +182,7 @@ describeInBrowser('the outbox in a browser', () => {
         }
       }
       assert.equal((await storedPhotos(first)).count, 2);
-      await stack.screenshot(second, 'outbox-two-tabs');
+      if (webLocks) await stack.screenshot(second, 'outbox-two-tabs');
 
       // The connection comes back in both tabs at once: each report reaches the backend once.
       await context.unrouteAll();
@@ -198,6 +202,7 @@ describeInBrowser('the outbox in a browser', () => {
       await context.close();
     }
   });
+  }
 
   it('counts a report whose answer was lost as sent, from the screen and from the outbox, and stores it once', async () => {
     const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });

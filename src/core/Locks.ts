@@ -1,39 +1,10 @@
+import { RuntimeLocks, type Locks } from './RuntimeLocks';
+
+export { RuntimeLocks, type Locks } from './RuntimeLocks';
+
 /**
- * Work under a named lock: one piece of work for a name at a time, each
- * begun after the one before it ended, whether it succeeded or not.
- *
- * On a phone the app runs in one JavaScript runtime, so a lock within it is
- * the whole story. The browser build has a twin (`Locks.web.ts`) whose locks
- * hold across every tab of the app.
+ * The app's locks. A phone runs the app in one JavaScript runtime, so locks
+ * within it exclude everything; the browser build has a twin
+ * (`Locks.web.ts`) whose locks hold across its tabs.
  */
-export interface Locks {
-  WithLock<T>(name: string, work: () => Promise<T>): Promise<T>;
-  /**
-   * Whether no other runtime can hold the same lock at the same time. Work
-   * that must never overlap another tab's (removing photos that no stored
-   * report names) runs only when this holds.
-   */
-  exclusive: boolean;
-}
-
-/** Locks within this runtime: work for one name runs in the order it was asked for. */
-export function RuntimeLocks(): Locks {
-  const queues = new Map<string, Promise<unknown>>();
-  return {
-    exclusive: true,
-    WithLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-      const before = queues.get(name) ?? Promise.resolve();
-      const done = before.then(work, work);
-      const settled = done.catch(() => undefined);
-      queues.set(name, settled);
-      // Forget a name once nothing waits on it any more.
-      void settled.then(() => {
-        if (queues.get(name) === settled) queues.delete(name);
-      });
-      return done;
-    },
-  };
-}
-
-/** The app's locks. */
 export const locks: Locks = RuntimeLocks();
