@@ -1,9 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-const { addressProblems, releaseUrlProblems } = require('./src/core/BackendUrls.js') as {
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
+const { addressProblems } = require('./src/core/BackendUrls.js') as {
   addressProblems: (settings: Record<string, string>) => string[];
-  releaseUrlProblems: (settings: Record<string, string>) => string[];
 };
-
+const { releaseRefusal } = require('./src/core/ReleaseSettings.js') as {
+  releaseRefusal: (env: NodeJS.ProcessEnv, argv: string[], projectRoot: string) => string | null;
+};
 const { settingValue } = require('./src/core/SettingDefaults.js') as {
   settingValue: (value: string | undefined, name: string) => string;
 };
@@ -13,6 +15,11 @@ const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
 const URL_MEDIA = settingValue(process.env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA');
 const FACEBOOK_APP_ID = settingValue(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'FACEBOOK_APP_ID');
 const PUSH_PROJECT_ID = settingValue(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'PUSH_PROJECT_ID');
+const MAPS_KEY_IOS = settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_IOS, 'MAPS_KEY_IOS');
+const MAPS_KEY_ANDROID = settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID, 'MAPS_KEY_ANDROID');
+// The path of the Firebase project's google-services.json (EAS passes file
+// variables as paths); without it Android has no push token.
+const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON ?? '';
 
 // Every request appends its path to these addresses unchanged.
 const addressIssues = addressProblems({ API, URL_MEDIA });
@@ -20,23 +27,25 @@ if (addressIssues.length > 0) {
   throw new Error(`Backend addresses that would break every request:\n${addressIssues.join('\n')}`);
 }
 
-// A development server (`expo start`) or a debug build (`expo run:*`) may
-// talk to a backend on the local network over http; an exported bundle, an
-// EAS build or a production bundle may not.
-const DEVELOPMENT_COMMANDS = ['start', 'run:android', 'run:ios', 'config', 'install'];
-const cliCommand = process.argv.slice(2).find((arg) => !arg.startsWith('-'));
-const isRelease =
-  process.env.EAS_BUILD === 'true' ||
-  process.env.NODE_ENV === 'production' ||
-  (cliCommand !== undefined && !DEVELOPMENT_COMMANDS.includes(cliCommand));
-if (isRelease) {
-  const problems = releaseUrlProblems({ API, URL_MEDIA });
-  if (problems.length > 0) {
-    throw new Error(`Insecure backend address in a release build:\n${problems.join('\n')}`);
-  }
-}
+// A release build stops here, naming every setting it lacks.
+const refusal = releaseRefusal(process.env, process.argv.slice(2), __dirname);
+if (refusal !== null) throw new Error(refusal);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * expo-task-manager declares background fetch for every app that installs it;
+ * the notification task is woken by remote notifications, nothing fetches.
+ */
+const withoutBackgroundFetch: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    const modes = plist.modResults.UIBackgroundModes;
+    if (Array.isArray(modes)) plist.modResults.UIBackgroundModes = modes.filter((mode) => mode !== 'fetch');
+    return plist;
+  });
+
+const BUNDLE_ID = 'pl.zielodar.app';
+const BRAND_COLOUR = '#44543c';
+
+const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zielodar',
   slug: 'zielodar',
@@ -44,27 +53,35 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  scheme: `fb${FACEBOOK_APP_ID}`,
-  androidStatusBar: {
-    backgroundColor: '#44543c',
-    translucent: false,
-    hidden: true,
-  },
+  // The Facebook sign-in comes back to fb<id>://authorize, Google's to
+  // <bundle id>:/oauthredirect; both schemes on both platforms.
+  scheme: [`fb${FACEBOOK_APP_ID}`, BUNDLE_ID],
   ios: {
-    supportsTablet: true,
-    bundleIdentifier: 'pl.zielodar.app',
+    // The style sets are computed once from the window size, and iPad windows
+    // change size (split view, rotation): the app runs in its iPhone size there.
+    supportsTablet: false,
+    bundleIdentifier: BUNDLE_ID,
     infoPlist: {
-      UIBackgroundModes: ['remote-notification', 'fetch'],
-    },
-    config: {
-      googleMapsApiKey: settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_IOS, 'MAPS_KEY_IOS'),
+      // The background notification task is woken by remote notifications.
+      UIBackgroundModes: ['remote-notification'],
     },
   },
   android: {
-    package: 'pl.zielodar.app',
-    config: {
-      googleMaps: { apiKey: settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID, 'MAPS_KEY_ANDROID') },
-    },
+    package: BUNDLE_ID,
+    ...(GOOGLE_SERVICES_JSON !== '' ? { googleServicesFile: GOOGLE_SERVICES_JSON } : {}),
+    // Gallery photos keep their GPS tags only for an app that may read them.
+    permissions: ['android.permission.ACCESS_MEDIA_LOCATION'],
+    // Declared by the template or by libraries for features the app does not
+    // use: the system photo picker and the camera need no storage access, the
+    // app schedules no notifications to restore after a reboot, reads no Wi-Fi
+    // details and draws no overlay.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   // The push service issues the platform's own push tokens for this project.
   ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
@@ -75,19 +92,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // Light content, hidden from the first frame; on iOS the app shows it again once drawn.
+    ['expo-status-bar', { style: 'light', hidden: true }],
+    ['react-native-maps', { iosGoogleMapsApiKey: MAPS_KEY_IOS, androidGoogleMapsApiKey: MAPS_KEY_ANDROID }],
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',
     'expo-apple-authentication',
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', resizeMode: 'cover', backgroundColor: '#44543c' },
+      {
+        image: './assets/splash.png',
+        resizeMode: 'cover',
+        backgroundColor: BRAND_COLOUR,
+        // Android 12+ draws the splash image in the round icon slot.
+        android: { image: './assets/splash-icon.png', resizeMode: 'contain', imageWidth: 288 },
+      },
     ],
-    ['expo-notifications', { color: '#44543c' }],
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: BRAND_COLOUR, defaultChannel: 'default' },
+    ],
     [
       'expo-location',
       {
         locationWhenInUsePermission:
           'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
     [
@@ -100,3 +132,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
 });
+
+export default (context: ConfigContext): ExpoConfig => withoutBackgroundFetch(manifest(context));

@@ -168,7 +168,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
         assert.ok(largest !== undefined, 'a cluster to press');
         // Two clusters may hold as many claims: the pressed one splits, the other may stay in view.
         const asLarge = counts.filter((count) => count === largest).length;
-        await page.locator(`.claims-map-cluster[aria-label^="Grupa zgłoszeń: ${largest}."]`).first().click();
+        await page.locator(`.claims-map-cluster[aria-label^="Grupa: ${largest} "]`).first().click();
         await page.waitForFunction(
           ([before, ties]) => {
             const now = Array.from(document.querySelectorAll('.claims-map-cluster')).map((node) =>
@@ -380,6 +380,89 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await button(page, 'Lista').click();
       await page.getByTestId('report-card').filter({ visible: true }).first().waitFor();
       await stack.screenshot(page, 'claims-list-dark');
+    });
+  });
+
+  it('offers the retry on a map lower in the stack when the map above it failed to load', async () => {
+    await run('claims-map-below-failed', async (page) => {
+      const target = await commentedClaim(stack.origin);
+      await page.goto(`${stack.origin}claims?start_latitude=${target.latitude}&start_longitude=${target.longitude}`);
+      const targetPin = page.locator(`.leaflet-marker-icon[aria-label="Zgłoszenie #${target.id}"]`).filter({ visible: true });
+      await targetPin.waitFor();
+      await targetPin.dispatchEvent('click');
+      await text(page, `#${target.id}`).waitFor();
+
+      // The second map's load of "claims/" fails; the store is cleared for both maps.
+      await page.route(/\/api\/claims\/$/, (route) => route.abort('connectionrefused'));
+      await page.getByTestId('claim-location').filter({ visible: true }).click();
+      await button(page, 'Spróbuj ponownie').waitFor();
+      await page.goBack();
+      await text(page, `#${target.id}`).waitFor();
+      await page.goBack();
+
+      await button(page, 'Spróbuj ponownie').waitFor();
+      assert.equal(await text(page, 'Wczytywanie').count(), 0, 'no spinner left on the map below');
+      await stack.screenshot(page, 'claims-map-below-failed');
+      await page.unroute(/\/api\/claims\/$/);
+      await button(page, 'Spróbuj ponownie').click();
+      await targetPin.waitFor();
+    });
+  });
+
+  it('keeps the zoom of quick presses: the map ends where the presses counted', async () => {
+    await run('claims-map-quick-zoom', async (page) => {
+      const tileZooms: number[] = [];
+      page.on('request', (request) => {
+        const zoom = /tile\.openstreetmap\.org\/(\d+)\//.exec(request.url())?.[1];
+        if (zoom !== undefined) tileZooms.push(Number(zoom));
+      });
+      await page.goto(`${stack.origin}claims`);
+      await page.locator('.claims-map-cluster').first().waitFor();
+      await page.waitForTimeout(800); // the fits after opening and after the list's arrival
+
+      // The camera's count starts at zoom 8: three presses, each well inside the last one's animation.
+      const zoomIn = button(page, 'Przybliż');
+      for (let press = 0; press < 3; press++) await zoomIn.click();
+      await page.waitForTimeout(1500);
+      assert.equal(tileZooms.at(-1), 11, `tiles of zoom ${tileZooms.at(-1)} after three presses from 8`);
+
+      await button(page, 'Oddal').click();
+      await button(page, 'Oddal').click();
+      await page.waitForTimeout(1500);
+      assert.equal(tileZooms.at(-1), 9);
+    });
+  });
+
+  it('loads the list opened or reloaded at its own address, with the retry after a failed load', async () => {
+    await run('claims-list-direct', async (page) => {
+      const cards = page.getByTestId('report-card').filter({ visible: true });
+      await page.goto(`${stack.origin}claims/list`);
+      await cards.first().waitFor();
+      assert.equal(await text(page, 'Brak zgłoszeń').count(), 0);
+      await page.reload();
+      await cards.first().waitFor();
+      await stack.screenshot(page, 'claims-list-direct');
+
+      await page.route(/\/api\/claims\/$/, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await button(page, 'Spróbuj ponownie').waitFor();
+      assert.equal(await text(page, 'Brak zgłoszeń').count(), 0, 'no claims are claimed absent');
+      await stack.screenshot(page, 'claims-list-failed');
+      await page.unroute(/\/api\/claims\/$/);
+      await button(page, 'Spróbuj ponownie').click();
+      await cards.first().waitFor();
+    });
+  });
+
+  it('opens a map with only a start latitude over the country, without blaming the connection', async () => {
+    await run('claims-map-half-start', async (page) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(String(error)));
+      await page.goto(`${stack.origin}claims?start_latitude=50.06`);
+      await page.locator('.claims-map-cluster').first().waitFor();
+      await button(page, 'Lista').waitFor();
+      assert.equal(await page.getByText(/Sprawdź połączenie z internetem/).count(), 0);
+      assert.deepEqual(thrown, []);
     });
   });
 });

@@ -243,6 +243,21 @@ const ROWS: Row[] = [
     },
   },
   {
+    endpoint: 'claims/',
+    screen: 'claims list',
+    async prepare() {},
+    send: (page, origin) => page.goto(`${origin}claims/list`).then(() => undefined),
+    async kept(page) {
+      await enabled(page, 'Spróbuj ponownie');
+      assert.equal(await visibleText(page, 'Brak zgłoszeń').count(), 0, 'the claims are not said to be none');
+    },
+    async retry(page) {
+      await button(page, 'Spróbuj ponownie').click();
+      await page.getByTestId('claims-loading').waitFor({ state: 'detached' });
+      await page.getByTestId('report-card-id').filter({ visible: true }).first().waitFor();
+    },
+  },
+  {
     endpoint: 'claims/preview/{id}/',
     screen: 'claim detail',
     async prepare(_page, origin, cell) {

@@ -3,7 +3,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { buildDirFor, describeInBrowser, startStack, type Stack, type StackOptions } from './Harness';
+import { WEB_FONT_FILES_URL, WEB_FONT_URL } from '../src/core/Config';
+import { LINK_PRESSES, LINK_PRESS_CONTENT, pressLink } from './fixtures/LinkPresses';
+import { DEMO, buildDirFor, describeInBrowser, startStack, visibleButton, visibleInput, type Stack, type StackOptions } from './Harness';
 
 // The page function and build setting of src/notifications/DevelopmentNotification.ts.
 const HOOK = '__zielodarShowNotification';
@@ -49,16 +51,26 @@ async function hand(page: Page, shown: object): Promise<void> {
   await page.evaluate(([name, value]) => (window as unknown as Record<string, (n: unknown) => void>)[name as string](value), [HOOK, shown] as const);
 }
 
-/** Waits until the frame shows a text, read from outside as the app reads it. */
+/**
+ * Waits until the frame shows a text, read from outside as the app reads it,
+ * and the view has taken its content's height: the view then watches the
+ * frame, and presses in it are caught.
+ */
 async function frameShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]');
-      return frame?.contentDocument?.body?.innerText.includes(wanted) ?? false;
+      const body = frame?.contentDocument?.body;
+      if (!frame || !body?.innerText.includes(wanted)) return false;
+      return Math.abs(frame.getBoundingClientRect().height - Math.ceil(body.getBoundingClientRect().bottom)) <= 1;
     },
     text,
   );
 }
+
+/** The address of the frame's document: the view's own, as long as nothing in it has been followed. */
+const frameAddress = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentDocument?.URL);
 
 /** The frame's box and its document's sizes. */
 async function frameSizes(page: Page) {
@@ -158,6 +170,33 @@ describeInBrowser('a notification in a development build', () => {
     await page.close();
   });
 
+  it('loads its picture from any https host and the web font from its service, under the page’s own policy too', async () => {
+    const page = await open();
+    const asked: string[] = [];
+    const fontFile = new URL('roboto.woff2', WEB_FONT_FILES_URL).href;
+    let fontAsked: () => void = () => undefined;
+    const fontFetched = new Promise<void>((resolve) => (fontAsked = resolve));
+    await page.context().route(/^https:\/\//, (route) => {
+      const url = route.request().url();
+      asked.push(url);
+      if (url === fontFile) fontAsked();
+      if (url === WEB_FONT_URL) return route.fulfill({ contentType: 'text/css', body: `@font-face { font-family: 'Roboto'; src: url(${fontFile}); }` });
+      if (url.endsWith('.svg')) return route.fulfill({ contentType: 'image/svg+xml', body: decodeURIComponent(PICTURE.slice(PICTURE.indexOf(',') + 1)) });
+      return route.fulfill({ body: '' });
+    });
+    await hand(page, notification({ title: 'Obraz', body: '<p>Tekst</p>', data: { image: 'https://pictures.example.com/akcja.svg', url: 'https://example.com/' } }));
+    await frameShows(page, 'Tekst');
+    await page.waitForFunction(() => (document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentDocument?.querySelector('img')?.naturalWidth ?? 0) > 0);
+    await fontFetched;
+    assert.deepEqual([...new Set(asked)].sort(), ['https://pictures.example.com/akcja.svg', WEB_FONT_URL, fontFile].sort());
+    const button = await page.evaluate(() => {
+      const link = document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')!.contentDocument!.querySelector('a')!;
+      return getComputedStyle(link).backgroundColor;
+    });
+    assert.equal(button, 'rgb(84, 117, 23)', 'the document’s own style sheet applies');
+    await page.close();
+  });
+
   it('grows with its content and never scrolls by itself', async () => {
     const page = await open();
     await hand(page, notification({ title: 'Krótko', body: '<p>Jedno zdanie.</p>' }));
@@ -189,21 +228,68 @@ describeInBrowser('a notification in a development build', () => {
 
   it('opens an in-app link inside the app and hands other links to the browser', async () => {
     const page = await open();
-    await page.context().route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
+    const context = page.context();
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
+    // The web-font service does not answer, as on a slow network: the frame's document
+    // does not finish loading, and its links are caught all the same.
+    await context.route('https://fonts.googleapis.com/**', () => undefined);
     await hand(page, ACTION);
     await frameShows(page, 'mapę zgłoszeń');
 
-    const popup = page.context().waitForEvent('page');
+    // However long the browser takes to open the tab, the test waits for it.
+    const popup = context.waitForEvent('page', { timeout: 0 });
     await clickLink(page, 'Otwórz');
     const opened = await popup;
-    await opened.waitForLoadState();
+    await opened.waitForLoadState('domcontentloaded', { timeout: 0 });
     assert.equal(opened.url(), 'https://example.com/akcja');
     await opened.close();
     assert.match(page.url(), /\/notifications$/, 'the app stays where it was');
+    assert.equal(await frameAddress(page), 'about:srcdoc', 'the frame followed nothing');
 
     await clickLink(page, 'mapę zgłoszeń');
     await page.waitForURL(/\/claims$/);
     await page.getByText('Zgłoszenia', { exact: true }).first().waitFor();
+    await page.close();
+  });
+
+  for (const row of LINK_PRESSES) {
+    it(`hands ${row.name} to the browser, and the frame follows none`, async () => {
+      const page = await open();
+      // What the app hands to the browser, recorded in place of a new tab.
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      const pages: string[] = [];
+      page.context().on('page', (other) => pages.push(other.url()));
+      await hand(page, notification({ title: 'Linki', body: LINK_PRESS_CONTENT }));
+      await frameShows(page, 'Klawisz');
+      await pressLink(page, row);
+      await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), [row.href]);
+      assert.match(page.url(), /\/notifications$/);
+      assert.equal(await frameAddress(page), 'about:srcdoc');
+      assert.deepEqual(pages, [], 'the browser opened no tab of its own');
+      await page.close();
+    });
+  }
+
+  it('a link to a screen for users leads a signed-out user through the sign-in to that screen', async () => {
+    const page = await open();
+    await hand(page, notification({ title: 'Zgłoś', body: '<p><a href="in:report">Dodaj zgłoszenie</a></p>' }));
+    await frameShows(page, 'Dodaj zgłoszenie');
+    await clickLink(page, 'Dodaj zgłoszenie');
+    await page.waitForURL(/\/signin\?view=report$/);
+    await visibleInput(page, 'E-mail').fill(DEMO.email);
+    await visibleInput(page, 'Hasło').fill(DEMO.password);
+    await visibleButton(page, 'Zaloguj się').click();
+    await page.waitForURL(/\/report$/);
+    await page.getByText('Dodaj zgłoszenie', { exact: true }).filter({ visible: true }).first().waitFor();
+    await stack.screenshot(page, 'notification-link-after-sign-in');
     await page.close();
   });
 

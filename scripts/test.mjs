@@ -1,4 +1,5 @@
-// The whole suite: types, lint, unit tests, backend tests, browser tests.
+// The whole suite: types, lint, unit tests, the phone bundles and native
+// projects, backend tests, browser tests.
 // Stops at the first step that fails and exits with its code.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -30,6 +31,9 @@ const steps = [
   ['android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'artifacts/export-android']],
   ['ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'artifacts/export-ios']],
 ];
+// The Android and iOS projects prebuild writes for a release, read where Gradle and CocoaPods would.
+const nativeTests = testFiles('native');
+if (nativeTests.length > 0) steps.push(['native', 'npx', ['tsx', '--test', ...nativeTests]]);
 const serverTests = testFiles('server');
 if (serverTests.length > 0) steps.push(['backend', 'npx', ['tsx', '--test', ...serverTests]]);
 const browserTests = testFiles('e2e');

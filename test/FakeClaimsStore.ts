@@ -1,49 +1,62 @@
 import { useSyncExternalStore } from 'react';
 import type { Claim } from '../src/api/Records';
+import type { ClaimsRecord } from '../src/claims/ClaimsProvider';
 
 /**
  * A claims store for screen tests, standing in for `useClaims` of the
  * services hub. `LoadClaims` clears the list at once, like the real store,
  * and waits until the test answers it with `answer(list)` or `fail(error)`;
- * `set(list)` changes the list directly, as another screen's load would.
+ * a failure of the latest load shows as `loadFailure`, as the real store
+ * tells it. `set(list)` changes the list directly, as another screen's load
+ * would. A store made with a list counts as loaded once already.
  */
 export function fakeClaimsStore(initial?: Claim[]) {
-  let claims: Claim[] | undefined = initial;
+  let state: Pick<ClaimsRecord, 'claims' | 'loadFailure'> = { claims: initial, loadFailure: undefined };
+  let started = initial !== undefined;
   const listeners = new Set<() => void>();
-  const waiting: { resolve: (list: Claim[]) => void; reject: (error: unknown) => void }[] = [];
-  const set = (list: Claim[] | undefined) => {
-    claims = list;
+  const change = (next: Partial<typeof state>) => {
+    state = { ...state, ...next };
     for (const listener of listeners) listener();
   };
+  const waiting: { resolve: (list: Claim[]) => void; reject: (error: unknown) => void }[] = [];
   const LoadClaims = jest.fn(
     () =>
       new Promise<Claim[]>((resolve, reject) => {
-        set(undefined);
+        started = true;
+        change({ claims: undefined, loadFailure: undefined });
         waiting.push({ resolve, reject });
       }),
   );
+  const EnsureClaims = jest.fn(() => {
+    if (!started) LoadClaims().catch(() => undefined);
+  });
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
   return {
     LoadClaims,
-    set,
+    EnsureClaims,
+    set(list: Claim[] | undefined) {
+      change({ claims: list });
+    },
     get claims() {
-      return claims;
+      return state.claims;
     },
     /** The oldest load still waiting gets this list. */
     answer(list: Claim[]) {
-      set(list);
+      change({ claims: list });
       waiting.shift()?.resolve(list);
     },
     /** The oldest load still waiting fails; the list stays absent. */
     fail(error: unknown) {
-      waiting.shift()?.reject(error);
+      const load = waiting.shift();
+      if (waiting.length === 0) change({ loadFailure: String(error) });
+      load?.reject(error);
     },
-    useClaims() {
-      const list = useSyncExternalStore(subscribe, () => claims);
-      return { claims: list, LoadClaims };
+    useClaims(): ClaimsRecord {
+      const current = useSyncExternalStore(subscribe, () => state);
+      return { ...current, LoadClaims, EnsureClaims };
     },
   };
 }

@@ -11,3 +11,13 @@ export function WebView(props: object) {
 }
 
 export default WebView;
+
+/**
+ * The content document inside the native view's page, as the page's frame
+ * holds it: the `srcdoc` attribute read back as a browser reads it.
+ */
+export function FrameContent(page: string): string {
+  const attribute = /<iframe [^>]*srcdoc="([^"]*)"/.exec(page)?.[1];
+  if (attribute === undefined) throw new Error('the page holds no frame with a srcdoc');
+  return attribute.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}

@@ -5,6 +5,7 @@ import { Storage } from '../core/Storage';
 import { App } from './App';
 import { hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
 import { pushPlatform } from '../../test/PushPlatformFake';
+import { FrameContent } from '../../test/WebViewStandIn';
 
 jest.mock('./Fonts', () => ({
   FONT_MAP: {},
@@ -101,7 +102,7 @@ describe('a tapped notification', () => {
     await act(async () => pushPlatform.setLastResponse(tapped({})));
 
     const view = await screen.findByTestId('web-view');
-    expect(view.props.source.html).toContain('<body><b>Sprzątanie</b><br><br><div class="content"><p>W sobotę</p></div>');
+    expect(FrameContent(view.props.source.html)).toContain('<body><b>Sprzątanie</b><br><br><div class="content"><p>W sobotę</p></div>');
     expect(screen.getByText('Powiadomienie')).toBeTruthy();
   });
 

@@ -13,7 +13,12 @@ jest.mock('../auth/AuthorizationProvider', () => ({
 let store: ClaimsRecord;
 function Probe() {
   store = useClaims();
-  return <Text>{store.claims === undefined ? 'absent' : `${store.claims.length} claims`}</Text>;
+  return (
+    <>
+      <Text>{store.claims === undefined ? 'absent' : `${store.claims.length} claims`}</Text>
+      {store.loadFailure !== undefined ? <Text>{`failed: ${store.loadFailure}`}</Text> : null}
+    </>
+  );
 }
 
 function start() {
@@ -96,5 +101,46 @@ describe('claims store', () => {
     });
     expect(reason).toBe('Usługa jest chwilowo niedostępna.');
     expect(view.getByText('absent')).toBeTruthy();
+  });
+
+  it('tells its readers that the latest load failed, until another load starts; an older load failing later does not count', async () => {
+    const answers: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
+    jest.mocked(loadClaims).mockImplementation(
+      () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never,
+    );
+    const view = start();
+    act(() => {
+      store.LoadClaims().catch(() => undefined);
+    });
+    await act(async () => answers[0]?.reject(new ApiFailure('connection', 'refused')));
+    expect(view.getByText('absent')).toBeTruthy();
+    expect(view.getByText(/^failed: /)).toBeTruthy();
+
+    act(() => {
+      store.LoadClaims().catch(() => undefined);
+      store.LoadClaims().catch(() => undefined);
+    });
+    expect(view.queryByText(/^failed: /)).toBeNull();
+    await act(async () => answers[2]?.resolve({ items: [CLAIM] }));
+    await act(async () => answers[1]?.reject(new ApiFailure('timeout', 'slow')));
+    expect(view.getByText('1 claims')).toBeTruthy();
+    expect(view.queryByText(/^failed: /)).toBeNull();
+  });
+
+  it('loads on EnsureClaims only when no load has ever been started', async () => {
+    jest.mocked(loadClaims).mockReset().mockResolvedValue({ items: [CLAIM] } as never);
+    const view = start();
+    await act(async () => store.EnsureClaims());
+    expect(view.getByText('1 claims')).toBeTruthy();
+    await act(async () => store.EnsureClaims());
+    expect(loadClaims).toHaveBeenCalledTimes(1);
+
+    jest.mocked(loadClaims).mockRejectedValueOnce(new ApiFailure('connection', 'refused'));
+    await act(async () => {
+      await store.LoadClaims().catch(() => undefined);
+    });
+    await act(async () => store.EnsureClaims());
+    expect(loadClaims).toHaveBeenCalledTimes(2);
+    expect(view.getByText(/^failed: /)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // Checks of the backend addresses, run when the build manifest is evaluated
-// (every build) and again when the app starts (src/core/Config.ts). Plain
-// JavaScript, since the manifest is read by the build tool before any
-// TypeScript is compiled.
+// (every build, see ReleaseSettings.js) and again when the app starts
+// (src/core/Config.ts). Plain JavaScript, since the manifest is read by the
+// build tool before any TypeScript is compiled.
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -63,4 +63,17 @@ function releaseUrlProblems(settings) {
   return problems;
 }
 
-module.exports = { addressProblems, isLoopbackUrl, releaseUrlProblems };
+/**
+ * Why an address cannot serve a release of the phone app (null when it can):
+ * a loopback address there is the phone itself, and bearer tokens travel with
+ * the requests, so only https to another host will do.
+ */
+function phoneUrlProblem(value) {
+  const url = parsed(value);
+  if (url === null) return `"${value}" is not an absolute URL`;
+  if (LOOPBACK.test(url.hostname)) return `"${value}" is the phone itself (a loopback address)`;
+  if (url.protocol !== 'https:') return `"${value}" must use https`;
+  return null;
+}
+
+module.exports = { addressProblems, isLoopbackUrl, releaseUrlProblems, phoneUrlProblem };

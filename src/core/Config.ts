@@ -101,6 +101,16 @@ export const WEB_FONT_URL = setting(
   'WEB_FONT_URL',
 );
 
+/**
+ * Address of the server of the font files that the web-font style sheet
+ * names (a web-font service keeps them on a host of their own). The HTML
+ * view loads style sheets and fonts from these two hosts only.
+ */
+export const WEB_FONT_FILES_URL = setting(
+  process.env.EXPO_PUBLIC_WEB_FONT_FILES_URL,
+  'WEB_FONT_FILES_URL',
+);
+
 export const DefaultVariables = {
   backgroundColor: '#44543c',
 } as const;

@@ -17,6 +17,7 @@ const SETTING_DEFAULTS = {
   MAPS_KEY_ANDROID: '',
   WEB_FONT_URL:
     'https://fonts.googleapis.com/css2?family=Roboto:ital,wght@0,300;0,400;0,700;1,400;1,700&display=swap',
+  WEB_FONT_FILES_URL: 'https://fonts.gstatic.com/',
   MAP_TILES_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   MAP_TILES_ATTRIBUTION: '&copy; OpenStreetMap contributors',
   SATELLITE_TILES_URL:

@@ -1,5 +1,5 @@
 /** The build manifest and the app read the same settings with the same defaults. */
-type Manifest = { version: string; scheme: string; extra?: { eas?: { projectId?: string } } };
+type Manifest = { version: string; scheme: string[]; extra?: { eas?: { projectId?: string } } };
 
 function read(env: Record<string, string | undefined>) {
   const saved = { ...process.env };
@@ -27,7 +27,8 @@ describe('settings of the build manifest and of the app', () => {
       EXPO_PUBLIC_FACEBOOK_APP_ID: facebook,
       EXPO_PUBLIC_PUSH_PROJECT_ID: project,
     });
-    expect(manifest.scheme).toBe(`fb${config.FACEBOOK_APP_ID}`);
+    // Facebook's sign-in comes back to fb<id>://, Google's to <bundle id>:/oauthredirect.
+    expect(manifest.scheme).toEqual([`fb${config.FACEBOOK_APP_ID}`, 'pl.zielodar.app']);
     expect(manifest.extra?.eas?.projectId).toBe(config.PUSH_PROJECT_ID === '' ? undefined : config.PUSH_PROJECT_ID);
     expect(manifest.version).toBe(version);
     expect(version).toBe('2.0.5');

@@ -1,4 +1,5 @@
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
+import { Contrast } from '../../test/Contrast';
 import { DarkTheme, kitThemeFor, levelColor, LightTheme, onStatusColor, statusColor } from './Theme';
 
 describe('light theme', () => {
@@ -72,27 +73,11 @@ describe('status and level colours', () => {
     expect(onStatusColor(DarkTheme, 'primary')).toBe('#FFFFFF');
   });
 
-  // WCAG relative luminance of an opaque "#RRGGBB" or "rgb(r, g, b)" colour.
-  const luminance = (color: string) => {
-    const channels = color.startsWith('#')
-      ? [1, 3, 5].map((at) => parseInt(color.slice(at, at + 2), 16))
-      : color.match(/\d+/g)!.slice(0, 3).map(Number);
-    const [r, g, b] = channels.map((value) => {
-      const channel = value / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const contrast = (a: string, b: string) => {
-    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (light + 0.05) / (dark + 0.05);
-  };
-
   it.each(['primary', 'danger', 'info', 'success', 'warning', 'basic'])(
     'a %s button label is readable on its background in both themes (at least 4.5:1)',
     (status) => {
       for (const theme of [LightTheme, DarkTheme]) {
-        expect(contrast(statusColor(theme, status)!, onStatusColor(theme, status)!)).toBeGreaterThanOrEqual(4.5);
+        expect(Contrast(statusColor(theme, status)!, onStatusColor(theme, status)!)).toBeGreaterThanOrEqual(4.5);
       }
     },
   );

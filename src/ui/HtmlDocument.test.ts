@@ -1,4 +1,4 @@
-import { BuildHtmlDocument } from './HtmlDocument';
+import { BuildHtmlDocument, ContentSecurityPolicy, WithoutLinkElements } from './HtmlDocument';
 
 const W = 412;
 
@@ -61,9 +61,48 @@ describe('the document around a fragment', () => {
     expect(rule(narrow, 'img')).toContain('width: 272px; max-width: 272px;');
   });
 
-  it('puts the fragment into the body unchanged, then a 48 px block', () => {
-    const fragment = '<b>Tytuł & "cudzysłów"</b><script>x()</script>';
+  it('puts the fragment into the body as written, then a 48 px block', () => {
+    const fragment = '<b>Tytuł & "cudzysłów"</b><script>x()</script><p>Zobacz link, <a href="https://a.pl/link">link</a></p>';
     const document = BuildHtmlDocument(fragment, false, W);
     expect(document).toContain(`<body>${fragment}<div style="height: 48px"></div></body>`);
+  });
+
+  it.each([
+    ['<link rel="prefetch" href="https://a.pl/x">', '<wbr rel="prefetch" href="https://a.pl/x">'],
+    ['<p>A</p><LINK\nREL=preload as=image href=https://a.pl/y.png/>B', '<p>A</p><wbr\nREL=preload as=image href=https://a.pl/y.png/>B'],
+    ['<link/><link>', '<wbr/><wbr>'],
+    ['<linkage>x</linkage> <a href="in:claims">link</a>', '<linkage>x</linkage> <a href="in:claims">link</a>'],
+  ])('makes the fragment’s link elements inert: %j', (fragment, body) => {
+    expect(WithoutLinkElements(fragment)).toBe(body);
+    expect(BuildHtmlDocument(fragment, false, W)).toContain(`<body>${body}<div`);
+  });
+});
+
+describe('what the document may load', () => {
+  it('with the default settings: pictures from any https host and the development media server, style sheets and fonts from the web-font service alone, nothing else', () => {
+    const head = BuildHtmlDocument('', false, W);
+    const policy = /Content-Security-Policy" content="([^"]*)"/.exec(head)?.[1];
+    expect(policy?.split('; ')).toEqual([
+      "default-src 'none'",
+      "script-src 'none'",
+      "object-src 'none'",
+      "frame-src 'none'",
+      "base-uri 'none'",
+      "form-action 'none'",
+      "style-src 'unsafe-inline' https://fonts.googleapis.com",
+      'font-src https://fonts.googleapis.com https://fonts.gstatic.com',
+      'img-src https: data: http://127.0.0.1:8080',
+    ]);
+  });
+
+  const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(name + ' '));
+  it.each([
+    ['one https host for the sheet and its fonts', ['https://fonts.zielodar.pl/roboto.css', 'https://fonts.zielodar.pl/'], 'https://media.zielodar.pl/', "style-src 'unsafe-inline' https://fonts.zielodar.pl", 'font-src https://fonts.zielodar.pl', 'img-src https: data:'],
+    ['a port is kept, the case is not', ['HTTPS://Fonts.Example.COM:8443/css?x=1', 'https://files.example.com'], 'http://192.168.1.20:8080/', "style-src 'unsafe-inline' https://fonts.example.com:8443", 'font-src https://fonts.example.com:8443 https://files.example.com', 'img-src https: data: http://192.168.1.20:8080'],
+    ['web fonts over plain http are not loaded', ['http://fonts.example.com/css', 'http://files.example.com/'], 'https://m.pl/', "style-src 'unsafe-inline'", "font-src 'none'", 'img-src https: data:'],
+    ['an address that would write a policy of its own is left out', ["https://a.pl; script-src 'unsafe-inline'", 'https://b.pl *'], "http://m.pl'; img-src *", "style-src 'unsafe-inline'", "font-src 'none'", 'img-src https: data:'],
+  ])('%s', (_case, fonts, media, style, font, img) => {
+    const policy = ContentSecurityPolicy({ fonts: fonts as [string, string], media });
+    expect([directive(policy, 'style-src'), directive(policy, 'font-src'), directive(policy, 'img-src')]).toEqual([style, font, img]);
   });
 });

@@ -1,29 +1,69 @@
-import { WEB_FONT_URL } from '../core/Config';
+import { URL_MEDIA, WEB_FONT_FILES_URL, WEB_FONT_URL } from '../core/Config';
 
 /**
- * What the document may load. No script of its own may ever run: the
- * fragments come from push payloads. Only the view's own height and link
- * script, injected by the native view outside the document, runs there.
+ * The scheme, host and port of an address, written as a policy names a
+ * source; undefined for an address of another scheme or of a form that
+ * could not stand in a policy.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'none'",
-  "script-src 'none'",
-  "object-src 'none'",
-  "frame-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "style-src 'unsafe-inline' https: http:",
-  'font-src https: http: data:',
-  'img-src https: http: data: blob:',
-  'media-src https: http:',
-].join('; ');
+export function PolicySource(address: string, schemes: readonly string[]): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?(?=[/?#]|$)/i.exec(address);
+  if (!match || !schemes.includes(match[1].toLowerCase())) return undefined;
+  return match[0].toLowerCase();
+}
+
+export interface PolicyHosts {
+  /** The web-font style sheet, then the server of its font files. */
+  fonts: readonly [string, string];
+  /** The app's own media server. */
+  media: string;
+}
+
+/**
+ * What a document of the HTML view may load. No script of its own may ever
+ * run: the fragments come from push payloads. Style sheets and fonts come
+ * only from the web-font hosts, over https; pictures from any https host (a
+ * notification names its own) and from the app's media server; nothing else
+ * is fetched: no media, frames, plug-ins, prefetches or connections, no form
+ * is sent and no base address changes where links lead.
+ */
+export function ContentSecurityPolicy({ fonts, media }: PolicyHosts): string {
+  const [sheetHost, filesHost] = fonts.map((address) => PolicySource(address, ['https']));
+  const fontHosts = [...new Set([sheetHost, filesHost])].filter(Boolean);
+  const mediaHost = PolicySource(media, ['https', 'http']);
+  return [
+    "default-src 'none'",
+    "script-src 'none'",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    ["style-src 'unsafe-inline'", ...(sheetHost ? [sheetHost] : [])].join(' '),
+    fontHosts.length > 0 ? ['font-src', ...fontHosts].join(' ') : "font-src 'none'",
+    ['img-src https: data:', ...(mediaHost && !mediaHost.startsWith('https:') ? [mediaHost] : [])].join(' '),
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = ContentSecurityPolicy({
+  fonts: [WEB_FONT_URL, WEB_FONT_FILES_URL],
+  media: URL_MEDIA,
+});
 
 const LINK_GREEN = '#547517';
 
 /**
+ * The fragment with its `link` elements made inert (each start tag becomes
+ * an empty word-break element): a message has no use for them, and a
+ * prefetch hint is fetched from any host whose pictures the policy allows.
+ */
+export function WithoutLinkElements(html: string): string {
+  return html.replace(/<link(?=[\t\n\f\r />])/gi, '<wbr');
+}
+
+/**
  * The complete document around an HTML fragment: the app's type and link
  * styles for the given theme and a width of `windowWidth` − 48 (the screen's
- * side margins), the fragment unchanged, then a 48 px block.
+ * side margins), the fragment as written (but for its inert `link`
+ * elements), then a 48 px block.
  */
 export function BuildHtmlDocument(html: string, dark: boolean, windowWidth: number): string {
   const width = windowWidth - 48;
@@ -50,19 +90,8 @@ export function BuildHtmlDocument(html: string, dark: boolean, windowWidth: numb
     `<meta name="viewport" content="width=${width}, initial-scale=1.0, maximum-scale=1.0">\n` +
     `<style>\n${style}\n</style>\n` +
     '</head>\n<body>' +
-    html +
+    WithoutLinkElements(html) +
     '<div style="height: 48px"></div>' +
     '</body>\n</html>\n'
   );
-}
-
-/**
- * The document's content height in CSS pixels: the bottom of the body,
- * which also counts a margin that collapses through its top edge.
- */
-export function ContentHeight(document: Document): number {
-  const body = document.body;
-  if (!body) return 1;
-  const scrolled = document.defaultView?.scrollY ?? 0;
-  return Math.max(1, Math.ceil(body.getBoundingClientRect().bottom + scrolled));
 }

@@ -62,13 +62,25 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose, onIma
   );
 }
 
+// The buttons lie over the photo: a dark round backing keeps their white glyphs
+// readable on the brightest photo (over white it gives them 5.7:1).
+const BUTTON = {
+  position: 'absolute',
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
 const own = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   photo: { flex: 1, width: '100%' },
-  close: { position: 'absolute', top: 12, right: 12, padding: 12 },
-  side: { position: 'absolute', top: '45%', padding: 16 },
-  left: { left: 4 },
-  right: { right: 4 },
+  close: { ...BUTTON, top: 12, right: 12 },
+  side: { ...BUTTON, top: '45%' },
+  left: { left: 8 },
+  right: { right: 8 },
   glyph: { color: '#fff', fontSize: 32, lineHeight: 36 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -40,9 +40,11 @@ export function ReportCardValues(report: Claim) {
 /**
  * One claim as a card: creation time and number, place, text and status. Its
  * accessible name is what it shows, in the order shown, so that a voice
- * command naming any visible part of the card reaches it.
+ * command naming any visible part of the card reaches it. A card is drawn
+ * again only when its record, style set or navigator changes, so a longer
+ * list redraws none of the cards it already shows.
  */
-export function ReportCard({ report, styles, navigation }: ReportCardProps) {
+export const ReportCard = React.memo(function ReportCard({ report, styles, navigation }: ReportCardProps) {
   const values = ReportCardValues(report);
   const id = report.id;
   const OnPress =
@@ -91,7 +93,7 @@ export function ReportCard({ report, styles, navigation }: ReportCardProps) {
       </Card>
     </Pressable>
   );
-}
+});
 
 const own = StyleSheet.create({
   card: { marginBottom: 12 },

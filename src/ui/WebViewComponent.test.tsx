@@ -3,8 +3,11 @@ import React from 'react';
 import { ThemeContext } from '../core/ThemeProvider';
 import { OpenUrl } from '../core/OpenUrl';
 import { renderScreen } from '../../test/TestScreen';
+import { FrameContent } from '../../test/WebViewStandIn';
 import { BuildHtmlDocument } from './HtmlDocument';
 import { screenWidth } from './styles/ScreenSize';
+import { BuildViewDocument } from './ViewDocument';
+import { VIEW_SCRIPT } from './ViewScript';
 import { WebViewComponent } from './WebViewComponent';
 
 jest.mock('../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
@@ -22,6 +25,7 @@ function draw(html: string, theme = 'light', styles: Record<string, unknown> = {
 }
 
 const webView = () => screen.getByTestId('web-view').props;
+const content = () => FrameContent(webView().source.html);
 const flat = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...(style as unknown[]).flat(3).filter(Boolean));
 const message = (data: unknown) =>
@@ -29,16 +33,18 @@ const message = (data: unknown) =>
 
 beforeEach(() => jest.clearAllMocks());
 
-test('shows the fragment in the app’s document, for the theme, rebuilt when either changes', () => {
+test('shows the fragment in the app’s document, inside the view’s page, for the theme, rebuilt when either changes', () => {
   const view = draw('<b>A</b>');
-  expect(webView().source).toEqual({ html: BuildHtmlDocument('<b>A</b>', false, screenWidth) });
+  const light = BuildHtmlDocument('<b>A</b>', false, screenWidth);
+  expect(webView().source).toEqual({ html: BuildViewDocument(light, screenWidth) });
+  expect(content()).toBe(light);
   view.redraw('dark', '<b>A</b>');
-  expect(webView().source.html).toBe(BuildHtmlDocument('<b>A</b>', true, screenWidth));
+  expect(content()).toBe(BuildHtmlDocument('<b>A</b>', true, screenWidth));
   view.redraw('dark', '<b>B</b>');
-  expect(webView().source.html).toBe(BuildHtmlDocument('<b>B</b>', true, screenWidth));
+  expect(content()).toBe(BuildHtmlDocument('<b>B</b>', true, screenWidth));
 });
 
-test('never scrolls, loads nothing but its document and has the view’s switches', () => {
+test('never scrolls, has the view’s switches and starts its script before the content loads', () => {
   draw('<p>x</p>');
   expect(webView()).toMatchObject({
     originWhitelist: ['*'],
@@ -47,12 +53,28 @@ test('never scrolls, loads nothing but its document and has the view’s switche
     startInLoadingState: false,
     scalesPageToFit: false,
     domStorageEnabled: false,
+    javaScriptCanOpenWindowsAutomatically: false,
+    setSupportMultipleWindows: false,
   });
-  expect(webView().injectedJavaScript).toContain('ReactNativeWebView.postMessage');
-  const starts = (url: string) => webView().onShouldStartLoadWithRequest({ url, navigationType: 'click' });
-  expect(starts('about:blank')).toBe(true);
-  expect(starts('https://example.com/')).toBe(false);
-  expect(starts('javascript:alert(1)')).toBe(false);
+  // Injected when the page starts, and again once all has loaded where the first is not run.
+  expect(webView().injectedJavaScriptBeforeContentLoaded).toBe(VIEW_SCRIPT);
+  expect(webView().injectedJavaScript).toBe(VIEW_SCRIPT);
+});
+
+// What the platforms ask about: iOS every frame's every load, the page's own
+// (as text, at about:blank) first; Android the links and redirects it is not told to load.
+test.each([
+  ['the page itself, in the top frame', 'loads', { url: 'about:blank', isTopFrame: true, navigationType: 'other' }],
+  ['the content of the page’s frame', 'loads', { url: 'about:srcdoc', isTopFrame: false, navigationType: 'other' }],
+  ['a web page, by a link', 'refused', { url: 'https://example.com/', isTopFrame: true, navigationType: 'click' }],
+  ['a web page inside the frame', 'refused', { url: 'https://example.com/', isTopFrame: false, navigationType: 'other' }],
+  ['a data: page with script, by a refresh', 'refused', { url: 'data:text/html,<script>1</script>', isTopFrame: true, navigationType: 'other' }],
+  ['a data: page inside the frame', 'refused', { url: 'data:text/html;base64,PHA+', isTopFrame: false, navigationType: 'other' }],
+  ['a script address', 'refused', { url: 'javascript:alert(1)', isTopFrame: true, navigationType: 'click' }],
+  ['a blank page with a fragment', 'refused', { url: 'about:blank#x', isTopFrame: true, navigationType: 'click' }],
+])('%s: %s', (_case, answer, request) => {
+  draw('<p>x</p>');
+  expect(webView().onShouldStartLoadWithRequest(request)).toBe(answer === 'loads');
 });
 
 test('takes the reported height of its content; the caller’s style lies beneath its own', () => {
@@ -84,12 +106,17 @@ test('a payload that tries a script, an onerror handler and a javascript: link g
   const payload =
     '<script>steal()</script><img src="x" onerror="steal()"><a href="javascript:steal()">x</a>';
   draw(payload);
-  const html: string = webView().source.html;
-  const policy = html.indexOf('<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; script-src \'none\';');
-  expect(policy).toBeGreaterThan(-1);
-  expect(policy).toBeLessThan(html.indexOf(payload));
-  // The view's own script is injected by the view, not written into the document.
-  expect(html).not.toContain('ReactNativeWebView');
+  const page: string = webView().source.html;
+  const html = content();
+  const policy = '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; script-src \'none\';';
+  expect(html.indexOf(policy)).toBeGreaterThan(-1);
+  expect(html.indexOf(policy)).toBeLessThan(html.indexOf(payload));
+  // The page holds the payload only inside its frame, which may run no script at all, under the same policy.
+  expect(page).not.toContain(payload);
+  expect(page.indexOf(policy)).toBeLessThan(page.indexOf('<iframe'));
+  expect(page.match(/<iframe [^>]*>/g)).toEqual([expect.stringContaining(' sandbox="allow-same-origin" ')]);
+  // The view's own script is injected by the view, not written into either document.
+  expect(page).not.toContain('ReactNativeWebView');
   message({ type: 'link', href: 'javascript:steal()' });
   expect(webView().onShouldStartLoadWithRequest({ url: 'javascript:steal()' })).toBe(false);
   expect(OpenUrl).not.toHaveBeenCalled();

@@ -1,16 +1,24 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import { useHtmlDocument } from './UseHtmlDocument';
 import { OnDOMLinkPress } from './LinkPress';
+import { BuildViewDocument } from './ViewDocument';
 import { ReadViewMessage, VIEW_SCRIPT } from './ViewScript';
+import { screenWidth } from './styles/ScreenSize';
 import { CallerStyle, OWN_STYLE, type WebViewComponentProps } from './WebViewComponentProps';
 
 const ORIGINS = ['*'];
 
-/** Only the document itself is loaded; the page never follows a link or a redirect. */
+/**
+ * Only the view's own page (given as text, so at "about:blank") and the
+ * content inside its frame load; nothing else ever does, whichever frame
+ * asks. On Android a load is allowed unasked when this answer is late, so
+ * it is no more than a second guard: the page itself, a sandboxed frame
+ * under a policy that keeps it in place, is the first.
+ */
 function OnlyTheDocument(request: ShouldStartLoadRequest): boolean {
-  return request.url === 'about:blank' || request.url.startsWith('data:');
+  return request.url === 'about:blank' || request.url === 'about:srcdoc';
 }
 
 /**
@@ -19,7 +27,8 @@ function OnlyTheDocument(request: ShouldStartLoadRequest): boolean {
  * presses navigate inside the app or are handed to the system.
  */
 export function WebViewComponent({ html, navigation, styles }: WebViewComponentProps) {
-  const document = useHtmlDocument(html);
+  const content = useHtmlDocument(html);
+  const page = useMemo(() => BuildViewDocument(content, screenWidth), [content]);
   const [height, setHeight] = useState(1);
 
   const OnMessage = (event: WebViewMessageEvent) => {
@@ -32,7 +41,7 @@ export function WebViewComponent({ html, navigation, styles }: WebViewComponentP
   // inside only takes its height, stays nearly opaque and lets the screen show through.
   return (
     <WebView
-      source={{ html: document }}
+      source={{ html: page }}
       originWhitelist={ORIGINS}
       containerStyle={[CallerStyle(styles), OWN_STYLE, { height }]}
       style={{ height, opacity: OWN_STYLE.opacity, backgroundColor: 'transparent' }}
@@ -43,6 +52,7 @@ export function WebViewComponent({ html, navigation, styles }: WebViewComponentP
       domStorageEnabled={false}
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
+      injectedJavaScriptBeforeContentLoaded={VIEW_SCRIPT}
       injectedJavaScript={VIEW_SCRIPT}
       onMessage={OnMessage}
       onShouldStartLoadWithRequest={OnlyTheDocument}

@@ -67,4 +67,38 @@ describe('deferredScreen', () => {
     await act(async () => attempts[1].resolve(Greeting));
     expect(screen.getByText('Cześć, Iza')).toBeTruthy();
   });
+
+  describe('a screen that fails while drawing', () => {
+    let broken = true;
+    function Fragile({ name }: { name: string }) {
+      if (broken) throw new Error('Invalid LatLng object: (50.06, NaN)');
+      return <Text>Cześć, {name}</Text>;
+    }
+    beforeEach(() => {
+      broken = true;
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    it.each([
+      ['opened while its code is fetched', false],
+      ['opened once its code is there', true],
+    ])('%s: says it could not be shown, not that the connection failed, and draws it again on retry', async (_case, preloaded) => {
+      const { load, attempts } = controlledLoad();
+      const Deferred = deferredScreen(load as never);
+      if (preloaded) {
+        const ready = Deferred.preload();
+        attempts[0]?.resolve(Fragile as never);
+        await act(() => ready);
+      }
+      render(<Deferred name="Ada" />);
+      if (!preloaded) await act(async () => attempts[0]?.resolve(Fragile as never));
+
+      expect(screen.getByText(DEFERRED_TEXTS.crashed)).toBeTruthy();
+      expect(screen.queryByText(DEFERRED_TEXTS.failed)).toBeNull();
+      broken = false;
+      fireEvent.press(screen.getByRole('button', { name: DEFERRED_TEXTS.retry }));
+      expect(screen.getByText('Cześć, Ada')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -4,11 +4,19 @@ import { ActivityIndicator } from 'react-native-paper';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { TextComponent } from '../../ui/TextComponent';
 
-/** Texts of a screen whose code could not be fetched. */
+/** Texts of a screen whose code could not be fetched, or that failed to draw. */
 export const DEFERRED_TEXTS = {
   failed: 'Nie udało się otworzyć ekranu. Sprawdź połączenie z internetem.',
+  crashed: 'Nie udało się wyświetlić ekranu.',
   retry: 'Spróbuj ponownie',
 } as const;
+
+/** The code of a screen could not be fetched: the one failure that the connection explains. */
+class ScreenCodeFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super(`The screen's code could not be fetched: ${String(reason)}`);
+  }
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ScreenType = React.ComponentType<any>;
@@ -24,7 +32,9 @@ export interface DeferredScreen extends React.FunctionComponent<Record<string, u
  * `preload` asks for it after the first screen has been drawn. Once loaded, it
  * is drawn at once, without passing through a fallback; while it loads, a
  * spinner fills the screen; if its code cannot be fetched, the screen says so
- * and offers to try again.
+ * and offers to try again. A screen that fails to draw for any other reason
+ * says only that it could not be shown (nothing about the connection) and
+ * offers to draw it again.
  */
 export function deferredScreen(load: () => Promise<ScreenType>): DeferredScreen {
   let loaded: ScreenType | undefined;
@@ -34,7 +44,7 @@ export function deferredScreen(load: () => Promise<ScreenType>): DeferredScreen 
       (screen) => (loaded = screen),
       (error: unknown) => {
         pending = undefined; // a later attempt fetches again
-        throw error;
+        throw new ScreenCodeFailure(error);
       },
     );
     return pending;
@@ -43,16 +53,21 @@ export function deferredScreen(load: () => Promise<ScreenType>): DeferredScreen 
 
   function Deferred(props: Record<string, unknown>) {
     const [attempt, setAttempt] = useState(() => ({ Lazy: makeLazy() }));
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    const OnRetry = (failure: Failure) => {
+      // Code that could not be fetched is fetched again; a screen that failed to draw is drawn again.
+      if (failure === 'code') setAttempt({ Lazy: makeLazy() });
+    };
+    const Screen = loaded;
     const { Lazy } = attempt;
     return (
-      <LoadFailureBoundary OnRetry={() => setAttempt({ Lazy: makeLazy() })}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+      <LoadFailureBoundary OnRetry={OnRetry}>
+        {Screen ? (
+          <Screen {...props} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadFailureBoundary>
     );
   }
@@ -80,28 +95,34 @@ function ScreenLoading() {
   );
 }
 
+/** Why a screen is not drawn: its code could not be fetched, or it failed while drawing. */
+type Failure = 'code' | 'screen';
+
 interface BoundaryProps {
-  OnRetry: () => void;
+  OnRetry: (failure: Failure) => void;
   children: React.ReactNode;
 }
 
-class LoadFailureBoundary extends React.Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+class LoadFailureBoundary extends React.Component<BoundaryProps, { failure: Failure | undefined }> {
+  state: { failure: Failure | undefined } = { failure: undefined };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof ScreenCodeFailure ? 'code' : 'screen' };
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (failure === undefined) return this.props.children;
     return (
       <View style={styles.fill}>
-        <TextComponent style={styles.message}>{DEFERRED_TEXTS.failed}</TextComponent>
+        <TextComponent style={styles.message}>
+          {failure === 'code' ? DEFERRED_TEXTS.failed : DEFERRED_TEXTS.crashed}
+        </TextComponent>
         <ButtonComponent
           label={DEFERRED_TEXTS.retry}
           onPress={() => {
-            this.setState({ failed: false });
-            this.props.OnRetry();
+            this.setState({ failure: undefined });
+            this.props.OnRetry(failure);
           }}
         />
       </View>

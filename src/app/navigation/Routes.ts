@@ -1,3 +1,5 @@
+import type { RouteTarget } from '../../ui/NavigateInfo';
+
 /** The twelve routes of the stack and their parameters. */
 export type RootStackParamList = {
   signin: { view?: string } | undefined;
@@ -23,4 +25,17 @@ export type RouteAfterSignIn = (typeof ROUTES_AFTER_SIGN_IN)[number];
 /** The route named by `view` when a sign-in may lead there; otherwise none (the settings follow). */
 export function RouteAfterSignIn(view: unknown): RouteAfterSignIn | undefined {
   return (ROUTES_AFTER_SIGN_IN as readonly unknown[]).includes(view) ? (view as RouteAfterSignIn) : undefined;
+}
+
+/** The routes that show a signed-in user's own work; signed out, the sign-in screen comes first. */
+export const ROUTES_FOR_USERS: readonly RouteAfterSignIn[] = ['report', 'reports'];
+
+/**
+ * Where opening a route leads: signed out, a route for users leads to the
+ * sign-in screen, which hands over to that route once a user has signed in
+ * (its parameters are dropped: these routes take none).
+ */
+export function SignInFirst(target: RouteTarget, signedIn: boolean): RouteTarget {
+  const forUsers = (ROUTES_FOR_USERS as readonly string[]).includes(target.name);
+  return forUsers && !signedIn ? { name: 'signin', params: { view: target.name } } : target;
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
+import { FormatDate } from '../../core/FormatDate';
+import { ApiFailure } from '../../api/ApiFailure';
 import type { Claim } from '../../api/Records';
 import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
@@ -7,6 +10,10 @@ import { ClaimsListView, PAGE_DELAY_MS, SelectLabel } from './ClaimsListView';
 import { useScrollRest, WEB_REST_MS } from './ScrollRest';
 
 let mockStore: FakeClaimsStore;
+jest.mock('../../core/FormatDate', () => {
+  const actual = jest.requireActual('../../core/FormatDate');
+  return { ...actual, FormatDate: jest.fn(actual.FormatDate) };
+});
 jest.mock('../../app/Services', () => ({
   ...require('../../../test/FakeServices').FakeServicesModule(),
   useClaims: () => mockStore.useClaims(),
@@ -20,12 +27,19 @@ const TWENTY_FIVE: Claim[] = Array.from({ length: 25 }, (_, i) => ({
   created_at: '2024-05-01 10:00:00',
 }));
 
-/** The numbers of the cards on screen, in order. */
-const shownIds = () =>
+/**
+ * The numbers of the claims the screen shows, in order: the list it hands to
+ * its virtualised list, which draws the cards of those that come into view.
+ */
+const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as Claim[]).map((claim) => Number(claim.id));
+
+/** The numbers of the cards drawn, in order. */
+const drawnIds = () =>
   screen.queryAllByTestId('report-card-id').map((number) => Number([number.props.children].flat().join('').slice(1)));
 
-function open(claims: Claim[] | undefined = TWENTY_FIVE) {
-  mockStore = fakeClaimsStore(claims);
+/** Opens the list over a store that a map has loaded with `claims`, or over one never loaded. */
+function open(claims: Claim[] | 'never loaded' = TWENTY_FIVE) {
+  mockStore = fakeClaimsStore(claims === 'never loaded' ? undefined : claims);
   const navigation = fakeNavigation();
   renderScreen(<ClaimsListView {...screenProps(navigation, 'claims-list')} />);
   return navigation;
@@ -110,7 +124,7 @@ describe('ClaimsListView', () => {
     expect(shownIds()).toEqual(range(1, 20));
   });
 
-  it('follows a reload of the store: empty while absent, then the new list from the first page of a status', async () => {
+  it('follows a reload of the store: the overlay while absent, then the new list from the first page of a status', async () => {
     open();
     await choose('Wszystkie', 'W realizacji');
     fling();
@@ -118,11 +132,50 @@ describe('ClaimsListView', () => {
 
     act(() => mockStore.set(undefined));
     expect(shownIds()).toEqual([]);
-    expect(screen.getByText('Brak zgłoszeń')).toBeTruthy();
-    expect(screen.queryByText('Wczytywanie')).toBeNull();
+    expect(screen.getByText('Wczytywanie')).toBeTruthy();
+    expect(screen.queryByText('Brak zgłoszeń')).toBeNull();
 
     act(() => mockStore.set(TWENTY_FIVE));
     expect(shownIds()).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+  });
+
+  it('loads the store itself when opened before any map, with the overlay, and a retry after a failure', async () => {
+    open('never loaded');
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Wczytywanie')).toBeTruthy();
+    expect(screen.queryByText('Brak zgłoszeń')).toBeNull();
+
+    await act(async () => mockStore.fail(new ApiFailure('connection', 'GET claims/')));
+    expect(screen.getByText(/Brak połączenia z serwerem/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(2);
+    await act(async () => mockStore.answer(TWENTY_FIVE));
+    expect(shownIds()).toEqual(range(1, 10));
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+  });
+
+  it('does not load a store that a map has loaded, nor one that a map is loading', () => {
+    open();
+    expect(mockStore.LoadClaims).not.toHaveBeenCalled();
+
+    mockStore = fakeClaimsStore();
+    mockStore.LoadClaims().catch(() => undefined);
+    renderScreen(<ClaimsListView {...screenProps(fakeNavigation(), 'claims-list')} />);
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only the cards in view however long the list, and a page step redraws none of those drawn', () => {
+    open(Array.from({ length: 600 }, (_, i) => ({ id: i + 1, status: 'new', created_at: '2024-05-01 10:00:00' })));
+    for (let step = 0; step < 49; step++) fling();
+    expect(shownIds()).toHaveLength(500);
+    expect(drawnIds().length).toBeLessThan(100);
+
+    jest.mocked(FormatDate).mockClear();
+    fling();
+    expect(shownIds()).toHaveLength(510);
+    // Each card formats its two times: only cards that were not drawn before may do so.
+    expect(jest.mocked(FormatDate).mock.calls.length).toBeLessThanOrEqual(2 * 10);
   });
 
   it('opens a card as a new claim detail', () => {

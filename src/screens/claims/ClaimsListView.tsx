@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { Card, List } from 'react-native-paper';
+import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import type { CardNavigation } from '../../ui/ReportCard';
+import { ClaimsLoading } from './ClaimsLoading';
 import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
 import { useScrollRest } from './ScrollRest';
 
@@ -22,11 +24,14 @@ export function SelectLabel(name: string): string {
 
 /**
  * The claims that the map loaded last, as cards, filtered by status and
- * paged by ten as the user scrolls. The screen never loads by itself.
+ * paged by ten as the user scrolls. Opened before any map (an address typed
+ * or reloaded in the browser), it loads the store itself, with the map's
+ * overlay and retry. The cards are drawn through a virtualised list, so a
+ * page step draws only the new cards that come into view.
  */
 export function ClaimsListView({ navigation }: Props) {
   const styles = GetStyles();
-  const { claims } = useClaims();
+  const { claims, loadFailure, LoadClaims, EnsureClaims } = useClaims();
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
   const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
@@ -37,6 +42,10 @@ export function ClaimsListView({ navigation }: Props) {
 
   const filtered = useMemo(() => FilteredClaims(claims, filter), [claims, filter]);
   const shown = useMemo(() => ShownClaims(filtered, page), [filtered, page]);
+
+  useEffect(() => {
+    EnsureClaims();
+  }, [EnsureClaims]);
 
   // A status entry starts again at the first page whenever its list is computed.
   useEffect(() => {
@@ -72,41 +81,68 @@ export function ClaimsListView({ navigation }: Props) {
     setFilter(Filter(idx));
   };
 
+  const cardNavigation = navigation as unknown as CardNavigation;
+  const renderCard = useCallback(
+    ({ item }: ListRenderItemInfo<Claim>) => <ReportCard report={item} styles={styles} navigation={cardNavigation} />,
+    [styles, cardNavigation],
+  );
+
+  const select = (
+    <>
+      <ButtonComponent
+        status="info"
+        label={`${chosenName}  ${selectOpen ? '▴' : '▾'}`}
+        accessibilityLabel={SelectLabel(chosenName)}
+        onPress={() => setSelectOpen((open) => !open)}
+      />
+      {selectOpen ? (
+        <Card mode="elevated" style={{ marginBottom: 12 }} testID="claims-list-select">
+          {Array.from({ length: FILTER_COUNT }, (_, idx) => Filter(idx)).map((entry) => (
+            <List.Item
+              key={entry.idx}
+              title={entry.name}
+              role="menuitem"
+              accessibilityLabel={entry.name}
+              accessibilityState={{ selected: entry.idx === (filter?.idx ?? 0) }}
+              onPress={() => OnChoose(entry.idx)}
+            />
+          ))}
+        </Card>
+      ) : null}
+    </>
+  );
+  const footer = (
+    <>
+      {loading ? <ActivityIndicator testID="claims-list-loading" size="large" style={{ marginTop: 12 }} /> : null}
+      <View style={{ height: 80 }} />
+    </>
+  );
+
   return (
     <View style={styles.layout}>
-      <ScrollView testID="claims-list" style={styles.layout} contentContainerStyle={styles.container} {...scrollRest}>
-        <ButtonComponent
-          status="info"
-          label={`${chosenName}  ${selectOpen ? '▴' : '▾'}`}
-          accessibilityLabel={SelectLabel(chosenName)}
-          onPress={() => setSelectOpen((open) => !open)}
-        />
-        {selectOpen ? (
-          <Card mode="elevated" style={{ marginBottom: 12 }} testID="claims-list-select">
-            {Array.from({ length: FILTER_COUNT }, (_, idx) => Filter(idx)).map((entry) => (
-              <List.Item
-                key={entry.idx}
-                title={entry.name}
-                role="menuitem"
-                accessibilityLabel={entry.name}
-                accessibilityState={{ selected: entry.idx === (filter?.idx ?? 0) }}
-                onPress={() => OnChoose(entry.idx)}
-              />
-            ))}
-          </Card>
-        ) : null}
-        {shown.map((claim, index) => (
-          <ReportCard
-            key={`${String(claim.id)}-${index}`}
-            report={claim}
-            styles={styles}
-            navigation={navigation as unknown as CardNavigation}
-          />
-        ))}
-        {shown.length === 0 ? <TextComponent>{i18n.t('claim_empty')}</TextComponent> : null}
-        {loading ? <ActivityIndicator testID="claims-list-loading" size="large" style={{ marginTop: 12 }} /> : null}
-        <View style={{ height: 80 }} />
-      </ScrollView>
+      <FlatList
+        testID="claims-list"
+        style={styles.layout}
+        contentContainerStyle={styles.container}
+        data={shown}
+        renderItem={renderCard}
+        keyExtractor={CardKey}
+        ListHeaderComponent={select}
+        // While the list is absent the overlay says why; "Brak zgłoszeń" only when the store holds none.
+        ListEmptyComponent={claims === undefined ? null : <TextComponent>{i18n.t('claim_empty')}</TextComponent>}
+        ListFooterComponent={footer}
+        // The cards of two screens above and below the one in view are drawn; far down a
+        // long list, fewer drawn cards keep each page step's layout short.
+        windowSize={5}
+        {...scrollRest}
+      />
+      {claims === undefined ? (
+        <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={() => LoadClaims().catch(() => undefined)} />
+      ) : null}
     </View>
   );
+}
+
+function CardKey(claim: Claim, index: number): string {
+  return `${String(claim.id)}-${index}`;
 }

@@ -125,6 +125,26 @@ describe('ClaimsView', () => {
     expect(screen.queryByTestId('claims-loading')).toBeNull();
   });
 
+  it("offers the retry also when another map's load failed, as a map lower in the stack", async () => {
+    await open();
+    await act(async () => mockStore.answer(CLAIMS));
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+
+    // A second map pushed on top reloads the store, and its load fails.
+    act(() => {
+      mockStore.LoadClaims().catch(() => undefined);
+    });
+    expect(screen.getByText('Wczytywanie')).toBeTruthy();
+    await act(async () => mockStore.fail(new ApiFailure('connection', 'GET claims/')));
+
+    expect(screen.queryByText('Wczytywanie')).toBeNull();
+    expect(screen.getByText(/Brak połączenia z serwerem/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: MAP_LABELS.retry }));
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(3);
+    await act(async () => mockStore.answer(CLAIMS));
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+  });
+
   it('without a start point: header items, a fit 300 ms after opening, after the clearing and after the list arrives', async () => {
     const view = await open();
     const { navigation } = view;
@@ -171,7 +191,29 @@ describe('ClaimsView', () => {
     expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 450, zoom: 9 });
   });
 
-  it('steps the camera state by the zoom buttons only, with no bounds and no centre', async () => {
+  it.each([
+    [{ start_latitude: 50.06 }],
+    [{ start_longitude: 19.94 }],
+    [{ start_latitude: Number.NaN, start_longitude: 19.94 }],
+    [{ start_latitude: 50.06, start_longitude: Number.POSITIVE_INFINITY }],
+    [{ start_latitude: null, start_longitude: 19.94 }],
+  ])('takes %p for no start point: the country, its fit and the header items', async (params) => {
+    const { navigation } = await open(params as never);
+    act(() => jest.advanceTimersByTime(300));
+
+    expect(mockMapProps?.initialRegion).toMatchObject({ latitude: 51.9537505, longitude: 19.1343786 });
+    expect(mockMap.fitToCoordinates).toHaveBeenCalledWith(COUNTRY_CORNERS, COUNTRY_INSETS);
+    expect(zoomCalls()).toEqual([]);
+    expect(navigation.setOptions).toHaveBeenCalled();
+  });
+
+  it('takes a pair of numbers written as text for a start point', async () => {
+    await open({ start_latitude: '50.06', start_longitude: '19.94' } as never);
+    expect(mockMapProps?.initialRegion).toMatchObject({ latitude: 50.06, longitude: 19.94 });
+    expect(zoomCalls()[0]).toMatchObject({ center: { latitude: 50.06, longitude: 19.94 }, zoom: 18 });
+  });
+
+  it('steps the camera state by the zoom buttons only, with no centre, within the zooms the maps show', async () => {
     await open();
     const press = (label: string, times = 1) => {
       for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name: label }));
@@ -183,6 +225,17 @@ describe('ClaimsView', () => {
     expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 450, zoom: 9 });
     press(MAP_LABELS.zoomIn, 4);
     expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: -150, zoom: 13 });
+
+    // The maps show zooms 2 to 19 (the browser's tiles end there): presses beyond them
+    // leave the count where the map can follow it.
+    press(MAP_LABELS.zoomIn, 8);
+    expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: -1050, zoom: 19 });
+    press(MAP_LABELS.zoomOut);
+    expect(zoomCalls().at(-1)).toMatchObject({ zoom: 18 });
+    press(MAP_LABELS.zoomOut, 20);
+    expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 1500, zoom: 2 });
+    press(MAP_LABELS.zoomIn);
+    expect(zoomCalls().at(-1)).toMatchObject({ altitude: 1350, zoom: 3 });
   });
 
   it('follows only when switched on, never latitude 0, at the camera state after each report', async () => {

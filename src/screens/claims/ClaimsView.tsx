@@ -1,21 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { DefaultVariables } from '../../core/Config';
 import { debugLog } from '../../core/DebugLog';
 import { RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
-import { ButtonComponent, TextComponent } from '../../ui';
+import { TextComponent } from '../../ui';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { ClaimsMap } from '../../ui/map/ClaimsMap';
-import type { ClaimsMapHandle, MapType, Region } from '../../ui/map/MapTypes';
+import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
+import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
+import { StartPoint } from './StartPoint';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claims'>;
 
@@ -43,7 +45,7 @@ export const MAP_LABELS = {
   zoomOut: 'Oddal',
   mapType: 'Mapa satelitarna',
   follow: 'Śledź moją pozycję',
-  retry: 'Spróbuj ponownie',
+  retry: RETRY_LABEL,
 } as const;
 
 function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend: () => void; onList: () => void }) {
@@ -66,11 +68,9 @@ function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend:
  */
 export function ClaimsView({ navigation, route }: Props) {
   const styles = GetStyles();
-  const { claims, LoadClaims } = useClaims();
-  const start = route.params ?? {};
-  const hasStart = start.start_latitude !== undefined && start.start_latitude !== null;
-  const startLatitude = Number(start.start_latitude);
-  const startLongitude = Number(start.start_longitude);
+  const { claims, loadFailure, LoadClaims } = useClaims();
+  const [start] = useState(() => StartPoint(route.params));
+  const hasStart = start !== undefined;
 
   const map = useRef<ClaimsMapHandle>(null);
   const [legendOpen, setLegendOpen] = useState(false);
@@ -79,20 +79,17 @@ export function ClaimsView({ navigation, route }: Props) {
   const camera = useRef({ ...INITIAL_CAMERA_STATE });
   const [position, setPosition] = useState<PositionReport>({ latitude: 0, longitude: 0 });
   const [mapType, setMapType] = useState<MapType>('standard');
-  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const [initialRegion] = useState<Region>(() => ({
-    ...(hasStart ? { latitude: startLatitude, longitude: startLongitude } : CENTRE_OF_POLAND),
+    ...(start ?? CENTRE_OF_POLAND),
     ...SPANS,
   }));
 
+  // The store tells every reader of a failure; the result is not needed here.
   const Load = useCallback(() => {
-    setLoadFailure(undefined);
-    LoadClaims().catch((failure: unknown) => {
-      if (alive.current) setLoadFailure(String(failure));
-    });
+    LoadClaims().catch(() => undefined);
   }, [LoadClaims]);
 
   // 1. Header items, only without a start point.
@@ -111,11 +108,8 @@ export function ClaimsView({ navigation, route }: Props) {
 
   // 2. Fly to the start point, once.
   useEffect(() => {
-    if (!hasStart) return;
-    map.current?.animateCamera({
-      center: { latitude: startLatitude, longitude: startLongitude },
-      ...START_CAMERA,
-    });
+    if (!start) return;
+    map.current?.animateCamera({ center: start, ...START_CAMERA });
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -181,14 +175,15 @@ export function ClaimsView({ navigation, route }: Props) {
       zoom: camera.current.zoom,
     });
   };
-  const OnZoomPlus = () => {
-    camera.current = { altitude: camera.current.altitude - 150, zoom: camera.current.zoom + 1 };
+  // A step stays within the zooms the maps show: past them the map would not
+  // move, and the count would run away from what the map shows.
+  const StepZoom = (step: 1 | -1) => {
+    const zoom = camera.current.zoom + step;
+    if (zoom >= MIN_ZOOM && zoom <= MAX_ZOOM) camera.current = { altitude: camera.current.altitude - 150 * step, zoom };
     ChangeZoom();
   };
-  const OnZoomMinus = () => {
-    camera.current = { altitude: camera.current.altitude + 150, zoom: camera.current.zoom - 1 };
-    ChangeZoom();
-  };
+  const OnZoomPlus = () => StepZoom(1);
+  const OnZoomMinus = () => StepZoom(-1);
   const OnMapType = () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard'));
   const OnFollowUser = () => {
     followNow.current = !followNow.current;
@@ -227,23 +222,7 @@ export function ClaimsView({ navigation, route }: Props) {
           OnPress={OnFollowUser}
         />
       </View>
-      {claims === undefined ? (
-        <View testID="claims-loading" style={styles.claims__containerLoading}>
-          {loadFailure === undefined ? (
-            <>
-              <ActivityIndicator size="large" color="white" accessibilityLabel={i18n.t('claim_fetching')} />
-              <TextComponent style={styles.claims__textLoading}>{i18n.t('claim_fetching')}</TextComponent>
-            </>
-          ) : (
-            <>
-              <TextComponent style={[styles.claims__textLoading, { textAlign: 'center', marginBottom: 12, paddingHorizontal: 24 }]}>
-                {loadFailure}
-              </TextComponent>
-              <ButtonComponent label={MAP_LABELS.retry} onPress={Load} />
-            </>
-          )}
-        </View>
-      ) : null}
+      {claims === undefined ? <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={Load} /> : null}
       <LegendDialog styles={styles} visible={legendOpen} onClose={() => setLegendOpen(false)} />
     </View>
   );

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, View, type PressableProps } from 'react-native';
-import { statusColor, useAppTheme } from '../../core/Theme';
+import { onStatusColor, statusColor, useAppTheme } from '../../core/Theme';
 import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { Style } from '../../ui/styles/StyleTypes';
@@ -43,7 +43,11 @@ export function MapOptionButton({ styles, isFocused = false, icon = 'minus-outli
   const look = isFocused
     ? { ...resolve(styles.mapView__optionActiveBtn), backgroundColor: statusColor(theme, 'success') }
     : styles.mapView__optionBtn;
-  const color = isFocused ? 'white' : (resolve(styles.mapView__optionIcon).color as string);
+  // On the success colour the icon takes the kit's label colour for it: white on the light
+  // theme's dark green, dark green on the dark theme's light green (white there reads 2:1).
+  const color = isFocused
+    ? (onStatusColor(theme, 'success') ?? 'white')
+    : (resolve(styles.mapView__optionIcon).color as string);
   return (
     <Pressable
       role="button"

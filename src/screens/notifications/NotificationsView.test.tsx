@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { Notification } from '../../notifications/PushGateway';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { FrameContent } from '../../../test/WebViewStandIn';
 import { NotificationHtml } from './NotificationHtml';
 import { NotificationsView } from './NotificationsView';
 
@@ -19,7 +20,9 @@ function hold(held: Notification | undefined) {
   fakeServices.notifications = { ...fakeServices.notifications, notification: held };
 }
 
-const shownHtml = () => screen.getByTestId('web-view').props.source.html as string;
+const shownHtml = () => FrameContent(screen.getByTestId('web-view').props.source.html as string);
+const press = (href: string) =>
+  act(() => screen.getByTestId('web-view').props.onMessage({ nativeEvent: { data: JSON.stringify({ type: 'link', href }) } }));
 
 beforeEach(() => setFakeServices());
 
@@ -97,5 +100,20 @@ describe('the notification screen', () => {
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['index', 'claim']);
     act(() => ref.goBack());
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['index']);
+  });
+
+  describe('in-app links of the message', () => {
+    const links = notification('Akcja', '<a href="in:report">Zgłoś</a> <a href="in:reports">Moje</a> <a href="in:claim:7">Jedno</a> <a href="in:settings">Ustawienia</a>');
+    test.each([
+      ['signed out', {}, [['signin', { view: 'report' }], ['signin', { view: 'reports' }], ['claim', { id: '7' }], ['settings', undefined]]],
+      ['signed in', { token: 't', id: 1 }, [['report', undefined], ['reports', undefined], ['claim', { id: '7' }], ['settings', undefined]]],
+    ])('%s, lead to a user’s own screens through the sign-in only when nobody is signed in', (_case, details, pushed) => {
+      setFakeServices({ details });
+      hold(links);
+      const navigation = fakeNavigation();
+      renderScreen(<NotificationsView {...screenProps(navigation, 'notifications')} />);
+      for (const href of ['in:report', 'in:reports', 'in:claim:7', 'in:settings']) press(href);
+      expect(navigation.push.mock.calls).toEqual(pushed);
+    });
   });
 });

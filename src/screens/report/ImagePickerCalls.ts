@@ -10,7 +10,9 @@ export function PhotoOf(asset: ImagePicker.ImagePickerAsset): PickedPhoto {
  * Opens the photo library for images only, at full quality, with EXIF data,
  * without inline image data, several photos at once up to `limit`. One
  * chosen photo is answered as that photo (it carries its own EXIF tags);
- * several as a list, for which the picker gives no EXIF of its own.
+ * several as a list, for which the picker gives no EXIF of its own. iPhones
+ * keep their photos as HEIC, which the backend does not take: the library is
+ * asked for the most compatible form (JPEG).
  */
 export async function OpenGallery(limit: number): Promise<GalleryAnswer> {
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -20,6 +22,7 @@ export async function OpenGallery(limit: number): Promise<GalleryAnswer> {
     base64: false,
     allowsMultipleSelection: true,
     selectionLimit: limit,
+    preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
   });
   if (result.canceled || result.assets.length === 0) return { canceled: true };
   if (result.assets.length === 1) return { canceled: false, photo: PhotoOf(result.assets[0]) };
@@ -42,4 +45,15 @@ export async function TakePhoto(): Promise<PickedPhoto | undefined> {
   });
   if (result.canceled || result.assets.length === 0) return undefined;
   return PhotoOf(result.assets[0]);
+}
+
+/**
+ * Android may stop the app while the camera or the library is open; the
+ * photos picked then are handed over once it runs again. Those photos, or
+ * none (always none elsewhere).
+ */
+export async function PendingPhotos(): Promise<PickedPhoto[]> {
+  const result = await ImagePicker.getPendingResultAsync();
+  if (result === null || !('assets' in result) || result.canceled) return [];
+  return result.assets.map(PhotoOf);
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
@@ -8,14 +9,19 @@ import { SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
 import { NO_POINT_TEXT } from './CheckReport';
 import { WatchDevicePosition, type Coordinates } from './DevicePosition';
 import { NewReportView, CAMERA_REFUSED, SENT_TEXT } from './NewReportView';
-import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
+import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
 import { SystemAlert } from './SystemAlert';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ storeClaim: jest.fn(), loadMyClaims: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
-jest.mock('./PhotoPicker', () => ({ PickFromGallery: jest.fn(), AskCameraPermission: jest.fn(), TakePhoto: jest.fn() }));
+jest.mock('./PhotoPicker', () => ({
+  PickFromGallery: jest.fn(),
+  AskCameraPermission: jest.fn(),
+  TakePhoto: jest.fn(),
+  PendingPhotos: jest.fn(async () => []),
+}));
 jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
 jest.mock('../../core/NewKey', () => {
@@ -265,6 +271,53 @@ describe('the camera', () => {
     await act(async () => shoot(photo('camera')));
     loaded(1);
     expect(location()).toBe('52.229676, 21.012229');
+  });
+});
+
+describe('a pick Android interrupted', () => {
+  const kept = () => AsyncStorage.getItem('report_draft');
+  const tiles = () => [0, 1, 2].map((index) => screen.queryByTestId(`attachment-image-${index}`, { includeHiddenElements: true })?.props.source.uri);
+
+  afterEach(() => AsyncStorage.clear());
+
+  it('brings the form back as it was when the camera opened, with the photo taken meanwhile', async () => {
+    const { view } = await draw();
+    report(WARSAW);
+    describeClaim();
+    await addFromGallery(photo('first'), 1);
+    jest.mocked(AskCameraPermission).mockResolvedValueOnce(true);
+    jest.mocked(TakePhoto).mockReturnValueOnce(new Promise(() => undefined));
+    await press('Dodaj zdjęcie 2');
+    await press('Aparat');
+    await waitFor(async () => expect(await kept()).not.toBeNull());
+    // Android stops the app; once it runs again it hands the photo over.
+    view.unmount();
+    jest.mocked(PendingPhotos).mockResolvedValueOnce([photo('camera')]);
+    await draw({ refused: true });
+    await waitFor(() => expect(tiles()).toEqual(['file:///p/first.jpg', 'file:///p/camera.jpg', undefined]));
+    expect(screen.getByLabelText('Opis zgłoszenia').props.value).toBe('Sterta opon w lesie');
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(busy()).toBe(false);
+    await waitFor(async () => expect(await kept()).toBeNull());
+  });
+
+  it('adds a handed-over photo to an empty form when no form was kept', async () => {
+    jest.mocked(PendingPhotos).mockResolvedValueOnce([photo('camera')]);
+    await draw();
+    await waitFor(() => expect(tiles()).toEqual(['file:///p/camera.jpg', undefined, undefined]));
+  });
+
+  it('forgets a kept form when nothing was handed over, and keeps none once the picker has answered', async () => {
+    await AsyncStorage.setItem('report_draft', JSON.stringify({ description: 'Stary opis', attachments: [photo('old')] }));
+    await draw();
+    expect(tiles()).toEqual([undefined, undefined, undefined]);
+    await waitFor(async () => expect(await kept()).toBeNull());
+    await addFromGallery(photo('first'), 1);
+    jest.mocked(AskCameraPermission).mockResolvedValueOnce(true);
+    jest.mocked(TakePhoto).mockResolvedValueOnce(undefined);
+    await press('Dodaj zdjęcie 2');
+    await press('Aparat');
+    await waitFor(async () => expect(await kept()).toBeNull());
   });
 });
 

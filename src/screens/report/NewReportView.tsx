@@ -18,6 +18,7 @@ import { MapMode } from './MapMode';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
+import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportDraft';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
@@ -85,6 +86,19 @@ export function NewReportView({ navigation }: Props) {
     }
   }, [device, form.latitude]);
 
+  // Android may have stopped the app while the camera or the library was open:
+  // the form comes back as it was then, with the photos picked meanwhile.
+  useEffect(() => {
+    let shown = true;
+    InterruptedPick().then((pick) => {
+      if (!shown || pick === undefined) return;
+      RestoreActions(pick, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   const ShowError = (text: string, canWait?: ReportForm) => {
     setWaitable(canWait);
     setErrorText(text);
@@ -107,12 +121,15 @@ export function NewReportView({ navigation }: Props) {
     const free = MAX_PHOTOS - formRef.current.attachments.length;
     if (free <= 0) return;
     let answer;
+    KeepDraft(formRef.current);
     try {
       answer = await PickFromGallery(free);
     } catch (error) {
       debugLog('Report', 'the photo library failed', error);
       ShowError(PICKER_FAILED);
       return;
+    } finally {
+      DropDraft();
     }
     if (answer.canceled) return;
     if ('photo' in answer) {
@@ -133,7 +150,8 @@ export function NewReportView({ navigation }: Props) {
         SystemAlert(CAMERA_REFUSED);
         return;
       }
-      const photo = await TakePhoto();
+      KeepDraft(formRef.current);
+      const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
       apply(CameraPointActions(position));
       SetPushing(true);

@@ -1,7 +1,7 @@
 import exifr from 'exifr';
 import { debugLog } from '../../core/DebugLog';
 import { GPS_TAGS, GpsTags } from './ExifGps';
-import { AskCameraPermission, OpenGallery, TakePhoto } from './ImagePickerCalls';
+import { AskCameraPermission, OpenGallery, PendingPhotos, TakePhoto } from './ImagePickerCalls';
 import type { GalleryAnswer, PickedPhoto } from './PickedPhoto';
 
 /**
@@ -25,4 +25,4 @@ export async function PickFromGallery(limit: number): Promise<GalleryAnswer> {
   return { canceled: false, photo: await WithExif(answer.photo) };
 }
 
-export { AskCameraPermission, TakePhoto };
+export { AskCameraPermission, PendingPhotos, TakePhoto };

@@ -15,6 +15,40 @@ const POINTS = [
 
 const total = (marks: MapMark[]) => marks.reduce((sum, mark) => sum + (mark.kind === 'cluster' ? mark.count : 1), 0);
 
+/**
+ * 20,000 dumps: most within 30 km of eight cities, the rest anywhere in the
+ * country, from a fixed seed so that every run sees the same set.
+ */
+function denseSet(count: number) {
+  let state = 17;
+  const random = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  const cities = [[52.23, 21.01], [50.06, 19.94], [51.76, 19.46], [51.11, 17.04], [52.41, 16.93], [54.35, 18.65], [53.43, 14.55], [51.25, 22.57]];
+  return Array.from({ length: count }, () => {
+    if (random() < 0.3) return { latitude: 49.4 + random() * 5.2, longitude: 14.2 + random() * 9.8 };
+    const [latitude, longitude] = cities[Math.floor(random() * cities.length)] as [number, number];
+    return { latitude: latitude + (random() - 0.5) * 0.5, longitude: longitude + (random() - 0.5) * 0.7 };
+  });
+}
+
+/**
+ * Where a mark is drawn on screen at `zoom`, in points of a 256-point world
+ * doubled at every zoom: a cluster's circle is centred on its point, a pin
+ * (36 points high) stands with its tip on it.
+ */
+function drawnCentre(mark: MapMark, zoom: number): [number, number] {
+  const world = 256 * 2 ** zoom;
+  const sin = Math.sin((mark.latitude * Math.PI) / 180);
+  const x = ((mark.longitude + 180) / 360) * world;
+  const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
+  return [x, mark.kind === 'pin' ? y - 18 : y];
+}
+
+/** The widest mark on the map: a cluster's circle is 34 to 54 points across. */
+const WIDEST_MARK = 54;
+
 describe('ClaimClusters', () => {
   const clusters = new ClaimClusters(POINTS);
 
@@ -44,7 +78,7 @@ describe('ClaimClusters', () => {
     const [cluster] = clusters.marks(warsaw, 6);
     if (cluster?.kind !== 'cluster') throw new Error('expected a cluster');
 
-    const zoom = clusters.expansionZoom(cluster.id);
+    const zoom = clusters.expansionZoom(cluster);
     const before = clusters.marks(warsaw, zoom - 1);
     const after = clusters.marks(warsaw, zoom);
 
@@ -58,6 +92,33 @@ describe('ClaimClusters', () => {
 
     expect(world.marks({ west: -400, south: -90, east: 400, north: 90 }, 20)).toHaveLength(2);
     expect(world.marks({ west: 179, south: 0, east: 181, north: 20 }, 20)).toHaveLength(2);
+  });
+
+  describe('over a dense country', () => {
+    const dense = denseSet(20_000);
+    const index = new ClaimClusters(dense);
+
+    it.each([7, 8, 9, 10])('at zoom %p no two marks stand closer than the widest mark, and every dump is counted', (zoom) => {
+      const marks = index.marks(POLAND, zoom);
+      // Left to right, each mark against those less than the widest mark further right.
+      const centres = marks.map((mark) => drawnCentre(mark, zoom)).sort((a, b) => a[0] - b[0]);
+      let closest = Infinity;
+      centres.forEach(([x, y], i) => {
+        for (let j = i + 1; j < centres.length && (centres[j] as [number, number])[0] - x < WIDEST_MARK; j++) {
+          const [x2, y2] = centres[j] as [number, number];
+          closest = Math.min(closest, Math.hypot(x2 - x, y2 - y));
+        }
+      });
+      expect(marks.length).toBeGreaterThan(20);
+      expect(closest).toBeGreaterThanOrEqual(WIDEST_MARK);
+      expect(total(marks)).toBe(dense.length);
+    });
+
+    it('zooms every pressed cluster in, also one that joins marks which stood too close', () => {
+      for (const mark of index.marks(POLAND, 9)) {
+        if (mark.kind === 'cluster') expect(index.expansionZoom(mark)).toBeGreaterThan(9);
+      }
+    });
   });
 
   it('answers with no marks for an empty list', () => {

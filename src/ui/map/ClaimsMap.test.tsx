@@ -79,7 +79,7 @@ describe('ClaimsMap on phones', () => {
 
   it('draws the clusters and pins of the visible region only, again after every move', () => {
     draw();
-    expect(labels().sort()).toEqual(['Grupa zgłoszeń: 3. Przybliż', 'Zgłoszenie #14']);
+    expect(labels().sort()).toEqual(['Grupa: 3 zgłoszenia', 'Zgłoszenie #14']);
 
     moveTo({ latitude: 50.06, longitude: 19.94, latitudeDelta: 0.05, longitudeDelta: 0.05 });
     expect(labels()).toEqual(['Zgłoszenie #14']);
@@ -91,7 +91,7 @@ describe('ClaimsMap on phones', () => {
     const { onPinPress } = draw();
     act(() => (mockMapProps.onMapReady as () => void)());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Grupa zgłoszeń: 3. Przybliż' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Grupa: 3 zgłoszenia' }));
     const [camera] = mockCamera.animateCamera.mock.calls[0] as [{ center: object; zoom: number }];
     expect(camera.center).toEqual({ latitude: expect.closeTo(52.2297, 3), longitude: expect.closeTo(21.0122, 3) });
     expect(camera.zoom).toBeGreaterThan(10);

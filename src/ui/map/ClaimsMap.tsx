@@ -58,7 +58,7 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
     run((view) =>
       view.animateCamera({
         center: { latitude: mark.latitude, longitude: mark.longitude },
-        zoom: clusters.expansionZoom(mark.id),
+        zoom: clusters.expansionZoom(mark),
       }),
     );
 

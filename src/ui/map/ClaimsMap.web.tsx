@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './MapCredit.css';
 import L from 'leaflet';
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import type { Claim } from '../../api/Records';
@@ -13,14 +13,18 @@ import {
 } from '../../core/Config';
 import { useAppTheme } from '../../core/Theme';
 import { AssetUri } from './AssetUri';
+import { CameraQueue, type QueuedMap } from './CameraQueue';
 import { ClaimClusters, ZoomOfSpan, type MapMark } from './ClaimClusters';
 import {
   ClusterLabel,
   ClusterSize,
   PIN_SIZE,
+  MAX_ZOOM,
+  MIN_ZOOM,
   PinLabel,
   type ClaimsMapHandle,
   type ClaimsMapProps,
+  type EdgeInsets,
   type LatLng,
 } from './MapTypes';
 
@@ -72,17 +76,19 @@ interface MarksLayerProps {
   clusterColor: string;
   pinOf: ClaimsMapProps['pinOf'];
   onPinPress: ClaimsMapProps['onPinPress'];
+  /** A press on a cluster: the camera goes to its centre at the zoom where it splits. */
+  onClusterPress: (center: LatLng, zoom: number) => void;
 }
 
 /**
  * Draws the marks of the visible region after every move and zoom: the index
  * is built once per list, and only what lies in view becomes a marker.
  */
-function MarksLayer({ claims, clusterColor, pinOf, onPinPress }: MarksLayerProps) {
+function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }: MarksLayerProps) {
   const map = useMap();
   const clusters = useMemo(() => new ClaimClusters(claims ?? []), [claims]);
-  const handlers = useRef({ pinOf, onPinPress });
-  handlers.current = { pinOf, onPinPress };
+  const handlers = useRef({ pinOf, onPinPress, onClusterPress });
+  handlers.current = { pinOf, onPinPress, onClusterPress };
 
   useEffect(() => {
     const layer = L.layerGroup().addTo(map);
@@ -114,9 +120,7 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress }: MarksLayerProps
             iconSize: [TouchSize(size), TouchSize(size)],
           });
           const marker = L.marker(at, { icon, keyboard: true }).addTo(layer);
-          marker.on('click', () =>
-            map.setView(at, Math.min(clusters.expansionZoom(mark.id), map.getMaxZoom())),
-          );
+          marker.on('click', () => handlers.current.onClusterPress(mark, clusters.expansionZoom(mark)));
           Labelled(marker, ClusterLabel(mark.count));
         } else {
           const claim = claims?.[mark.index];
@@ -170,6 +174,42 @@ function MapCatcher({ onMap }: { onMap: (map: L.Map) => void }) {
   return null;
 }
 
+/** Leaflet's map as the camera queue sees it. */
+function LeafletCamera(view: L.Map): QueuedMap {
+  const bounds = (coordinates: LatLng[]) =>
+    L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple));
+  const padding = (insets: EdgeInsets) => ({
+    paddingTopLeft: L.point(insets.left, insets.top),
+    paddingBottomRight: L.point(insets.right, insets.bottom),
+  });
+  const bounded = (zoom: number) => Math.min(view.getMaxZoom(), Math.max(view.getMinZoom(), zoom));
+  return {
+    getZoom: () => view.getZoom(),
+    zoomAfter: (request) => {
+      if (request.kind === 'move') return bounded(request.zoom ?? view.getZoom());
+      const { paddingTopLeft, paddingBottomRight } = padding(request.insets);
+      return view.getBoundsZoom(bounds(request.coordinates), false, paddingTopLeft.add(paddingBottomRight));
+    },
+    apply: (request) => {
+      if (request.kind === 'fit') {
+        view.fitBounds(bounds(request.coordinates), padding(request.insets));
+        return;
+      }
+      const zoom = bounded(request.zoom ?? view.getZoom());
+      if (request.center) view.setView([request.center.latitude, request.center.longitude], zoom);
+      else view.setZoom(zoom);
+    },
+    onZoom: (start, end) => {
+      view.on('zoomstart', start);
+      view.on('zoomend', end);
+      return () => {
+        view.off('zoomstart', start);
+        view.off('zoomend', end);
+      };
+    },
+  };
+}
+
 /**
  * The claims map in the browser, over Leaflet, with the props and camera
  * requests of the phone map: the camera's zoom is Leaflet's zoom, a fit
@@ -187,33 +227,15 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
     center: [initialRegion.latitude, initialRegion.longitude] as L.LatLngTuple,
     zoom: Math.round(ZoomOfSpan(initialRegion.longitudeDelta, window.width)),
   }));
-  const map = useRef<L.Map | null>(null);
-  const pending = useRef<((view: L.Map) => void)[]>([]);
-
-  const run = (action: (view: L.Map) => void) => {
-    if (map.current) action(map.current);
-    else pending.current.push(action);
-  };
-  const OnMap = useRef((view: L.Map) => {
-    map.current = view;
-    for (const action of pending.current.splice(0)) action(view);
-  }).current;
+  const [camera] = useState(() => new CameraQueue());
+  useEffect(() => () => camera.detach(), [camera]);
+  const OnMap = useCallback((view: L.Map) => camera.attach(LeafletCamera(view)), [camera]);
 
   useImperativeHandle(ref, () => ({
-    animateCamera: ({ center, zoom }) =>
-      run((view) => {
-        const target = zoom ?? view.getZoom();
-        if (center) view.setView([center.latitude, center.longitude], target);
-        else view.setZoom(target);
-      }),
-    fitToCoordinates: (coordinates, insets) =>
-      run((view) => {
-        if (coordinates.length === 0) return;
-        view.fitBounds(L.latLngBounds(coordinates.map((c) => [c.latitude, c.longitude] as L.LatLngTuple)), {
-          paddingTopLeft: [insets.left, insets.top],
-          paddingBottomRight: [insets.right, insets.bottom],
-        });
-      }),
+    animateCamera: ({ center, zoom }) => camera.request({ kind: 'move', center, zoom }),
+    fitToCoordinates: (coordinates, insets) => {
+      if (coordinates.length > 0) camera.request({ kind: 'fit', coordinates, insets });
+    },
   }));
 
   const satellite = mapType === 'satellite';
@@ -224,6 +246,8 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
         zoom={start.zoom}
         zoomControl={false}
         zoomSnap={0.25}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
         attributionControl
         style={{ ...own.leaflet, background: dark ? '#2b2b2b' : '#dddddd' } as React.CSSProperties}
       >
@@ -231,10 +255,16 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
           key={mapType}
           url={satellite ? SATELLITE_TILES_URL : MAP_TILES_URL}
           attribution={satellite ? SATELLITE_TILES_ATTRIBUTION : MAP_TILES_ATTRIBUTION}
-          maxZoom={19}
+          maxZoom={MAX_ZOOM}
         />
         <MapCatcher onMap={OnMap} />
-        <MarksLayer claims={claims} clusterColor={clusterColor} pinOf={pinOf} onPinPress={onPinPress} />
+        <MarksLayer
+          claims={claims}
+          clusterColor={clusterColor}
+          pinOf={pinOf}
+          onPinPress={onPinPress}
+          onClusterPress={(center, zoom) => camera.request({ kind: 'move', center, zoom })}
+        />
         <PositionDot position={userPosition} />
       </MapContainer>
     </View>

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { Claim } from '../../api/Records';
+import { PolishCount } from '../../core/PolishCount';
 import type { LatLng } from './ClaimClusters';
 
 export type { LatLng };
@@ -55,6 +56,13 @@ export interface ClaimsMapProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The zooms that both maps show (the browser's tiles go no further in than
+ * 19): the zoom buttons step within them, so that every press moves the map.
+ */
+export const MIN_ZOOM = 2;
+export const MAX_ZOOM = 19;
+
 /** Size of a pin on the map, in points. */
 export const PIN_SIZE = 36;
 
@@ -63,9 +71,9 @@ export function PinLabel(claim: Claim): string {
   return `Zgłoszenie #${claim.id ?? ''}`;
 }
 
-/** Accessible name of a cluster mark. */
+/** Accessible name of a cluster mark: what it holds ("Grupa: 12 zgłoszeń"). */
 export function ClusterLabel(count: number): string {
-  return `Grupa zgłoszeń: ${count}. Przybliż`;
+  return `Grupa: ${PolishCount(count, 'zgłoszenie', 'zgłoszenia', 'zgłoszeń')}`;
 }
 
 /** Diameter of a cluster mark by the number of claims it holds. */
@@ -75,3 +83,6 @@ export function ClusterSize(count: number): number {
   if (count < 1000) return 46;
   return 54;
 }
+
+/** The widest mark the maps draw: no two marks stand closer than this, centre to centre. */
+export const MARK_SPACING = ClusterSize(Number.POSITIVE_INFINITY);
