@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { WEB_LINKING } from '../src/app/navigation/WebLinking';
 import { describeInBrowser, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
 
 /** The smallest touch target, in CSS pixels, each way. */
@@ -108,7 +109,18 @@ interface Finding {
   examples: string[];
 }
 
-const GRAVE = new Set(['serious', 'critical']);
+/** The address pattern of every route: "claim/:id" matches "claim/1". */
+const ROUTE_PATTERNS = Object.entries(WEB_LINKING.config?.screens ?? {}).map(([route, screen]) => {
+  const path = typeof screen === 'string' ? screen : (screen as { path: string }).path;
+  const pattern = path.replace(/:[^/]+/g, '[^/]+');
+  return { route, matches: new RegExp(`^/${pattern}$`) };
+});
+
+/** The route whose address the page shows. */
+function routeAt(page: Page): string | undefined {
+  const { pathname } = new URL(page.url());
+  return ROUTE_PATTERNS.find(({ matches }) => matches.test(pathname))?.route;
+}
 
 /** The screen at `path`, settled: its requests answered and its first frames drawn. */
 async function open(page: Page, origin: string, visit: Visit): Promise<void> {
@@ -268,10 +280,27 @@ async function unnamed(page: Page, screen: string): Promise<Finding[]> {
     : [{ screen, rule: 'unnamed-control', impact: 'critical', nodes: lines.length, examples: lines.slice(0, 6) }];
 }
 
+/**
+ * The screen's landmarks: one main region and one banner (the header bar) in
+ * view, and on home the navigator bar as navigation.
+ */
+async function landmarks(page: Page, screen: string, home: boolean): Promise<Finding[]> {
+  const expected = { main: 1, banner: 1, navigation: home ? 1 : 0 };
+  const problems: string[] = [];
+  for (const [role, count] of Object.entries(expected)) {
+    const found = await page.getByRole(role as 'main' | 'banner' | 'navigation').filter({ visible: true }).count();
+    if (found !== count) problems.push(`${found} ${role} landmarks in view, not ${count}`);
+  }
+  return problems.length === 0
+    ? []
+    : [{ screen, rule: 'landmarks', impact: 'moderate', nodes: problems.length, examples: problems }];
+}
+
 async function audit(page: Page, stack: Stack, screen: string): Promise<Finding[]> {
   await stack.screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}`);
   const controls = await controlsOf(page);
   return [
+    ...(await landmarks(page, screen, routeAt(page) === 'index')),
     ...(await axeFindings(page, screen)),
     ...(await unnamed(page, screen)),
     ...smallTargets(screen, controls),
@@ -289,36 +318,33 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
   });
 
   for (const theme of ['light', 'dark']) {
-    it(`has no serious or critical fault in the ${theme} theme: axe-core, names, touch targets, focus order`, async () => {
+    it(`has no fault of any impact on any route in the ${theme} theme: axe-core, names, touch targets, focus order`, async () => {
       const page = await stack.newPage();
       await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
       const findings: Finding[] = [];
+      const audited = new Set<string | undefined>();
       for (const visit of SIGNED_OUT) {
         await open(page, stack.origin, visit);
+        audited.add(routeAt(page));
         findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed out`)));
       }
       await signInAsDemo(page, stack.origin);
       for (const visit of SIGNED_IN) {
         await open(page, stack.origin, visit);
+        audited.add(routeAt(page));
         findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed in`)));
       }
       await page.context().close();
 
-      const lesser = findings.filter((finding) => !GRAVE.has(finding.impact));
-      const byRule = new Map<string, number>();
-      for (const finding of lesser) {
-        const key = `${finding.rule} (${finding.impact})`;
-        byRule.set(key, (byRule.get(key) ?? 0) + finding.nodes);
-      }
-      console.log(
-        `${theme} theme: ${lesser.length} lesser violations on ${SIGNED_OUT.length + SIGNED_IN.length} screens` +
-          (byRule.size ? `: ${[...byRule].map(([rule, nodes]) => `${rule} x${nodes}`).join(', ')}` : ''),
+      assert.deepEqual(
+        ROUTE_PATTERNS.map(({ route }) => route).filter((route) => !audited.has(route)),
+        [],
+        'routes left unaudited',
       );
-      const grave = findings.filter((finding) => GRAVE.has(finding.impact));
       assert.equal(
-        grave.length,
+        findings.length,
         0,
-        grave
+        findings
           .map((f) => `${f.screen}: ${f.rule} (${f.impact}) x${f.nodes}\n    ${f.examples.join('\n    ')}`)
           .join('\n'),
       );

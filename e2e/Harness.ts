@@ -119,6 +119,11 @@ export interface Stack {
   /** Runs the staff's command-line tool on the backend's database and returns what it printed. */
   staff(...args: string[]): string;
   screenshot(page: Page, name: string): Promise<string>;
+  /**
+   * Runs `body` on a fresh page (`options` as for `newPage`) with a 15 s default time-out;
+   * a failure leaves the screenshot `<name>-failure`, and the page's context is closed either way.
+   */
+  withPage(name: string, body: (page: Page) => Promise<void>, options?: BrowserContextOptions): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -202,7 +207,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   mkdirSync(SCREENSHOTS, { recursive: true });
 
-  return {
+  const stack: Stack = {
     origin,
     dataDir,
     browser,
@@ -232,11 +237,24 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await page.screenshot({ path });
       return path;
     },
+    async withPage(name, body, options = {}) {
+      const page = await stack.newPage(options);
+      page.setDefaultTimeout(15_000);
+      try {
+        await body(page);
+      } catch (failure) {
+        await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
+        throw failure;
+      } finally {
+        await page.context().close();
+      }
+    },
     async stop() {
       await browser.close().catch(() => undefined);
       await stopBackend();
     },
   };
+  return stack;
 }
 
 /**
@@ -270,6 +288,7 @@ export function useStack(options: StackOptions = {}): Stack {
     newPage: (pageOptions) => live().newPage(pageOptions),
     staff: (...args) => live().staff(...args),
     screenshot: (page, name) => live().screenshot(page, name),
+    withPage: (name, body, pageOptions) => live().withPage(name, body, pageOptions),
     stop: () => live().stop(),
   };
 }

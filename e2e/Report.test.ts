@@ -67,18 +67,8 @@ describeInBrowser('reporting a dump in a browser', () => {
     await stack?.stop();
   });
 
-  async function inPage(name: string, body: (page: Page) => Promise<void>) {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
-    page.setDefaultTimeout(15_000);
-    try {
-      await body(page);
-    } catch (failure) {
-      await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
-  }
+  const inPage = (name: string, body: (page: Page) => Promise<void>) =>
+    stack.withPage(name, body, { geolocation: WARSAW, permissions: ['geolocation'] });
 
   it('sends a claim with a photo whose point is moved on the map, and the staff accept it', async () => {
     await inPage('report-journey', async (page) => {

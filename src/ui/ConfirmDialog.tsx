@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { levelColor, useAppTheme } from '../core/Theme';
 import { ButtonComponent } from './ButtonComponent';
-import { useDialogName } from './DialogName';
+import { DialogBackdrop, DialogShell } from './DialogShell';
 import { GetStyles } from './GetStyles';
 import { TextComponent } from './TextComponent';
 
@@ -44,37 +44,33 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const styles = GetStyles();
   const theme = useAppTheme();
-  const nameDialog = useDialogName(message.replace(/\s+/g, ' ').trim());
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
-        <Pressable
-          testID="dialog-backdrop"
-          role="button"
-          accessibilityLabel={BACKDROP_LABEL}
-          onPress={onCancel}
-          style={[StyleSheet.absoluteFill, styles.report__backdrop]}
-        />
-        <View testID="dialog-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
-          <TextComponent style={styles.report__errorMsg}>{message}</TextComponent>
-          {note !== undefined && note !== '' ? (
-            <TextComponent status="danger" style={styles.report__errorMsg}>
-              {note}
-            </TextComponent>
-          ) : null}
-          <View style={own.row}>
-            <ButtonComponent label={cancelLabel} onPress={onCancel} style={own.button} />
-            <ButtonComponent
-              label={confirmLabel}
-              status={confirmStatus}
-              onPress={onConfirm}
-              disabled={confirmBusy}
-              style={[own.button, own.gap]}
-            />
-          </View>
+    <DialogShell visible={visible} name={message.replace(/\s+/g, ' ').trim()} onRequestClose={onCancel} style={own.frame}>
+      <DialogBackdrop
+        testID="dialog-backdrop"
+        label={BACKDROP_LABEL}
+        onPress={onCancel}
+        style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+      />
+      <View testID="dialog-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+        <TextComponent style={styles.report__errorMsg}>{message}</TextComponent>
+        {note !== undefined && note !== '' ? (
+          <TextComponent status="danger" style={styles.report__errorMsg}>
+            {note}
+          </TextComponent>
+        ) : null}
+        <View style={own.row}>
+          <ButtonComponent label={cancelLabel} onPress={onCancel} style={own.button} />
+          <ButtonComponent
+            label={confirmLabel}
+            status={confirmStatus}
+            onPress={onConfirm}
+            disabled={confirmBusy}
+            style={[own.button, own.gap]}
+          />
         </View>
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VIEWER_LABELS, type ImageViewerProps } from './ImageViewerTypes';
+import { useReducedMotion } from './UseReducedMotion';
 
 /**
  * The full-screen photo viewer in the browser, with the props of the phone
@@ -9,6 +10,7 @@ import { VIEWER_LABELS, type ImageViewerProps } from './ImageViewerTypes';
  */
 export function ImageViewer({ images, imageIndex, visible, onRequestClose, onImageIndexChange, FooterComponent }: ImageViewerProps) {
   const [index, setIndex] = useState(imageIndex);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     if (visible) setIndex(imageIndex);
@@ -36,7 +38,7 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose, onIma
 
   const image = images[index];
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent={false} animationType={reduced ? 'none' : 'fade'} onRequestClose={onRequestClose}>
       <View style={own.frame} testID="image-viewer">
         {image ? <Image source={image} style={own.photo} resizeMode="contain" accessibilityLabel={`Zdjęcie ${index + 1}`} /> : null}
         <Pressable role="button" accessibilityLabel={VIEWER_LABELS.close} onPress={onRequestClose} style={own.close}>

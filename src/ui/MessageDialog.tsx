@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { levelColor, useAppTheme } from '../core/Theme';
 import { ButtonComponent } from './ButtonComponent';
-import { useDialogName } from './DialogName';
+import { DialogBackdrop, DialogShell } from './DialogShell';
 import { TextComponent } from './TextComponent';
 
 export interface MessageDialogProps {
@@ -41,37 +41,33 @@ export function MessageDialog({
   testID,
 }: MessageDialogProps) {
   const theme = useAppTheme();
-  const nameDialog = useDialogName(message);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackdrop}>
-      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
-        <Pressable
-          role="button"
-          accessibilityLabel={backdropLabel}
-          onPress={onBackdrop}
-          style={[StyleSheet.absoluteFill, backdropStyle]}
-          testID="dialog-backdrop"
-        />
-        <View testID={testID} style={[own.card, { backgroundColor: levelColor(theme, 1) }]} role="alert">
-          <TextComponent status={status} style={textStyle}>
-            {message}
-          </TextComponent>
-          {second === undefined ? (
-            <ButtonComponent label="Ok" onPress={onOk} />
-          ) : (
-            <View style={own.row}>
-              <ButtonComponent label="Ok" status="basic" onPress={onOk} style={own.button} />
-              <ButtonComponent
-                label={second.label}
-                onPress={second.onPress}
-                disabled={second.disabled}
-                style={[own.button, own.gap]}
-              />
-            </View>
-          )}
-        </View>
+    <DialogShell visible={visible} name={message} onRequestClose={onBackdrop} style={own.frame}>
+      <DialogBackdrop
+        label={backdropLabel}
+        onPress={onBackdrop}
+        style={[StyleSheet.absoluteFill, backdropStyle]}
+        testID="dialog-backdrop"
+      />
+      <View testID={testID} style={[own.card, { backgroundColor: levelColor(theme, 1) }]} role="alert">
+        <TextComponent status={status} style={textStyle}>
+          {message}
+        </TextComponent>
+        {second === undefined ? (
+          <ButtonComponent label="Ok" onPress={onOk} />
+        ) : (
+          <View style={own.row}>
+            <ButtonComponent label="Ok" status="basic" onPress={onOk} style={own.button} />
+            <ButtonComponent
+              label={second.label}
+              onPress={second.onPress}
+              disabled={second.disabled}
+              style={[own.button, own.gap]}
+            />
+          </View>
+        )}
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 

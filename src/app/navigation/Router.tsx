@@ -9,6 +9,7 @@ import type { RootStackParamList } from './Routes';
 import { preloadScreens } from './DeferredScreen';
 import { SCREENS } from './Screens';
 import { WebBackOptions } from './WebBackButton';
+import { WebHeaderOptions, WebScreenLayout } from './WebScreenFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -64,7 +65,8 @@ export function Router() {
   return (
     <Stack.Navigator
       initialRouteName="index"
-      screenOptions={({ navigation }) => ({ ...COMMON_OPTIONS, ...WebBackOptions(navigation.goBack) })}
+      screenOptions={({ navigation }) => ({ ...COMMON_OPTIONS, ...WebBackOptions(navigation.goBack), ...WebHeaderOptions() })}
+      screenLayout={WebScreenLayout}
       UNSTABLE_router={NavigateReturnsToExisting}
     >
       <Stack.Screen name="signin" component={SCREENS.signin} options={titled('header_signin')} />

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { TextComponent } from '../../ui/TextComponent';
 
@@ -14,6 +14,8 @@ export interface LabelledInputProps {
   keyboardType?: React.ComponentProps<typeof TextInput>['keyboardType'];
   autoCapitalize?: React.ComponentProps<typeof TextInput>['autoCapitalize'];
   autoComplete?: React.ComponentProps<typeof TextInput>['autoComplete'];
+  /** The keyboard's return key (Enter in the browser): sends the form. */
+  onSubmitEditing?: () => void;
 }
 
 /** A text input of the account forms: its label above it and the same text as placeholder. */
@@ -27,6 +29,7 @@ export function LabelledInput({
   keyboardType,
   autoCapitalize,
   autoComplete,
+  onSubmitEditing,
 }: LabelledInputProps) {
   return (
     <>
@@ -43,6 +46,9 @@ export function LabelledInput({
         autoCapitalize={autoCapitalize}
         autoComplete={autoComplete}
         autoCorrect={autoCapitalize === 'none' ? false : undefined}
+        onSubmitEditing={onSubmitEditing}
+        // In the browser the field keeps the focus after Enter, so a refused form can be mended at once.
+        blurOnSubmit={Platform.OS === 'web' && onSubmitEditing !== undefined ? false : undefined}
         style={inputStyle}
       />
     </>

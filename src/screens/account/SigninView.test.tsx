@@ -72,6 +72,18 @@ describe('SigninView', () => {
     expect(api.login).toHaveBeenCalledWith('anna@example.pl', 'tajne-haslo');
   });
 
+  it('the return key of the password field (Enter in the browser) signs in, once while the request runs', async () => {
+    api.login.mockResolvedValue(signedInAnswer());
+    await open();
+    fireEvent.changeText(email(), 'anna@example.pl');
+    fireEvent.changeText(password(), 'tajne-haslo');
+    fireEvent(password(), 'submitEditing');
+    fireEvent(password(), 'submitEditing');
+
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('settings'));
+    expect(api.login.mock.calls).toEqual([['anna@example.pl', 'tajne-haslo']]);
+  });
+
   it.each([
     [undefined, 'settings'],
     [{ view: 'report' }, 'report'],

@@ -123,6 +123,7 @@ export function SigninView({ navigation, route }: Props) {
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
+          onSubmitEditing={OnSignIn}
         />
         {error !== undefined && error !== '' ? (
           <TextComponent status="danger" style={styles.signin__error}>

@@ -115,6 +115,19 @@ describe('SignupView', () => {
     expect(stored.token).toBe('token-new');
   });
 
+  it('the return key of the repeated password (Enter in the browser) sends the form', async () => {
+    api.register.mockResolvedValue(signedInAnswer('token-new'));
+    await open();
+    fill(FORM);
+    fireEvent(screen.getByLabelText('Powtórz hasło'), 'submitEditing');
+    expect(shownErrors()).toEqual([AGREEMENT]);
+
+    await flip(consentBox());
+    fireEvent(screen.getByLabelText('Powtórz hasło'), 'submitEditing');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('index'));
+    expect(api.register).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     {
       outcome: 'the backend\'s errors, in order',

@@ -11,6 +11,7 @@ import { GetStyles } from '../../ui/GetStyles';
 import { AppIcon } from '../../ui/IconRegistry';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
+import { BrowserKeys } from '../../ui/WebKeys';
 import { ToErrorList } from './ToErrorList';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
@@ -97,6 +98,7 @@ export function SignupView({ navigation }: Props) {
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
+        onSubmitEditing={OnSignIn}
         {...input('repassword')}
       />
 
@@ -108,6 +110,7 @@ export function SignupView({ navigation }: Props) {
           accessibilityState={{ checked: form.agreement }}
           aria-checked={form.agreement}
           onPress={toggleAgreement}
+          {...BrowserKeys({ ' ': toggleAgreement })}
           style={local.consentBox}
         >
           <View style={local.box}>

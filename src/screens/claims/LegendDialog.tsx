@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { i18n } from '../../app/Services';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
-import { useDialogName } from '../../ui/DialogName';
+import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { PINS } from './GetPin';
 
@@ -19,27 +19,23 @@ const ROWS = [
 /** What the pins mean: new, realizing and closed (there is no row for rejected). */
 export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
-  const nameDialog = useDialogName('Legenda');
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
-        <Pressable
-          role="button"
-          accessibilityLabel={LEGEND_BACKDROP_LABEL}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.report__backdrop]}
-        />
-        <View testID="legend-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
-          {ROWS.map(([pin, key]) => (
-            <View key={key} style={own.row}>
-              <Image source={pin} style={own.pin} accessibilityIgnoresInvertColors />
-              <TextComponent style={own.text}>{i18n.t(key)}</TextComponent>
-            </View>
-          ))}
-          <ButtonComponent label={i18n.t('claim_legend_btn')} onPress={onClose} style={own.button} />
-        </View>
+    <DialogShell visible={visible} name="Legenda" onRequestClose={onClose} style={own.frame}>
+      <DialogBackdrop
+        label={LEGEND_BACKDROP_LABEL}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+      />
+      <View testID="legend-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+        {ROWS.map(([pin, key]) => (
+          <View key={key} style={own.row}>
+            <Image source={pin} style={own.pin} accessibilityIgnoresInvertColors />
+            <TextComponent style={own.text}>{i18n.t(key)}</TextComponent>
+          </View>
+        ))}
+        <ButtonComponent label={i18n.t('claim_legend_btn')} onPress={onClose} style={own.button} />
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 

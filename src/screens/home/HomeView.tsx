@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -27,32 +27,57 @@ export function HomeView({ navigation, route }: Props) {
   const OnNavigate = (entry: MenuEntry) =>
     (navigation.navigate as (name: MenuEntry['route'], params: object) => void)(entry.route, {});
 
-  return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={own.fill}>
-      <SafeAreaView style={own.fill}>
-        <View style={[styles.layout, styles.containerSide]}>
-          <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel="Arvel" />
-          <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel="Logo Zielodar" />
-          <View style={own.entries}>
-            {HomeEntries(IsAuthorized).map((entry) => (
-              <View key={entry.route}>
-                {entry.label !== '' ? (
-                  <TextComponent testID="menu-label" style={styles.menu__textMenu}>
-                    {entry.label}
-                  </TextComponent>
-                ) : null}
-                <ButtonMenu title={entry.title} icon={entry.icon} onPress={() => OnNavigate(entry)} />
-              </View>
-            ))}
+  const upper = (
+    <View style={WEB ? [styles.layout, styles.containerSide, own.webUpper] : [styles.layout, styles.containerSide]}>
+      <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel="Arvel" />
+      <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel="Logo Zielodar" />
+      <View style={own.entries}>
+        {HomeEntries(IsAuthorized).map((entry) => (
+          <View key={entry.route}>
+            {entry.label !== '' ? (
+              <TextComponent testID="menu-label" style={styles.menu__textMenu}>
+                {entry.label}
+              </TextComponent>
+            ) : null}
+            <ButtonMenu title={entry.title} icon={entry.icon} onPress={() => OnNavigate(entry)} />
           </View>
-        </View>
+        ))}
+      </View>
+    </View>
+  );
+
+  return (
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={own.fill} imageStyle={BACKGROUND_SIZE}>
+      <SafeAreaView style={own.fill}>
+        {WEB ? (
+          <ScrollView style={own.fill} contentContainerStyle={own.grow}>
+            {upper}
+          </ScrollView>
+        ) : (
+          upper
+        )}
         <NavigatorBar navigation={navigation} route={route} />
       </SafeAreaView>
     </ImageBackground>
   );
 }
 
+const WEB = Platform.OS === 'web';
+
+// The browser gives a bundled picture its file's size (1080 px wide) unless told otherwise.
+const BACKGROUND_SIZE = WEB ? ({ width: '100%', height: '100%' } as const) : undefined;
+
+/**
+ * The height the logos and the three entries need at the column's width. A
+ * browser window lower than that (a laptop's, a phone's turned sideways)
+ * scrolls the upper part over the navigator bar instead of pressing the
+ * entries under it.
+ */
+const WEB_UPPER_MIN_HEIGHT = 640;
+
 const own = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  webUpper: { minHeight: WEB_UPPER_MIN_HEIGHT },
   entries: { flex: 1, maxHeight: '55%', paddingTop: 24, paddingBottom: 24, justifyContent: 'space-between' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { WEBSITE_URL } from '../../core/Config';
@@ -19,6 +19,12 @@ export const BAR_LABELS = {
   settings: 'Ustawienia',
   logout: 'Wyloguj',
 } as const;
+
+/** The bar's name as a navigation landmark of the browser build. */
+export const BAR_NAME = 'Pasek nawigacji';
+
+// The phones' screen readers have no landmarks; the browser's do.
+const BAR_LANDMARK = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': BAR_NAME } as const) : {};
 
 const ICON_SIZE = 32;
 
@@ -55,7 +61,7 @@ export function NavigatorBar({ navigation }: NavigatorBarProps) {
 
   return (
     <>
-      <View style={styles.menuNaviagor}>
+      <View style={styles.menuNaviagor} {...BAR_LANDMARK}>
         {icon('info-outline', BAR_LABELS.www, OnWWW)}
         {icon('settings', BAR_LABELS.settings, () => navigation.navigate('settings'))}
         {IsAuthorized ? (

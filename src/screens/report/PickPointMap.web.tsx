@@ -1,8 +1,8 @@
 import L, { type LeafletMouseEvent } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import React, { useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
 import type { Coordinates } from './DevicePosition';
 import type { PickPointMapProps } from './PickPointMap';
@@ -25,6 +25,48 @@ const RED_PIN = L.divIcon({
   iconSize: [30, 42],
   iconAnchor: [15, 41],
 });
+
+/** How far one arrow key moves the focused marker, in screen pixels; with Shift five times as far. */
+export const ARROW_STEP_PX = 10;
+
+/** Screen directions of the arrow keys (x to the right, y down). */
+const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+/**
+ * The arrow keys move the focused marker over the map, as a drag would, and
+ * the map follows when it nears an edge; each step counts as a drop.
+ */
+function MarkerArrowKeys({ marker, onMove }: { marker: React.RefObject<L.Marker | null>; onMove: (at: Coordinates) => void }) {
+  const map = useMap();
+  const moved = useRef(onMove);
+  moved.current = onMove;
+  useEffect(() => {
+    const element = marker.current?.getElement();
+    if (element === undefined) return;
+    element.setAttribute('aria-keyshortcuts', Object.keys(ARROWS).join(' '));
+    const onKeyDown = (event: KeyboardEvent) => {
+      const direction = ARROWS[event.key];
+      const pin = marker.current;
+      if (direction === undefined || pin === null || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const step = event.shiftKey ? ARROW_STEP_PX * 5 : ARROW_STEP_PX;
+      const from = map.latLngToContainerPoint(pin.getLatLng());
+      const to = map.containerPointToLatLng(from.add([direction[0] * step, direction[1] * step]));
+      pin.setLatLng(to);
+      map.panInside(to, { padding: [ARROW_STEP_PX * 5, ARROW_STEP_PX * 5] });
+      moved.current({ latitude: to.lat, longitude: to.lng });
+    };
+    element.addEventListener('keydown', onKeyDown);
+    return () => element.removeEventListener('keydown', onKeyDown);
+  }, [map, marker]);
+  return null;
+}
 
 function PointOf(event: { latlng: L.LatLng }): Coordinates {
   return { latitude: event.latlng.lat, longitude: event.latlng.lng };
@@ -84,6 +126,7 @@ export function PickPointMap({
     [initialRegion.latitude - initialRegion.latitudeDelta / 2, initialRegion.longitude - initialRegion.longitudeDelta / 2],
     [initialRegion.latitude + initialRegion.latitudeDelta / 2, initialRegion.longitude + initialRegion.longitudeDelta / 2],
   ]);
+  const markerRef = useRef<L.Marker | null>(null);
   const handlers = useMemo(
     () => ({
       dragend(event: L.LeafletEvent) {
@@ -106,6 +149,7 @@ export function PickPointMap({
         ) : null}
         {marker !== undefined ? (
           <Marker
+            ref={markerRef}
             position={[marker.latitude, marker.longitude]}
             icon={RED_PIN}
             draggable
@@ -114,6 +158,7 @@ export function PickPointMap({
             title="Znacznik zgłoszenia"
           />
         ) : null}
+        {marker !== undefined ? <MarkerArrowKeys marker={markerRef} onMove={onMarkerDragEnd} /> : null}
         <LongPress onLongPress={onLongPress} />
       </MapContainer>
     </View>

@@ -1,9 +1,10 @@
 import React, { useId, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { TextComponent } from '../../ui';
-import { useDialogName } from '../../ui/DialogName';
+import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
+import { WEB_COLUMN_WIDTH } from '../../ui/styles/ScreenSize';
 
 export interface StatusSelectProps {
   /** The option texts, in order. */
@@ -23,7 +24,6 @@ const BORDER = '#222222';
  */
 export function StatusSelect({ options, value, label, onSelect }: StatusSelectProps) {
   const theme = useAppTheme();
-  const nameDialog = useDialogName(label);
   const listId = `status-list-${useId().replace(/\W/g, '')}`;
   const [open, setOpen] = useState(false);
   const info = statusColor(theme, 'info');
@@ -44,40 +44,39 @@ export function StatusSelect({ options, value, label, onSelect }: StatusSelectPr
           <Icon source="chevron-down" size={22} color={info} />
         </View>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={own.frame} ref={nameDialog} accessibilityViewIsModal>
-          <Pressable
-            role="button"
-            accessibilityLabel="Zamknij listę"
-            style={[StyleSheet.absoluteFill, own.backdrop]}
-            onPress={() => setOpen(false)}
-          />
-          <View role="menu" nativeID={listId} accessibilityLabel={label} style={[own.list, { backgroundColor: levelColor(theme, 1) }]}>
-            {options.map((option, index) => (
-              <Pressable
-                key={option + index}
-                role="menuitem"
-                accessibilityLabel={option}
-                accessibilityState={{ selected: option === value }}
-                style={own.option}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(index);
-                }}
-              >
-                <TextComponent bold={option === value} style={option === value ? { color: info } : null}>
-                  {option}
-                </TextComponent>
-              </Pressable>
-            ))}
-          </View>
+      <DialogShell visible={open} name={label} onRequestClose={() => setOpen(false)} style={own.frame}>
+        <DialogBackdrop
+          label="Zamknij listę"
+          style={[StyleSheet.absoluteFill, own.backdrop]}
+          onPress={() => setOpen(false)}
+        />
+        <View role="menu" nativeID={listId} accessibilityLabel={label} style={[LIST, { backgroundColor: levelColor(theme, 1) }]}>
+          {options.map((option, index) => (
+            <Pressable
+              key={option + index}
+              role="menuitem"
+              accessibilityLabel={option}
+              accessibilityState={{ selected: option === value }}
+              style={own.option}
+              onPress={() => {
+                setOpen(false);
+                onSelect(index);
+              }}
+            >
+              <TextComponent bold={option === value} style={option === value ? { color: info } : null}>
+                {option}
+              </TextComponent>
+            </Pressable>
+          ))}
         </View>
-      </Modal>
+      </DialogShell>
     </>
   );
 }
 
 const own = StyleSheet.create({
+  // On a wide browser window the list stays as wide as the screen column it is opened from.
+  webList: { width: '100%', maxWidth: WEB_COLUMN_WIDTH - 48, alignSelf: 'center' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,3 +94,5 @@ const own = StyleSheet.create({
   list: { borderRadius: 12, borderWidth: 1, borderColor: BORDER, paddingVertical: 6 },
   option: { paddingHorizontal: 18, paddingVertical: 14 },
 });
+
+const LIST = Platform.OS === 'web' ? [own.list, own.webList] : own.list;

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
-import { useDialogName } from '../../ui/DialogName';
+import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
 export interface ToolsProps {
@@ -25,35 +25,38 @@ export const SHEET_LABEL = 'Wybierz źródło zdjęcia';
  */
 export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachmentsFromCamera }: ToolsProps) {
   const theme = useAppTheme();
-  const nameSheet = useDialogName(SHEET_LABEL);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => SetShowTools(false)}>
-      <View style={styles.reportAttachment} testID="report-tools" ref={nameSheet} accessibilityViewIsModal>
-        <View style={styles.reportAttachment__body}>
+    <DialogShell
+      visible
+      name={SHEET_LABEL}
+      fade={false}
+      onRequestClose={() => SetShowTools(false)}
+      style={styles.reportAttachment}
+      testID="report-tools"
+    >
+      <View style={styles.reportAttachment__body}>
+        <DialogBackdrop
+          label={VEIL_LABEL}
+          style={styles.reportAttachment__fade}
+          onPress={() => SetShowTools(false)}
+        />
+        <View style={[styles.reportAttachment__layout, { backgroundColor: levelColor(theme, 3) }]}>
+          <TextComponent bold style={styles.reportAttachment__label}>
+            Wybierz:
+          </TextComponent>
+          <ButtonComponent label="Aparat" style={styles.reportAttachment__btn} onPress={OnAddAttachmentsFromCamera} />
+          <ButtonComponent label="Galeria" style={styles.reportAttachment__btn} onPress={OnAddAttachments} />
           <Pressable
             role="button"
-            accessibilityLabel={VEIL_LABEL}
-            style={styles.reportAttachment__fade}
+            accessibilityLabel="Anuluj"
+            style={[styles.reportAttachment__cancel, own.target]}
             onPress={() => SetShowTools(false)}
-          />
-          <View style={[styles.reportAttachment__layout, { backgroundColor: levelColor(theme, 3) }]}>
-            <TextComponent bold style={styles.reportAttachment__label}>
-              Wybierz:
-            </TextComponent>
-            <ButtonComponent label="Aparat" style={styles.reportAttachment__btn} onPress={OnAddAttachmentsFromCamera} />
-            <ButtonComponent label="Galeria" style={styles.reportAttachment__btn} onPress={OnAddAttachments} />
-            <Pressable
-              role="button"
-              accessibilityLabel="Anuluj"
-              style={[styles.reportAttachment__cancel, own.target]}
-              onPress={() => SetShowTools(false)}
-            >
-              <TextComponent>Anuluj</TextComponent>
-            </Pressable>
-          </View>
+          >
+            <TextComponent>Anuluj</TextComponent>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogShell>
   );
 }
 

@@ -6,8 +6,10 @@ import { MapStyles } from './MapStyles';
 import { MenuStyles } from './MenuStyles';
 import { ReportsStyles } from './ReportsStyles';
 import { ReportStyles } from './ReportStyles';
+import { Platform } from 'react-native';
 import { screenHeight, screenWidth } from './ScreenSize';
 import type { FragmentInput, StyleEntry } from './StyleTypes';
+import { WithWebStyles } from './WebStyles';
 
 type Named = ReturnType<typeof GeneralStyles> &
   ReturnType<typeof MenuStyles> &
@@ -23,10 +25,20 @@ type Named = ReturnType<typeof GeneralStyles> &
  */
 export type StyleSet = Named & { readonly [name: string]: StyleEntry | undefined };
 
-/** Merges the fragments, in this order, for one theme, with the start-up window size. */
-export function BASE_STYLES(theme: 'light' | 'dark'): StyleSet {
-  const input: FragmentInput = { COLORS, screenWidth, screenHeight, theme };
-  return {
+/** The size the style sets are computed for, in layout points. */
+export interface LayoutSize {
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/**
+ * Merges the fragments, in this order, for one theme, with the start-up window
+ * size (the browser build gives the size of its window of the moment); the
+ * browser build lays its own frames over them last.
+ */
+export function BASE_STYLES(theme: 'light' | 'dark', size: LayoutSize = { screenWidth, screenHeight }): StyleSet {
+  const input: FragmentInput = { COLORS, ...size, theme };
+  const merged = {
     ...GeneralStyles(input),
     ...MenuStyles(input),
     ...AccountStyles(input),
@@ -35,4 +47,5 @@ export function BASE_STYLES(theme: 'light' | 'dark'): StyleSet {
     ...MapStyles(input),
     ...ClaimStyles(input),
   };
+  return Platform.OS === 'web' ? (WithWebStyles(merged, input) as typeof merged) : merged;
 }

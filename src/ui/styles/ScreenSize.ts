@@ -1,10 +1,22 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
+
+/**
+ * The widest the browser build lays a screen out: a phone's width. On a wider
+ * window the screens stand in a centred column of this width (the claims map
+ * excepted), and every size of the style sets is computed for the column.
+ */
+export const WEB_COLUMN_WIDTH = 480;
 
 // Read once, when the app loads; a later rotation or resize changes nothing.
 const windowSize = Dimensions.get('window');
 
-/** The window's width in layout points at start. */
-export const screenWidth = windowSize.width;
+/** The width screens are laid out in for a window this wide: the window's, or the browser's column. */
+export function LayoutWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, WEB_COLUMN_WIDTH) : windowWidth;
+}
+
+/** The width screens are laid out in, in layout points at start. */
+export const screenWidth = LayoutWidth(windowSize.width);
 
 /** The window's height in layout points at start. */
 export const screenHeight = windowSize.height;
