@@ -1,14 +1,23 @@
 // The development backend under load, on loopback: requests per second and latency of
 // "claims/", "claims/preview/<id>/" and "login" at 1, 16 and 64 clients with the demo data;
 // time and bytes of one "claims/" answer at 10,000 and 100,000 claims; a claim preview's
-// latency while other clients flood "login" and "claims/". Every loop is bounded.
+// latency while other clients flood "login" and "claims/"; "claims/" while a user uploads
+// a report every 300 ms and after a staff change; and under abuse from other loopback
+// addresses (127.0.0.x): the owner's sign-in while a stranger floods the account, a preview
+// and another address's sign-in while 600 sign-ins arrive at once from one address, the
+// server's memory through 40 concurrent uploads of three large photos. Every loop is bounded.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { startBackend, type Backend } from '../scripts/backend.mjs';
+import crypto from 'node:crypto';
 import { encodePng } from '../server/src/seed/png';
+import { setClaimStatus } from '../server/src/store/claims';
+import { createUser } from '../server/src/store/accounts';
+import { openDatabase } from '../server/src/store/database';
+import { issueToken } from '../server/src/domain/tokens';
 
 const PASSWORD = 'pomiar-haslo-1';
 const ROUND_MS = Number(process.env.BENCH_ROUND_MS) || 2000;
@@ -24,10 +33,14 @@ interface Hit {
   body?: Buffer;
 }
 
-function hit(origin: string, pathname: string, init: { method?: string; body?: Buffer; headers?: Record<string, string>; keep?: boolean } = {}): Promise<Hit> {
+function hit(
+  origin: string,
+  pathname: string,
+  init: { method?: string; body?: Buffer; headers?: Record<string, string>; keep?: boolean; from?: string } = {},
+): Promise<Hit> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
-    const request = http.request(`${origin}${pathname}`, { method: init.method ?? 'GET', headers: init.headers, agent }, (response) => {
+    const request = http.request(`${origin}${pathname}`, { method: init.method ?? 'GET', headers: init.headers, agent, localAddress: init.from }, (response) => {
       let bytes = 0;
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => {
@@ -113,7 +126,8 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
 let running = true;
 parentPort.on('message', () => { running = false; });
 const send = (client) => new Promise((done) => {
-  const request = http.request(workerData.origin + workerData.path, { method: workerData.method, headers: workerData.headers, agent }, (response) => {
+  const localAddress = workerData.fromEach ? workerData.fromEach + (client % 250 + 1) : workerData.from;
+  const request = http.request(workerData.origin + workerData.path, { method: workerData.method, headers: workerData.headers, agent, localAddress }, (response) => {
     response.on('data', () => undefined).on('end', done).on('error', done);
   });
   request.on('error', done);
@@ -128,12 +142,30 @@ Promise.all(Array.from({ length: workerData.clients }, async (_, client) => {
 function floodInThread(
   origin: string,
   clients: number,
-  request: { path: string; method?: string; headers?: Record<string, string>; bodies?: Buffer[] },
+  request: {
+    path: string;
+    method?: string;
+    headers?: Record<string, string>;
+    bodies?: Buffer[];
+    /** One address for every client, or the first three parts of an address of each client's own ("127.0.2."). */
+    from?: string;
+    fromEach?: string;
+  },
 ): (running: () => boolean) => Promise<unknown> {
   return async (running) => {
     const worker = new Worker(FLOOD, {
       eval: true,
-      workerData: { origin, clients, path: request.path, method: request.method ?? 'GET', headers: request.headers ?? {}, bodies: request.bodies?.map((b) => new Uint8Array(b)), maxMs: ROUND_MS * 4 },
+      workerData: {
+        origin,
+        clients,
+        path: request.path,
+        method: request.method ?? 'GET',
+        headers: request.headers ?? {},
+        bodies: request.bodies?.map((b) => new Uint8Array(b)),
+        from: request.from,
+        fromEach: request.fromEach,
+        maxMs: ROUND_MS * 4,
+      },
     });
     const finished = new Promise((done) => worker.once('message', done));
     while (running()) await new Promise((wait) => setTimeout(wait, 50));
@@ -174,8 +206,8 @@ async function accounts(origin: string, count: number): Promise<Buffer[]> {
 }
 let loginHeaders: Record<string, string> = {};
 
-async function apiToken(origin: string): Promise<string> {
-  const form = multipart({ email: 'autor@example.pl', password: PASSWORD, name: 'Autor', surname: 'Pomiaru' });
+async function apiToken(origin: string, email = 'autor@example.pl'): Promise<string> {
+  const form = multipart({ email, password: PASSWORD, name: 'Autor', surname: 'Pomiaru' });
   const answer = await hit(origin, '/api/register', { method: 'POST', body: form.body, headers: form.headers, keep: true });
   return (JSON.parse(answer.body!.toString('utf8')) as { items: { api_token: string } }).items.api_token;
 }
@@ -217,7 +249,8 @@ async function loadTable(): Promise<void> {
     const endpoints: [string, (client: number) => Promise<Hit>][] = [
       ['claims/', () => hit(origin, '/api/claims/', { headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' } })],
       ['claims/preview/', () => hit(origin, `/api/claims/preview/${claimId}/`, { headers: { 'Content-Type': 'application/json' } })],
-      ['login', (client) => hit(origin, '/api/login', { method: 'POST', body: logins[client], headers: loginHeaders })],
+      // people sign in from addresses of their own: one address is slowed down as one guesser would be
+      ['login', (client) => hit(origin, '/api/login', { method: 'POST', body: logins[client], headers: loginHeaders, from: `127.0.1.${client + 1}` })],
     ];
     console.log(`\nWith the demo data (${ROUND_MS} ms per round; requests per second, p50 / p99 in ms):`);
     console.log(`${'endpoint'.padEnd(18)}${pad('clients', 8)}${pad('req/s', 10)}${pad('p50', 9)}${pad('p99', 9)}${pad('failed', 8)}`);
@@ -254,7 +287,11 @@ async function manyClaims(total: number): Promise<void> {
       const claimId = await publicClaimId(origin);
       const logins = await accounts(origin, 64);
       const quiet = await previewDuring(origin, claimId);
-      const underLogins = await previewDuring(origin, claimId, floodInThread(origin, 64, { path: '/api/login', method: 'POST', headers: loginHeaders, bodies: logins }));
+      const underLogins = await previewDuring(
+        origin,
+        claimId,
+        floodInThread(origin, 64, { path: '/api/login', method: 'POST', headers: loginHeaders, bodies: logins, fromEach: '127.0.2.' }),
+      );
       const underClaims = await previewDuring(
         origin,
         claimId,
@@ -276,7 +313,178 @@ async function manyClaims(total: number): Promise<void> {
       console.log(`    during 64 clients' logins      ${fmt(underLogins.p50)} / ${fmt(underLogins.p99)} (${underLogins.samples})`);
       console.log(`    during 16 clients' "claims/"   ${fmt(underClaims.p50)} / ${fmt(underClaims.p99)} (${underClaims.samples})`);
       console.log(`    while "claims/" is built anew  ${fmt(duringBuilds.p50)} / ${fmt(duringBuilds.p99)} (${duringBuilds.samples})`);
+
+      // one user sends a report every 300 ms (each waits for verification: nobody else sees it)
+      // while another client reads "claims/" with Brotli again and again
+      const uploader = await apiToken(origin, 'nadawca@example.pl');
+      let uploading = true;
+      let uploads = 0;
+      const uploadLoop = (async () => {
+        while (uploading && uploads < 1000) {
+          const started = performance.now();
+          await newClaim(origin, uploader);
+          uploads++;
+          await sleepMs(300 - (performance.now() - started));
+        }
+      })();
+      const reads: number[] = [];
+      const readUntil = performance.now() + ROUND_MS * 2;
+      while (performance.now() < readUntil && reads.length < 5000) {
+        reads.push((await hit(origin, '/api/claims/', { headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' } })).ms);
+      }
+      uploading = false;
+      await uploadLoop;
+      reads.sort((a, b) => a - b);
+      console.log(
+        `  "claims/" (br) while one user sends a report every 300 ms: p50 ${fmt(percentile(reads, 0.5))} / p99 ${fmt(percentile(reads, 0.99))} ms (${reads.length} reads, ${uploads} reports)`,
+      );
+
+      // the staff change one public claim's status: the kept answer is mended, then compressed again
+      const staff = openDatabase(server.dataDir);
+      const ids = (staff.prepare("SELECT id FROM claims WHERE status NOT IN ('waiting', 'rejected') ORDER BY random() LIMIT 5").all() as { id: number }[]).map((row) => row.id);
+      const afterChange: number[] = [];
+      const plainAfterChange: number[] = [];
+      for (const [i, id] of ids.entries()) {
+        setClaimStatus(staff, id, i % 2 === 0 ? 'closed' : 'realized');
+        plainAfterChange.push((await hit(origin, '/api/claims/', { headers: { 'Content-Type': 'application/json' } })).ms);
+        afterChange.push((await hit(origin, '/api/claims/', { headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' } })).ms);
+      }
+      staff.close();
+      plainAfterChange.sort((a, b) => a - b);
+      afterChange.sort((a, b) => a - b);
+      console.log(
+        `  "claims/" just after a staff status change: p50 ${fmt(percentile(plainAfterChange, 0.5))} ms uncompressed (the answer mended), then ${fmt(percentile(afterChange, 0.5))} ms with br (compressed again)`,
+      );
     }
+  } finally {
+    await stopServer(server);
+  }
+}
+
+const sleepMs = (ms: number) => new Promise((wait) => setTimeout(wait, Math.max(0, ms)));
+
+/** Sends `count` requests at once, each on a connection of its own from `from`, in a thread of its own. */
+const BURST = `
+const http = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+const statuses = {};
+const started = Date.now();
+Promise.all(Array.from({ length: workerData.count }, (_, i) => new Promise((done) => {
+  const request = http.request(workerData.origin + workerData.path, { method: 'POST', headers: workerData.headers, agent: false, localAddress: workerData.from }, (response) => {
+    response.on('data', () => undefined).on('end', () => { statuses[response.statusCode] = (statuses[response.statusCode] || 0) + 1; done(); }).on('error', done);
+  });
+  request.on('error', () => { statuses.dropped = (statuses.dropped || 0) + 1; done(); });
+  request.end(Buffer.from(workerData.bodies[i % workerData.bodies.length]));
+}))).then(() => parentPort.postMessage({ statuses, ms: Date.now() - started }));
+`;
+
+function burstInThread(origin: string, count: number, from: string, bodies: Buffer[], headers: Record<string, string>): Promise<{ statuses: Record<string, number>; ms: number }> {
+  const worker = new Worker(BURST, {
+    eval: true,
+    workerData: { origin, path: '/api/login', count, from, headers, bodies: bodies.map((b) => new Uint8Array(b)) },
+  });
+  return new Promise((resolve) => {
+    worker.once('message', (result) => {
+      void worker.terminate();
+      resolve(result as { statuses: Record<string, number>; ms: number });
+    });
+  });
+}
+
+/** The server's resident memory now and at its peak, in MB (Linux). */
+function memoryOf(pid: number | undefined): { rss: number; peak: number } {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+const statusText = (statuses: Record<string, number>) =>
+  Object.entries(statuses)
+    .map(([status, n]) => `${n} × ${status}`)
+    .join(', ');
+
+async function abuse(): Promise<void> {
+  const server = await startServer(0);
+  try {
+    const { origin } = server;
+    const claimId = await publicClaimId(origin);
+    console.log('\nUnder abuse from other loopback addresses, with the demo data:');
+
+    // a stranger at 127.0.0.2 guesses at the owner's account and polls without pause
+    await apiToken(origin, 'wlasciciel@example.pl');
+    const guess = multipart({ email: 'wlasciciel@example.pl', password: 'zgadywane-haslo' });
+    const right = multipart({ email: 'wlasciciel@example.pl', password: PASSWORD });
+    let flooding = true;
+    const strangerFlood = floodInThread(origin, 16, { path: '/api/login', method: 'POST', headers: guess.headers, bodies: Array(16).fill(guess.body), from: '127.0.0.2' })(() => flooding);
+    await sleepMs(Math.min(3000, ROUND_MS));
+    const ownerAnswer = await hit(origin, '/api/login', { method: 'POST', body: right.body, headers: right.headers, from: '127.0.0.3' });
+    flooding = false;
+    await strangerFlood;
+    console.log(`  the owner's first sign-in from another address while a stranger floods the account: ${ownerAnswer.status} in ${fmt(ownerAnswer.ms)} ms`);
+
+    // 600 sign-ins at once from 127.0.0.4; a preview and another user's sign-in from other addresses
+    const neighbour = multipart({ email: 'sasiad@example.pl', password: PASSWORD, name: 'Sąsiad', surname: 'Pomiaru' });
+    await hit(origin, '/api/register', { method: 'POST', body: neighbour.body, headers: neighbour.headers });
+    const neighbourLogin = multipart({ email: 'sasiad@example.pl', password: PASSWORD });
+    const guesses = Array.from({ length: 50 }, (_, i) => multipart({ email: `tlum${i}@example.pl`, password: 'zgadywane-haslo' }));
+    let bursting = true;
+    const burst = burstInThread(origin, 600, '127.0.0.4', guesses.map((g) => g.body), guesses[0].headers).finally(() => {
+      bursting = false;
+    });
+    const previews: number[] = [];
+    const sampling = (async () => {
+      while ((bursting || previews.length < 50) && previews.length < 5000) {
+        previews.push((await hit(origin, `/api/claims/preview/${claimId}/`, { headers: { 'Content-Type': 'application/json' }, from: '127.0.0.5' })).ms);
+      }
+    })();
+    await sleepMs(20);
+    const other = await hit(origin, '/api/login', { method: 'POST', body: neighbourLogin.body, headers: neighbourLogin.headers, from: '127.0.0.6' });
+    const burstResult = await burst;
+    await sampling;
+    previews.sort((a, b) => a - b);
+    console.log(`  600 sign-ins at once from one address: answered in ${fmt(burstResult.ms, 0)} ms (${statusText(burstResult.statuses)})`);
+    console.log(`    meanwhile a claim preview p50 / p99 ${fmt(percentile(previews, 0.5))} / ${fmt(percentile(previews, 0.99))} ms (${previews.length}); another address's sign-in ${other.status} in ${fmt(other.ms)} ms`);
+
+  } finally {
+    await stopServer(server);
+  }
+}
+
+/** The server's memory, from a fresh start, through 40 uploads of three 9.5 MB photos at once from 40 accounts. */
+async function uploadsMemory(): Promise<void> {
+  const server = await startServer(0);
+  try {
+    const { origin } = server;
+    // 40 uploads of three 9.5 MB photos at once, from 40 accounts
+    // the accounts are made as the staff tool would, so that no hashing has grown the server first
+    const staff = openDatabase(server.dataDir);
+    const tokens = Array.from({ length: 40 }, (_, i) =>
+      issueToken(staff, createUser(staff, { email: `nadawca${i}@example.pl`, name: 'Nadawca', surname: String(i), passwordHash: null }).id),
+    );
+    staff.close();
+    const photo = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), crypto.randomBytes(Math.round(9.5 * 1024 * 1024) - 4)]);
+    const boundary = '----zielodar-bench-upload';
+    const text = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const file = (n: number) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image${n}"; filename="image${n}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`);
+    const body = Buffer.concat([
+      Buffer.from(text('content', 'Sterta opon przy drodze do lasu.') + text('latitude', '52.1') + text('longitude', '20.9')),
+      file(1), photo, Buffer.from('\r\n'), file(2), photo, Buffer.from('\r\n'), file(3), photo,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const before = memoryOf(server.backend.child.pid);
+    const started = performance.now();
+    const answers = await Promise.all(
+      tokens.map((token) =>
+        hit(origin, '/api/claims/store/', { method: 'POST', body, headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${token}` } }).catch(() => null),
+      ),
+    );
+    const elapsed = performance.now() - started;
+    const afterUploads = memoryOf(server.backend.child.pid);
+    const statuses: Record<string, number> = {};
+    for (const answer of answers) statuses[answer ? String(answer.status) : 'dropped'] = (statuses[answer ? String(answer.status) : 'dropped'] ?? 0) + 1;
+    console.log(
+      `  40 uploads of 3 × 9.5 MB at once: ${statusText(statuses)} in ${fmt(elapsed / 1000, 1)} s; server RSS ${fmt(before.rss, 0)} MB before, peak ${fmt(afterUploads.peak, 0)} MB (${fmt(before.peak, 0)} MB before)`,
+    );
   } finally {
     await stopServer(server);
   }
@@ -287,6 +495,8 @@ async function main(): Promise<void> {
   await loadTable();
   await manyClaims(10_000);
   await manyClaims(100_000);
+  await abuse();
+  await uploadsMemory();
   agent.destroy();
 }
 

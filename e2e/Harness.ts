@@ -180,6 +180,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const faultsToken = randomBytes(24).toString('hex');
   const backend = startBackend({
     env: {
+      // the backend serves the app with the settings it was built with, as `npm start` does
+      // (its content policy names the hosts they give)
+      ...(options.development ?? options.settings),
       ...options.env,
       DEV_FAULTS: JSON.stringify(options.faults ?? {}),
       DEV_FAULTS_TOKEN: faultsToken,

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
@@ -136,8 +138,9 @@ describeInBrowser('the outbox in a browser', () => {
         await fetch(`${stack.origin}api/claims/preview/${id}/`, { headers: { Authorization: `Bearer ${token}` } })
       ).json()) as { items: { images: { path: string }[] } };
       assert.equal(preview.items.images.length, 1);
-      const served = Buffer.from(await (await fetch(stack.origin + preview.items.images[0].path)).arrayBuffer());
-      assert.ok(served.equals(photo), 'the photo on the server is the one picked');
+      // a waiting claim's photo is not served to anyone: read from the backend's media folder
+      const stored = readFileSync(join(stack.dataDir, preview.items.images[0].path));
+      assert.ok(stored.equals(photo), 'the photo on the server is the one picked');
     } catch (failure) {
       await stack.screenshot(page, 'outbox-failure').catch(() => undefined);
       throw failure;

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     seedExtraClaims: settings.seedExtraClaims,
     demoPassword: settings.demoPassword,
     timeouts: settings.timeouts,
+    connectionLimits: settings.connections,
     devFaults: settings.devFaults,
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_CONNECTION_LIMITS } from './http/connectionLimits';
 import { parseFaultTable, type FaultTable } from './http/devFaults';
 
 /** Settings of the server and the staff tool, read from environment variables. */
@@ -16,6 +17,8 @@ export interface Settings {
   devFaults?: { faults: FaultTable; token?: string };
   /** Time-outs in ms of a whole request and of a connection on which nothing arrives. */
   timeouts: { request: number; idle: number };
+  /** Caps of open connections, in all and from one client address. */
+  connections: { total: number; perAddress: number };
 }
 
 /** Used when DEMO_PASSWORD is not set; printed at start so that the demo accounts can be used. */
@@ -52,6 +55,13 @@ function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): n
   return Number(text);
 }
 
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = (env[name] ?? '').trim();
+  if (text === '') return fallback;
+  if (!/^\d{1,7}$/.test(text) || Number(text) < 1) throw new SettingsError(`${name} must be a whole number above 0, not "${env[name]}".`);
+  return Number(text);
+}
+
 function devFaults(env: NodeJS.ProcessEnv): Settings['devFaults'] {
   const faults = (env.DEV_FAULTS ?? '').trim();
   const token = (env.DEV_FAULTS_TOKEN ?? '').trim();
@@ -83,6 +93,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeouts: {
       request: milliseconds(env, 'REQUEST_TIMEOUT_MS', 120_000),
       idle: milliseconds(env, 'IDLE_TIMEOUT_MS', 30_000),
+    },
+    connections: {
+      total: positive(env, 'MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.total),
+      perAddress: positive(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress),
     },
   };
 }

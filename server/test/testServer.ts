@@ -1,4 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -176,4 +177,62 @@ export async function startServerProcess(dataDir: string, env: Record<string, st
   const backend = startBackend({ env: { HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SEED: '0', LOG_LEVEL: 'warn', ...env } });
   const url = await backend.address;
   return { url, child: backend.child, exited: backend.exited, kill: (signal) => backend.stop(signal) };
+}
+
+export interface AnswerFrom extends Answer {
+  /** Milliseconds from sending to the end of the answer. */
+  ms: number;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/**
+ * Sends a request from a chosen loopback address (127.0.0.2 and the like are routable on
+ * Linux loopback), so that the server sees several clients. `agent` false opens a
+ * connection of its own for the request.
+ */
+export async function requestFrom(
+  server: TestServer,
+  localAddress: string,
+  pathname: string,
+  init: { method?: string; headers?: Record<string, string>; body?: FormData } = {},
+): Promise<AnswerFrom> {
+  const headers: Record<string, string> = { ...init.headers };
+  let body: Buffer | undefined;
+  if (init.body) {
+    // the multipart encoding fetch itself would send
+    const encoded = new Request('http://127.0.0.1/', { method: 'POST', body: init.body });
+    body = Buffer.from(await encoded.arrayBuffer());
+    headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+  }
+  const url = server.url + pathname;
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const outgoing = http.request(
+      url,
+      { method: init.method ?? (body ? 'POST' : 'GET'), headers, localAddress, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = null;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            parsed = null;
+          }
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: (response.headers['content-type'] as string | undefined) ?? null,
+            body: parsed,
+            ms: performance.now() - started,
+            headers: response.headers,
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

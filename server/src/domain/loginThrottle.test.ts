@@ -9,49 +9,70 @@ function throttle() {
 
 /** Fails `count` sign-ins that were allowed to go ahead. */
 function fail(t: LoginThrottle, count: number, email = 'ala@example.pl', address = '10.0.0.1') {
-  for (let i = 0; i < count; i++) {
-    assert.equal(t.attempt(email, address), 0, `attempt ${i + 1} may go ahead`);
-    t.failed(address);
-  }
+  for (let i = 0; i < count; i++) assert.equal(t.attempt(email, address), 0, `attempt ${i + 1} may go ahead`);
 }
 
 describe('login slow-down', () => {
-  test('an account gets five free failures, then waits that double up to a minute, never a lock-out', () => {
+  test('an account and address get five free failures, then waits that double up to a minute; the owner elsewhere goes ahead', () => {
     const { clock, throttle: t } = throttle();
     fail(t, 5);
-    for (const wait of [1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]) {
+    // a client that tries again as soon as it is told it may: every refused try counts too
+    for (const wait of [2000, 8000, 32000, 60000, 60000]) {
       assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), wait);
-      assert.equal(t.attempt('ala@example.pl', '10.0.0.2'), wait, 'another address waits as long');
       clock.now += wait;
-      assert.equal(t.attempt('ala@example.pl', '10.0.0.3'), 0, 'after the wait one more try goes ahead');
+      assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 0, 'after the wait one more try goes ahead');
+      assert.equal(t.attempt('ala@example.pl', '10.0.0.2'), 0, 'the owner at another address is not held up');
+      t.succeeded('ala@example.pl', '10.0.0.2');
     }
-    assert.equal(t.attempt('ola@example.pl', '10.0.0.4'), 0, 'other accounts are not slowed down');
+    assert.equal(t.attempt('ola@example.pl', '10.0.0.1'), 0, 'other accounts are not slowed down');
     clock.now += 15 * 60_000;
     fail(t, 5); // forgotten a while after the last failure
   });
 
-  test('a right password clears its account, but one address guessing many accounts is slowed down too', () => {
+  test('a try refused during the wait counts: polling keeps the wait going', () => {
     const { clock, throttle: t } = throttle();
     fail(t, 5);
-    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 1000);
     clock.now += 1000;
-    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 0);
-    t.succeeded('ala@example.pl');
-    fail(t, 5);
-
-    // ten failures so far from 10.0.0.1: ten more go ahead, on any account
-    for (let i = 0; i < 10; i++) fail(t, 1, `konto${i}@example.pl`);
-    assert.ok(t.attempt('nowe@example.pl', '10.0.0.1') > 0);
-    assert.equal(t.attempt('nowe@example.pl', '10.0.0.9'), 0);
+    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 0, 'the sixth try, a second after the fifth');
+    clock.now += 500;
+    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 4000, 'a poll during the wait counts and restarts a longer one');
+    clock.now += 3999;
+    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 8000);
+    clock.now += 8000;
+    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 0, 'a client that waits out the time gets its try');
   });
 
-  test('parallel guesses at one account are counted before they are checked', () => {
+  test('a right password starts its pair afresh and takes its own count back', () => {
+    const { clock, throttle: t } = throttle();
+    fail(t, 5);
+    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 2000);
+    clock.now += 2000;
+    assert.equal(t.attempt('ala@example.pl', '10.0.0.1'), 0);
+    t.succeeded('ala@example.pl', '10.0.0.1');
+    fail(t, 5);
+    // many people behind one address, signing in one after another with the right passwords
+    for (let i = 0; i < 100; i++) {
+      assert.equal(t.attempt(`osoba${i}@example.pl`, '10.0.0.7'), 0);
+      t.succeeded(`osoba${i}@example.pl`, '10.0.0.7');
+    }
+  });
+
+  test('parallel guesses are counted before they are checked, at one account and at one address', () => {
     const { throttle: t } = throttle();
     const waits = Array.from({ length: 8 }, () => t.attempt('ala@example.pl', '10.0.0.1'));
-    assert.deepEqual(waits, [0, 0, 0, 0, 0, 1000, 1000, 1000]);
-    // many people signing in at once behind one address are not slowed down
-    const others = Array.from({ length: 64 }, (_, i) => t.attempt(`osoba${i}@example.pl`, '10.0.0.1'));
-    assert.ok(others.every((wait) => wait === 0));
+    assert.deepEqual(waits, [0, 0, 0, 0, 0, 2000, 4000, 8000]);
+    // one address guessing at many accounts at once: twenty go ahead (five counted above)
+    const burst = Array.from({ length: 40 }, (_, i) => t.attempt(`konto${i}@example.pl`, '10.0.0.1'));
+    assert.equal(burst.filter((wait) => wait === 0).length, 15);
+    assert.equal(t.attempt('nowe@example.pl', '10.0.0.9'), 0, 'another address goes ahead');
+  });
+
+  test('one account guessed at from many addresses meets a looser ceiling that drains again', () => {
+    const { clock, throttle: t } = throttle();
+    for (let i = 0; i < 100; i++) fail(t, 1, 'ala@example.pl', `10.0.${Math.floor(i / 250)}.${i % 250}`);
+    assert.equal(t.attempt('ala@example.pl', '10.9.0.1'), 20_000);
+    clock.now += 20_000;
+    assert.equal(t.attempt('ala@example.pl', '10.9.0.2'), 0);
   });
 
   test('says in Polish how long to wait', () => {

@@ -1,9 +1,16 @@
 /**
- * Slows down repeated failed sign-ins, counted separately per account and per client
- * address. A few failures are free; after them every further failure doubles the wait
- * before the next try, up to a ceiling, so the rightful user is delayed, never locked out
- * for good. Counts are forgotten some time after the last failure, and a successful
- * sign-in clears its account's count. Only failures count.
+ * Slows down repeated failed sign-ins. The count that matters follows the pair of account
+ * and client address: a stranger guessing at an account from one address is slowed down
+ * there, while the owner signing in from another address goes ahead. A few failures are
+ * free; after them every further one doubles the wait before the next try, up to a
+ * ceiling, so nobody is locked out for good. A try refused during a wait counts as a failure
+ * too (polling does not get through sooner), and a sign-in counts the moment it goes ahead,
+ * before its password is checked, so parallel guesses are counted before they are checked;
+ * a right password takes its own count back and starts its pair afresh.
+ *
+ * Two looser limits stand behind the pair: one address guessing at many accounts, and one
+ * account guessed at from many addresses (a leaky bucket, which drains faster than a single
+ * slowed-down address can fill it).
  */
 
 export interface ThrottleRule {
@@ -17,9 +24,17 @@ export interface ThrottleRule {
   forgetAfter: number;
 }
 
+export interface BucketRule {
+  /** Sign-ins that may go ahead at once before any wait. */
+  capacity: number;
+  /** One of them drains away every this many ms. */
+  drainEvery: number;
+}
+
 export interface LoginThrottleOptions {
-  perAccount?: ThrottleRule;
+  perPair?: ThrottleRule;
   perAddress?: ThrottleRule;
+  perAccount?: BucketRule;
   /** Most counts kept of each kind; the oldest are dropped first. */
   maxEntries?: number;
   now?: () => number;
@@ -27,21 +42,46 @@ export interface LoginThrottleOptions {
 
 const MINUTE = 60_000;
 
-export const ACCOUNT_RULE: ThrottleRule = { free: 5, firstDelay: 1000, maxDelay: MINUTE, forgetAfter: 15 * MINUTE };
+export const PAIR_RULE: ThrottleRule = { free: 5, firstDelay: 1000, maxDelay: MINUTE, forgetAfter: 15 * MINUTE };
 export const ADDRESS_RULE: ThrottleRule = { free: 20, firstDelay: 1000, maxDelay: MINUTE, forgetAfter: 15 * MINUTE };
+/** 180 an hour drain away: three times what one address, slowed to a try a minute, can send. */
+export const ACCOUNT_RULE: BucketRule = { capacity: 100, drainEvery: 20_000 };
 
 interface Count {
   failures: number;
   last: number;
 }
 
+/** Keeps at most `maxEntries` keys, in the order of their last change. */
+class Recent<T> {
+  private readonly entries = new Map<string, T>();
+
+  constructor(private readonly maxEntries: number) {}
+
+  get(key: string): T | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: T): void {
+    this.entries.delete(key); // re-inserted last: the map stays ordered by the last change
+    this.entries.set(key, value);
+    while (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+}
+
 class FailureCounts {
-  private readonly counts = new Map<string, Count>();
+  private readonly counts: Recent<Count>;
 
   constructor(
     private readonly rule: ThrottleRule,
-    private readonly maxEntries: number,
-  ) {}
+    maxEntries: number,
+  ) {
+    this.counts = new Recent(maxEntries);
+  }
 
   private current(key: string, now: number): Count | undefined {
     const count = this.counts.get(key);
@@ -63,13 +103,15 @@ class FailureCounts {
   }
 
   fail(key: string, now: number): void {
-    const failures = (this.current(key, now)?.failures ?? 0) + 1;
-    this.counts.delete(key); // re-inserted last: the map stays ordered by the last failure
-    this.counts.set(key, { failures, last: now });
-    while (this.counts.size > this.maxEntries) {
-      const oldest = this.counts.keys().next().value as string;
-      this.counts.delete(oldest);
-    }
+    this.counts.set(key, { failures: (this.current(key, now)?.failures ?? 0) + 1, last: now });
+  }
+
+  /** Takes one failure back (a sign-in counted in advance turned out right). */
+  takeBack(key: string, now: number): void {
+    const count = this.current(key, now);
+    if (!count) return;
+    if (count.failures <= 1) this.counts.delete(key);
+    else count.failures--;
   }
 
   clear(key: string): void {
@@ -77,41 +119,89 @@ class FailureCounts {
   }
 }
 
+interface Level {
+  level: number;
+  at: number;
+}
+
+class LeakyBuckets {
+  private readonly levels: Recent<Level>;
+
+  constructor(
+    private readonly rule: BucketRule,
+    maxEntries: number,
+  ) {
+    this.levels = new Recent(maxEntries);
+  }
+
+  private level(key: string, now: number): number {
+    const entry = this.levels.get(key);
+    return entry ? Math.max(0, entry.level - (now - entry.at) / this.rule.drainEvery) : 0;
+  }
+
+  wait(key: string, now: number): number {
+    const over = this.level(key, now) + 1 - this.rule.capacity;
+    return over > 0 ? Math.ceil(over * this.rule.drainEvery) : 0;
+  }
+
+  add(key: string, now: number, amount: number): void {
+    const level = Math.max(0, this.level(key, now) + amount);
+    if (level === 0) this.levels.delete(key);
+    else this.levels.set(key, { level, at: now });
+  }
+}
+
 export class LoginThrottle {
-  private readonly accounts: FailureCounts;
+  private readonly pairs: FailureCounts;
   private readonly addresses: FailureCounts;
+  private readonly accounts: LeakyBuckets;
   private readonly now: () => number;
 
   constructor(options: LoginThrottleOptions = {}) {
     const maxEntries = options.maxEntries ?? 100_000;
-    this.accounts = new FailureCounts(options.perAccount ?? ACCOUNT_RULE, maxEntries);
+    this.pairs = new FailureCounts(options.perPair ?? PAIR_RULE, maxEntries);
     this.addresses = new FailureCounts(options.perAddress ?? ADDRESS_RULE, maxEntries);
+    this.accounts = new LeakyBuckets(options.perAccount ?? ACCOUNT_RULE, maxEntries);
     this.now = options.now ?? Date.now;
   }
 
   /**
    * Starts a sign-in to `email` from `address`. Returns how long (ms) it must still wait, or
-   * 0 when it may go ahead. An attempt that goes ahead counts against its account until
-   * `succeeded` takes that back, so parallel guesses at one account are counted before they
-   * are checked; the address counts its failures once they are known (parallel sign-ins of
-   * many people behind one address are no guesses).
+   * 0 when it may go ahead. Either way it counts: a refused try against its pair (the wait
+   * returned already includes it), a try that goes ahead against its pair, its address and
+   * its account until `succeeded` takes it back.
    */
   attempt(email: string, address: string): number {
     const now = this.now();
-    const wait = Math.max(this.accounts.wait(email, now), this.addresses.wait(address, now));
-    if (wait === 0) this.accounts.fail(email, now);
-    return wait;
+    const pair = pairKey(email, address);
+    const waits = () => Math.max(this.pairs.wait(pair, now), this.addresses.wait(address, now), this.accounts.wait(email, now));
+    const refused = waits() > 0;
+    this.pairs.fail(pair, now);
+    if (refused) return waits();
+    this.addresses.fail(address, now);
+    this.accounts.add(email, now, 1);
+    return 0;
   }
 
-  /** A sign-in that went ahead had a wrong password or account. */
-  failed(address: string): void {
-    this.addresses.fail(address, this.now());
+  /** A sign-in that went ahead was right: its pair starts afresh, its own count is taken back. */
+  succeeded(email: string, address: string): void {
+    const now = this.now();
+    this.pairs.clear(pairKey(email, address));
+    this.addresses.takeBack(address, now);
+    this.accounts.add(email, now, -1);
   }
 
-  /** A sign-in that went ahead was right: its account starts afresh. */
-  succeeded(email: string): void {
-    this.accounts.clear(email);
+  /** A sign-in that went ahead was never checked (the server was too busy): it does not count. */
+  abandoned(email: string, address: string): void {
+    const now = this.now();
+    this.pairs.takeBack(pairKey(email, address), now);
+    this.addresses.takeBack(address, now);
+    this.accounts.add(email, now, -1);
   }
+}
+
+function pairKey(email: string, address: string): string {
+  return `${address}\n${email}`;
 }
 
 function seconds(count: number): string {

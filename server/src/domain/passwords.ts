@@ -16,30 +16,94 @@ const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const MAX_PARALLEL_HASHES = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
 /** Hashes that may wait for a turn; beyond them a sign-in is refused as "busy". */
 export const MAX_WAITING_HASHES = 512;
+/**
+ * One client address's share: hashes of one address running at once, and waiting. The turns
+ * go round the addresses, so one address sending hundreds of sign-ins at once holds up
+ * another address's sign-in by one hash at most.
+ */
+export const MAX_RUNNING_PER_ADDRESS = Math.max(1, Math.floor(MAX_PARALLEL_HASHES / 2));
+export const MAX_WAITING_PER_ADDRESS = 8;
 
 export class HashingBusyError extends Error {}
 
-let running = 0;
-const waiting: (() => void)[] = [];
+interface Share {
+  running: number;
+  waiting: (() => void)[];
+}
 
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= MAX_PARALLEL_HASHES) {
-    if (waiting.length >= MAX_WAITING_HASHES) throw new HashingBusyError('Too many passwords waiting to be hashed.');
-    await new Promise<void>((resolve) => waiting.push(resolve));
-  } else {
-    running++;
+/** Hashing turns shared fairly among the addresses that ask for them. */
+export class HashQueue {
+  private running = 0;
+  private waiting = 0;
+  /** Addresses with hashes running or waiting; those waiting take turns in this order. */
+  private readonly shares = new Map<string, Share>();
+
+  constructor(
+    private readonly parallel = MAX_PARALLEL_HASHES,
+    private readonly runningPerKey = MAX_RUNNING_PER_ADDRESS,
+    private readonly waitingPerKey = MAX_WAITING_PER_ADDRESS,
+    private readonly maxWaiting = MAX_WAITING_HASHES,
+  ) {}
+
+  async run<T>(key: string, work: () => Promise<T>): Promise<T> {
+    let share = this.shares.get(key);
+    if (!share) {
+      share = { running: 0, waiting: [] };
+      this.shares.set(key, share);
+    }
+    if (this.running >= this.parallel || share.running >= this.runningPerKey) {
+      if (share.waiting.length >= this.waitingPerKey || this.waiting >= this.maxWaiting) {
+        if (share.running === 0 && share.waiting.length === 0) this.shares.delete(key);
+        throw new HashingBusyError('Too many passwords waiting to be hashed.');
+      }
+      this.waiting++;
+      await new Promise<void>((resolve) => share.waiting.push(resolve));
+    } else {
+      this.running++;
+      share.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      share.running--;
+      this.running--;
+      if (share.running === 0 && share.waiting.length === 0) this.shares.delete(key);
+      this.next();
+    }
   }
-  try {
-    return await work();
-  } finally {
-    const next = waiting.shift();
-    if (next) next(); // the turn passes on, the count of running hashes stays
-    else running--;
+
+  /** Gives free turns to the address that has waited longest among those under their share. */
+  private next(): void {
+    while (this.running < this.parallel) {
+      let chosen: [string, Share] | undefined;
+      for (const entry of this.shares) {
+        if (entry[1].waiting.length > 0 && entry[1].running < this.runningPerKey) {
+          chosen = entry;
+          break;
+        }
+      }
+      if (!chosen) return;
+      const [key, share] = chosen;
+      const resume = share.waiting.shift() as () => void;
+      this.waiting--;
+      share.running++;
+      this.running++;
+      // the address goes to the back of the round
+      this.shares.delete(key);
+      this.shares.set(key, share);
+      resume();
+    }
   }
 }
 
-function derive(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return inTurn(
+const queue = new HashQueue();
+
+/** The key of hashing work that no client address asked for (seeding, the staff tool). */
+const LOCAL = '';
+
+function derive(password: string, salt: Buffer, N: number, r: number, p: number, key: string): Promise<Buffer> {
+  return queue.run(
+    key,
     () =>
       new Promise((resolve, reject) => {
         crypto.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
@@ -49,9 +113,10 @@ function derive(password: string, salt: Buffer, N: number, r: number, p: number)
   );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** Hashes a new password; `address` is the client's, whose share of the hashing it takes. */
+export async function hashPassword(password: string, address = LOCAL): Promise<string> {
   const salt = crypto.randomBytes(SALT_BYTES);
-  const key = await derive(password, salt, COST, BLOCK_SIZE, PARALLELISM);
+  const key = await derive(password, salt, COST, BLOCK_SIZE, PARALLELISM, address);
   return ['scrypt', COST, BLOCK_SIZE, PARALLELISM, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -62,7 +127,7 @@ let decoy: Promise<string> | undefined;
  * Checks a password against a stored hash in constant time. An absent or unreadable hash
  * (an account that cannot sign in with a password) never matches, after the same work.
  */
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string | null | undefined, address = LOCAL): Promise<boolean> {
   const parts = (stored ?? '').split('$');
   const usable =
     parts.length === 6 &&
@@ -72,12 +137,15 @@ export async function verifyPassword(password: string, stored: string | null | u
     Number(parts[2]) === BLOCK_SIZE &&
     Number(parts[3]) === PARALLELISM;
   if (!usable) {
-    decoy ??= hashPassword(crypto.randomBytes(16).toString('hex'));
-    await verifyPassword(password, await decoy);
+    if (!decoy) {
+      decoy = hashPassword(crypto.randomBytes(16).toString('hex'));
+      decoy.catch(() => (decoy = undefined)); // a decoy refused as busy is made at the next try
+    }
+    await verifyPassword(password, await decoy, address);
     return false;
   }
   const salt = Buffer.from(parts[4], 'base64');
   const expected = Buffer.from(parts[5], 'base64');
-  const actual = await derive(password, salt, COST, BLOCK_SIZE, PARALLELISM);
+  const actual = await derive(password, salt, COST, BLOCK_SIZE, PARALLELISM, address);
   return expected.length === actual.length && crypto.timingSafeEqual(expected, actual);
 }

@@ -8,13 +8,18 @@ function digest(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Tokens an account keeps: a new sign-in beyond them ends the oldest session. */
+export const TOKENS_PER_ACCOUNT = 10;
+
 export function issueToken(db: Db, userId: number): string {
   const token = crypto.randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO api_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    userId,
-    nowTimestamp(),
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO api_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, nowTimestamp());
+    db.prepare(
+      `DELETE FROM api_tokens WHERE user_id = ? AND rowid NOT IN
+         (SELECT rowid FROM api_tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(userId, userId, TOKENS_PER_ACCOUNT);
+  }).immediate();
   return token;
 }
 

@@ -3,13 +3,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
 import { registerCors } from './cors';
+import { registerSecurityHeaders, type AppSources } from './securityHeaders';
+import { UploadSlots, type UploadLimits } from './uploadSlots';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connectionLimits';
 import { installDevFaults, type DevFaultOptions } from './devFaults';
 import { openDatabase } from '../store/database';
 import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
 import { installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from '../store/claims';
-import { ClaimsAnswer } from '../store/claimsAnswer';
+import { ClaimsAnswer, forgetClaimChanges } from '../store/claimsAnswer';
 import { clearStrayMedia, mediaRoot, prepareMedia } from '../store/media';
 import { registerMediaRoutes } from '../routes/mediaRoutes';
 import { registerPushRoutes } from '../routes/pushRoutes';
@@ -36,17 +39,31 @@ export interface ServerOptions {
   devFaults?: DevFaultOptions;
   /** The slow-down of failed sign-ins; a fresh one with the usual rules when absent. */
   loginThrottle?: LoginThrottle;
+  /** Push receipts kept (the newest); `RECEIPTS_KEPT` when absent. */
+  pushReceiptsKept?: number;
+  /** Claim uploads in flight, per user and in all; `DEFAULT_UPLOAD_LIMITS` when absent. */
+  uploadLimits?: UploadLimits;
+  /** What the web app loads, for its Content-Security-Policy; read from the build settings when absent. */
+  appSources?: AppSources;
+  /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
+  connectionLimits?: ConnectionLimits;
 }
 
 export interface Timeouts {
   /** The whole request, headers and body, must have arrived within this time. */
   request: number;
-  /** A connection on which nothing arrives for this long is closed (a body that stopped half-way). */
+  /**
+   * A connection on which nothing arrives for this long is closed: a body that stopped
+   * half-way, headers that do not come, a kept-alive connection between requests.
+   */
   idle: number;
 }
 
 /** Long enough for three photos over a slow mobile connection. */
 export const DEFAULT_TIMEOUTS: Timeouts = { request: 120_000, idle: 30_000 };
+
+/** What Node's HTTP server adds to the keep-alive time-out before it closes an idle connection. */
+const KEEP_ALIVE_GRACE_MS = 1000;
 
 /** Largest JSON or URL-encoded body; multipart bodies have their own per-part limits. */
 const BODY_LIMIT = 1024 * 1024;
@@ -65,6 +82,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
         extraClaims: options.seedExtraClaims,
       });
     }
+    // no answer is built from the claims yet: what changed before now does not matter
+    forgetClaimChanges(db);
   } catch (error) {
     db.close();
     throw error;
@@ -76,11 +95,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     bodyLimit: BODY_LIMIT,
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,
+    // Node keeps an idle kept-alive connection a second longer than this (and tells the
+    // client this): together they make the idle time-out
+    keepAliveTimeout: Math.max(1, timeouts.idle - KEEP_ALIVE_GRACE_MS),
     // how often open requests are checked against the request time-out
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
   });
-  app.server.headersTimeout = Math.min(60_000, timeouts.request);
-  const reader = openDatabase(options.dataDir);
+  app.server.headersTimeout = Math.min(timeouts.idle, timeouts.request);
+  // from now on no statement waits, blocking the server, for another process's lock
+  db.pragma('busy_timeout = 0');
+  const reader = openDatabase(options.dataDir, 0);
   app.addHook('onClose', async () => {
     reader.close();
     db.close();
@@ -91,16 +115,19 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
-  await app.register(fastifyMultipart);
+  // a file part over its limit is cut short and flagged, for the form reader to refuse
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
   registerCors(app);
+  registerSecurityHeaders(app, options.appSources);
+  limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
   registerDeviceRoutes(app, db);
-  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader));
-  registerMediaRoutes(app, root);
-  registerPushRoutes(app, db);
+  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
+  registerMediaRoutes(app, root, db);
+  registerPushRoutes(app, db, options.pushReceiptsKept);
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
   return app;
 }

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope';
 import { HashingBusyError } from '../domain/passwords';
+import { DatabaseBusyError } from '../store/database';
 
 /**
  * Every refusal and failure is answered with the envelope `{status: false, message, errors}`
@@ -38,6 +39,11 @@ export function installErrorHandling(
     if (error instanceof HashingBusyError) {
       reply.header('Retry-After', '5');
       return sendFailure(reply, 503, ['Serwer jest teraz przeciążony. Spróbuj ponownie za chwilę.']);
+    }
+    if (error instanceof DatabaseBusyError || String((error as { code?: unknown }).code).startsWith('SQLITE_BUSY')) {
+      request.log.warn('the database stayed locked by another process');
+      reply.header('Retry-After', '2');
+      return sendFailure(reply, 503, ['Serwer jest teraz zajęty. Spróbuj ponownie za chwilę.']);
     }
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 400 && statusCode < 500) {

@@ -1,18 +1,30 @@
+import fs from 'node:fs';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './envelope';
 
-/** Reads a form body: multipart form data (the app's way), or a JSON or URL-encoded object. */
+/**
+ * Reads a form body: multipart form data (the app's way), or a JSON or URL-encoded object.
+ * Files are written to disk as they arrive, never held whole in memory.
+ */
 
 export interface FormFile {
   fieldname: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** The file it was written to. */
+  path: string;
+  /** Its first bytes (up to `HEAD_BYTES`), to tell what it is. */
+  head: Buffer;
+  size: number;
 }
 
 export interface Form {
   fields: Map<string, string>;
   files: FormFile[];
+  /** Removes the files written for the form that are still where they were written. */
+  discard(): void;
 }
 
 export interface FormLimits {
@@ -22,7 +34,11 @@ export interface FormLimits {
   maxFileSize: number;
   /** The reason given when there are more files than `maxFiles`. */
   tooManyFiles?: string;
+  /** Gives a fresh file to write an arriving file part to; needed when `maxFiles` is above 0. */
+  newFile?: () => string;
 }
+
+export const HEAD_BYTES = 64;
 
 export const MAX_FIELD_BYTES = 64 * 1024;
 const MAX_FIELDS = 20;
@@ -35,8 +51,32 @@ export function megabytes(bytes: number): string {
   return `${Math.round(bytes / (1024 * 1024))} MB`;
 }
 
+/** Writes a file part to `file`, keeping its first bytes; refuses one over `maxSize`. */
+async function writeFilePart(stream: Readable & { truncated?: boolean }, file: string, fieldname: string, maxSize: number) {
+  const head: Buffer[] = [];
+  let size = 0;
+  const tap = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (size < HEAD_BYTES) head.push(chunk.subarray(0, HEAD_BYTES - size));
+      size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  // the multipart reader cuts a file at the limit and flags it (it is registered so)
+  await pipeline(stream, tap, fs.createWriteStream(file, { flags: 'wx' }));
+  if (stream.truncated) throw new ApiError(413, `Plik ${fieldname} jest za duży (najwyżej ${megabytes(maxSize)}).`);
+  return { head: Buffer.concat(head), size };
+}
+
 async function readMultipart(request: FastifyRequest, limits: FormLimits): Promise<Form> {
-  const form: Form = { fields: new Map(), files: [] };
+  const written: string[] = [];
+  const form: Form = {
+    fields: new Map(),
+    files: [],
+    discard: () => {
+      for (const file of written) fs.rmSync(file, { force: true });
+    },
+  };
   try {
     const parts = request.parts({
       limits: {
@@ -49,22 +89,18 @@ async function readMultipart(request: FastifyRequest, limits: FormLimits): Promi
     });
     for await (const part of parts) {
       if (part.type === 'file') {
-        let data: Buffer;
-        try {
-          data = await part.toBuffer();
-        } catch (error) {
-          if (isNamedError(error, 'FST_REQ_FILE_TOO_LARGE')) {
-            throw new ApiError(413, `Plik ${part.fieldname} jest za duży (najwyżej ${megabytes(limits.maxFileSize)}).`);
-          }
-          throw error;
-        }
-        form.files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+        if (!limits.newFile) throw new ApiError(413, 'Ten formularz nie przyjmuje plików.');
+        const path = limits.newFile();
+        written.push(path);
+        const { head, size } = await writeFilePart(part.file, path, part.fieldname, limits.maxFileSize);
+        form.files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, head, size });
       } else {
         if (part.valueTruncated) throw new ApiError(413, `Pole ${part.fieldname} jest za długie.`);
         if (!form.fields.has(part.fieldname)) form.fields.set(part.fieldname, String(part.value));
       }
     }
   } catch (error) {
+    form.discard();
     if (error instanceof ApiError) throw error;
     if (isNamedError(error, 'FST_FILES_LIMIT')) {
       throw new ApiError(
@@ -81,7 +117,7 @@ async function readMultipart(request: FastifyRequest, limits: FormLimits): Promi
 }
 
 function readObject(body: unknown): Form {
-  const form: Form = { fields: new Map(), files: [] };
+  const form: Form = { fields: new Map(), files: [], discard: () => undefined };
   if (body === undefined || body === null) return form;
   if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'Nieprawidłowe dane formularza.');
   for (const [name, value] of Object.entries(body as Record<string, unknown>)) {

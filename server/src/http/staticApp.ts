@@ -4,11 +4,22 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths that belong to the backend, never to the web app. */
-const BACKEND_PREFIXES = ['/api/', '/media/', '/push/'];
+export const BACKEND_PREFIXES = ['/api/', '/media/', '/push/', '/__dev/'];
 
-/** Serves the built web app at "/". */
+/** A path with a segment that starts with a dot (".env", ".git/config", ".build-info.json"). */
+function hasDotSegment(pathname: string): boolean {
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // left as it is
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
+/** Serves the built web app at "/"; files and folders whose names start with a dot are not found. */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'] });
+  await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
 }
 
 /**
@@ -22,6 +33,7 @@ export function appPageFallback(staticDir: string): (request: FastifyRequest, re
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+      !hasDotSegment(pathname) &&
       (request.headers.accept ?? '').includes('text/html') &&
       fs.existsSync(index);
     if (!isPage) return false;

@@ -9,6 +9,7 @@ import {
   bearer,
   formData,
   request,
+  requestFrom,
   signUp,
   startServer,
   storeClaim,
@@ -107,6 +108,17 @@ describe('login', () => {
     }
   });
 
+  test('an account keeps its ten newest tokens: a sign-in beyond them ends the oldest session', async () => {
+    const user = await signUp(server, { email: 'wiele-sesji@example.pl' });
+    const tokens = [user.api_token];
+    for (let i = 0; i < 11; i++) tokens.push((await post('/api/login', { email: 'wiele-sesji@example.pl', password: TEST_PASSWORD })).body.items.api_token);
+    const works = [];
+    for (const token of tokens) works.push((await request(server, '/api/claims/my/', { headers: bearer(token) })).status === 200);
+    assert.deepEqual(works, [false, false, ...Array(10).fill(true)]);
+    const rows = server.db.prepare('SELECT COUNT(*) AS count FROM api_tokens WHERE user_id = ?').get(user.id) as { count: number };
+    assert.equal(rows.count, 10);
+  });
+
   test('refuses wrong credentials without telling which part was wrong', async () => {
     await signUp(server, { email: 'znany@example.pl' });
     const wrongPassword = await post('/api/login', { email: 'znany@example.pl', password: 'inne-haslo-9' });
@@ -146,12 +158,13 @@ test('repeated failed sign-ins are slowed down with a Polish reason, and the rig
     const refused = await login(TEST_PASSWORD);
     assert.equal(refused.status, 429);
     assert.equal(refused.body.status, false);
-    assert.equal(refused.body.message, 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 1 sekundę.');
+    assert.equal(refused.body.message, 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za 2 sekundy.');
     assert.deepEqual(refused.body.errors, [refused.body.message]);
-    assert.equal((await fetch(`${slowed.url}/api/login`, { method: 'POST', body: formData({ email: 'ofiara@example.pl', password: 'x' }) })).headers.get('retry-after'), '1');
+    // a try during the wait counts too, and the wait it is told includes it
+    assert.equal((await fetch(`${slowed.url}/api/login`, { method: 'POST', body: formData({ email: 'ofiara@example.pl', password: 'x' }) })).headers.get('retry-after'), '4');
     assert.equal((await login(TEST_PASSWORD, 'ktos-inny@example.pl')).status, 401, 'other accounts are not held up');
 
-    clock.now += 1000;
+    clock.now += 4000;
     const admitted = await login(TEST_PASSWORD);
     assert.equal(admitted.body.status, true);
     assert.equal((await login('zgadywane-haslo')).status, 401, 'a sign-in starts the count afresh');
@@ -191,6 +204,28 @@ describe('password reminder', () => {
         ['nikt@example.pl', null],
       ],
     );
+  });
+
+  test('reminders are held back, quietly, after a few for one e-mail and some more from one address', async () => {
+    const user = await signUp(server, { email: 'nachalny@example.pl' });
+    const before = listReminders(server.db).length;
+    const remind = (from: string, email: string) => requestFrom(server, from, '/api/password/remind', { body: formData({ email }) });
+    const answers = [];
+    for (let i = 0; i < 8; i++) answers.push(await remind(`127.0.2.${i + 1}`, 'nachalny@example.pl'));
+    for (let i = 0; i < 30; i++) answers.push(await remind('127.0.2.50', `ktokolwiek${i}@example.pl`));
+    for (const answer of answers) {
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, { status: true, message: REMINDER_SENT }, 'the same answer, held back or not');
+    }
+    const queued = listReminders(server.db).slice(before);
+    assert.deepEqual(
+      queued.filter((r) => r.email === 'nachalny@example.pl').map((r) => r.user_id),
+      [user.id, user.id, user.id],
+      'three for one e-mail, from any addresses',
+    );
+    assert.equal(queued.filter((r) => r.email.startsWith('ktokolwiek')).length, 10, 'ten from one address');
+    await remind('127.0.2.51', 'ktokolwiek0@example.pl');
+    assert.equal(listReminders(server.db).length, before + 14, 'another address is not held back');
   });
 
   test('refuses a missing or malformed address with errors', async () => {

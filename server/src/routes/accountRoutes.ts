@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { createUser, deleteAccount, findUserByEmail, userRecord } from '../store/accounts';
 import { requireUser } from '../http/authentication';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { field, readForm } from '../http/form';
 import { LoginThrottle, throttledMessage } from '../domain/loginThrottle';
 import { hashPassword, verifyPassword } from '../domain/passwords';
 import { queueReminder } from '../store/reminders';
+import { RateWindow, type RateRule } from '../domain/rateWindow';
 import { issueToken } from '../domain/tokens';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -30,28 +31,40 @@ const PROVIDERS: Record<string, string> = {
   apple: 'Apple',
 };
 
+const WRONG_CREDENTIALS = 'Nieprawidłowy adres e-mail lub hasło.';
+
 export const REMINDER_SENT =
   'Jeśli konto o tym adresie istnieje, wysłaliśmy na niego wiadomość z instrukcją ustawienia nowego hasła.';
 
+/** Reminders queued for one address, and for one e-mail, in a quarter of an hour. */
+export const REMINDERS_PER_ADDRESS: RateRule = { limit: 10, windowMs: 15 * 60_000 };
+export const REMINDERS_PER_EMAIL: RateRule = { limit: 3, windowMs: 15 * 60_000 };
+
 export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: LoginThrottle): void {
+  const reminders = { perAddress: new RateWindow(REMINDERS_PER_ADDRESS), perEmail: new RateWindow(REMINDERS_PER_EMAIL) };
   app.post('/api/login', async (request, reply) => {
     const form = await readForm(request);
     const email = normaliseEmail(field(form, 'email'));
     const password = field(form, 'password');
     if (email === '' || password === '') throw new ApiError(400, 'Podaj adres e-mail i hasło.');
+    // no account has a longer address or password: refused before anything is kept or hashed
+    if (email.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) throw new ApiError(401, WRONG_CREDENTIALS);
     const wait = throttle.attempt(email, request.ip);
     if (wait > 0) {
       reply.header('Retry-After', String(Math.ceil(wait / 1000)));
       throw new ApiError(429, throttledMessage(wait));
     }
     const user = findUserByEmail(db, email);
-    const matches = await verifyPassword(password, user?.password_hash);
-    if (!user || !matches) {
-      throttle.failed(request.ip);
-      throw new ApiError(401, 'Nieprawidłowy adres e-mail lub hasło.');
+    let matches: boolean;
+    try {
+      matches = await verifyPassword(password, user?.password_hash, request.ip);
+    } catch (error) {
+      throttle.abandoned(email, request.ip); // nothing was checked
+      throw error;
     }
-    throttle.succeeded(email);
-    reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
+    if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
+    throttle.succeeded(email, request.ip);
+    reply.send(success({ items: userRecord(user, await writing(() => issueToken(db, user.id))) }));
   });
 
   app.post('/api/social-login', async (request) => {
@@ -87,16 +100,17 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
 
     const taken = new ApiError(409, 'Ten adres e-mail jest już zajęty.');
     if (findUserByEmail(db, email)) throw taken;
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashPassword(password, request.ip);
     let user;
     try {
-      user = createUser(db, { email, name, surname, passwordHash });
+      user = await writing(() => createUser(db, { email, name, surname, passwordHash }));
     } catch (error) {
       // the same address registered while the password was being hashed
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken;
       throw error;
     }
-    reply.send(success({ items: userRecord(user, issueToken(db, user.id)) }));
+    const token = await writing(() => issueToken(db, user.id));
+    reply.send(success({ items: userRecord(user, token) }));
   });
 
   app.post('/api/password/remind', async (request, reply) => {
@@ -104,15 +118,21 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     const email = normaliseEmail(field(form, 'email'));
     if (email === '') throw new ApiError(422, 'Podaj adres e-mail.');
     if (!isEmail(email)) throw new ApiError(422, 'Adres e-mail jest nieprawidłowy.');
-    const user = findUserByEmail(db, email);
-    const id = queueReminder(db, email, user ? user.id : null);
-    request.log.info({ reminder: id }, 'password reminder queued');
+    // the answer is the same when a reminder is held back: it tells nothing more
+    const allowedForAddress = reminders.perAddress.take(request.ip);
+    if (allowedForAddress && reminders.perEmail.take(email)) {
+      const user = findUserByEmail(db, email);
+      const id = await writing(() => queueReminder(db, email, user ? user.id : null));
+      request.log.info({ reminder: id }, 'password reminder queued');
+    } else {
+      request.log.info('password reminder held back');
+    }
     reply.send(success({ message: REMINDER_SENT }));
   });
 
   app.get('/api/users/delete-account', async (request, reply) => {
     const user = requireUser(db, request);
-    deleteAccount(db, user.id);
+    await writing(() => deleteAccount(db, user.id));
     reply.send(success({ message: 'Konto zostało usunięte.' }));
   });
 }

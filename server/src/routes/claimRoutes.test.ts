@@ -73,6 +73,7 @@ describe('sending a claim', () => {
     assert.equal(new Set(paths.map((photoPath) => photoPath.slice(13, 45))).size, 3);
     assert.ok(paths.every((photoPath) => !photoPath.includes(`${claim.id}-`)));
 
+    server.db.prepare("UPDATE claims SET status = 'new' WHERE id = ?").run(claim.id); // photos are served once it is public
     const served = await fetch(`${server.url}/${claim.images[1].path}`);
     assert.equal(served.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);

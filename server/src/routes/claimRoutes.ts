@@ -5,12 +5,14 @@ import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } 
 import type { ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { field, readForm, type FormFile } from '../http/form';
 import { detectImageType } from '../domain/imageType';
 import { RESIDENT_ROLE } from '../domain/roles';
 import { createClaimKeys } from '../http/idempotency';
+import { newStagedFile } from '../store/media';
+import { UploadSlots } from '../http/uploadSlots';
 
 export const MIN_CLAIM_LENGTH = 10;
 export const MAX_CLAIM_LENGTH = 5000;
@@ -54,14 +56,20 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
   if (photos.length === 0) errors.push('Dodaj co najmniej jedno zdjęcie.');
   const accepted: ClaimPhoto[] = [];
   for (const photo of photos) {
-    const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.data) : null;
+    const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.head) : null;
     if (!type) errors.push(`Plik ${photo.fieldname} nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).`);
-    else accepted.push({ data: photo.data, extension: type.extension });
+    else accepted.push({ staged: photo.path, extension: type.extension });
   }
   return accepted;
 }
 
-export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, claimsAnswer: ClaimsAnswer): void {
+export function registerClaimRoutes(
+  app: FastifyInstance,
+  db: Db,
+  root: string,
+  claimsAnswer: ClaimsAnswer,
+  uploads: UploadSlots = new UploadSlots(),
+): void {
   const claimKeys = createClaimKeys(app, db);
 
   app.get('/api/claims/', async (request, reply) => {
@@ -88,11 +96,14 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
 
   app.post('/api/claims/store/', async (request, reply) => {
     const user = requireUser(db, request);
+    uploads.admit(user.id, reply);
     const form = await readForm(request, {
       maxFiles: MAX_PHOTOS,
       maxFileSize: MAX_PHOTO_BYTES,
       tooManyFiles: `Można dodać najwyżej ${MAX_PHOTOS} zdjęcia.`,
+      newFile: () => newStagedFile(root),
     });
+    reply.raw.once('close', form.discard); // what was not stored with a claim
     // A repeated try of a report already stored (the body read whole first, so the answer
     // reaches a client still uploading): its first claim, not a second one.
     const earlier = await claimKeys.earlier(request, user.id);
@@ -111,8 +122,8 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
     const photos = checkPhotos(form.files, errors);
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
-    const claim = await createClaim(db, root, { userId: user.id, content, latitude, longitude, photos });
-    claimKeys.remember(request, user.id, claim);
+    const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
+    await writing(() => claimKeys.remember(request, user.id, claim));
     reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, claim) }));
   });
 
@@ -130,7 +141,7 @@ export function registerClaimRoutes(app: FastifyInstance, db: Db, root: string, 
     if (content.length > MAX_COMMENT_LENGTH) {
       throw new ApiError(422, `Treść komentarza jest za długa (najwyżej ${MAX_COMMENT_LENGTH} znaków).`);
     }
-    addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false });
+    await writing(() => addComment(db, { claimId: id, userId: user.id, role: RESIDENT_ROLE, content, published: false }));
     reply.send(success({ message: COMMENT_SENT, errors: [] }));
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/authentication';
-import type { Db } from '../store/database';
+import { writing, type Db } from '../store/database';
 import { registerDevice } from '../store/devices';
 import { ApiError, success } from '../http/envelope';
 
@@ -27,7 +27,7 @@ export function registerDeviceRoutes(app: FastifyInstance, db: Db): void {
       errors.push('Nieprawidłowy identyfikator powiadomień urządzenia.');
     }
     if (errors.length > 0) throw new ApiError(422, errors);
-    registerDevice(db, user.id, (platform as string).trim(), registrationId as string);
+    await writing(() => registerDevice(db, user.id, (platform as string).trim(), registrationId as string));
     reply.send(success({ message: 'Urządzenie zostało zarejestrowane.' }));
   });
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { formData, signUp, startServer, TEST_PASSWORD, type TestServer } from '../../test/testServer';
+import { formData, requestFrom, signUp, startServer, TEST_PASSWORD, type TestServer } from '../../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -15,15 +15,15 @@ function percentile(sorted: number[], share: number): number {
 }
 
 test('photos are still served quickly while 64 clients sign in without pause', { timeout: 60_000 }, async () => {
-  // 64 people, each signing in again and again
+  // 64 people behind 8 addresses, each signing in again and again
   const emails = Array.from({ length: 64 }, (_, i) => `tlum${i}@example.pl`);
   for (const email of emails) await signUp(server, { email });
   let flooding = true;
   let logins = 0;
-  const clients = emails.map(async (email) => {
+  const clients = emails.map(async (email, i) => {
     while (flooding) {
-      const answer = await fetch(`${server.url}/api/login`, { method: 'POST', body: formData({ email, password: TEST_PASSWORD }) });
-      if ((await answer.json()).status === true) logins++;
+      const answer = await requestFrom(server, `127.0.1.${1 + (i % 8)}`, '/api/login', { body: formData({ email, password: TEST_PASSWORD }) });
+      if (answer.body?.status === true) logins++;
     }
   });
   await new Promise((wait) => setTimeout(wait, 300)); // the flood is under way

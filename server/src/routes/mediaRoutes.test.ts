@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { detectImageType } from '../domain/imageType';
-import { request, startServer, temporaryDir, type TestServer } from '../../test/testServer';
+import type { ClaimStatus } from '../domain/claimStatus';
+import { setClaimStatus } from '../store/claims';
+import { bearer, PNG, request, signUp, startServer, storeClaim, temporaryDir, type TestServer } from '../../test/testServer';
 
 describe('media', () => {
   let server: TestServer;
@@ -49,6 +51,35 @@ describe('media', () => {
       assert.ok(!answer.body.includes('tajne') && !answer.body.includes('ukryte'));
     }
   });
+
+  test("a claim's photo is served only while its claim is public, and cached briefly", async () => {
+    const user = await signUp(server);
+    const claim = await storeClaim(server, user.api_token);
+    const photo = `/${claim.images[0].path}`;
+    const steps: [string | null, number][] = [
+      [null, 404], // waiting for verification
+      ['new', 200],
+      ['realized', 200],
+      ['rejected', 404],
+      ['accepted', 200],
+      ['waiting', 404],
+    ];
+    for (const [status, expected] of steps) {
+      if (status) setClaimStatus(server.db, claim.id, status as ClaimStatus);
+      const response = await fetch(server.url + photo);
+      assert.equal(response.status, expected, `${status}`);
+      if (expected === 200) assert.equal(response.headers.get('cache-control'), 'public, max-age=60');
+      await response.arrayBuffer();
+    }
+    // the photo of a deleted account's waiting claim
+    setClaimStatus(server.db, claim.id, 'new');
+    await request(server, '/api/users/delete-account', { headers: bearer(user.api_token) });
+    setClaimStatus(server.db, claim.id, 'waiting');
+    assert.equal((await fetch(server.url + photo)).status, 404);
+    // a file among the photos that no claim refers to
+    fs.writeFileSync(path.join(server.dataDir, 'media', 'claims', 'zablakany.png'), PNG);
+    assert.equal((await fetch(`${server.url}/media/claims/zablakany.png`)).status, 404);
+  });
 });
 
 describe('web app', () => {
@@ -59,6 +90,10 @@ describe('web app', () => {
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Zielodar</title>');
     fs.mkdirSync(path.join(staticDir, '_expo'));
     fs.writeFileSync(path.join(staticDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(staticDir, '.env'), 'SEKRET=tajne');
+    fs.mkdirSync(path.join(staticDir, '.git'));
+    fs.writeFileSync(path.join(staticDir, '.git', 'config'), 'tajne');
+    fs.writeFileSync(path.join(staticDir, '_expo', '.build-info.json'), '{"tajne":1}');
     server = await startServer({ staticDir });
   });
   after(async () => {
@@ -98,4 +133,38 @@ describe('web app', () => {
     const claims = await request(server, '/api/claims/', { headers: html });
     assert.equal(claims.body.status, true);
   });
+
+
+  test('files and folders whose names start with a dot are not served, nor answered with the app', async () => {
+    for (const pathname of ['/.env', '/.git/config', '/_expo/.build-info.json', '/%2eenv', '/_expo/%2Ebuild-info.json', '/.git/']) {
+      for (const headers of [{}, { Accept: 'text/html' }] as Record<string, string>[]) {
+        const response = await fetch(server.url + pathname, { headers });
+        const text = await response.text();
+        assert.equal(response.status, 404, `${pathname} ${JSON.stringify(headers)}`);
+        assert.ok(!text.includes('tajne') && !text.includes('Zielodar'), pathname);
+      }
+    }
+  });
+
+  test('every answer forbids content sniffing and framing, and the page carries its content policy', async () => {
+    const page = await fetch(`${server.url}/signin`, { headers: { Accept: 'text/html' } });
+    const script = await fetch(`${server.url}/_expo/app.js`);
+    const api = await fetch(`${server.url}/api/claims/`);
+    const missing = await fetch(`${server.url}/api/nie-ma`);
+    const photo = await fetch(`${server.url}/media/avatars/default.png`);
+    for (const response of [page, script, api, missing, photo]) {
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', response.url);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', response.url);
+      assert.match(response.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, response.url);
+    }
+    const policy = page.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /(^|; )script-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )object-src 'none'(;|$)/);
+    assert.match(policy, /(^|; )worker-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )manifest-src 'self'(;|$)/);
+    for (const response of [api, missing, photo]) {
+      assert.equal(response.headers.get('content-security-policy'), "default-src 'none'; frame-ancestors 'none'", response.url);
+    }
+  });
 });
+

@@ -51,3 +51,38 @@ test('refuses a postback whose body is not a JSON object, and records nothing', 
   }
   assert.equal((await request(server, '/push/receipts')).body.items.length, before);
 });
+
+test('each receipt is small, only the newest are kept, and the listing comes a page at a time', async () => {
+  const small = await startServer({ pushReceiptsKept: 250 });
+  try {
+    const send = (id: string, body: string) =>
+      request(small, '/push/delivered', { method: 'POST', headers: { 'X-Auth-Notification-ID': id, 'Content-Type': 'application/json' }, body });
+    const big = 'x'.repeat(200_000);
+    for (const [id, body] of [
+      ['m-1', JSON.stringify({ messageId: big, bundleId: 'pl.zielodar.app' })],
+      ['m-1', JSON.stringify({ messageId: 'm-1', bundleId: 'x'.repeat(2000) })],
+      ['x'.repeat(2000), JSON.stringify({ messageId: 'm-1' })],
+    ]) {
+      const answer = await send(id, body);
+      assert.equal(answer.status, 413);
+      assert.equal(answer.body.status, false);
+    }
+    for (let i = 1; i <= 300; i++) assert.equal((await send(`m-${i}`, JSON.stringify({ messageId: `m-${i}` }))).status, 200);
+
+    const pages: string[][] = [];
+    let after: number | null = 0;
+    while (after !== null && pages.length < 10) {
+      const page = await request(small, `/push/receipts?after=${after}`);
+      assert.equal(page.body.status, true);
+      assert.ok(page.body.items.length <= 100);
+      pages.push(page.body.items.map((receipt: { messageId: string }) => receipt.messageId));
+      after = page.body.next;
+    }
+    const listed = pages.flat();
+    assert.deepEqual(listed, Array.from({ length: 250 }, (_, i) => `m-${i + 51}`), 'the newest 250, oldest first');
+    assert.deepEqual(pages.map((page) => page.length), [100, 100, 50]);
+    assert.equal((await request(small, '/push/receipts?limit=7')).body.items.length, 7);
+  } finally {
+    await small.close();
+  }
+});

@@ -17,7 +17,7 @@ function claimBody(photos: Buffer[]): FormData {
   return form;
 }
 
-async function upload(url: string, token: string, photos: Buffer[]): Promise<{ status: number; body: { status?: boolean; items?: { images: { path: string }[] } } }> {
+async function upload(url: string, token: string, photos: Buffer[]): Promise<{ status: number; body: { status?: boolean; items?: { id: number; images: { path: string }[] } } }> {
   const response = await fetch(`${url}/api/claims/store/`, { method: 'POST', headers: bearer(token), body: claimBody(photos) });
   return { status: response.status, body: (await response.json()) as never };
 }
@@ -59,6 +59,10 @@ test('a backend killed in the middle of photo uploads takes new claims after a r
     const answer = await upload(running.url, token, photos);
     assert.equal(answer.status, 200, `round ${round}: ${JSON.stringify(answer.body)}`);
     assert.equal(answer.body.status, true);
+    // photos are served once the claim is public, as the staff make it
+    const staff = openDatabase(dataDir);
+    staff.prepare("UPDATE claims SET status = 'new' WHERE id = ?").run(answer.body.items?.id);
+    staff.close();
     for (const image of answer.body.items?.images ?? []) {
       const served: Response = await fetch(`${running.url}/${image.path}`);
       assert.equal(served.status, 200);

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
 import type { ClaimStatus } from '../domain/claimStatus';
 import { HIDDEN_STATUSES } from '../domain/claimStatus';
 import { publishedComments, type CommentRecord } from './comments';
 import type { Db } from './database';
-import { newClaimPhotoPath, placeStagedFile, removeMediaFile, stageMediaFile } from './media';
+import { newClaimPhotoPath, placeStagedFile, removeMediaFile } from './media';
 import { nowTimestamp } from '../domain/time';
 
 export interface ClaimRow {
@@ -92,6 +91,15 @@ export function publicClaimsSlice(db: Db, after: Pick<ClaimRow, 'created_at' | '
   return records(db, rows);
 }
 
+/** Those of the claims `ids` that everyone may see (the others are left out). */
+export function publicClaimsByIds(db: Db, ids: number[]): ClaimRecord[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(`SELECT * FROM claims WHERE id IN (SELECT value FROM json_each(?)) AND status NOT IN (${hidden})`)
+    .all(JSON.stringify(ids)) as ClaimRow[];
+  return records(db, rows);
+}
+
 /** One user's claims in every status, newest first. */
 export function listUserClaims(db: Db, userId: number): ClaimRecord[] {
   const rows = db
@@ -111,7 +119,8 @@ export function claimDetail(db: Db, row: ClaimRow): ClaimRecord {
 }
 
 export interface ClaimPhoto {
-  data: Buffer;
+  /** The photo, written whole into the staging folder. */
+  staged: string;
   extension: string;
 }
 
@@ -126,14 +135,13 @@ export interface NewClaim {
 /**
  * Stores a new claim, waiting for verification, with its photos under server-chosen
  * names. Either all of it is stored or, on a failure, none of it (files included). The
- * photos are written whole before the transaction and moved into place inside it, so a
- * crash never leaves a file that a later claim would trip over.
+ * photos arrive whole in the staging folder and are moved into place inside the
+ * transaction, so a crash never leaves a file that a later claim would trip over. A
+ * transaction that cannot start (the database is locked) leaves everything as it was.
  */
-export async function createClaim(db: Db, root: string, claim: NewClaim): Promise<ClaimRow> {
-  const staged: string[] = [];
+export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
   const written: string[] = [];
   try {
-    for (const photo of claim.photos) staged.push(await stageMediaFile(root, photo.data));
     return db.transaction(() => {
       const now = nowTimestamp();
       const result = db
@@ -146,14 +154,15 @@ export async function createClaim(db: Db, root: string, claim: NewClaim): Promis
       const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path) VALUES (?, ?, ?)');
       claim.photos.forEach((photo, index) => {
         const mediaPath = newClaimPhotoPath(photo.extension);
-        placeStagedFile(root, staged[index], mediaPath);
+        placeStagedFile(root, photo.staged, mediaPath);
         written.push(mediaPath);
         insertImage.run(id, index + 1, mediaPath);
       });
       return findClaim(db, id) as ClaimRow;
-    })();
+    }).immediate();
   } catch (error) {
-    for (const file of staged) fs.rmSync(file, { force: true });
+    // photos moved into place go again; staged ones stay for a second try (the caller
+    // removes them in the end)
     for (const mediaPath of written) removeMediaFile(root, mediaPath);
     throw error;
   }

@@ -6,6 +6,8 @@ import zlib from 'node:zlib';
 import { success } from '../http/envelope';
 import { bearer, signUp, startServer, storeClaim, type TestServer } from '../../test/testServer';
 import { listPublicClaims, setClaimStatus } from './claims';
+import { ClaimsAnswer } from './claimsAnswer';
+import { openDatabase } from './database';
 
 let server: TestServer;
 before(async () => {
@@ -88,4 +90,65 @@ test('building the answer for many claims never holds the server up for long', a
   delay.disable();
   assert.ok(JSON.parse(answer.text).items.length > 15_000);
   assert.ok(delay.max / 1e6 < 150, `the longest block was ${(delay.max / 1e6).toFixed(0)} ms`);
+});
+
+/** A kept answer of its own on the server's database, read through a second connection. */
+function ownAnswer(): { answer: ClaimsAnswer; close: () => void } {
+  const reader = openDatabase(server.dataDir);
+  return { answer: new ClaimsAnswer(server.db, reader), close: () => reader.close() };
+}
+
+const expected = () => JSON.stringify(success({ items: listPublicClaims(server.db) }));
+
+test('a new claim, which only its author sees, leaves the kept answer and its compressed forms as they are', async () => {
+  const { answer, close } = ownAnswer();
+  try {
+    const packed = await answer.get('br');
+    const plain = await answer.get('identity');
+    const user = await signUp(server);
+    await storeClaim(server, user.api_token, 'Gruz wysypany na poboczu drogi.');
+    await storeClaim(server, user.api_token, 'Opony porzucone w rowie przy lesie.');
+    assert.equal(await answer.get('br'), packed, 'the same compressed answer, not made again');
+    assert.equal(await answer.get('identity'), plain);
+    assert.equal(plain.toString('utf8'), expected());
+  } finally {
+    close();
+  }
+});
+
+test('the kept answer, mended change by change, reads exactly as the public claims do', async () => {
+  const { answer, close } = ownAnswer();
+  try {
+    await answer.get('identity');
+    const user = await signUp(server);
+    const fresh = await storeClaim(server, user.api_token, 'Stare meble pod blokiem na rogu.');
+    const ids = (server.db.prepare('SELECT id FROM claims ORDER BY id').all() as { id: number }[]).map((row) => row.id);
+    const changes: [string, () => void][] = [
+      ['a waiting claim is accepted', () => setClaimStatus(server.db, fresh.id, 'new')],
+      ['a public claim is hidden', () => setClaimStatus(server.db, ids[10], 'rejected')],
+      ['a hidden claim is made public', () => setClaimStatus(server.db, ids[10], 'realizing')],
+      ['one changes status in the middle', () => setClaimStatus(server.db, ids[Math.floor(ids.length / 2)], 'realized')],
+      ['a photo is added', () => server.db.prepare("INSERT INTO claim_images (claim_id, position, path) VALUES (?, 9, 'media/claims/dodane.jpg')").run(ids[20])],
+      ['a claim loses its author', () => server.db.prepare('UPDATE claims SET user_id = NULL WHERE id = ?').run(ids[30])],
+      ['a claim is removed', () => server.db.prepare('DELETE FROM claims WHERE id = ?').run(ids[40])],
+      ['two claims change places', () => server.db.prepare("UPDATE claims SET created_at = '2000-01-01 00:00:00' WHERE id = ?").run(ids[50])],
+      [
+        '3,000 change at once',
+        () => server.db.prepare("UPDATE claims SET status = 'closed' WHERE id IN (SELECT id FROM claims WHERE status = 'new' LIMIT 3000)").run(),
+      ],
+      [
+        'more than the answer mends at once',
+        () => server.db.prepare("UPDATE claims SET status = 'realized' WHERE id IN (SELECT id FROM claims WHERE status <> 'waiting' LIMIT 8000)").run(),
+      ],
+      ['every claim is hidden', () => server.db.prepare("UPDATE claims SET status = 'rejected'").run()],
+      ['one is public again', () => setClaimStatus(server.db, ids[5], 'new')],
+    ];
+    for (const [name, change] of changes) {
+      change();
+      assert.ok((await answer.get('identity')).toString('utf8') === expected(), name);
+    }
+    assert.equal(zlib.gunzipSync(await answer.get('gzip')).toString('utf8'), expected());
+  } finally {
+    close();
+  }
 });

@@ -104,6 +104,40 @@ const MIGRATIONS: readonly string[] = [
     UPDATE change_counters SET value = value + 1 WHERE name = 'claims';
   END;
   `,
+  // which claims changed, in order, so that an answer built from them can be mended where
+  // they changed (the counter told only that something did); and photos found by their path
+  `
+  DROP TRIGGER claims_inserted;
+  DROP TRIGGER claims_updated;
+  DROP TRIGGER claims_deleted;
+  DROP TRIGGER claim_images_inserted;
+  DROP TRIGGER claim_images_updated;
+  DROP TRIGGER claim_images_deleted;
+  DROP TABLE change_counters;
+  CREATE TABLE claim_changes (seq INTEGER PRIMARY KEY AUTOINCREMENT, claim_id INTEGER NOT NULL);
+  INSERT INTO claim_changes (claim_id) VALUES (0);
+  CREATE TRIGGER claims_inserted AFTER INSERT ON claims BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.id);
+  END;
+  CREATE TRIGGER claims_updated AFTER UPDATE ON claims BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.id);
+    INSERT INTO claim_changes (claim_id) SELECT OLD.id WHERE OLD.id <> NEW.id;
+  END;
+  CREATE TRIGGER claims_deleted AFTER DELETE ON claims BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (OLD.id);
+  END;
+  CREATE TRIGGER claim_images_inserted AFTER INSERT ON claim_images BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.claim_id);
+  END;
+  CREATE TRIGGER claim_images_updated AFTER UPDATE ON claim_images BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (NEW.claim_id);
+    INSERT INTO claim_changes (claim_id) SELECT OLD.claim_id WHERE OLD.claim_id <> NEW.claim_id;
+  END;
+  CREATE TRIGGER claim_images_deleted AFTER DELETE ON claim_images BEGIN
+    INSERT INTO claim_changes (claim_id) VALUES (OLD.claim_id);
+  END;
+  CREATE INDEX claim_images_path ON claim_images(path);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -123,15 +157,55 @@ function migrate(db: Db): void {
   }
 }
 
-/** Opens (creating when missing) the database in `dataDir` and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
+/** How long a connection waits, blocking its thread, for another's write lock (the staff tool's). */
+export const STAFF_BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Opens (creating when missing) the database in `dataDir` and brings its schema up to date.
+ * `busyTimeout` is how long a statement waits for a write lock that another process holds;
+ * the wait blocks the whole thread, so the server sets it to 0 once started and waits
+ * through `writing` instead.
+ */
+export function openDatabase(dataDir: string, busyTimeout = STAFF_BUSY_TIMEOUT_MS): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
+  db.pragma(`busy_timeout = ${STAFF_BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   // in WAL mode a commit survives a crash of the process without a flush to disk each time
   db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeout))}`);
   return db;
+}
+
+/** The database stayed locked by another process for longer than a write may wait. */
+export class DatabaseBusyError extends Error {}
+
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/** How long a write waits, in all, for another process's lock; and between its tries. */
+export const WRITE_WAIT_MS = 5000;
+const RETRY_EVERY_MS = 20;
+
+/**
+ * Runs a write (a statement or a transaction, which must leave nothing behind when it fails
+ * to start) on a connection that does not wait for locks: while another process holds the
+ * write lock it is tried again a moment later, the server answering other requests in
+ * between, for up to `WRITE_WAIT_MS`; then `DatabaseBusyError`.
+ */
+export async function writing<T>(write: () => T, waitMs = WRITE_WAIT_MS): Promise<T> {
+  const until = performance.now() + waitMs;
+  for (;;) {
+    try {
+      return write();
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      if (performance.now() >= until) throw new DatabaseBusyError('The database stayed locked.');
+      await new Promise((wait) => setTimeout(wait, RETRY_EVERY_MS));
+    }
+  }
 }

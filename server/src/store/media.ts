@@ -46,7 +46,7 @@ export function fileOfMediaPath(root: string, mediaPath: string): string {
 }
 
 /**
- * New photos are first written whole into this hidden folder (never served), and only moved
+ * New photos are written into this hidden folder (never served) as they arrive, and only moved
  * to their media path inside the transaction that stores their claim. A crash at any moment
  * leaves at most a staged file or an unreferenced photo, both cleared at the next start.
  */
@@ -56,11 +56,9 @@ function stagingDir(root: string): string {
   return path.join(root, STAGING_DIR);
 }
 
-/** Writes a file into the staging folder under a fresh random name and returns that file. */
-export async function stageMediaFile(root: string, data: Buffer): Promise<string> {
-  const file = path.join(stagingDir(root), `${crypto.randomBytes(16).toString('hex')}.part`);
-  await fs.promises.writeFile(file, data, { flag: 'wx' });
-  return file;
+/** A fresh file name in the staging folder, for a photo about to arrive. */
+export function newStagedFile(root: string): string {
+  return path.join(stagingDir(root), `${crypto.randomBytes(16).toString('hex')}.part`);
 }
 
 /** Moves a staged file to its media path (replacing a stray left there by a crash). */
