@@ -51,7 +51,9 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zielodar',
   version,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The phone's light or dark setting reaches the app, for the theme choice "Systemowy";
+  // the app sets the phone's own controls to the theme chosen (src/core/DeviceColorScheme.ts).
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   // The Facebook sign-in comes back to fb<id>://authorize, Google's to
   // <bundle id>:/oauthredirect; both schemes on both platforms.

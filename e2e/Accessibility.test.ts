@@ -53,6 +53,13 @@ const SIGNED_OUT: Visit[] = [
   },
   { name: 'claims-list', path: '/claims/list' },
   { name: 'claim', path: '/claim/1' },
+  { name: 'how-it-works', path: '/how-it-works' },
+];
+
+/** Two notifications kept for the signed-in user, one unread, as the app stores them. */
+const HISTORY = [
+  { messageId: 'a11y-1', title: 'Zgłoszenie przyjęte', body: '<p>Dziękujemy za zgłoszenie.</p>', data: {}, date: Date.UTC(2026, 4, 9, 8), read: false },
+  { messageId: 'a11y-2', title: 'Sprzątanie lasu', body: 'W sobotę sprzątamy las.', data: { report_id: 1 }, date: Date.UTC(2026, 4, 8, 8), read: true },
 ];
 
 const SIGNED_IN: Visit[] = [
@@ -98,6 +105,20 @@ const SIGNED_IN: Visit[] = [
   { name: 'claims', path: '/claims' },
   { name: 'claims-list', path: '/claims/list' },
   { name: 'claim', path: '/claim/1' },
+  { name: 'how-it-works', path: '/how-it-works' },
+  {
+    name: 'notification-history',
+    path: '/notifications/history',
+    open: async (page) => {
+      await page.evaluate((entries) => {
+        const id = JSON.parse(localStorage.getItem('authorization') ?? '{}').id;
+        localStorage.setItem(`notification-history:${id}`, JSON.stringify(entries));
+      }, HISTORY);
+      await page.reload();
+      await page.getByTestId('history-card').filter({ visible: true }).nth(1).waitFor();
+    },
+  },
+  { name: 'menu-unread', path: '/menu' },
 ];
 
 interface Finding {

@@ -146,6 +146,9 @@ describe('the iOS project', () => {
     assert.deepEqual(usage, USAGE_TEXTS);
     assert.deepEqual(info.UIBackgroundModes, ['remote-notification']);
     assert.equal(info.UIStatusBarStyle, 'UIStatusBarStyleLightContent');
+    // The theme choice "Systemowy" follows the phone's light or dark setting, which an app
+    // held to one interface style never hears of.
+    assert.equal(info.UIUserInterfaceStyle, 'Automatic');
   });
 
   it('is built for the iPhone only', () => {
@@ -190,9 +193,9 @@ describe('the Android project', () => {
     assert.equal(read('android/app/google-services.json'), GOOGLE_SERVICES);
   });
 
-  it('hides the status bar from the first frame and keeps the light interface style', () => {
+  it('hides the status bar from the first frame and follows the phone\'s light or dark setting', () => {
     assert.match(read('android/app/src/main/res/values/styles.xml'), /<item name="expoStatusBarHidden">true<\/item>/);
-    assert.match(read('android/app/src/main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+    assert.match(read('android/app/src/main/res/values/strings.xml'), /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/);
   });
 
   it('has a notification icon of white and transparency only', () => {

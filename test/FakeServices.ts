@@ -4,6 +4,9 @@ import { hasToken } from '../src/auth/AuthorizationDetails';
 import type { OutboxService } from '../src/claims/OutboxProvider';
 import type { OutboxReport } from '../src/claims/OutboxReport';
 import type { NotificationsService } from '../src/notifications/NotificationsProvider';
+import type { ThemeService } from '../src/core/ThemeProvider';
+import type { HistoryEntry } from '../src/notifications/HistoryEntry';
+import type { NotificationHistoryService } from '../src/notifications/NotificationHistoryProvider';
 
 /**
  * A stand-in for the services hub in screen tests:
@@ -23,6 +26,8 @@ export const fakeServices = {
   authorization: {} as AuthorizationRecord,
   notifications: {} as NotificationsService,
   outbox: {} as OutboxService,
+  theme: {} as ThemeService,
+  history: {} as NotificationHistoryService,
   steps: [] as string[],
 };
 
@@ -32,6 +37,10 @@ export interface FakeServicesOptions {
   isNotificationActive?: boolean | undefined;
   /** The reports waiting in the outbox; none when absent. */
   waiting?: readonly OutboxReport[];
+  /** The stored theme choice; "light" when absent. */
+  themeChoice?: string;
+  /** The signed-in user's notification history, newest first; empty when absent. */
+  history?: readonly HistoryEntry[];
 }
 
 /** A report that waits in the outbox. */
@@ -61,9 +70,18 @@ export function setFakeServices({
   details = {},
   isNotificationActive = true,
   waiting = [],
+  themeChoice = 'light',
+  history = [],
 }: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
+  fakeServices.theme = {
+    theme: themeChoice === 'system' ? 'light' : themeChoice,
+    themeChoice,
+    ToggleTheme: jest.fn((name: string) => {
+      step(`ToggleTheme(${name})`);
+    }),
+  };
   fakeServices.authorization = {
     errorAuthorize: undefined,
     Authorize: jest.fn(),
@@ -89,6 +107,18 @@ export function setFakeServices({
     SetNotificationActive: jest.fn((flag: boolean) => {
       step(`SetNotificationActive(${flag})`);
     }),
+    ShowNotification: jest.fn(),
+  };
+  fakeServices.history = {
+    entries: history,
+    unread: history.filter((entry) => !entry.read).length,
+    OpenEntry: jest.fn(),
+    MarkAllRead: jest.fn(() => {
+      step('MarkAllRead');
+    }),
+    ClearHistory: jest.fn(async () => {
+      step('ClearHistory');
+    }),
   };
   fakeServices.outbox = {
     reports: waiting,
@@ -112,6 +142,28 @@ export function setFakeServices({
   };
 }
 
+/**
+ * The module that replaces src/notifications/NotificationHistoryProvider:
+ *
+ *   jest.mock('../../notifications/NotificationHistoryProvider', () => require('../../../test/FakeServices').FakeHistoryModule());
+ */
+export function FakeHistoryModule() {
+  return { useNotificationHistory: () => fakeServices.history };
+}
+
+/** A notification kept in the history. */
+export function HistoryItem(n: number, change: Partial<HistoryEntry> = {}): HistoryEntry {
+  return {
+    messageId: `m${n}`,
+    title: `Powiadomienie ${n}`,
+    body: `<p>Treść powiadomienia <b>${n}</b></p>`,
+    data: {},
+    date: new Date(2026, 4, 10 - n, 9, 5).getTime(),
+    read: false,
+    ...change,
+  };
+}
+
 /** The module that replaces src/claims/OutboxProvider. */
 export function FakeOutboxModule() {
   return { useOutbox: () => fakeServices.outbox };
@@ -124,6 +176,6 @@ export function FakeServicesModule() {
     i18n,
     useAuthorization: () => fakeServices.authorization,
     useNotifications: () => fakeServices.notifications,
-    useTheme: () => ({ theme: 'light', ToggleTheme: jest.fn() }),
+    useTheme: () => fakeServices.theme,
   };
 }

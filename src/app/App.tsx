@@ -6,6 +6,7 @@ import { OutboxProvider } from '../claims/OutboxProvider';
 import { StorageProvider } from '../core/StorageProvider';
 import { ThemeProvider } from '../core/ThemeProvider';
 import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
+import { NotificationHistoryProvider } from '../notifications/NotificationHistoryProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
 import { FontGate } from './FontGate';
@@ -39,13 +40,15 @@ export function App() {
             <AuthorizationProvider>
               <NavigationProvider>
                 <NotificationsProvider navigation={notificationNavigation}>
-                  <DeviceRegistrationProvider>
-                    <OutboxProvider>
-                      <ClaimsProvider>
-                        <Router />
-                      </ClaimsProvider>
-                    </OutboxProvider>
-                  </DeviceRegistrationProvider>
+                  <NotificationHistoryProvider>
+                    <DeviceRegistrationProvider>
+                      <OutboxProvider>
+                        <ClaimsProvider>
+                          <Router />
+                        </ClaimsProvider>
+                      </OutboxProvider>
+                    </DeviceRegistrationProvider>
+                  </NotificationHistoryProvider>
                 </NotificationsProvider>
               </NavigationProvider>
             </AuthorizationProvider>

@@ -85,3 +85,19 @@ export function removeStoredAuthorization(): void {
   removeQuietly(AUTHORIZATION_KEY);
   if (secureTokenStore.available) secureTokenStore.remove().catch(() => undefined);
 }
+
+/**
+ * The id, as text, of the user whose sign-in record is stored; undefined when
+ * none is or it cannot be read. For work done while no screen runs, such as
+ * the background notification task (the record leaves the store at sign-out).
+ */
+export async function readStoredAccount(): Promise<string | undefined> {
+  try {
+    const text = await Storage.getItem(AUTHORIZATION_KEY);
+    const parsed: unknown = text === null || text === undefined ? null : JSON.parse(text);
+    const id = isRecord(parsed) ? parsed.id : undefined;
+    return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : undefined;
+  } catch {
+    return undefined;
+  }
+}

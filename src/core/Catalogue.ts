@@ -98,6 +98,44 @@ export const pl = {
   report_btn_map_cencel: 'Anuluj',
   report_min10: 'Treść zgłoszenia jest za\n krótka, minimum 10 znaków.',
   report_min1attachments: 'Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.',
+
+  // The app's own keys, after the ones above.
+
+  // Theme in the settings
+  settings_theme: 'Motyw',
+  settings_theme_light: 'Jasny',
+  settings_theme_dark: 'Ciemny',
+  settings_theme_system: 'Systemowy',
+
+  // How the service works
+  header_how_it_works: 'Jak to działa?',
+  menu_how_it_works: 'Jak to działa?',
+  how_steps_title: 'Zgłoszenie w trzech krokach',
+  how_step_photo: 'Zrób zdjęcie wysypiska albo wybierz je z galerii: do trzech zdjęć.',
+  how_step_place: 'Sprawdź miejsce na mapie: bierzemy je z telefonu albo ze zdjęcia, możesz też wskazać je sam.',
+  how_step_send: 'Opisz, co widzisz (co najmniej 10 znaków), i wyślij zgłoszenie.',
+  how_after_title: 'Co dzieje się dalej',
+  how_after_staff:
+    'Obsługa systemu Zielodar sprawdza każde zgłoszenie, zanim pojawi się ono na mapie, i przekazuje je gminie.',
+  how_after_municipality:
+    'Gmina organizuje usunięcie odpadów. Obsługa śledzi postęp i zmienia status zgłoszenia, a Ty możesz je komentować.',
+  how_statuses_title: 'Co znaczą statusy',
+  how_status_waiting: 'Zgłoszenie czeka na sprawdzenie przez obsługę; nie widać go jeszcze na mapie.',
+  how_status_new: 'Obsługa sprawdziła zgłoszenie i przesłała je do gminy.',
+  how_status_realizing: 'Gmina zajmuje się usunięciem odpadów.',
+  how_status_realized: 'Odpady zostały usunięte.',
+  how_status_closed: 'Sprawa jest zakończona.',
+  how_status_rejected: 'Obsługa nie przyjęła zgłoszenia, na przykład gdy opis lub zdjęcia nie pokazują wysypiska.',
+  how_privacy_title: 'Twoje dane',
+  how_privacy_text: 'Jak przetwarzamy Twoje dane, opisuje polityka prywatności na stronie Zielodar.',
+  how_privacy_link: 'Polityka prywatności',
+
+  // Notification history
+  header_notification_history: 'Powiadomienia',
+  menu_notifications: 'Powiadomienia',
+  notifications_mark_all_read: 'Oznacz wszystkie jako przeczytane',
+  notifications_empty: 'Brak powiadomień',
+  notifications_unread: 'Nieprzeczytane',
 } as const;
 
 export type MessageKey = keyof typeof pl;

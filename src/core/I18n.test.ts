@@ -93,8 +93,9 @@ const EXPECTED: [string, string][] = [
 ];
 
 describe('text catalogue', () => {
-  it('holds exactly these 86 keys, in this order', () => {
-    expect(Object.keys(pl)).toEqual(EXPECTED.map(([key]) => key));
+  it('holds these 86 keys first, in this order, with the app\'s own keys after them', () => {
+    expect(Object.keys(pl).slice(0, EXPECTED.length)).toEqual(EXPECTED.map(([key]) => key));
+    expect(EXPECTED).toHaveLength(86);
   });
 
   it.each(EXPECTED)('%s reads %j', (key, text) => {

@@ -7,6 +7,31 @@ import { Storage } from './Storage';
 import { LightTheme } from './Theme';
 import { ThemeProvider, useTheme, type ThemeService } from './ThemeProvider';
 
+// The device's colour scheme, as the seam over the platform's appearance hands it out.
+const mockDevice = { scheme: 'light' as 'light' | 'dark', watchers: new Set<() => void>() };
+jest.mock('./DeviceColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  return {
+    useDeviceColorScheme: () =>
+      useSyncExternalStore(
+        (watcher: () => void) => {
+          mockDevice.watchers.add(watcher);
+          return () => mockDevice.watchers.delete(watcher);
+        },
+        () => mockDevice.scheme,
+      ),
+    FollowThemeChoice: jest.fn(),
+  };
+});
+const { FollowThemeChoice } = jest.requireMock('./DeviceColorScheme') as { FollowThemeChoice: jest.Mock };
+
+function deviceTurns(scheme: 'light' | 'dark') {
+  act(() => {
+    mockDevice.scheme = scheme;
+    mockDevice.watchers.forEach((watcher) => watcher());
+  });
+}
+
 let service: ThemeService;
 
 /** Shows the name our provider offers and whether the kit got the dark theme. */
@@ -32,6 +57,8 @@ const probe = () => screen.getByTestId('probe').props.children as string;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  FollowThemeChoice.mockClear();
+  mockDevice.scheme = 'light';
   await AsyncStorage.clear();
 });
 
@@ -98,5 +125,47 @@ describe('ThemeProvider', () => {
     act(() => service.ToggleTheme('light'));
     expect(probe().startsWith('light|kit-light')).toBe(true);
     expect(await AsyncStorage.getItem('theme')).toBe('light');
+  });
+
+  it.each`
+    stored      | device     | name
+    ${'system'} | ${'dark'}  | ${'dark'}
+    ${'system'} | ${'light'} | ${'light'}
+    ${'light'}  | ${'dark'}  | ${'light'}
+    ${'dark'}   | ${'light'} | ${'dark'}
+    ${null}     | ${'dark'}  | ${'light'}
+  `('the choice "$stored" on a $device device gives the $name theme', async ({ stored, device, name }) => {
+    if (stored !== null) await AsyncStorage.setItem('theme', stored);
+    mockDevice.scheme = device;
+
+    renderProvider();
+
+    await waitFor(() => expect(service.themeChoice).toBe(stored ?? 'light'));
+    expect(probe().split('|').slice(0, 2)).toEqual([name, `kit-${name}`]);
+    expect(await AsyncStorage.getItem('theme')).toBe(stored ?? 'light');
+  });
+
+  it('"system" follows the device while the app runs; a fixed choice does not', async () => {
+    await AsyncStorage.setItem('theme', 'system');
+    renderProvider();
+    await waitFor(() => expect(probe().startsWith('light|kit-light')).toBe(true));
+
+    deviceTurns('dark');
+    expect(probe().startsWith('dark|kit-dark')).toBe(true);
+    deviceTurns('light');
+    expect(probe().startsWith('light|kit-light')).toBe(true);
+
+    act(() => service.ToggleTheme('dark'));
+    deviceTurns('light');
+    expect(probe().startsWith('dark|kit-dark')).toBe(true);
+    expect(service.themeChoice).toBe('dark');
+  });
+
+  it('sets the phone\'s own controls to each choice as it is made', async () => {
+    renderProvider();
+    await waitFor(() => expect(FollowThemeChoice).toHaveBeenCalledWith('light'));
+    act(() => service.ToggleTheme('system'));
+    act(() => service.ToggleTheme('dark'));
+    expect(FollowThemeChoice.mock.calls).toEqual([['light'], ['system'], ['dark']]);
   });
 });

@@ -1,27 +1,37 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { FollowThemeChoice, useDeviceColorScheme } from './DeviceColorScheme';
 import { Storage, storeQuietly } from './Storage';
 import { kitThemeFor } from './Theme';
 
 export const THEME_KEY = 'theme';
 
+/** The choice that follows the device's own light or dark setting. */
+export const SYSTEM_THEME = 'system';
+
 export interface ThemeService {
-  /** The current theme name; absent until the stored one has been read. */
+  /**
+   * The current theme name; absent until the stored one has been read. With
+   * the choice "system" it is the device's "light" or "dark" of the moment.
+   */
   theme: string | undefined;
   /** Makes the given name the current one (it does not flip between themes). */
   ToggleTheme: (name: string) => void;
+  /** The stored choice: "light", "dark", "system" (or any other stored text); absent until read. */
+  themeChoice?: string;
 }
 
 export const ThemeContext = createContext<ThemeService>({
   theme: undefined,
   ToggleTheme: () => undefined,
+  themeChoice: undefined,
 });
 
-/**
- * The outermost provider: holds the theme name, keeps it under "theme" and
- * gives the kit the dark theme for "dark" and the light one otherwise. Draws
- * its content at once, in the light theme until the stored name is read.
- */
+/** The theme name a choice gives on a device of this colour scheme. */
+export function ThemeOfChoice(choice: string | undefined, device: 'light' | 'dark'): string | undefined {
+  return choice === SYSTEM_THEME ? device : choice;
+}
+
 export type KitSettings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
 
 export interface ThemeProviderProps {
@@ -30,11 +40,22 @@ export interface ThemeProviderProps {
   kitSettings?: KitSettings;
 }
 
+/**
+ * The outermost provider: holds the chosen theme, keeps it under "theme" and
+ * gives the kit the dark theme for "dark" and the light one otherwise; the
+ * choice "system" follows the device's setting, also when it changes while the
+ * app runs. Draws its content at once, in the light theme until the stored
+ * choice is read.
+ */
 export function ThemeProvider({ children, kitSettings }: ThemeProviderProps) {
-  const [theme, setTheme] = useState<string | undefined>(undefined);
+  const [themeChoice, setThemeChoice] = useState<string | undefined>(undefined);
+  const device = useDeviceColorScheme();
+  const theme = ThemeOfChoice(themeChoice, device);
 
   const ToggleTheme = useCallback((name: string) => {
-    setTheme(name);
+    // Before the new choice is drawn, so that its first frame reads the device's scheme as it is.
+    if (name !== undefined && name !== null) FollowThemeChoice(name);
+    setThemeChoice(name);
     if (name !== undefined && name !== null) storeQuietly(THEME_KEY, name);
   }, []);
 
@@ -53,7 +74,7 @@ export function ThemeProvider({ children, kitSettings }: ThemeProviderProps) {
     };
   }, [ToggleTheme]);
 
-  const value = useMemo(() => ({ theme, ToggleTheme }), [theme, ToggleTheme]);
+  const value = useMemo(() => ({ theme, ToggleTheme, themeChoice }), [theme, ToggleTheme, themeChoice]);
 
   return (
     <ThemeContext.Provider value={value}>

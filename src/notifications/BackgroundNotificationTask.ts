@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import { PUSH_DIAGNOSTIC_URL } from '../core/Config';
+import { KeepBackgroundNotification } from './BackgroundHistory';
 import { requestPostback } from './Postback';
 
 export const BACKGROUND_NOTIFICATION_TASK = 'BACKGROUND-NOTIFICATION-TASK';
@@ -45,15 +46,18 @@ export function unwrapNotification(taskData: unknown): Payload {
 
 /**
  * One run of the background task: the diagnostic postback carrying the whole
- * task data, then the delivery receipt of the payload when it has a postback.
+ * task data, then the delivery receipt of the payload when it has a postback;
+ * the message is kept in the signed-in user's notification history, which the
+ * returned promise waits for (the platform may stop the app once the task ends).
  */
-export function runBackgroundNotificationTask(taskData: unknown): void {
+export function runBackgroundNotificationTask(taskData: unknown): Promise<void> {
   // An empty PUSH_DIAGNOSTIC_URL, or no task data, sends no diagnostic postback.
   requestPostback(PUSH_DIAGNOSTIC_URL, taskData == null ? undefined : JSON.stringify(taskData));
   const payload = unwrapNotification(taskData);
   if (isRecord(payload.postback)) {
     requestPostback(payload.postback.delivered, payload.messageId);
   }
+  return taskData == null ? Promise.resolve() : KeepBackgroundNotification(taskData, payload);
 }
 
 /**
@@ -64,7 +68,7 @@ export function runBackgroundNotificationTask(taskData: unknown): void {
 function defineAndRegisterTask(): void {
   try {
     TaskManager.defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data }) => {
-      runBackgroundNotificationTask(data);
+      await runBackgroundNotificationTask(data);
     });
     Notifications.registerTaskAsync(BACKGROUND_NOTIFICATION_TASK).catch(() => undefined);
   } catch {

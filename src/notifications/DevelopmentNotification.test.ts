@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
-import { InstallDevelopmentNotification } from './DevelopmentNotification';
+import { InstallDevelopmentNotification, OnDevelopmentNotification } from './DevelopmentNotification';
 
 const DEVELOPMENT_NOTIFICATION_HOOK = '__zielodarShowNotification';
+const RECEIVED_NOTIFICATION_HOOK = '__zielodarReceiveNotification';
 
 const page = globalThis as unknown as Record<string, unknown>;
 const development = (globalThis as { __DEV__?: boolean }).__DEV__;
@@ -10,6 +11,7 @@ afterEach(() => {
   (globalThis as { __DEV__?: boolean }).__DEV__ = development;
   delete process.env.EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS;
   delete page[DEVELOPMENT_NOTIFICATION_HOOK];
+  delete page[RECEIVED_NOTIFICATION_HOOK];
   jest.restoreAllMocks();
 });
 
@@ -24,15 +26,28 @@ test.each([
   if (setting !== undefined) process.env.EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS = setting;
   jest.replaceProperty(Platform, 'OS', os);
   const open = jest.fn();
+  const receive = jest.fn();
+  const heard = jest.fn();
+  const stopHearing = OnDevelopmentNotification(heard);
 
-  const remove = InstallDevelopmentNotification(open);
+  const remove = InstallDevelopmentNotification(open, receive);
 
   expect(typeof page[DEVELOPMENT_NOTIFICATION_HOOK]).toBe(offered ? 'function' : 'undefined');
+  expect(typeof page[RECEIVED_NOTIFICATION_HOOK]).toBe(offered ? 'function' : 'undefined');
   if (offered) {
-    const notification = { request: { content: { title: 't', body: 'b', data: {} } } };
-    (page[DEVELOPMENT_NOTIFICATION_HOOK] as (n: unknown) => void)(notification);
-    expect(open).toHaveBeenCalledWith(notification);
+    const tapped = { request: { content: { title: 't', body: 'b', data: {} } } };
+    const arrived = { request: { content: { title: 'r', body: 'b', data: {} } } };
+    (page[DEVELOPMENT_NOTIFICATION_HOOK] as (n: unknown) => void)(tapped);
+    (page[RECEIVED_NOTIFICATION_HOOK] as (n: unknown) => void)(arrived);
+    expect(open.mock.calls).toEqual([[tapped]]);
+    expect(receive.mock.calls).toEqual([[arrived]]);
+    expect(heard.mock.calls).toEqual([
+      [tapped, true],
+      [arrived, false],
+    ]);
   }
+  stopHearing();
   remove();
   expect(page[DEVELOPMENT_NOTIFICATION_HOOK]).toBeUndefined();
+  expect(page[RECEIVED_NOTIFICATION_HOOK]).toBeUndefined();
 });

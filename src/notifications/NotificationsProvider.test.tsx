@@ -65,7 +65,7 @@ test('before the switch is read, notifications are presented with alert, sound a
   expect(await loadTimeHandler.handleNotification(notification('x'))).toEqual(ALL_YES);
 });
 
-test('the record offers its members in order', async () => {
+test('the record offers its members in order, the app\'s own after them', async () => {
   const { result } = await start();
   expect(Object.keys(result.current)).toEqual([
     'notification',
@@ -75,7 +75,15 @@ test('the record offers its members in order', async () => {
     'GetNotification',
     'SaveNotification',
     'SetNotificationActive',
+    'ShowNotification',
   ]);
+});
+
+test('ShowNotification shows a notification on the notification screen, as a tap does', async () => {
+  const { result } = await start();
+  act(() => result.current.ShowNotification(notification('kept') as never));
+  expect(result.current.notification).toEqual(notification('kept'));
+  expect(navigateMock).toHaveBeenCalledTimes(1);
 });
 
 test('first start with nothing stored: switched on, permission asked, both tokens, listeners installed', async () => {

@@ -23,6 +23,8 @@ export type NotificationsService = {
   GetNotification: () => Notification | undefined;
   SaveNotification: (fields: PushRegistration) => void;
   SetNotificationActive: (flag: boolean) => void;
+  /** Shows a notification on the notification screen, as a tap on it does (the history opens one so). */
+  ShowNotification: (notification: Notification) => void;
 };
 
 function presentation(shown: boolean): { handleNotification: () => Promise<NotificationBehavior> } {
@@ -143,10 +145,13 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
   // Development builds in the browser only; nothing in production builds.
   useEffect(
     () =>
-      InstallDevelopmentNotification((shown) => {
-        setNotification(shown);
-        navigationNow.current.openNotification();
-      }),
+      InstallDevelopmentNotification(
+        (shown) => {
+          setNotification(shown);
+          navigationNow.current.openNotification();
+        },
+        (received) => setNotification(received),
+      ),
     [],
   );
 
@@ -179,6 +184,11 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
 
   const SetNotificationActive = useCallback((flag: boolean) => setIsNotificationActive(flag), []);
 
+  const ShowNotification = useCallback((shown: Notification) => {
+    setNotification(shown);
+    navigationNow.current.openNotification();
+  }, []);
+
   const service = useMemo<NotificationsService>(
     () => ({
       notification,
@@ -188,6 +198,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
       GetNotification,
       SaveNotification,
       SetNotificationActive,
+      ShowNotification,
     }),
     [
       notification,
@@ -197,6 +208,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
       GetNotification,
       SaveNotification,
       SetNotificationActive,
+      ShowNotification,
     ],
   );
 

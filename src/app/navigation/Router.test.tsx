@@ -12,7 +12,7 @@ jest.mock('./Screens', () => {
     function Screen({ route }: { route: { params?: unknown } }) {
       return <Label>{`${name} ${JSON.stringify(route.params ?? null)}`}</Label>;
     };
-  const names = ['signin', 'signup', 'remind', 'index', 'menu', 'notifications', 'settings', 'report', 'reports', 'claims', 'claims-list', 'claim'];
+  const names = ['signin', 'signup', 'remind', 'index', 'menu', 'notifications', 'settings', 'report', 'reports', 'claims', 'claims-list', 'claim', 'how-it-works', 'notification-history'];
   return { SCREENS: Object.fromEntries(names.map((name) => [name, screen(name)])) };
 });
 
@@ -41,11 +41,12 @@ function topHeader() {
 }
 
 describe('the stack of screens', () => {
-  it('starts at home and registers the twelve routes in order', async () => {
+  it('starts at home and registers the routes in order, the twelve first', async () => {
     await start();
     expect(stack()).toEqual(['index']);
     expect(navigationRef.getRootState()?.routeNames).toEqual([
       'signin', 'signup', 'remind', 'index', 'menu', 'notifications', 'settings', 'report', 'reports', 'claims', 'claims-list', 'claim',
+      'how-it-works', 'notification-history',
     ]);
   });
 
@@ -86,6 +87,8 @@ describe('the header bars', () => {
     ['claims', {}, 'Zgłoszenia'],
     ['claims-list', undefined, 'Zgłoszenia'],
     ['claim', { id: 5 }, 'Zgłoszenie'],
+    ['how-it-works', {}, 'Jak to działa?'],
+    ['notification-history', {}, 'Powiadomienia'],
   ];
 
   it.each(ROUTES)('"%s" (%j): white tint, back arrow without a title, centred one-line title "%s"', async (name, params, title) => {

@@ -85,6 +85,12 @@ export function Router() {
       <Stack.Screen name="claims" component={SCREENS.claims} options={titled('header_claims')} />
       <Stack.Screen name="claims-list" component={SCREENS['claims-list']} options={titled('header_claims')} />
       <Stack.Screen name="claim" component={SCREENS.claim} options={titled('header_claim')} />
+      <Stack.Screen name="how-it-works" component={SCREENS['how-it-works']} options={titled('header_how_it_works')} />
+      <Stack.Screen
+        name="notification-history"
+        component={SCREENS['notification-history']}
+        options={titled('header_notification_history')}
+      />
     </Stack.Navigator>
   );
 }

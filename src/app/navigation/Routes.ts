@@ -1,6 +1,6 @@
 import type { RouteTarget } from '../../ui/NavigateInfo';
 
-/** The twelve routes of the stack and their parameters. */
+/** The routes of the stack and their parameters. */
 export type RootStackParamList = {
   signin: { view?: string } | undefined;
   signup: undefined | Record<string, never>;
@@ -14,6 +14,8 @@ export type RootStackParamList = {
   claims: { start_latitude?: number; start_longitude?: number } | undefined;
   'claims-list': undefined | Record<string, never>;
   claim: { id: string | number };
+  'how-it-works': undefined | Record<string, never>;
+  'notification-history': undefined | Record<string, never>;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -22,6 +22,15 @@ const notificationsScreen = (): Promise<typeof import('../../screens/notificatio
     ? Promise.resolve(require('../../screens/notifications/NotificationsView'))
     : import('../../screens/notifications/NotificationsView');
 
+const howItWorksScreen = (): Promise<typeof import('../../screens/home/HowItWorksView')> =>
+  __DEV__
+    ? Promise.resolve(require('../../screens/home/HowItWorksView'))
+    : import('../../screens/home/HowItWorksView');
+const notificationHistoryScreen = (): Promise<typeof import('../../screens/notifications/NotificationHistoryView')> =>
+  __DEV__
+    ? Promise.resolve(require('../../screens/notifications/NotificationHistoryView'))
+    : import('../../screens/notifications/NotificationHistoryView');
+
 const DEFERRED = {
   signin: deferredScreen(() => accountScreens().then((m) => m.SigninView)),
   signup: deferredScreen(() => accountScreens().then((m) => m.SignupView)),
@@ -34,6 +43,10 @@ const DEFERRED = {
   claims: deferredScreen(() => claimScreens().then((m) => m.ClaimsView)),
   'claims-list': deferredScreen(() => claimScreens().then((m) => m.ClaimsListView)),
   claim: deferredScreen(() => claimScreens().then((m) => m.ClaimView)),
+  'how-it-works': deferredScreen(() => howItWorksScreen().then((m) => m.HowItWorksView)),
+  'notification-history': deferredScreen(() =>
+    notificationHistoryScreen().then((m) => m.NotificationHistoryView),
+  ),
 } satisfies Record<Exclude<RouteName, 'index'>, DeferredScreen>;
 
 /** The screen drawn for each route. */

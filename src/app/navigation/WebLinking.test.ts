@@ -56,4 +56,13 @@ describe('addresses of the browser build', () => {
     expect(path).toBe('/settings?showSettings=true');
     expect(opened(path).params).toEqual({ showSettings: true });
   });
+
+  it.each([
+    ['/how-it-works', 'how-it-works'],
+    ['/notifications/history', 'notification-history'],
+    ['/notifications', 'notifications'],
+  ])('%s opens %s, and the route writes the same address', (path, route) => {
+    expect(opened(path).name).toBe(route);
+    expect(pathOf(route)).toBe(path);
+  });
 });

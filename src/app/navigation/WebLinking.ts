@@ -37,6 +37,8 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
       claims: { path: 'claims', parse: { start_latitude: Degrees, start_longitude: Degrees } },
       'claims-list': 'claims/list',
       claim: 'claim/:id',
+      'how-it-works': 'how-it-works',
+      'notification-history': 'notifications/history',
     },
   },
 };

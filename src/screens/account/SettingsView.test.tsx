@@ -10,6 +10,9 @@ import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScr
 import { SettingsView } from './SettingsView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../notifications/NotificationHistoryProvider', () =>
+  require('../../../test/FakeServices').FakeHistoryModule(),
+);
 jest.mock('../../api/Api', () => ({ deleteAccount: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 
@@ -94,6 +97,7 @@ describe('the settings screen', () => {
     expect(headerTitle(navigation)).toBe(title);
 
     expect(screen.queryByRole('switch') !== null).toBe(settings);
+    expect(screen.queryByTestId('theme-choice') !== null).toBe(settings);
     expect(isShown('Otrzymuj powiadomienia')).toBe(settings);
     expect(isShown('Informacje o aplikacji')).toBe(settings);
     expect(isShown('Wersja')).toBe(settings);
@@ -127,6 +131,28 @@ describe('the settings screen', () => {
     expect(fakeServices.notifications.SetNotificationActive).toHaveBeenCalledWith(next);
   });
 
+  it.each([
+    ['light', 'Jasny'],
+    ['dark', 'Ciemny'],
+    ['system', 'Systemowy'],
+    ['sepia', 'Jasny'],
+  ])('marks the stored theme "%s" as "%s", and stores the choice pressed', (stored, marked) => {
+    setFakeServices({ themeChoice: stored });
+    drawSettings();
+    const group = screen.getByTestId('theme-choice');
+    expect(group.props).toMatchObject({ role: 'radiogroup', accessibilityLabel: 'Motyw' });
+    const options = within(group).getAllByRole('radio');
+    expect(options.map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.checked])).toEqual(
+      ['Jasny', 'Ciemny', 'Systemowy'].map((label) => [label, label === marked]),
+    );
+
+    fireEvent.press(within(group).getByRole('radio', { name: 'Systemowy' }));
+    fireEvent.press(within(group).getByRole('radio', { name: 'Ciemny' }));
+    expect(fakeServices.steps).toEqual(
+      [['system', 'Systemowy'], ['dark', 'Ciemny']].filter(([, label]) => label !== marked).map(([name]) => `ToggleTheme(${name})`),
+    );
+  });
+
   it('signs out after the question: notifications off, sign-out, then a single fresh home', async () => {
     setFakeServices({ details: SIGNED_IN });
     const { navigation } = drawSettings();
@@ -135,7 +161,7 @@ describe('the settings screen', () => {
     expect(within(dialog).getByText('Czy na pewno chcesz się wylogować?')).toBeTruthy();
 
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 
@@ -162,7 +188,7 @@ describe('the settings screen', () => {
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wyloguj' })),
     );
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
   });
 
   it('asks the plain question while nothing waits', () => {
@@ -189,7 +215,7 @@ describe('deleting the account', () => {
     await confirmDeletion();
 
     expect(deleting).toHaveBeenCalledWith('token-7');
-    expect(fakeServices.steps).toEqual(['ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 

@@ -16,8 +16,10 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
+import { ThemeChoice } from './ThemeChoice';
 import { SignOutDialog } from '../../ui/SignOutDialog';
 import { useOutbox } from '../../claims/OutboxProvider';
+import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';
 import { OutboxDeletionNote, OutboxSignOutNote, OutboxSizeText } from '../shared/OutboxTexts';
 import { ResetToHome, useEmptyOutbox, useOutboxNote, useSignOut } from '../shared/UseSignOut';
 
@@ -39,6 +41,7 @@ export function SettingsView({ navigation, route }: Props) {
   const { isNotificationActive, SetNotificationActive } = useNotifications();
   const OnLogout = useSignOut(navigation);
   const EmptyOutbox = useEmptyOutbox();
+  const { ClearHistory } = useNotificationHistory();
   const { count: waiting } = useOutbox();
   const signOutNote = useOutboxNote(OutboxSignOutNote);
   const deletionNote = useOutboxNote(OutboxDeletionNote);
@@ -81,6 +84,7 @@ export function SettingsView({ navigation, route }: Props) {
       return;
     }
     await EmptyOutbox();
+    await ClearHistory();
     await Logout();
     ResetToHome(navigation);
   };
@@ -126,6 +130,7 @@ export function SettingsView({ navigation, route }: Props) {
               />
               <TextComponent style={own.toggleLabel}>{i18n.t('settings_notification_desc')}</TextComponent>
             </View>
+            <ThemeChoice />
             <TextComponent bold style={own.heading}>
               {i18n.t('settings_info')}
             </TextComponent>

@@ -72,3 +72,19 @@ describe('the home entries', () => {
     }
   });
 });
+
+describe('the way to how the service works', () => {
+  it.each([
+    ['signed out', {}],
+    ['signed in', SIGNED_IN],
+  ])('is "Jak to działa?" in the header bar %s, beside the three entries, and opens its screen', (_state, details) => {
+    setFakeServices({ details });
+    const navigation = drawHome();
+    expect(screen.getAllByTestId('menu-label')).toHaveLength(3);
+
+    const { headerRight } = navigation.setOptions.mock.calls[0][0];
+    const header = renderScreen(headerRight());
+    fireEvent.press(header.getByRole('button', { name: 'Jak to działa?' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('how-it-works', {});
+  });
+});

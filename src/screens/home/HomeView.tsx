@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthorization } from '../../app/Services';
@@ -8,6 +8,7 @@ import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonMenu } from './ButtonMenu';
 import { HomeEntries, type MenuEntry } from './HomeEntries';
+import { HowItWorksButton } from './HowItWorksButton';
 import { NavigatorBar } from './NavigatorBar';
 
 const BACKGROUND = require('../../../assets/main_bg.jpg');
@@ -23,6 +24,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'index'>;
 export function HomeView({ navigation, route }: Props) {
   const styles = GetStyles();
   const { IsAuthorized } = useAuthorization();
+
+  // How the service works, in the header bar: it takes no room from the entries below.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HowItWorksButton onPress={() => navigation.navigate('how-it-works', {})} />,
+    });
+  }, [navigation]);
 
   const OnNavigate = (entry: MenuEntry) =>
     (navigation.navigate as (name: MenuEntry['route'], params: object) => void)(entry.route, {});

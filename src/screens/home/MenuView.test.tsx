@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
+import { HistoryItem, SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { MenuView } from './MenuView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../notifications/NotificationHistoryProvider', () =>
+  require('../../../test/FakeServices').FakeHistoryModule(),
+);
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 
 function drawMenu() {
@@ -22,18 +25,23 @@ describe('the menu screen', () => {
     {
       state: 'signed out',
       details: {},
-      titles: ['Ustawienia', 'Zaloguj się'],
+      titles: ['Ustawienia', 'Jak to działa?', 'Zaloguj się'],
       opens: [
         ['Ustawienia', 'signin', { view: 'settings' }],
+        ['Jak to działa?', 'how-it-works', {}],
         ['Zaloguj się', 'signin', {}],
       ],
     },
     {
       state: 'signed in',
       details: SIGNED_IN,
-      titles: ['Ustawienia', 'Wyloguj'],
+      titles: ['Ustawienia', 'Powiadomienia', 'Jak to działa?', 'Wyloguj'],
       // An empty record: the settings screen shows its "Moje dane" form.
-      opens: [['Ustawienia', 'settings', {}]],
+      opens: [
+        ['Ustawienia', 'settings', {}],
+        ['Powiadomienia', 'notification-history', {}],
+        ['Jak to działa?', 'how-it-works', {}],
+      ],
     },
   ])('offers its $state entries in order and opens their routes', ({ details, titles, opens }) => {
     setFakeServices({ details });
@@ -41,6 +49,19 @@ describe('the menu screen', () => {
     expect(buttonNames()).toEqual(titles);
     for (const [title] of opens) fireEvent.press(screen.getByRole('button', { name: title as string }));
     expect(navigation.navigate.mock.calls).toEqual(opens.map(([, route, params]) => [route, params]));
+  });
+
+  it.each([
+    [[HistoryItem(1), HistoryItem(2, { read: true }), HistoryItem(3)], 'Powiadomienia: 2 nieprzeczytane', '2'],
+    [[HistoryItem(1, { read: true })], 'Powiadomienia', undefined],
+    [[], 'Powiadomienia', undefined],
+  ])('counts the unread notifications on their entry: %#', (history, name, count) => {
+    setFakeServices({ details: SIGNED_IN, history });
+    drawMenu();
+    const entry = screen.getByRole('button', { name });
+    expect(within(entry).getByText(/^Powiadomienia ?$/)).toBeTruthy();
+    const badge = within(entry).queryByTestId('menu-unread', { includeHiddenElements: true });
+    expect(badge === null ? undefined : within(badge).getByText(/\d/, { includeHiddenElements: true }).props.children).toBe(count);
   });
 
   it.each([
@@ -63,7 +84,7 @@ describe('the menu screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
     const dialog = screen.getByTestId('dialog-card');
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 

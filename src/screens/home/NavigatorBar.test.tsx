@@ -7,6 +7,9 @@ import { fakeNavigation, renderScreen } from '../../../test/TestScreen';
 import { NavigatorBar } from './NavigatorBar';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../../notifications/NotificationHistoryProvider', () =>
+  require('../../../test/FakeServices').FakeHistoryModule(),
+);
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
 jest.mock('../../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
 
@@ -100,11 +103,11 @@ describe('the navigator bar', () => {
     await act(async () => {
       fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' }));
     });
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'Logout']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearHistory', 'Logout']);
     expect(navigation.reset).not.toHaveBeenCalled();
 
     await act(async () => finishLogout());
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 });

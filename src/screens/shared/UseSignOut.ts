@@ -4,6 +4,7 @@ import { useAuthorization, useNotifications } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { debugLog } from '../../core/DebugLog';
+import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';
 
 /** What the sign-out needs of a screen's navigator. */
 export type ResettingNavigation = Pick<NavigationProp<RootStackParamList>, 'reset'>;
@@ -16,18 +17,21 @@ export function ResetToHome(navigation: ResettingNavigation): void {
 /**
  * The sign-out sequence of every sign-out dialog (`OnLogout`): notifications
  * off, the user's unsent reports removed (the dialog has said so and the user
- * agreed), sign out, and once that has finished a single fresh home screen.
+ * agreed), the user's notification history removed, sign out, and once that
+ * has finished a single fresh home screen.
  */
 export function useSignOut(navigation: ResettingNavigation): () => Promise<void> {
   const { Logout } = useAuthorization();
   const { SetNotificationActive } = useNotifications();
+  const { ClearHistory } = useNotificationHistory();
   const EmptyOutbox = useEmptyOutbox();
   return useCallback(async () => {
     SetNotificationActive(false);
     await EmptyOutbox();
+    await ClearHistory();
     await Logout();
     ResetToHome(navigation);
-  }, [EmptyOutbox, Logout, SetNotificationActive, navigation]);
+  }, [EmptyOutbox, ClearHistory, Logout, SetNotificationActive, navigation]);
 }
 
 /**

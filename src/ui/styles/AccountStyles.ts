@@ -1,7 +1,21 @@
 import type { Fragment, FragmentInput } from './StyleTypes';
 
 /** Sign-in, sign-up, password reminder and settings. */
-export function AccountStyles({ COLORS, screenWidth: W }: FragmentInput) {
+export function AccountStyles({ COLORS, screenWidth: W, theme }: FragmentInput) {
+  const dark = theme === 'dark';
+  // The theme choice: the chosen option in the primary buttons' green and white, the others
+  // in the kit's text colour of the theme on the screen's background, framed by its outline.
+  const themeOption = {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: dark ? '#938F99' : '#79747E',
+    borderRadius: 22,
+    paddingLeft: 6,
+    paddingRight: 6,
+  } as const;
   return {
     signin__container: { flex: 1, justifyContent: 'space-between', padding: 24 },
     signin__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
@@ -54,5 +68,12 @@ export function AccountStyles({ COLORS, screenWidth: W }: FragmentInput) {
     settings__dataLBtn: { flex: 1, borderTopRightRadius: 0, borderBottomRightRadius: 0 },
     settings__dataRBtn: { flex: 1, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
     settings__dataBtn: { width: '100%' },
+    settings__theme: { width: '100%', marginBottom: 12 },
+    settings__themeTitle: { marginBottom: 6 },
+    settings__themeOptions: { flexDirection: 'row', width: '100%', gap: 6 },
+    settings__themeOption: { ...themeOption, backgroundColor: 'transparent' },
+    settings__themeOption_chosen: { ...themeOption, backgroundColor: '#547517', borderColor: '#547517' },
+    settings__themeLabel: { color: dark ? '#E6E1E5' : '#1C1B1F', textAlign: 'center' },
+    settings__themeLabel_chosen: { color: '#FFFFFF', textAlign: 'center' },
   } satisfies Fragment;
 }

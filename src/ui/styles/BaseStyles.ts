@@ -2,8 +2,10 @@ import { AccountStyles } from './AccountStyles';
 import { ClaimStyles } from './ClaimStyles';
 import { COLORS } from './Colors';
 import { GeneralStyles } from './GeneralStyles';
+import { HowItWorksStyles } from './HowItWorksStyles';
 import { MapStyles } from './MapStyles';
 import { MenuStyles } from './MenuStyles';
+import { NotificationStyles } from './NotificationStyles';
 import { ReportsStyles } from './ReportsStyles';
 import { ReportStyles } from './ReportStyles';
 import { Platform } from 'react-native';
@@ -17,7 +19,9 @@ type Named = ReturnType<typeof GeneralStyles> &
   ReturnType<typeof ReportStyles> &
   ReturnType<typeof ReportsStyles> &
   ReturnType<typeof MapStyles> &
-  ReturnType<typeof ClaimStyles>;
+  ReturnType<typeof ClaimStyles> &
+  ReturnType<typeof HowItWorksStyles> &
+  ReturnType<typeof NotificationStyles>;
 
 /**
  * The dictionary of named styles of one theme. Looking up a name it lacks
@@ -46,6 +50,8 @@ export function BASE_STYLES(theme: 'light' | 'dark', size: LayoutSize = { screen
     ...ReportsStyles(input),
     ...MapStyles(input),
     ...ClaimStyles(input),
+    ...HowItWorksStyles(input),
+    ...NotificationStyles(input),
   };
   return Platform.OS === 'web' ? (WithWebStyles(merged, input) as typeof merged) : merged;
 }

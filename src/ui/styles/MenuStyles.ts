@@ -23,5 +23,17 @@ export function MenuStyles(_input: FragmentInput) {
     },
     menuNaviagor__pressable: { padding: 6 },
     menuNaviagor__icon: { color: 'white', fontSize: 32 },
+    // The count of unread notifications on the menu entry: green on white, after the title.
+    menu__unread: {
+      minWidth: 28,
+      height: 28,
+      borderRadius: 14,
+      paddingLeft: 6,
+      paddingRight: 6,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    menu__unreadText: { color: '#35540B', fontSize: 16, lineHeight: 20 },
   } satisfies Fragment;
 }

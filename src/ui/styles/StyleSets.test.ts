@@ -32,7 +32,8 @@ const NAMES = [
   'card__description', 'card__accessoryRight',
   // menu
   'menu_btn', 'menu_btnText', 'menu_btnIcon', 'menu__textMenu', 'menu__logo', 'menu__logoArvel', 'menuNaviagor',
-  'menuNaviagor__pressable', 'menuNaviagor__icon',
+  'menuNaviagor__pressable', 'menuNaviagor__icon', 'menu__unread',
+  'menu__unreadText',
   // account
   'signin__container', 'signin__input', 'signin__label', 'signin__btn', 'signin__btnApple',
   'signin_pressable_repassword', 'signin__error', 'signin_register_label', 'signup__container', 'signup__input',
@@ -41,7 +42,9 @@ const NAMES = [
   'settings__toggleAgreement', 'settings__tbody', 'settings__tr', 'settings__col1', 'settings__col2',
   'settings__btn', 'settings__popUpVersion', 'settings__popUpVersionText', 'settings__headerRight',
   'settings__headerIcon', 'settings__userAgreementInfo', 'settings__userBtn', 'settings__groupBtn',
-  'settings__dataLBtn', 'settings__dataRBtn', 'settings__dataBtn',
+  'settings__dataLBtn', 'settings__dataRBtn', 'settings__dataBtn', 'settings__theme', 'settings__themeTitle',
+  'settings__themeOptions', 'settings__themeOption', 'settings__themeOption_chosen', 'settings__themeLabel',
+  'settings__themeLabel_chosen',
   // report
   'report__inputTextMultiline', 'report__input', 'report__row', 'report__attachment', 'report__select',
   'report__icon', 'report__btn', 'report__backdrop', 'report__errorMsg', 'reportAttachment', 'report__location',
@@ -63,6 +66,13 @@ const NAMES = [
   'claim__status_closed', 'claim__status_realizing', 'claim__image', 'claim__comments', 'claim__row',
   'claims__containerLoading', 'claims__textLoading', 'claims__input', 'claims__btn', 'claims__inputTextMultiline',
   'claims__backdrop', 'claims__errorMsg',
+  // how the service works
+  'how__container', 'how__column', 'how__heading', 'how__step', 'how__stepNumber', 'how__stepNumberText',
+  'how__stepText', 'how__text', 'how__status', 'how__statusName', 'how__privacyBtn',
+  // the notification history
+  'notifications__container', 'notifications__markAll', 'notifications__card', 'notifications__card_unread',
+  'notifications__row', 'notifications__date', 'notifications__unread', 'notifications__title',
+  'notifications__title_unread', 'notifications__body', 'notifications__empty',
 ];
 
 const W = 400;
@@ -81,6 +91,17 @@ const READABLE: Record<string, [string, string]> = {
   claim__status_new: ['#5E5E5E', '#ABABAB'],
   claim__status_closed: ['#006B00', '#66BB6A'],
   claim__status_realizing: ['#A65400', '#FFA500'],
+};
+
+// The theme choice, the statuses of "Jak to działa?" and the notification history: the kit's text and
+// outline colours of each theme, and the brand greens (the light 400 shade on the dark background).
+const THEMED: Record<string, [object, object]> = {
+  settings__themeOption: [{ borderColor: '#79747E', backgroundColor: 'transparent' }, { borderColor: '#938F99' }],
+  settings__themeLabel: [{ color: '#1C1B1F' }, { color: '#E6E1E5' }],
+  how__status: [{ borderLeftColor: '#547517' }, { borderLeftColor: '#8BAC44' }],
+  notifications__card_unread: [{ borderLeftColor: '#547517' }, { borderLeftColor: '#8BAC44' }],
+  notifications__date: [{ color: '#5E5E5E' }, { color: '#ABABAB' }],
+  notifications__title_unread: [{ color: '#1C1B1F' }, { color: '#FFFFFF' }],
 };
 
 // The values that carry meaning, at W = 400 and H = 800.
@@ -200,7 +221,7 @@ describe('style sets', () => {
   it('hold exactly the named styles, in fragment order, in both themes', () => {
     expect(Object.keys(light)).toEqual(NAMES);
     expect(Object.keys(dark)).toEqual(NAMES);
-    expect(new Set(NAMES).size).toBe(131);
+    expect(new Set(NAMES).size).toBe(NAMES.length);
   });
 
   it.each(Object.keys(VALUES))('%s has its values in both sets', (name) => {
@@ -242,7 +263,14 @@ describe('style sets', () => {
     const differing = NAMES.filter(
       (name) => typeof light[name] !== 'function' && JSON.stringify(light[name]) !== JSON.stringify(dark[name]),
     );
-    expect(differing).toEqual([...Object.keys(READABLE), 'mapView__optionBtn'].sort((a, b) => NAMES.indexOf(a) - NAMES.indexOf(b)));
+    expect(differing).toEqual(
+      [...Object.keys(READABLE), ...Object.keys(THEMED), 'mapView__optionBtn'].sort((a, b) => NAMES.indexOf(a) - NAMES.indexOf(b)),
+    );
+  });
+
+  it.each(Object.entries(THEMED))('%s takes the colours of its theme', (name, [lightStyle, darkStyle]) => {
+    expect(light[name]).toMatchObject(lightStyle);
+    expect(dark[name]).toMatchObject(darkStyle);
   });
 
   it.each(Object.entries(READABLE))('%s is coloured readably for its theme', (name, [lightColor, darkColor]) => {
