@@ -29,7 +29,7 @@ const NAMES = [
   // general
   'section__title', 'title', 'layout', 'container', 'containerSide', 'fetching', 'fetchingText', 'card',
   'card__single', 'card__row', 'card__cardContext', 'card__accessoryLeft', 'card__image', 'card__title',
-  'card__description', 'card__accessoryRight',
+  'card__description', 'card__accessoryRight', 'header__button', 'header__button_disabled',
   // menu
   'menu_btn', 'menu_btnText', 'menu_btnIcon', 'menu__textMenu', 'menu__logo', 'menu__logoArvel', 'menuNaviagor',
   'menuNaviagor__pressable', 'menuNaviagor__icon', 'menu__unread',
@@ -65,7 +65,7 @@ const NAMES = [
   'claim__location', 'claim__status_realized', 'claim__status_accepted', 'claim__status_new',
   'claim__status_closed', 'claim__status_realizing', 'claim__image', 'claim__comments', 'claim__row',
   'claims__containerLoading', 'claims__textLoading', 'claims__input', 'claims__btn', 'claims__inputTextMultiline',
-  'claims__backdrop', 'claims__errorMsg',
+  'claims__backdrop', 'claims__errorMsg', 'claim__failure',
   // how the service works
   'how__container', 'how__column', 'how__heading', 'how__step', 'how__stepNumber', 'how__stepNumberText',
   'how__stepText', 'how__text', 'how__status', 'how__statusName', 'how__privacyBtn',
@@ -110,6 +110,8 @@ const VALUES: Record<string, object> = {
   layout: { flex: 1 },
   container: { padding: 24 },
   containerSide: { paddingLeft: 24, paddingRight: 24 },
+  // The smallest touch target, each way.
+  header__button: { minWidth: 44, minHeight: 44 },
   card: { width: 328, borderRadius: 22, padding: 16, overflow: 'hidden' },
   card__single: { width: 352, borderRadius: 22, padding: 16, overflow: 'hidden' },
   card__image: { width: 96, height: '100%', resizeMode: 'cover', borderRadius: 11 },
