@@ -14,6 +14,7 @@ import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
+import { UpdateBar } from './UpdateBar';
 // Work done when these modules load (the splash screen kept, the texts' locale,
 // the navigation reference, the notifications' presentation and background
 // task, the browser sign-in's completion, the style sets) runs before anything
@@ -31,6 +32,8 @@ import '../ui/styles/StyleSets';
  * The root: the chain of long-lived services, outermost first, inside the
  * safe areas and the keyboard's state of the phones. The theme provider hands
  * the control kit the icon registry of the UI kit (Eva Icons glyphs by name).
+ * Under the screens, the browser build offers its new versions (the phone
+ * apps never show that bar).
  */
 export function App() {
   return (
@@ -55,6 +58,7 @@ export function App() {
                 </NavigationProvider>
               </AuthorizationProvider>
             </StorageProvider>
+            <UpdateBar />
           </FontGate>
         </ThemeProvider>
       </KeyboardRoot>
