@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -50,7 +50,7 @@ const button = (scope: Page | Locator, name: string | RegExp) =>
 const text = (scope: Page | Locator, value: string | RegExp) =>
   scope.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
 
-/** No tile server is reachable in the tests: every tile request fails at once. */
+/** No tile server is reachable in the tests: every tile request fails at once (in a context made with `ROUTED`). */
 async function withoutTiles(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
 }
@@ -128,7 +128,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
   });
 
   async function run(name: string, journey: (page: Page) => Promise<void>): Promise<void> {
-    const page = await stack.newPage();
+    const page = await stack.newPage(ROUTED);
     page.setDefaultTimeout(15_000);
     await withoutTiles(page);
     try {
@@ -331,6 +331,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       locale: 'pl-PL',
       geolocation: { latitude: 52.2297, longitude: 21.0122 },
       permissions: ['geolocation'],
+      ...ROUTED,
     });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);

@@ -11,6 +11,7 @@ import { GpsJpeg } from './fixtures/GpsJpeg';
 import {
   DEMO,
   describeInBrowser,
+  ROUTED,
   signInAsDemo,
   useStack,
   visibleButton as button,
@@ -77,6 +78,8 @@ interface Row {
   endpoint: string;
   screen: string;
   signedIn?: boolean;
+  /** Its test plays an outside page through Playwright's routing (the context runs without the service worker). */
+  routed?: boolean;
   /** Brings the screen to the moment before the request, with the backend still well. */
   prepare(page: Page, origin: string, cell: Cell): Promise<void>;
   /** Sends the request (the fault is on by now). */
@@ -103,6 +106,7 @@ function providerRow({ name, driver, host }: (typeof PROVIDERS)[number]): Row {
   return {
     endpoint: 'social-login',
     screen: `sign-in (${name})`,
+    routed: true,
     async prepare(page, origin) {
       await page.context().route(host, (route) => {
         const asked = new URL(route.request().url());
@@ -354,7 +358,7 @@ describeInBrowser('every screen under every backend fault', () => {
   for (const row of ROWS) {
     for (const kind of FAULT_KINDS) {
       it(`${row.endpoint} on the ${row.screen} screen: ${kind}`, async () => {
-        const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+        const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...(row.routed ? ROUTED : {}) });
         page.setDefaultTimeout(12_000);
         const thrown: string[] = [];
         page.on('pageerror', (error) => thrown.push(String(error)));

@@ -3,12 +3,12 @@
 // by playwright-core.
 import { spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startBackend } from '../scripts/backend.mjs';
 import { CONTROL_PATH, type FaultTable } from '../server/src/http/devFaults';
 import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
@@ -76,6 +76,13 @@ async function choosePort(buildDir: string): Promise<number> {
   return freePort();
 }
 
+/**
+ * Context options of a test that answers requests itself through Playwright's routing
+ * (`page.route`, `context.route`): routing does not see what a service worker answers, so
+ * such a context runs without the app's worker. Every other context has it, as a user does.
+ */
+export const ROUTED = { serviceWorkers: 'block' } as const satisfies BrowserContextOptions;
+
 /** The first demo account that the development backend seeds. */
 export const DEMO = {
   email: DEMO_ACCOUNTS[0].email,
@@ -100,12 +107,20 @@ export async function signInAsDemo(page: Page, origin: string): Promise<void> {
 
 export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
 
+/** Waits until the app's service worker is active and serves this page (its files then come from the worker). */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
+
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
 export interface Stack {
   origin: string;
+  /** The folder the backend serves the web app from (a copy of the build with `servedCopy`). */
+  staticDir: string;
   /** The backend's data directory, for the staff tool (`DATA_DIR`). */
   dataDir: string;
   browser: Browser;
@@ -144,6 +159,8 @@ export interface StackOptions {
    * build directory of its own for each set of settings.
    */
   settings?: Record<string, string>;
+  /** Serve a copy of the build that the test may replace (a new version of the app), not the build itself. */
+  servedCopy?: boolean;
 }
 
 /** Where the web build of a stack lives. */
@@ -156,10 +173,8 @@ export function buildDirFor(options: StackOptions = {}): string {
   return BUILD_DIR;
 }
 
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const buildDir = buildDirFor(options);
-  const port = await choosePort(buildDir);
-  const origin = `http://127.0.0.1:${port}/`;
+/** Ensures the web build of these options for the backend at `origin`; returns its folder. */
+export async function buildFor(origin: string, options: StackOptions = {}): Promise<string> {
   const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
     ensureWebBuild: (o: {
       outDir: string;
@@ -169,13 +184,40 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       log?: (line: string) => void;
     }) => string;
   };
-  const staticDir = ensureWebBuild({
-    outDir: buildDir,
+  return ensureWebBuild({
+    outDir: buildDirFor(options),
     origin,
     development: options.development !== undefined,
     env: options.development ?? options.settings ?? {},
   });
+}
+
+/** Lays the files of the build in `from` into `to` in place of what was there (a deploy of that version). */
+export function serveBuild(from: string, to: string): void {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+}
+
+/**
+ * A context that has the service worker refuses Playwright's routing, which would not see
+ * what the worker answers: the test must make its context with `ROUTED`.
+ */
+function refuseRouting(context: BrowserContext, page: Page): void {
+  const refuse = async () => {
+    throw new Error('Routing does not see what the service worker answers: make this context with ROUTED.');
+  };
+  context.route = refuse;
+  page.route = refuse;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const buildDir = buildDirFor(options);
+  const port = await choosePort(buildDir);
+  const origin = `http://127.0.0.1:${port}/`;
+  const built = await buildFor(origin, options);
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
+  const staticDir = options.servedCopy ? join(dataDir, 'web') : built;
+  if (options.servedCopy) serveBuild(built, staticDir);
   // the fault switch exists only in backends the harness starts, behind a fresh secret
   const faultsToken = randomBytes(24).toString('hex');
   const backend = startBackend({
@@ -212,6 +254,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   const stack: Stack = {
     origin,
+    staticDir,
     dataDir,
     browser,
     async setFaults(faults) {
@@ -224,7 +267,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     },
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', ...options });
-      return context.newPage();
+      const page = await context.newPage();
+      if (options.serviceWorkers !== 'block') refuseRouting(context, page);
+      return page;
     },
     staff(...args) {
       const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff/cli.ts', ...args], {
@@ -286,6 +331,9 @@ export function useStack(options: StackOptions = {}): Stack {
     },
     get dataDir() {
       return live().dataDir;
+    },
+    get staticDir() {
+      return live().staticDir;
     },
     setFaults: (faults) => live().setFaults(faults),
     newPage: (pageOptions) => live().newPage(pageOptions),

@@ -39,7 +39,7 @@ jest.mock('../api/Api', () => {
 });
 const { pointAt } = jest.requireMock('../api/Api') as { pointAt: (base: string) => void };
 
-const UNIVERSAL = Buffer.from('{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}').toString('base64');
+const UNIVERSAL = Buffer.from(`{"type":"${Platform.OS}","data":"device-1","bundleId":"pl.zielodar.app"}`).toString('base64');
 const ANNA = { id: 7, name: 'Anna', api_token: 'token-7', token: 'token-7' };
 // The backend may give an id as text; it is the same account.
 const BOLEK = { id: '8', name: 'Bolek', api_token: 'token-8', token: 'token-8' };
@@ -220,11 +220,12 @@ test('a failing backend: one logged failure per change, nothing saved, no loop',
   expect(debugLines()).toHaveLength(2);
 });
 
-test('a JSON refusal is an answer like any other: the account is recorded', async () => {
+test('a JSON refusal is logged like a failure: no account is recorded', async () => {
   server.answerWith({ status: 401, body: '{"status":false,"message":"Unauthenticated."}' });
   await start();
   await signIn(ANNA);
-  expect(server.requests).toHaveLength(2);
-  expect(debugLines()).toHaveLength(0);
-  expect(await stored()).toMatchObject({ account: 7 });
+  expect(server.requests).toHaveLength(1);
+  expect(debugLines()).toHaveLength(1);
+  expect(notifications.registration.account).toBeUndefined();
+  expect(await stored()).toBeNull();
 });

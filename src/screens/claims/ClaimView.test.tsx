@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ApiAnswer, Claim } from '../../api/Records';
 import type { ShareOutcome, SharedText } from '../../core/SharedText';
@@ -145,7 +145,12 @@ describe('ClaimView', () => {
     // Also when the change lies within the minute of the creation.
     expect(screen.getByTestId('claim-modified').props.children).toBe(' (01.02.2024, 9:05)');
     const thumbs = [0, 1, 2].map((i) => screen.getByRole('button', { name: PhotoLabel(i, 3) }));
-    expect(thumbs).toHaveLength(3);
+    // Each photo is decoded at the size it is drawn, not at the server's full size.
+    expect(thumbs.map((thumb) => within(thumb).UNSAFE_getByType(Image).props)).toEqual(
+      ['a', 'b', 'c'].map((name) =>
+        expect.objectContaining({ source: { uri: `http://127.0.0.1:8080/media/${name}.jpg` }, resizeMethod: 'resize' }),
+      ),
+    );
 
     fireEvent.press(screen.getByTestId('claim-location'));
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
@@ -238,6 +243,12 @@ describe('ClaimView', () => {
       expect(screen.getByLabelText('Treść komentarza').props.maxLength).toBe(COMMENT_MAX_LENGTH);
     });
 
+    it('keeps the comment box and its send button in the view that follows the keyboard', () => {
+      const scroll = within(screen.getByTestId('keyboard-aware-scroll'));
+      expect(scroll.getByLabelText('Treść komentarza')).toBeTruthy();
+      expect(scroll.getByRole('button', { name: 'Dodaj komentarz' })).toBeTruthy();
+    });
+
     it('refuses an empty comment without sending, and sends one of spaces as typed', async () => {
       send();
       expect(dialogText('claim-error-dialog')).toBe('Treść komentarza jest za krótka.');
@@ -272,6 +283,7 @@ describe('ClaimView', () => {
     it.each<[string, ApiAnswer | Error, string]>([
       ['the one entry of errors', { status: false, errors: ['Komentarz jest za długi.'] }, 'Komentarz jest za długi.'],
       ['the first entry of errors', { errors: ['Komentarz zawiera niedozwolone słowa.', 'drugi'] }, 'Komentarz zawiera niedozwolone słowa.'],
+      ['the message of a refusal by status alone', { status: false, message: 'Tylko autor może komentować.' }, 'Tylko autor może komentować.'],
       ['the failure of the request', new ApiFailure('connection', 'POST comments'), 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.'],
     ])('shows %s and keeps the text', async (_case, answer, text) => {
       type('Nadal leży.');

@@ -44,7 +44,7 @@ let report: (position: Coordinates) => void;
 async function draw() {
   jest.mocked(WatchDevicePosition).mockImplementation(async (onPosition) => {
     report = (position) => act(() => onPosition(position));
-    return () => undefined;
+    return { stop: () => undefined, approximate: false };
   });
   const navigation = fakeNavigation();
   renderScreen(<NewReportView {...screenProps(navigation, 'report')} />);

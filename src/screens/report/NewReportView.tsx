@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -10,6 +10,7 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { BusyOverlay } from './BusyOverlay';
 import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
@@ -23,7 +24,8 @@ import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportD
 import { useOutbox } from '../../claims/OutboxProvider';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
-import { SendReport } from './SendReport';
+import { NewKey } from '../../core/NewKey';
+import { SendReport, type ReportTries } from './SendReport';
 import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
@@ -37,6 +39,11 @@ export const MAX_PHOTOS = 3;
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
 export const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
 export const PICKER_FAILED = 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.';
+
+/** Said while the user allows only an approximate position and has not marked the place on the map. */
+export const APPROXIMATE_POSITION =
+  'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.';
+export const MARK_ON_MAP = 'Zaznacz na mapie';
 
 export const INSTRUCTION =
   'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. ' +
@@ -68,12 +75,17 @@ export function NewReportView({ navigation }: Props) {
   const [showSuccess, setShowSuccess] = useState(false);
   // The form of a send that found no connection: the error dialog offers to keep it in the outbox.
   const [waitable, setWaitable] = useState<ReportForm | undefined>(undefined);
+  // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
+  // and after a try that got no answer it is looked for among the user's claims first.
+  const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
   const [showQueued, setShowQueued] = useState(false);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
-  const [picked, setPicked] = useState<Coordinates>({ latitude: 0, longitude: 0 });
-  const { position: device, latest: deviceNow } = usePositionWatch();
+  const [picked, setPicked] = useState<Coordinates | undefined>(undefined);
+  const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  // Whether the user has accepted a point on the map, which an approximate position asks for.
+  const [markedOnMap, setMarkedOnMap] = useState(false);
 
   // The first position fills the claim's point while the form has no latitude.
   useEffect(() => {
@@ -170,7 +182,11 @@ export function NewReportView({ navigation }: Props) {
     sending.current = true;
     SetPushing(true);
     setProgress(0);
-    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, setProgress);
+    if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
+    const attempt = tries.current;
+    const started = Date.now();
+    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
+    if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
     sending.current = false;
     setProgress(undefined);
     SetPushing(false);
@@ -183,12 +199,16 @@ export function NewReportView({ navigation }: Props) {
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
+      // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
+      const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
       try {
         await AddReport({
           content: kept.description,
           latitude: kept.latitude ?? null,
           longitude: kept.longitude ?? null,
           photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+          ...(attempt ? { key: attempt.key } : {}),
+          ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
         });
       } catch (error) {
         debugLog('Report', 'the report could not be kept for later', error);
@@ -205,7 +225,9 @@ export function NewReportView({ navigation }: Props) {
   };
 
   const OnSelectMarker = () => {
+    if (picked === undefined) return;
     setMapMode(false);
+    setMarkedOnMap(true);
     dispatch({ name: 'latitude', value: picked.latitude });
     dispatch({ name: 'longitude', value: picked.longitude });
   };
@@ -235,67 +257,69 @@ export function NewReportView({ navigation }: Props) {
           OnSelectMarker={OnSelectMarker}
         />
       ) : (
-        <KeyboardAvoidingView
-          style={styles.layout}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={50}
-        >
-          <ScrollView style={styles.layout} contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
-            <Pressable
-              role="button"
-              accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
-              style={[styles.report__row, own.target]}
-              onPress={OnOpenMap}
-            >
-              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
-              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
-                {shown}
+        <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
+            style={[styles.report__row, own.target]}
+            onPress={OnOpenMap}
+          >
+            <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+            <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+              {shown}
+            </TextComponent>
+          </Pressable>
+          {approximate && !markedOnMap ? (
+            <View style={own.approximate} testID="report-approximate">
+              <TextComponent status="warning" style={own.approximateText}>
+                {APPROXIMATE_POSITION}
               </TextComponent>
-            </Pressable>
-            <NearbyClaimsNote
-              styles={styles}
-              latitude={form.latitude}
-              longitude={form.longitude}
-              OnShowOnMap={(point) =>
-                navigation.push('claims', { start_latitude: point.latitude, start_longitude: point.longitude })
-              }
-            />
-            <TextInput
-              mode="outlined"
-              multiline
-              maxLength={MAX_DESCRIPTION}
-              keyboardType="default"
-              placeholder={i18n.t('report_description')}
-              accessibilityLabel={i18n.t('report_description')}
-              value={form.description}
-              onChangeText={(text) => OnChangeHandler('description', text)}
-              style={[styles.report__input, styles.report__inputTextMultiline]}
-              contentStyle={styles.report__inputTextMultiline}
-            />
-            <TextComponent>{i18n.t('report_attachments')}</TextComponent>
-            <View style={styles.report__row}>
-              {[0, 1, 2].map((index) => (
-                <ButtonAttachment
-                  key={index}
-                  index={index}
-                  form={form}
-                  styles={styles}
-                  onPress={OnAttachments(index)}
-                  SetPushing={SetPushing}
-                />
-              ))}
+              <ButtonComponent label={MARK_ON_MAP} status="warning" onPress={OnOpenMap} />
             </View>
-            <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
-            <ButtonComponent
-              label={i18n.t('report_btn_send')}
-              style={styles.signin__btn}
-              disabled={pushing}
-              onPress={OnSend}
-            />
-            <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
-            <View style={own.end} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          ) : null}
+          <NearbyClaimsNote
+            styles={styles}
+            latitude={form.latitude}
+            longitude={form.longitude}
+            OnShowOnMap={(point) =>
+              navigation.push('claims', { start_latitude: point.latitude, start_longitude: point.longitude })
+            }
+          />
+          <TextInput
+            mode="outlined"
+            multiline
+            maxLength={MAX_DESCRIPTION}
+            keyboardType="default"
+            placeholder={i18n.t('report_description')}
+            accessibilityLabel={i18n.t('report_description')}
+            value={form.description}
+            onChangeText={(text) => OnChangeHandler('description', text)}
+            style={[styles.report__input, styles.report__inputTextMultiline]}
+            contentStyle={styles.report__inputTextMultiline}
+          />
+          <TextComponent>{i18n.t('report_attachments')}</TextComponent>
+          <View style={styles.report__row}>
+            {[0, 1, 2].map((index) => (
+              <ButtonAttachment
+                key={index}
+                index={index}
+                form={form}
+                styles={styles}
+                onPress={OnAttachments(index)}
+                SetPushing={SetPushing}
+              />
+            ))}
+          </View>
+          <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
+          <ButtonComponent
+            label={i18n.t('report_btn_send')}
+            style={styles.signin__btn}
+            disabled={pushing}
+            onPress={OnSend}
+          />
+          <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
+          <View style={own.end} />
+        </KeyboardAwareScroll>
       )}
       <MessageDialog
         backdropStyle={styles.report__backdrop}
@@ -330,8 +354,21 @@ export function NewReportView({ navigation }: Props) {
   );
 }
 
+/** Whether two forms send the same report: the same description, point and photos. */
+function SameReport(a: ReportForm, b: ReportForm): boolean {
+  return (
+    a.description === b.description &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.attachments.length === b.attachments.length &&
+    a.attachments.every((photo, index) => photo.uri === b.attachments[index].uri)
+  );
+}
+
 const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
+  approximate: { marginBottom: 12 },
+  approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
 });
