@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { describeInBrowser, useStack, visibleButton as button } from './Harness';
+import { describeInBrowser, ROUTED, useStack, visibleButton as button } from './Harness';
 import { LOOKS } from './Looks';
 
 // The user stands in Kraków's old town.
@@ -77,7 +77,7 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
   const stack = useStack();
 
   const inPage = (name: string, options: BrowserContextOptions, body: (page: Page) => Promise<void>) =>
-    stack.withPage(name, body, options);
+    stack.withPage(name, body, { ...ROUTED, ...options });
 
   it('"Pokaż moją pozycję" takes the map to the position at street zoom at once, follow left off', async () => {
     await inPage('map-position', { geolocation: KRAKOW, permissions: ['geolocation'] }, async (page) => {

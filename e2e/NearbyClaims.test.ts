@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { DEMO, describeInBrowser, signInAsDemo, useStack, visibleButton as button } from './Harness';
+import { DEMO, describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton as button } from './Harness';
 import { signInAtHome } from './ReportSteps';
 import { LOOKS } from './Looks';
 
@@ -72,7 +72,7 @@ describeInBrowser('the new report names the claims already near its point', () =
         await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
         await body(page);
       },
-      { permissions: ['geolocation'], ...options },
+      { ...ROUTED, permissions: ['geolocation'], ...options },
     );
 
   it('counts the public claims within 100 m of the point, loading them once, and shows them on the map there', async () => {
