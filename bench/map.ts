@@ -9,7 +9,7 @@
 // and answers "claims/" itself, through Playwright's page.route, with the same
 // generated claims; so it measures the app, not the backend.
 import { performance } from 'node:perf_hooks';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { ClaimClusters, type Bounds } from '../src/ui/map/ClaimClusters';
 import { ROUTED, startStack } from '../e2e/Harness';
 import { SyntheticClaims, type BenchClaim } from './support/SyntheticClaims';
@@ -50,64 +50,105 @@ function indexFigures(list: BenchClaim[]): void {
   console.log(`  viewport, city z14     ${ms(median(cityQueries))}, ${marks.city} marks`);
 }
 
-// Notes, in the page's clock, when the claims answer has been read and when the
-// first cluster is on screen. Script texts, so no helper of the runner leaks in.
+// Long tasks of the page (50 ms and more) and the moment the first cluster is
+// on screen, both in the page's clock. Script texts, so no helper of the runner leaks in.
 const WATCH = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    const url = typeof input === 'string' ? input : input.url;
-    if (!/\\/api\\/claims\\/$/.test(url)) return response;
-    const text = response.text.bind(response);
-    response.text = async () => {
-      const body = await text();
-      window.__answerRead = performance.now();
-      return body;
-    };
-    return response;
-  };
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const look = () => {
     if (document.querySelector('.claims-map-cluster')) window.__clusters = performance.now();
     else requestAnimationFrame(look);
   };
-  requestAnimationFrame(look);
+  window.__lookForClusters = () => requestAnimationFrame(look);
 })();`;
 
 const MARKER_COUNT = `document.querySelectorAll('.leaflet-marker-icon').length`;
 const MEASURES = `performance.getEntriesByName('claims-map-marks').map((entry) => entry.duration)`;
+/** The page's clock as wall-clock milliseconds. */
+const WALL_CLOCK = 'performance.timeOrigin';
+
+/** Chromium's count of main-thread task time so far, in milliseconds. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** A figure beside its aim: "ok" when it keeps it. */
+function aim(figure: number, bound: number, unit = 'ms'): string {
+  return `(aim: under ${bound} ${unit}: ${figure < bound ? 'kept' : 'MISSED'})`;
+}
 
 async function browserFigures(page: Page, origin: string, body: string): Promise<void> {
-  await page.route(/\/api\/claims\/$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
-  await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
+  // When the whole answer had arrived, in wall-clock milliseconds (fetched by the page or by a worker).
+  let arrived: number | undefined;
+  page.context().on('requestfinished', (request) => {
+    if (!/\/api\/claims\/$/.test(request.url())) return;
+    const timing = request.timing();
+    arrived = timing.startTime + timing.responseEnd;
+  });
+  await page.context().route(/\/api\/claims\/$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await page.context().route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
   await page.addInitScript({ content: WATCH });
-  await page.goto(`${origin}claims`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(origin);
+  const open = page.getByRole('button', { name: 'Mapa zgłoszeń', exact: true });
+  await open.waitFor();
+  await page.waitForTimeout(1000);
+  const pressed = (await page.evaluate('performance.now()')) as number;
+  await page.evaluate('window.__lookForClusters()');
+  await open.click();
   await page.waitForFunction('window.__clusters !== undefined', undefined, { timeout: 120_000 });
-  const answerRead = (await page.evaluate('window.__answerRead')) as number;
   const clusters = (await page.evaluate('window.__clusters')) as number;
+  const origin0 = (await page.evaluate(WALL_CLOCK)) as number;
+  const longTasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
+    ([start]) => start >= pressed && start <= clusters,
+  );
+  const longest = Math.max(0, ...longTasks.map(([, duration]) => duration));
+  const afterAnswer = arrived === undefined ? NaN : clusters - (arrived - origin0);
+  console.log(`  press to clusters      ${ms(clusters - pressed)}`);
+  console.log(
+    `  longest main-thread task, press to clusters: ${longTasks.length === 0 ? 'none of 50 ms or more' : ms(longest)}` +
+      ` (${longTasks.length} long tasks) ${aim(longest, 50)}`,
+  );
+  console.log(`  answer arrived to clusters ${ms(afterAnswer)} ${aim(afterAnswer, 1000)}`);
   await page.waitForTimeout(1200); // the fit to the country
   const fitted = (await page.evaluate(MARKER_COUNT)) as number;
-  console.log(`  opening to clusters    ${ms(clusters)} (answer read at ${ms(answerRead)}: ${ms(clusters - answerRead)} after it)`);
   console.log(`  marker elements        ${fitted} over the country`);
 
   const work: number[] = [];
+  const steps: number[] = [];
   const walls: number[] = [];
+  const stepLongest: number[] = [];
   let most = fitted;
   for (let step = 0; step < 6; step++) {
+    await page.waitForTimeout(400);
     const before = ((await page.evaluate(MEASURES)) as number[]).length;
-    const clicked = (await page.evaluate('performance.now()')) as number;
+    const since = (await page.evaluate('performance.now()')) as number;
+    const taskBefore = await taskTime(cdp);
     await page.getByRole('button', { name: 'Przybliż', exact: true }).click();
     await page.waitForFunction(`${MEASURES}.length > ${before}`);
+    steps.push((await taskTime(cdp)) - taskBefore);
     const entries = (await page.evaluate(
       `performance.getEntriesByName('claims-map-marks').map((entry) => [entry.startTime, entry.duration])`,
     )) as [number, number][];
     const [start, duration] = entries[entries.length - 1] as [number, number];
     work.push(duration);
-    walls.push(start + duration - clicked);
+    walls.push(start + duration - since);
+    const tasks = (await page.evaluate('window.__longTasks')) as [number, number][];
+    stepLongest.push(Math.max(0, ...tasks.filter(([at]) => at >= since).map(([, length]) => length)));
     most = Math.max(most, (await page.evaluate(MARKER_COUNT)) as number);
-    await page.waitForTimeout(300);
   }
-  console.log(`  zoom step, redraw      ${ms(median(work))} median, ${ms(Math.max(...work))} worst (6 steps in)`);
+  console.log(
+    `  zoom step, marks' main-thread work ${ms(median(work))} median, ${ms(Math.max(...work))} worst (6 steps in) ${aim(Math.max(...work), 16)}`,
+  );
+  console.log(
+    `  zoom step, all main-thread work    ${ms(median(steps))} median (Chromium's task time from the press to the new marks, the map's 250 ms zoom animation and the runner's polling included)`,
+  );
   console.log(`  zoom step, press→drawn ${ms(median(walls))} median (with the map's 250 ms zoom animation)`);
+  console.log(`  longest task in a zoom step: ${stepLongest.every((value) => value === 0) ? 'none of 50 ms or more' : ms(Math.max(...stepLongest))}`);
   console.log(`  marker elements        ${most} at most while zooming in`);
 }
 

@@ -1,6 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { Claim } from '../src/api/Records';
 import type { ClaimsRecord } from '../src/claims/ClaimsProvider';
+import { LocalClaimsSource } from '../src/claims/ClaimsSource';
+import type { StatusChoice } from '../src/claims/StatusChoice';
 
 /**
  * A claims store for screen tests, standing in for `useClaims` of the
@@ -8,7 +10,8 @@ import type { ClaimsRecord } from '../src/claims/ClaimsProvider';
  * and waits until the test answers it with `answer(list)` or `fail(error)`;
  * a failure of the latest load shows as `loadFailure`, as the real store
  * tells it. `set(list)` changes the list directly, as another screen's load
- * would. A store made with a list counts as loaded once already.
+ * would. A store made with a list counts as loaded once already. The map's
+ * marks come from an index built on this thread, as on a phone.
  */
 export function fakeClaimsStore(initial?: Claim[]) {
   let state: Pick<ClaimsRecord, 'claims' | 'loadFailure'> = { claims: initial, loadFailure: undefined };
@@ -30,6 +33,7 @@ export function fakeClaimsStore(initial?: Claim[]) {
   const EnsureClaims = jest.fn(() => {
     if (!started) LoadClaims().catch(() => undefined);
   });
+  const marks = LocalClaimsSource();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -56,7 +60,12 @@ export function fakeClaimsStore(initial?: Claim[]) {
     },
     useClaims(): ClaimsRecord {
       const current = useSyncExternalStore(subscribe, () => state);
-      return { ...current, LoadClaims, EnsureClaims };
+      const list = current.claims;
+      const MarksOf = useCallback(
+        (choice: StatusChoice) => (list === undefined ? undefined : marks.MarksOf(list, choice)),
+        [list],
+      );
+      return { ...current, LoadClaims, EnsureClaims, MarksOf };
     },
   };
 }

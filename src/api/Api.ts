@@ -1,4 +1,5 @@
 import { API, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS as UPLOAD_TIMEOUT_SETTING } from '../core/Config';
+import { ClaimsRequest } from './ClaimsRequest';
 import { CoordinateText } from './CoordinateText';
 import { SEND_IDEMPOTENCY_KEYS } from './IdempotencyKeys';
 import { fetchTransport } from './FetchTransport';
@@ -183,8 +184,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         body: JSON.stringify({ platform, registration_id: registrationId }),
       }),
 
-    loadClaims: (token) =>
-      send<Claim[]>({ method: 'GET', path: 'claims/', token, contentType: 'application/json' }),
+    loadClaims: (token) => send<Claim[]>(ClaimsRequest(token)),
 
     loadMyClaims: (token) =>
       send<Claim[]>({

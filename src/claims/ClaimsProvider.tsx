@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { loadClaims } from '../api/Api';
-import { ClaimsOutcome, RefusedAnswer } from '../api/Answers';
 import type { Claim } from '../api/Records';
 import { useAuthorization } from '../auth/AuthorizationProvider';
+import type { MarkSource } from '../ui/map/MapTypes';
+import { CreateClaimsSource, type ClaimsSource } from './ClaimsSource';
+import type { StatusChoice } from './StatusChoice';
 
 export interface ClaimsRecord {
   /** The last loaded list; absent at start and while a load is under way. */
@@ -16,6 +17,8 @@ export interface ClaimsRecord {
   LoadClaims: () => Promise<Claim[]>;
   /** Starts a load when none has ever been started (a screen opened before any map). */
   EnsureClaims: () => void;
+  /** The map's marks of the list, narrowed by a choice of statuses; absent while the list is. */
+  MarksOf: (choice: StatusChoice) => MarkSource | undefined;
 }
 
 const ClaimsContext = createContext<ClaimsRecord | undefined>(undefined);
@@ -25,7 +28,15 @@ const ClaimsContext = createContext<ClaimsRecord | undefined>(undefined);
  * loads only when asked; the answer that arrives last decides the list, and
  * the latest load decides whether the store says its load failed.
  */
-export function ClaimsProvider({ children }: { children: React.ReactNode }) {
+export function ClaimsProvider({
+  children,
+  source: given,
+}: {
+  children: React.ReactNode;
+  /** Where the list comes from; the platform's (the browser's claims worker, or this thread) by default. */
+  source?: ClaimsSource;
+}) {
+  const [source] = useState(() => given ?? CreateClaimsSource());
   const { AuthorizationDetails } = useAuthorization();
   const token = AuthorizationDetails?.token;
   const [claims, setClaims] = useState<Claim[] | undefined>(undefined);
@@ -38,24 +49,27 @@ export function ClaimsProvider({ children }: { children: React.ReactNode }) {
     setClaims(undefined);
     setLoadFailure(undefined);
     try {
-      const outcome = ClaimsOutcome(await loadClaims(token));
-      if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
-      const list = outcome.value;
+      const list = await source.Load(token);
       setClaims(list);
       return list;
     } catch (failure) {
       if (load === latest.current) setLoadFailure(String(failure));
       throw failure;
     }
-  }, [token]);
+  }, [source, token]);
 
   const EnsureClaims = useCallback(() => {
     if (latest.current === 0) LoadClaims().catch(() => undefined);
   }, [LoadClaims]);
 
+  const MarksOf = useCallback(
+    (choice: StatusChoice) => (claims === undefined ? undefined : source.MarksOf(claims, choice)),
+    [source, claims],
+  );
+
   const record = useMemo(
-    () => ({ claims, loadFailure, LoadClaims, EnsureClaims }),
-    [claims, loadFailure, LoadClaims, EnsureClaims],
+    () => ({ claims, loadFailure, LoadClaims, EnsureClaims, MarksOf }),
+    [claims, loadFailure, LoadClaims, EnsureClaims, MarksOf],
   );
   return <ClaimsContext.Provider value={record}>{children}</ClaimsContext.Provider>;
 }

@@ -103,6 +103,16 @@ describe('GetPin', () => {
   });
 });
 
+const WORLD = { west: -180, south: -85, east: 180, north: 85 };
+const ByNumber = (a: unknown, b: unknown) => Number(a) - Number(b);
+/** The ids of the claims the map's source draws, each as its own pin (far in, past every cluster). */
+async function DrawnIds(): Promise<unknown[] | undefined> {
+  const source = mockMapProps?.source;
+  if (!source) return undefined;
+  const marks = await source.marks(WORLD, 20);
+  return marks.map((mark) => (mark.kind === 'pin' ? source.claimAt(mark.index)?.id : 'cluster')).sort(ByNumber);
+}
+
 describe('ClaimsView', () => {
   it('loads once, shows the overlay while the list is absent and the pins once it arrives', async () => {
     await open();
@@ -110,11 +120,11 @@ describe('ClaimsView', () => {
     expect(mockStore.LoadClaims).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('claims-loading')).toBeTruthy();
     expect(screen.getByText('Wczytywanie')).toBeTruthy();
-    expect(mockMapProps?.claims).toBeUndefined();
+    expect(mockMapProps?.source).toBeUndefined();
 
     await act(async () => mockStore.answer(CLAIMS));
     expect(screen.queryByTestId('claims-loading')).toBeNull();
-    expect(mockMapProps?.claims).toBe(CLAIMS);
+    expect(await DrawnIds()).toEqual(CLAIMS.map((claim) => claim.id).sort(ByNumber));
     expect(mockMapProps?.clusterColor).toBe('#44543c');
     expect(mockMapProps?.pinOf(CLAIMS[1] as Claim)).toBe(PINS.closed);
     expect(mockStore.LoadClaims).toHaveBeenCalledTimes(1);
@@ -475,7 +485,7 @@ describe('the filter by status', () => {
   const EVERY: Claim[] = ['new', 'waiting', 'forwarded', 'accepted', 'realizing', 'realized', 'closed', 'rejected', undefined].map(
     (status, i) => ({ id: i + 1, status, latitude: 50 + i / 10, longitude: 19 + i / 10 }),
   );
-  const drawnIds = () => mockMapProps?.claims?.map((claim) => claim.id);
+  const drawnIds = DrawnIds;
   const filterButton = () => screen.getByRole('button', { name: 'Filtruj zgłoszenia' });
   const box = (name: string) => screen.getByRole('checkbox', { name });
   const toggle = (name: string) => fireEvent.press(box(name));
@@ -484,7 +494,7 @@ describe('the filter by status', () => {
     mockStore = fakeClaimsStore(EVERY);
     await open();
     await act(async () => mockStore.answer(EVERY));
-    expect(mockMapProps?.claims).toBe(EVERY);
+    expect(await drawnIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(filterButton().props.accessibilityState).toMatchObject({ selected: false });
 
     fireEvent.press(filterButton());
@@ -495,11 +505,11 @@ describe('the filter by status', () => {
 
     toggle('Przesłane do gminy');
     expect(box('Przesłane do gminy').props.accessibilityState).toMatchObject({ checked: false });
-    expect(drawnIds()).toEqual([4, 5, 6, 7]); // accepted, realizing, realized, closed
+    expect(await drawnIds()).toEqual([4, 5, 6, 7]); // accepted, realizing, realized, closed
     toggle('Zamknięte');
-    expect(drawnIds()).toEqual([4, 5]);
+    expect(await drawnIds()).toEqual([4, 5]);
     toggle('Przesłane do gminy');
-    expect(drawnIds()).toEqual([1, 2, 3, 4, 5, 9]); // new, waiting, forwarded and no status with the pin of new
+    expect(await drawnIds()).toEqual([1, 2, 3, 4, 5, 9]); // new, waiting, forwarded and no status with the pin of new
     expect(filterButton().props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(screen.getByRole('button', { name: 'Gotowe' }));
@@ -507,7 +517,7 @@ describe('the filter by status', () => {
     fireEvent.press(filterButton());
     toggle('Zamknięte');
     // Every group again: the whole list, rejected included.
-    expect(mockMapProps?.claims).toBe(EVERY);
+    expect(await drawnIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('moves nothing when the choice changes: no fit to the country, no camera move', async () => {
@@ -531,25 +541,25 @@ describe('the filter by status', () => {
     toggle('Przesłane do gminy');
     toggle('W realizacji');
     fireEvent.press(screen.getByRole('button', { name: 'Gotowe' }));
-    expect(drawnIds()).toEqual([6, 7]);
+    expect(await drawnIds()).toEqual([6, 7]);
 
     // Another map reloads the store: absent while it loads, then the new answer, filtered.
     act(() => {
       mockStore.LoadClaims().catch(() => undefined);
     });
-    expect(mockMapProps?.claims).toBeUndefined();
+    expect(mockMapProps?.source).toBeUndefined();
     expect(screen.getByTestId('claims-loading')).toBeTruthy();
     const fresh: Claim[] = [
       { id: 20, status: 'realizing', latitude: 52, longitude: 21 },
       { id: 21, status: 'new', latitude: 52.1, longitude: 21 },
     ];
     await act(async () => mockStore.answer(fresh));
-    expect(drawnIds()).toEqual([]);
+    expect(await drawnIds()).toEqual([]);
     expect(screen.getByText('Żadne zgłoszenie na mapie nie ma wybranego statusu.')).toBeTruthy();
 
     fireEvent.press(filterButton());
     toggle('W realizacji');
-    expect(drawnIds()).toEqual([20]);
+    expect(await drawnIds()).toEqual([20]);
     expect(screen.queryByText('Żadne zgłoszenie na mapie nie ma wybranego statusu.')).toBeNull();
   });
 });

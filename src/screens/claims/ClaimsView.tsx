@@ -21,7 +21,8 @@ import { FilterDialog } from './FilterDialog';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
 import { StartPoint } from './StartPoint';
-import { ALL_GROUPS, FilterByGroups, Narrows, type StatusGroup } from './StatusFilter';
+import { Chooses } from '../../claims/StatusChoice';
+import { ALL_GROUPS, ChoiceOfGroups, Narrows, type StatusGroup } from './StatusFilter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claims'>;
 
@@ -80,7 +81,7 @@ function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend:
  */
 export function ClaimsView({ navigation, route }: Props) {
   const styles = GetStyles();
-  const { claims, loadFailure, LoadClaims } = useClaims();
+  const { claims, loadFailure, LoadClaims, MarksOf } = useClaims();
   const [start] = useState(() => StartPoint(route.params));
   const hasStart = start !== undefined;
 
@@ -104,8 +105,13 @@ export function ClaimsView({ navigation, route }: Props) {
   // The statuses shown, by the legend's groups; every group until the user chooses.
   const [chosen, setChosen] = useState<ReadonlySet<StatusGroup>>(() => new Set(ALL_GROUPS));
   const [filterOpen, setFilterOpen] = useState(false);
-  const shown = useMemo(() => (claims === undefined ? undefined : FilterByGroups(claims, chosen)), [claims, chosen]);
+  const choice = useMemo(() => ChoiceOfGroups(chosen), [chosen]);
+  const source = useMemo(() => MarksOf(choice), [MarksOf, choice]);
   const narrowed = Narrows(chosen);
+  const noneShown = useMemo(
+    () => claims !== undefined && claims.length > 0 && !claims.some((claim) => Chooses(choice, claim.status)),
+    [claims, choice],
+  );
 
   const [initialRegion] = useState<Region>(() => ({
     ...(start ?? CENTRE_OF_POLAND),
@@ -309,7 +315,7 @@ export function ClaimsView({ navigation, route }: Props) {
     <View style={styles.mapView}>
       <ClaimsMap
         ref={map}
-        claims={shown}
+        source={source}
         initialRegion={initialRegion}
         mapType={mapType}
         clusterColor={DefaultVariables.backgroundColor}
@@ -318,7 +324,7 @@ export function ClaimsView({ navigation, route }: Props) {
         userPosition={position}
         style={styles.mapView}
       />
-      {narrowed && claims !== undefined && claims.length > 0 && shown?.length === 0 ? (
+      {narrowed && noneShown ? (
         <View style={styles.mapView__filterNote} role="status">
           <TextComponent>{i18n.t('claim_map_filter_empty')}</TextComponent>
         </View>

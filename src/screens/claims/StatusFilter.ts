@@ -1,4 +1,5 @@
-import type { Claim } from '../../api/Records';
+import { CLAIM_STATUSES, type Claim } from '../../api/Records';
+import type { StatusChoice } from '../../claims/StatusChoice';
 import { GetPin } from './GetPin';
 import { ROWS as LEGEND_ROWS } from './LegendDialog';
 
@@ -24,14 +25,16 @@ export function Narrows(chosen: ReadonlySet<StatusGroup>): boolean {
 }
 
 /**
- * The claims of the chosen groups, in list order. With every group chosen the
- * list itself, claims of no group included; otherwise only claims of a chosen
- * group.
+ * The chosen groups as a choice of statuses: every claim, claims of no group
+ * included, while every group is chosen; otherwise only the statuses of a
+ * chosen group (a status outside the eight codes is drawn, and so chosen,
+ * with new).
  */
-export function FilterByGroups(claims: readonly Claim[], chosen: ReadonlySet<StatusGroup>): readonly Claim[] {
-  if (!Narrows(chosen)) return claims;
-  return claims.filter((claim) => {
-    const group = GroupOf(claim.status);
+export function ChoiceOfGroups(chosen: ReadonlySet<StatusGroup>): StatusChoice {
+  if (!Narrows(chosen)) return undefined;
+  const shown = (status: Claim['status']) => {
+    const group = GroupOf(status);
     return group !== undefined && chosen.has(group);
-  });
+  };
+  return { statuses: CLAIM_STATUSES.filter(shown), others: shown(undefined) };
 }

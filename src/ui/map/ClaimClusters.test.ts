@@ -78,7 +78,7 @@ describe('ClaimClusters', () => {
     const [cluster] = clusters.marks(warsaw, 6);
     if (cluster?.kind !== 'cluster') throw new Error('expected a cluster');
 
-    const zoom = clusters.expansionZoom(cluster);
+    const zoom = cluster.partsAt;
     const before = clusters.marks(warsaw, zoom - 1);
     const after = clusters.marks(warsaw, zoom);
 
@@ -116,7 +116,7 @@ describe('ClaimClusters', () => {
 
     it('zooms every pressed cluster in, also one that joins marks which stood too close', () => {
       for (const mark of index.marks(POLAND, 9)) {
-        if (mark.kind === 'cluster') expect(index.expansionZoom(mark)).toBeGreaterThan(9);
+        if (mark.kind === 'cluster') expect(mark.partsAt).toBeGreaterThan(9);
       }
     });
   });

@@ -1,5 +1,6 @@
 import Supercluster from 'supercluster';
 import { MARK_SPACING, PIN_SIZE } from './MapTypes';
+import { LoadInSlices, type Pause } from './SlicedClusterLoad';
 
 /** A point of the map in decimal degrees. */
 export interface LatLng {
@@ -25,8 +26,8 @@ export interface ClusterMark extends LatLng {
    */
   id: number;
   count: number;
-  /** For a joined mark: the zoom at which its parts stand apart again. */
-  partsAt?: number;
+  /** The zoom at which it splits into smaller clusters or pins (a press takes the map there). */
+  partsAt: number;
 }
 
 /** One point of the list, drawn as its own pin. */
@@ -70,6 +71,35 @@ function drawnY(placed: Placed): number {
   return placed.mark.kind === 'pin' && !placed.joined ? placed.y - PIN_SIZE / 2 : placed.y;
 }
 
+/** A point as the index reads it: anything with a latitude and a longitude. */
+export type ClusterPoint = { latitude?: unknown; longitude?: unknown };
+
+/** The points with readable coordinates, each named by its place in the list. */
+function Features(
+  points: readonly ClusterPoint[],
+  include?: (index: number) => boolean,
+): Supercluster.PointFeature<PointProperties>[] {
+  const features: Supercluster.PointFeature<PointProperties>[] = [];
+  points.forEach((point, index) => {
+    const { latitude, longitude } = point;
+    if (!readable(latitude) || !readable(longitude) || (include && !include(index))) return;
+    features.push({
+      type: 'Feature',
+      properties: { index },
+      geometry: { type: 'Point', coordinates: [longitude, latitude] },
+    });
+  });
+  return features;
+}
+
+function NewIndex(): Supercluster<PointProperties, Record<string, never>> {
+  return new Supercluster<PointProperties, Record<string, never>>({
+    radius: CLUSTER_RADIUS,
+    extent: TILE_SIZE,
+    maxZoom: MAX_CLUSTER_ZOOM,
+  });
+}
+
 /**
  * The clusters of one list of points, built once per list: each camera change
  * asks it only for the marks of the visible region at that zoom. Both the
@@ -87,24 +117,32 @@ export class ClaimClusters {
   private readonly index: Supercluster<PointProperties, Record<string, never>>;
   readonly size: number;
 
-  constructor(points: readonly { latitude?: unknown; longitude?: unknown }[]) {
-    const features: Supercluster.PointFeature<PointProperties>[] = [];
-    points.forEach((point, index) => {
-      const { latitude, longitude } = point;
-      if (!readable(latitude) || !readable(longitude)) return;
-      features.push({
-        type: 'Feature',
-        properties: { index },
-        geometry: { type: 'Point', coordinates: [longitude, latitude] },
-      });
-    });
+  /**
+   * The index of `points`, built at once; `include` keeps only the points it
+   * says yes to (by their place in `points`).
+   */
+  constructor(points: readonly ClusterPoint[], include?: (index: number) => boolean) {
+    const features = Features(points, include);
     this.size = features.length;
-    this.index = new Supercluster<PointProperties, Record<string, never>>({
-      radius: CLUSTER_RADIUS,
-      extent: TILE_SIZE,
-      maxZoom: MAX_CLUSTER_ZOOM,
-    });
+    this.index = NewIndex();
     this.index.load(features);
+  }
+
+  /**
+   * The same index built in slices that pause between them (see
+   * `LoadInSlices`), for a JavaScript thread that must keep answering
+   * while it is built.
+   */
+  static async InSlices(
+    points: readonly ClusterPoint[],
+    include?: (index: number) => boolean,
+    pause?: Pause,
+  ): Promise<ClaimClusters> {
+    const clusters = new ClaimClusters([]);
+    const features = Features(points, include);
+    await LoadInSlices(clusters.index, features, pause);
+    (clusters as { size: number }).size = features.length;
+    return clusters;
   }
 
   /** The clusters and pins that lie within `bounds` at `zoom` (a fractional zoom counts as its floor). */
@@ -117,17 +155,15 @@ export class ClaimClusters {
     return Apart(around, level).filter((mark) => Contains(bounds, mark));
   }
 
-  /** The zoom at which a cluster splits into smaller clusters or pins. */
-  expansionZoom(mark: ClusterMark): number {
-    return mark.partsAt ?? this.index.getClusterExpansionZoom(mark.id);
-  }
 
   private query(bounds: Bounds, level: number): MapMark[] {
     return this.index.getClusters(WrapBounds(bounds), level).map((feature) => {
       const [longitude, latitude] = feature.geometry.coordinates;
       const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProperties>;
       if (properties.cluster === true && properties.cluster_id !== undefined) {
-        return { kind: 'cluster', id: properties.cluster_id, count: properties.point_count ?? 0, latitude, longitude };
+        const id = properties.cluster_id;
+        const partsAt = this.index.getClusterExpansionZoom(id);
+        return { kind: 'cluster', id, count: properties.point_count ?? 0, partsAt, latitude, longitude };
       }
       return { kind: 'pin', index: properties.index ?? 0, latitude, longitude };
     });

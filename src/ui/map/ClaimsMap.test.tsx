@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { createRef } from 'react';
 import type { Claim } from '../../api/Records';
 import { ClaimsMap } from './ClaimsMap';
+import { LocalMarkSource } from './LocalMarks';
 import type { ClaimsMapHandle, ClaimsMapProps } from './MapTypes';
 
 // The Google map at its seam: a view that keeps its props and records camera calls.
@@ -36,13 +37,17 @@ const CLAIMS: Claim[] = [
 ];
 const COUNTRY = { latitude: 51.9, longitude: 19.1, latitudeDelta: 7, longitudeDelta: 11 };
 
-function draw(props: Partial<ClaimsMapProps> = {}) {
+const SOURCE = LocalMarkSource(CLAIMS);
+/** Lets the index answer (it is built and asked asynchronously). */
+const settle = () => act(async () => undefined);
+
+async function draw(props: Partial<ClaimsMapProps> = {}) {
   const ref = createRef<ClaimsMapHandle>();
   const onPinPress = jest.fn();
   render(
     <ClaimsMap
       ref={ref}
-      claims={CLAIMS}
+      source={SOURCE}
       initialRegion={COUNTRY}
       mapType="standard"
       clusterColor="#44543c"
@@ -51,12 +56,15 @@ function draw(props: Partial<ClaimsMapProps> = {}) {
       {...props}
     />,
   );
+  await settle();
   return { ref, onPinPress };
 }
 
 const labels = () => screen.queryAllByTestId('marker').map((marker) => marker.props.accessibilityLabel);
-const moveTo = (region: typeof COUNTRY) =>
+const moveTo = async (region: typeof COUNTRY) => {
   act(() => (mockMapProps.onRegionChangeComplete as (r: typeof COUNTRY) => void)(region));
+  await settle();
+};
 
 beforeEach(() => {
   mockCamera.animateCamera.mockClear();
@@ -64,8 +72,8 @@ beforeEach(() => {
 });
 
 describe('ClaimsMap on phones', () => {
-  it('is a Google map with the user shown, no own following, no buttons of its own', () => {
-    draw();
+  it('is a Google map with the user shown, no own following, no buttons of its own', async () => {
+    await draw();
     expect(mockMapProps).toMatchObject({
       provider: 'google',
       initialRegion: COUNTRY,
@@ -78,18 +86,18 @@ describe('ClaimsMap on phones', () => {
     });
   });
 
-  it('draws the clusters and pins of the visible region only, again after every move', () => {
-    draw();
+  it('draws the clusters and pins of the visible region only, again after every move', async () => {
+    await draw();
     expect(labels().sort()).toEqual(['Grupa: 3 zgłoszenia', 'Zgłoszenie #14']);
 
-    moveTo({ latitude: 50.06, longitude: 19.94, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    await moveTo({ latitude: 50.06, longitude: 19.94, latitudeDelta: 0.05, longitudeDelta: 0.05 });
     expect(labels()).toEqual(['Zgłoszenie #14']);
-    moveTo({ latitude: 52.2297, longitude: 21.0122, latitudeDelta: 0.001, longitudeDelta: 0.001 });
+    await moveTo({ latitude: 52.2297, longitude: 21.0122, latitudeDelta: 0.001, longitudeDelta: 0.001 });
     expect(labels().sort()).toEqual(['Zgłoszenie #11', 'Zgłoszenie #12', 'Zgłoszenie #13']);
   });
 
-  it('zooms a pressed cluster in to where it splits, and reports a pressed pin with its index', () => {
-    const { onPinPress } = draw();
+  it('zooms a pressed cluster in to where it splits, and reports a pressed pin with its index', async () => {
+    const { onPinPress } = await draw();
     act(() => (mockMapProps.onMapReady as () => void)());
 
     fireEvent.press(screen.getByRole('button', { name: 'Grupa: 3 zgłoszenia' }));
@@ -101,8 +109,8 @@ describe('ClaimsMap on phones', () => {
     expect(onPinPress).toHaveBeenCalledWith(CLAIMS[3], 3);
   });
 
-  it('keeps camera requests made before the map is ready, and runs them once it is', () => {
-    const { ref } = draw();
+  it('keeps camera requests made before the map is ready, and runs them once it is', async () => {
+    const { ref } = await draw();
     ref.current?.animateCamera({ zoom: 18 });
     ref.current?.fitToCoordinates([{ latitude: 1, longitude: 2 }], { top: 150, right: 30, bottom: 30, left: 30 });
     expect(mockCamera.animateCamera).not.toHaveBeenCalled();
@@ -117,7 +125,7 @@ describe('ClaimsMap on phones', () => {
     expect(mockCamera.animateCamera).toHaveBeenLastCalledWith({ zoom: 9 });
   });
 
-  it('builds its clusters again from a narrower list, as the filter by status hands it', () => {
+  it('draws the marks of a narrower source, as the filter by status hands it, naming pins by their place in the list', async () => {
     const props = {
       initialRegion: COUNTRY,
       mapType: 'standard' as const,
@@ -125,35 +133,38 @@ describe('ClaimsMap on phones', () => {
       pinOf: () => 1,
       onPinPress: jest.fn(),
     };
-    const view = render(<ClaimsMap claims={CLAIMS} {...props} />);
+    const view = render(<ClaimsMap source={SOURCE} {...props} />);
+    await settle();
     expect(labels().sort()).toEqual(['Grupa: 3 zgłoszenia', 'Zgłoszenie #14']);
 
     // Only the new and the realizing claim of Warsaw: one cluster of two, and no pin in Kraków.
-    view.rerender(<ClaimsMap claims={[CLAIMS[0], CLAIMS[2]] as Claim[]} {...props} />);
+    view.rerender(<ClaimsMap source={LocalMarkSource(CLAIMS, (index) => index === 0 || index === 2)} {...props} />);
+    await settle();
     expect(labels()).toEqual(['Grupa: 2 zgłoszenia']);
-    view.rerender(<ClaimsMap claims={[CLAIMS[1], CLAIMS[3]] as Claim[]} {...props} />);
+    view.rerender(<ClaimsMap source={LocalMarkSource(CLAIMS, (index) => index === 1 || index === 3)} {...props} />);
+    await settle();
     expect(labels().sort()).toEqual(['Zgłoszenie #12', 'Zgłoszenie #14']);
     fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #12' }));
-    expect(props.onPinPress).toHaveBeenCalledWith(CLAIMS[1], 0);
+    expect(props.onPinPress).toHaveBeenCalledWith(CLAIMS[1], 1);
   });
 
-  it('lets a pin follow its view until its image has loaded, so the picture the map takes shows it', () => {
-    draw();
+  it('lets a pin follow its view until its image has loaded, so the picture the map takes shows it', async () => {
+    await draw();
     const pin = () => screen.getByRole('button', { name: 'Zgłoszenie #14' });
     expect(pin().props.tracksViewChanges).toBe(true);
     fireEvent(within(pin()).getByTestId('claim-pin-image'), 'loadEnd');
     expect(pin().props.tracksViewChanges).toBe(false);
 
     screen.rerender(
-      <ClaimsMap claims={CLAIMS} initialRegion={COUNTRY} mapType="standard" clusterColor="#44543c" pinOf={() => 2} onPinPress={jest.fn()} />,
+      <ClaimsMap source={SOURCE} initialRegion={COUNTRY} mapType="standard" clusterColor="#44543c" pinOf={() => 2} onPinPress={jest.fn()} />,
     );
     expect(pin().props.tracksViewChanges).toBe(true);
     fireEvent(within(pin()).getByTestId('claim-pin-image'), 'loadEnd');
     expect(pin().props.tracksViewChanges).toBe(false);
   });
 
-  it('draws no marker while the list is absent', () => {
-    draw({ claims: undefined });
+  it('draws no marker while the list is absent', async () => {
+    await draw({ source: undefined });
     expect(labels()).toEqual([]);
   });
 });

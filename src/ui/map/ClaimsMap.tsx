@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
   StyleSheet,
@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
-import { BoundsOfRegion, ClaimClusters, ZoomOfSpan, type ClusterMark } from './ClaimClusters';
+import { BoundsOfRegion, ZoomOfSpan, type ClusterMark, type MapMark } from './ClaimClusters';
 import {
   ClusterLabel,
   ClusterSize,
@@ -25,7 +25,7 @@ import {
  * requests that wait until the map is ready.
  */
 export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function ClaimsMap(
-  { claims, initialRegion, mapType, clusterColor, pinOf, onPinPress, style },
+  { source, initialRegion, mapType, clusterColor, pinOf, onPinPress, style },
   ref,
 ) {
   const map = useRef<MapView>(null);
@@ -58,15 +58,29 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
     for (const action of pending.current.splice(0)) action(view);
   };
 
-  const clusters = useMemo(() => new ClaimClusters(claims ?? []), [claims]);
+  // The marks of the region in view; the answer of an older region or source is dropped.
+  const [marks, setMarks] = useState<{ source: typeof source; marks: MapMark[] }>({ source, marks: [] });
   const zoom = ZoomOfSpan(region.longitudeDelta, width);
-  const marks = useMemo(() => clusters.marks(BoundsOfRegion(region), zoom), [clusters, region, zoom]);
+  useEffect(() => {
+    if (!source) return undefined;
+    let current = true;
+    source.marks(BoundsOfRegion(region), zoom).then(
+      (found) => {
+        if (current) setMarks({ source, marks: found });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [source, region, zoom]);
+  const shown = marks.source === source && source ? marks.marks : [];
 
   const OnClusterPress = (mark: ClusterMark) =>
     run((view) =>
       view.animateCamera({
         center: { latitude: mark.latitude, longitude: mark.longitude },
-        zoom: clusters.expansionZoom(mark),
+        zoom: mark.partsAt,
       }),
     );
 
@@ -87,7 +101,7 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width || window.width)}
       onRegionChangeComplete={setRegion}
     >
-      {marks.map((mark) => {
+      {shown.map((mark) => {
         if (mark.kind === 'cluster') {
           const size = ClusterSize(mark.count);
           return (
@@ -110,7 +124,7 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
             </Marker>
           );
         }
-        const claim = claims?.[mark.index];
+        const claim = source?.claimAt(mark.index);
         if (!claim) return null;
         return (
           <PinMarker

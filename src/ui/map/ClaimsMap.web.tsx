@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './MapCredit.css';
 import L from 'leaflet';
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import type { Claim } from '../../api/Records';
@@ -14,7 +14,7 @@ import {
 import { useAppTheme } from '../../core/Theme';
 import { AssetUri } from './AssetUri';
 import { CameraQueue, type QueuedMap } from './CameraQueue';
-import { ClaimClusters, ZoomOfSpan, type MapMark } from './ClaimClusters';
+import { ZoomOfSpan, type MapMark } from './ClaimClusters';
 import {
   ClusterLabel,
   ClusterSize,
@@ -26,6 +26,7 @@ import {
   type ClaimsMapProps,
   type EdgeInsets,
   type LatLng,
+  type MarkSource,
 } from './MapTypes';
 
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
@@ -72,7 +73,7 @@ function Labelled(marker: L.Marker, label: string): L.Marker {
 }
 
 interface MarksLayerProps {
-  claims: readonly Claim[] | undefined;
+  source: MarkSource | undefined;
   clusterColor: string;
   pinOf: ClaimsMapProps['pinOf'];
   onPinPress: ClaimsMapProps['onPinPress'];
@@ -81,17 +82,21 @@ interface MarksLayerProps {
 }
 
 /**
- * Draws the marks of the visible region after every move and zoom: the index
- * is built once per list, and only what lies in view becomes a marker.
+ * Draws the marks of the visible region after every move and zoom: the
+ * source's index (in the browser, the claims worker's) is asked for what lies
+ * in view, and only that becomes markers. An answer that comes after a later
+ * question is dropped.
  */
-function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }: MarksLayerProps) {
+function MarksLayer({ source, clusterColor, pinOf, onPinPress, onClusterPress }: MarksLayerProps) {
   const map = useMap();
-  const clusters = useMemo(() => new ClaimClusters(claims ?? []), [claims]);
   const handlers = useRef({ pinOf, onPinPress, onClusterPress });
-  handlers.current = { pinOf, onPinPress, onClusterPress };
+  useEffect(() => {
+    handlers.current = { pinOf, onPinPress, onClusterPress };
+  });
 
   useEffect(() => {
     const layer = L.layerGroup().addTo(map);
+    if (!source) return () => void layer.remove();
     const icons = new Map<string, L.DivIcon>();
     const pinIcon = (claim: Claim) => {
       const uri = AssetUri(handlers.current.pinOf(claim));
@@ -102,13 +107,10 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }:
       }
       return icon;
     };
-    const draw = () => {
+    let asked = 0;
+    let live = true;
+    const draw = (marks: MapMark[]) => {
       const started = performance.now();
-      const view = map.getBounds();
-      const marks: MapMark[] = clusters.marks(
-        { west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() },
-        map.getZoom(),
-      );
       layer.clearLayers();
       for (const mark of marks) {
         const at: L.LatLngExpression = [mark.latitude, mark.longitude];
@@ -120,10 +122,10 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }:
             iconSize: [TouchSize(size), TouchSize(size)],
           });
           const marker = L.marker(at, { icon, keyboard: true }).addTo(layer);
-          marker.on('click', () => handlers.current.onClusterPress(mark, clusters.expansionZoom(mark)));
+          marker.on('click', () => handlers.current.onClusterPress(mark, mark.partsAt));
           Labelled(marker, ClusterLabel(mark.count));
         } else {
-          const claim = claims?.[mark.index];
+          const claim = source.claimAt(mark.index);
           if (!claim) continue;
           const index = mark.index;
           const marker = L.marker(at, { icon: pinIcon(claim), keyboard: true, alt: PinLabel(claim) }).addTo(layer);
@@ -133,13 +135,26 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }:
       }
       performance.measure(MARKS_MEASURE, { start: started, end: performance.now() });
     };
-    draw();
-    map.on('moveend', draw);
+    const ask = () => {
+      const question = ++asked;
+      const view = map.getBounds();
+      source
+        .marks({ west: view.getWest(), south: view.getSouth(), east: view.getEast(), north: view.getNorth() }, map.getZoom())
+        .then(
+          (marks) => {
+            if (live && question === asked) draw(marks);
+          },
+          () => undefined,
+        );
+    };
+    ask();
+    map.on('moveend', ask);
     return () => {
-      map.off('moveend', draw);
+      live = false;
+      map.off('moveend', ask);
       layer.remove();
     };
-  }, [map, clusters, claims, clusterColor]);
+  }, [map, source, clusterColor]);
 
   return null;
 }
@@ -218,7 +233,7 @@ function LeafletCamera(view: L.Map): QueuedMap {
  * tile can be fetched.
  */
 export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function ClaimsMap(
-  { claims, initialRegion, mapType, clusterColor, pinOf, onPinPress, userPosition, style },
+  { source, initialRegion, mapType, clusterColor, pinOf, onPinPress, userPosition, style },
   ref,
 ) {
   const window = useWindowDimensions();
@@ -262,7 +277,7 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
         />
         <MapCatcher onMap={OnMap} />
         <MarksLayer
-          claims={claims}
+          source={source}
           clusterColor={clusterColor}
           pinOf={pinOf}
           onPinPress={onPinPress}

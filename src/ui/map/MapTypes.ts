@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { PolishCount } from '../../core/PolishCount';
-import type { LatLng } from './ClaimClusters';
+import type { Bounds, LatLng, MapMark } from './ClaimClusters';
 
 export type { LatLng };
 
@@ -36,9 +36,21 @@ export interface ClaimsMapHandle {
   fitToCoordinates(coordinates: LatLng[], insets: EdgeInsets): void;
 }
 
+/**
+ * Where a map takes its marks from: the index of the claims it shows, built
+ * on the JavaScript thread or elsewhere (the browser's claims worker), asked
+ * for the marks of the visible region only.
+ */
+export interface MarkSource {
+  /** The claim a pin names by its index. */
+  claimAt(index: number): Claim | undefined;
+  /** The clusters and pins within `bounds` at `zoom`. */
+  marks(bounds: Bounds, zoom: number): Promise<MapMark[]>;
+}
+
 export interface ClaimsMapProps {
-  /** The claims drawn as pins; none while absent. */
-  claims: readonly Claim[] | undefined;
+  /** The marks of the claims shown; none while absent. */
+  source: MarkSource | undefined;
   /** Taken once, when the map is first drawn. */
   initialRegion: Region;
   mapType: MapType;

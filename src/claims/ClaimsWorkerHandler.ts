@@ -1,0 +1,71 @@
+import { ClaimsOutcome, RefusedAnswer } from '../api/Answers';
+import { ApiFailure } from '../api/ApiFailure';
+import { ClaimsRequest } from '../api/ClaimsRequest';
+import { fetchTransport } from '../api/FetchTransport';
+import { SendRequest } from '../api/Http';
+import type { Claim } from '../api/Records';
+import type { Transport } from '../api/Transport';
+import { ClaimClusters } from '../ui/map/ClaimClusters';
+import { CLAIMS_PER_MESSAGE, type FromWorker, type LoadFailure, type ToWorker } from './ClaimsWorkerProtocol';
+import { ChoiceKey, IncludedBy } from './StatusChoice';
+
+/** A failure as it crosses to the page. */
+export function FailureMessage(failure: unknown): LoadFailure {
+  if (failure instanceof ApiFailure) return { name: 'ApiFailure', kind: failure.kind, detail: failure.detail };
+  if (failure instanceof RefusedAnswer) return { name: 'RefusedAnswer', reason: failure.message };
+  return { name: 'Error', message: String(failure) };
+}
+
+/** The failure again, on the page, with the same text form (`String(failure)`) as where it happened. */
+export function FailureOf(message: LoadFailure): Error {
+  if (message.name === 'ApiFailure') return new ApiFailure(message.kind, message.detail);
+  if (message.name === 'RefusedAnswer') return new RefusedAnswer(message.reason);
+  return new Error(message.message);
+}
+
+/**
+ * The claims worker's side: each load fetches "claims/" and reads the answer
+ * by the one rule of that endpoint; the list of the answer that arrived last
+ * is the worker's, sent to the page in slices and indexed once for every
+ * choice of statuses a view asks with. A question about a list that is no
+ * longer the worker's gets no marks (the page is about to take the newer list).
+ */
+export function ClaimsWorkerHandler(post: (message: FromWorker) => void, transport: Transport = fetchTransport) {
+  let current: { load: number; claims: Claim[]; indexes: Map<string, ClaimClusters> } | undefined;
+
+  const Load = async ({ load, base, timeoutMs, token }: Extract<ToWorker, { kind: 'load' }>) => {
+    let claims: Claim[];
+    try {
+      const outcome = ClaimsOutcome(await SendRequest({ base, timeoutMs, transport }, ClaimsRequest(token)));
+      if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
+      claims = outcome.value;
+    } catch (failure) {
+      post({ kind: 'failed', load, failure: FailureMessage(failure) });
+      return;
+    }
+    current = { load, claims, indexes: new Map() };
+    for (let from = 0; from === 0 || from < claims.length; from += CLAIMS_PER_MESSAGE) {
+      const slice = claims.slice(from, from + CLAIMS_PER_MESSAGE);
+      post({ kind: 'claims', load, from, claims: slice, last: from + CLAIMS_PER_MESSAGE >= claims.length });
+    }
+    // The whole list's index, ready for the map's first question.
+    IndexOf(current, undefined);
+  };
+
+  const IndexOf = (list: NonNullable<typeof current>, choice: Extract<ToWorker, { kind: 'marks' }>['choice']) => {
+    const key = ChoiceKey(choice);
+    let index = list.indexes.get(key);
+    if (!index) {
+      index = new ClaimClusters(list.claims, IncludedBy(list.claims, choice));
+      list.indexes.set(key, index);
+    }
+    return index;
+  };
+
+  return (message: ToWorker): Promise<void> | void => {
+    if (message.kind === 'load') return Load(message);
+    const { query, load, choice, bounds, zoom } = message;
+    const marks = current?.load === load ? IndexOf(current, choice).marks(bounds, zoom) : [];
+    post({ kind: 'marks', query, marks });
+  };
+}

@@ -1,0 +1,35 @@
+import type { ApiFailureKind } from '../api/ApiFailure';
+import type { Claim } from '../api/Records';
+import type { Bounds, MapMark } from '../ui/map/ClaimClusters';
+import type { StatusChoice } from './StatusChoice';
+
+/**
+ * The messages between the page and the browser's claims worker, which
+ * fetches "claims/", reads the answer by the one rule of that endpoint,
+ * indexes the claims for the map and answers with the marks of a view.
+ */
+export type ToWorker =
+  /** Fetch the list; `load` names this load in every answer about it. */
+  | { kind: 'load'; load: number; base: string; timeoutMs: number; token?: string | null }
+  /** The marks within `bounds` at `zoom` of the list of `load`, narrowed by `choice`. */
+  | { kind: 'marks'; query: number; load: number; choice: StatusChoice; bounds: Bounds; zoom: number };
+
+/** Why a load gave no list, in a form that crosses to the page. */
+export type LoadFailure =
+  | { name: 'ApiFailure'; kind: ApiFailureKind; detail: string }
+  | { name: 'RefusedAnswer'; reason: string }
+  | { name: 'Error'; message: string };
+
+export type FromWorker =
+  /**
+   * One slice of the list of `load`, in the answer's order, from `from` on;
+   * `last` marks the slice that ends it. Slices keep each message short for
+   * the page to take in.
+   */
+  | { kind: 'claims'; load: number; from: number; claims: Claim[]; last: boolean }
+  | { kind: 'failed'; load: number; failure: LoadFailure }
+  /** The marks asked for by `query`; none when its list is no longer the worker's. */
+  | { kind: 'marks'; query: number; marks: MapMark[] };
+
+/** Claims in one slice of the list: about 15 ms for the page to take in. */
+export const CLAIMS_PER_MESSAGE = 5000;
