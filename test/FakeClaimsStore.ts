@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Claim } from '../src/api/Records';
 import type { ClaimsRecord } from '../src/claims/ClaimsProvider';
-import { LocalClaimsSource } from '../src/claims/ClaimsSource';
+import { LocalClaimsSource } from '../src/claims/LocalClaimsSource';
 import type { StatusChoice } from '../src/claims/StatusChoice';
 
 /**

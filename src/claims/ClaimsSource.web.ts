@@ -3,11 +3,11 @@ import type { Claim } from '../api/Records';
 import { API } from '../core/Config';
 import { debugLog } from '../core/DebugLog';
 import type { MapMark } from '../ui/map/ClaimClusters';
-import { LocalClaimsSource, type ClaimsSource } from './ClaimsSource';
+import { LocalClaimsSource, type ClaimsSource } from './LocalClaimsSource';
 import type { FromWorker, ToWorker } from './ClaimsWorkerProtocol';
 import { FailureOf } from './ClaimsWorkerHandler';
 
-export type { ClaimsSource } from './ClaimsSource';
+export type { ClaimsSource } from './LocalClaimsSource';
 
 /** What the page needs of a worker (a `Worker`, or a stand-in in tests). */
 export interface WorkerPort {
@@ -17,9 +17,11 @@ export interface WorkerPort {
 }
 
 function StartWorker(): WorkerPort | undefined {
-  if (typeof Worker === 'undefined') return undefined;
+  if (typeof Worker === 'undefined' || typeof window === 'undefined') return undefined;
   try {
-    return new Worker(new URL('./ClaimsWorker', import.meta.url)) as unknown as WorkerPort;
+    // The bundler builds the worker's script apart and names it by its address from the site's root, so the
+    // page's own address is the base (the script address that import.meta would give is not known here).
+    return new Worker(new URL('./ClaimsWorker', window.location.href)) as unknown as WorkerPort;
   } catch (failure) {
     debugLog('ClaimsSource', 'no claims worker', String(failure));
     return undefined;
