@@ -4,16 +4,16 @@
 // more page step (the scroll coming to rest, the page timer and the drawing
 // of the longer list), and the longest task in it.
 //
-//   npx tsx bench/list.ts               (CLAIMS=600, SHOWN=500, RUNS=5 by default)
+//   npx tsx bench/list.ts               (CLAIMS=600,100000, SHOWN=500, RUNS=5 by default)
 //
 // "claims/" is answered through Playwright's page.route with generated claims,
 // so the figures are the app's, not the backend's. Main-thread work is
 // Chromium's own count (TaskDuration of the DevTools performance metrics).
 import type { CDPSession, Page } from 'playwright-core';
-import { ROUTED, startStack } from '../e2e/Harness';
+import { ROUTED, startStack, type Stack } from '../e2e/Harness';
 import { SyntheticClaims } from './support/SyntheticClaims';
 
-const CLAIMS = Number(process.env.CLAIMS ?? 600);
+const CLAIMS = (process.env.CLAIMS ?? '600,100000').split(',').map(Number);
 const SHOWN = Number(process.env.SHOWN ?? 500);
 const RUNS = Number(process.env.RUNS ?? 5);
 const PAGE_SIZE = 10;
@@ -66,19 +66,33 @@ async function pageStep(page: Page): Promise<void> {
   await page.evaluate(PAGE_STEP);
 }
 
+/** A figure beside its aim. */
+function aim(figure: number, bound: number): string {
+  return `(aim: under ${bound} ms: ${figure < bound ? 'kept' : 'MISSED'})`;
+}
+
 async function main(): Promise<void> {
-  const body = JSON.stringify({ status: true, items: SyntheticClaims(CLAIMS) });
   const stack = await startStack();
   try {
-    const page = await stack.newPage(ROUTED);
-    await page.route(/\/api\/claims\/$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    for (const claims of CLAIMS) await listFigures(stack, claims);
+  } finally {
+    await stack.stop();
+  }
+}
+
+async function listFigures(stack: Stack, count: number): Promise<void> {
+  const body = JSON.stringify({ status: true, items: SyntheticClaims(count) });
+  const page = await stack.newPage(ROUTED);
+  try {
+    // The context's routing answers the claims worker's request too.
+    await page.context().route(/\/api\/claims\/$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     await page.addInitScript({ content: WATCH_LONG_TASKS });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
 
     await page.goto(`${stack.origin}claims/list`);
-    await page.getByTestId('report-card').first().waitFor({ timeout: 60_000 });
-    console.log(`${CLAIMS} claims in the store, the list opened at its address`);
+    await page.getByTestId('report-card').first().waitFor({ timeout: 120_000 });
+    console.log(`${count} claims in the store, the list opened at its address`);
     for (let shown = PAGE_SIZE; shown < SHOWN; shown += PAGE_SIZE) await pageStep(page);
 
     // Far down: to the end of the cards shown; that scroll's rest steps the page once more.
@@ -104,10 +118,12 @@ async function main(): Promise<void> {
       longest.push(Math.max(0, ...tasks.filter(([start]) => start >= since).map(([, duration]) => duration)));
       shown += PAGE_SIZE;
     }
-    console.log(`  page step at ${SHOWN + PAGE_SIZE}-${shown - PAGE_SIZE} cards: main-thread work ${ms(median(work))} median, ${ms(Math.max(...work))} worst (${RUNS} steps)`);
+    console.log(
+      `  page step at ${SHOWN + PAGE_SIZE}-${shown - PAGE_SIZE} cards: main-thread work ${ms(median(work))} median, ${ms(Math.max(...work))} worst (${RUNS} steps) ${aim(median(work), 50)}`,
+    );
     console.log(`  longest task in a step: ${longest.every((value) => value === 0) ? 'none of 50 ms or more' : ms(Math.max(...longest))}`);
   } finally {
-    await stack.stop();
+    await page.context().close();
   }
 }
 

@@ -1,16 +1,23 @@
-// The claims map with many claims: building the cluster index and one query of
-// a viewport, in node; then, in headless Chromium, the map of the browser build
-// opened with that many claims: the time to clusters on screen, the time of one
-// zoom step and the number of marker elements in the page.
+// The claims map with many claims. In node: building the cluster index and one
+// query of a viewport, and the phones' build of the index in slices (the
+// longest slice is the longest the JavaScript thread is held). Then, in
+// headless Chromium, the browser build opened from home's "Mapa zgłoszeń" with
+// that many claims, fetched, read and indexed by its claims worker: the longest
+// main-thread task from the press to the clusters (a PerformanceObserver of
+// long tasks), the time from the answer's arrival to the clusters, one zoom
+// step's main-thread work and the number of marker elements in the page. Each
+// figure that has an aim is printed beside it.
 //
-//   npx tsx bench/map.ts                (SIZES=10000,100000 by default)
+//   npx tsx bench/map.ts                (SIZES=10000,100000 and RUNS=5 by default)
 //
 // The browser part starts the development backend for the app and its photos,
-// and answers "claims/" itself, through Playwright's page.route, with the same
-// generated claims; so it measures the app, not the backend.
+// and answers "claims/" itself, through Playwright's routing (which sees the
+// worker's requests too), with the same generated claims; so it measures the
+// app, not the backend.
 import { performance } from 'node:perf_hooks';
 import type { CDPSession, Page } from 'playwright-core';
 import { ClaimClusters, type Bounds } from '../src/ui/map/ClaimClusters';
+import { NextTurn } from '../src/ui/map/SlicedClusterLoad';
 import { ROUTED, startStack } from '../e2e/Harness';
 import { SyntheticClaims, type BenchClaim } from './support/SyntheticClaims';
 
@@ -45,9 +52,38 @@ function indexFigures(list: BenchClaim[]): void {
     cityQueries.push(performance.now() - started);
     marks = { country: country.length, city: city.length };
   }
-  console.log(`  index build            ${ms(median(builds))} (median of ${RUNS})`);
+  console.log(`  index build            ${ms(median(builds))} (median of ${RUNS}; in the browser this runs in the claims worker)`);
   console.log(`  viewport, country z6   ${ms(median(countryQueries))}, ${marks.country} marks`);
   console.log(`  viewport, city z14     ${ms(median(cityQueries))}, ${marks.city} marks`);
+}
+
+/**
+ * The phones' build of the index: the same slices the app makes, each ended
+ * by a pause of one turn of the event loop; the longest stretch between two
+ * pauses is the longest the JavaScript thread is held.
+ */
+async function slicedFigures(list: BenchClaim[]): Promise<void> {
+  const longest: number[] = [];
+  const totals: number[] = [];
+  let slices = 0;
+  for (let run = 0; run < RUNS; run++) {
+    let worst = 0;
+    let count = 0;
+    const started = performance.now();
+    let sliceStarted = started;
+    await ClaimClusters.InSlices(list, undefined, async () => {
+      worst = Math.max(worst, performance.now() - sliceStarted);
+      count += 1;
+      await NextTurn();
+      sliceStarted = performance.now();
+    });
+    worst = Math.max(worst, performance.now() - sliceStarted);
+    totals.push(performance.now() - started);
+    longest.push(worst);
+    slices = count + 1;
+  }
+  console.log(`  index build in slices  ${ms(median(totals))} in all, ${slices} slices (median of ${RUNS})`);
+  console.log(`  longest slice          ${ms(Math.max(...longest))} worst of ${RUNS} builds ${aim(Math.max(...longest), 50)}`);
 }
 
 // Long tasks of the page (50 ms and more) and the moment the first cluster is
@@ -100,7 +136,7 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
   const pressed = (await page.evaluate('performance.now()')) as number;
   await page.evaluate('window.__lookForClusters()');
   await open.click();
-  await page.waitForFunction('window.__clusters !== undefined', undefined, { timeout: 120_000 });
+  await page.waitForFunction(() => (window as { __clusters?: number }).__clusters !== undefined, undefined, { timeout: 120_000 });
   const clusters = (await page.evaluate('window.__clusters')) as number;
   const origin0 = (await page.evaluate(WALL_CLOCK)) as number;
   const longTasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
@@ -113,6 +149,11 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
     `  longest main-thread task, press to clusters: ${longTasks.length === 0 ? 'none of 50 ms or more' : ms(longest)}` +
       ` (${longTasks.length} long tasks) ${aim(longest, 50)}`,
   );
+  if (longTasks.length > 0) {
+    const arrival = arrived === undefined ? NaN : arrived - origin0 - pressed;
+    const list = longTasks.map(([start, duration]) => `${ms(duration)} at ${ms(start - pressed)}`).join(', ');
+    console.log(`    long tasks after the press: ${list} (the answer arrived at ${ms(arrival)})`);
+  }
   console.log(`  answer arrived to clusters ${ms(afterAnswer)} ${aim(afterAnswer, 1000)}`);
   await page.waitForTimeout(1200); // the fit to the country
   const fitted = (await page.evaluate(MARKER_COUNT)) as number;
@@ -129,7 +170,8 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
     const since = (await page.evaluate('performance.now()')) as number;
     const taskBefore = await taskTime(cdp);
     await page.getByRole('button', { name: 'Przybliż', exact: true }).click();
-    await page.waitForFunction(`${MEASURES}.length > ${before}`);
+    // The page's own clock (this file's `performance` is node's).
+    await page.waitForFunction((count) => globalThis.performance.getEntriesByName('claims-map-marks').length > count, before);
     steps.push((await taskTime(cdp)) - taskBefore);
     const entries = (await page.evaluate(
       `performance.getEntriesByName('claims-map-marks').map((entry) => [entry.startTime, entry.duration])`,
@@ -160,6 +202,7 @@ async function main(): Promise<void> {
     lists.set(size, list);
     console.log(`${size} claims`);
     indexFigures(list);
+    await slicedFigures(list);
   }
 
   console.log('\nBrowser build in headless Chromium ("claims/" answered by page.route)');

@@ -253,38 +253,48 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
     },
   }));
 
+  // Leaflet's map is made in a task of its own, after the screen around it is drawn: the two in one
+  // task held the page for longer than a frame may wait. Camera requests wait in the queue meanwhile.
+  const [mapShown, setMapShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setMapShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const satellite = mapType === 'satellite';
   return (
     <View style={[own.fill, style]} testID="claims-map">
-      <MapContainer
-        center={start.center}
-        zoom={start.zoom}
-        zoomControl={false}
-        zoomSnap={0.25}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        attributionControl
-        style={{ ...own.leaflet, background: dark ? '#2b2b2b' : '#dddddd' } as React.CSSProperties}
-      >
-        {/* Tiles are fetched with CORS: the service worker keeps them for offline use at their own
-            size (a tile fetched without CORS counts megabytes against the browser's storage). */}
-        <TileLayer
-          key={mapType}
-          url={satellite ? SATELLITE_TILES_URL : MAP_TILES_URL}
-          attribution={satellite ? SATELLITE_TILES_ATTRIBUTION : MAP_TILES_ATTRIBUTION}
+      {mapShown ? (
+        <MapContainer
+          center={start.center}
+          zoom={start.zoom}
+          zoomControl={false}
+          zoomSnap={0.25}
+          minZoom={MIN_ZOOM}
           maxZoom={MAX_ZOOM}
-          crossOrigin
-        />
-        <MapCatcher onMap={OnMap} />
-        <MarksLayer
-          source={source}
-          clusterColor={clusterColor}
-          pinOf={pinOf}
-          onPinPress={onPinPress}
-          onClusterPress={(center, zoom) => camera.request({ kind: 'move', center, zoom })}
-        />
-        <PositionDot position={userPosition} />
-      </MapContainer>
+          attributionControl
+          style={{ ...own.leaflet, background: dark ? '#2b2b2b' : '#dddddd' } as React.CSSProperties}
+        >
+          {/* Tiles are fetched with CORS: the service worker keeps them for offline use at their own
+              size (a tile fetched without CORS counts megabytes against the browser's storage). */}
+          <TileLayer
+            key={mapType}
+            url={satellite ? SATELLITE_TILES_URL : MAP_TILES_URL}
+            attribution={satellite ? SATELLITE_TILES_ATTRIBUTION : MAP_TILES_ATTRIBUTION}
+            maxZoom={MAX_ZOOM}
+            crossOrigin
+          />
+          <MapCatcher onMap={OnMap} />
+          <MarksLayer
+            source={source}
+            clusterColor={clusterColor}
+            pinOf={pinOf}
+            onPinPress={onPinPress}
+            onClusterPress={(center, zoom) => camera.request({ kind: 'move', center, zoom })}
+          />
+          <PositionDot position={userPosition} />
+        </MapContainer>
+      ) : null}
     </View>
   );
 });
