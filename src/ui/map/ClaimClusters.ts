@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 import { MARK_SPACING, PIN_SIZE } from './MapTypes';
-import { LoadInSlices, type Pause } from './SlicedClusterLoad';
+import { LoadInSlices, NextTurn, SLICE_MS, type Pause } from './SlicedClusterLoad';
 
 /** A point of the map in decimal degrees. */
 export interface LatLng {
@@ -74,21 +74,27 @@ function drawnY(placed: Placed): number {
 /** A point as the index reads it: anything with a latitude and a longitude. */
 export type ClusterPoint = { latitude?: unknown; longitude?: unknown };
 
+/** The point at `index` as the index reads it, when its coordinates are readable and `include` keeps it. */
+function FeatureOf(
+  points: readonly ClusterPoint[],
+  index: number,
+  include?: (index: number) => boolean,
+): Supercluster.PointFeature<PointProperties> | undefined {
+  const { latitude, longitude } = points[index] ?? {};
+  if (!readable(latitude) || !readable(longitude) || (include && !include(index))) return undefined;
+  return { type: 'Feature', properties: { index }, geometry: { type: 'Point', coordinates: [longitude, latitude] } };
+}
+
 /** The points with readable coordinates, each named by its place in the list. */
 function Features(
   points: readonly ClusterPoint[],
   include?: (index: number) => boolean,
 ): Supercluster.PointFeature<PointProperties>[] {
   const features: Supercluster.PointFeature<PointProperties>[] = [];
-  points.forEach((point, index) => {
-    const { latitude, longitude } = point;
-    if (!readable(latitude) || !readable(longitude) || (include && !include(index))) return;
-    features.push({
-      type: 'Feature',
-      properties: { index },
-      geometry: { type: 'Point', coordinates: [longitude, latitude] },
-    });
-  });
+  for (let index = 0; index < points.length; index++) {
+    const feature = FeatureOf(points, index, include);
+    if (feature) features.push(feature);
+  }
   return features;
 }
 
@@ -139,7 +145,18 @@ export class ClaimClusters {
     pause?: Pause,
   ): Promise<ClaimClusters> {
     const clusters = new ClaimClusters([]);
-    const features = Features(points, include);
+    const features: Supercluster.PointFeature<PointProperties>[] = [];
+    let sliceStarted = Date.now();
+    for (let index = 0; index < points.length; index++) {
+      const feature = FeatureOf(points, index, include);
+      if (feature) features.push(feature);
+      if (index % 512 === 0 && Date.now() - sliceStarted >= SLICE_MS) {
+        await (pause ?? NextTurn)();
+        sliceStarted = Date.now();
+      }
+    }
+    // The load looks at its own clock from here: what is left of this slice goes to it too.
+    if (Date.now() - sliceStarted >= SLICE_MS / 2) await (pause ?? NextTurn)();
     await LoadInSlices(clusters.index, features, pause);
     (clusters as { size: number }).size = features.length;
     return clusters;

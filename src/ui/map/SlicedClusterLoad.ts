@@ -1,3 +1,4 @@
+import KDBush from 'kdbush';
 import type Supercluster from 'supercluster';
 
 /** Hands the JavaScript thread back (to touches, drawing, timers) between two slices of work. */
@@ -8,6 +9,9 @@ export const SLICE_MS = 10;
 
 /** A pause of one turn of the event loop. */
 export const NextTurn: Pause = () => new Promise((resume) => setTimeout(resume, 0));
+
+/** From how many points on a tree's sort gets a slice to itself. */
+const SORT_ALONE = 10_000;
 
 /** How many points a loop handles between two looks at the clock. */
 const CHECK_EVERY = 512;
@@ -20,11 +24,10 @@ interface Tree {
 
 /** What the index keeps of its points and trees; `load` fills these. */
 interface Internals {
-  options: { minZoom: number; maxZoom: number; minPoints: number; radius: number; extent: number };
+  options: { minZoom: number; maxZoom: number; minPoints: number; radius: number; extent: number; nodeSize: number };
   points: unknown[];
   trees: Tree[];
   stride: number;
-  _createTree(data: number[]): Tree;
 }
 
 const OFFSET_ZOOM = 2;
@@ -67,6 +70,21 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
     sliceStarted = now();
   };
 
+  /** A zoom's tree as the index makes it, its points added in slices (the sort at the end is one go). */
+  const createTree = async (data: number[]): Promise<Tree> => {
+    const tree = new KDBush((data.length / STRIDE) | 0, own.options.nodeSize, Float32Array);
+    for (let i = 0; i < data.length; i += STRIDE) {
+      tree.add(data[i] as number, data[i + 1] as number);
+      if ((i / STRIDE) % CHECK_EVERY === 0 && due()) await slice();
+    }
+    // The sort starts a slice of its own: 100,000 points take a good part of a slice's time.
+    if (data.length >= SORT_ALONE * STRIDE || due()) await slice();
+    tree.finish();
+    // The index keeps a zoom's points beside its tree, as its own load does.
+    (tree as unknown as Tree).data = data;
+    return tree as unknown as Tree;
+  };
+
   own.points = points;
   const data: number[] = [];
   for (let i = 0; i < points.length; i++) {
@@ -74,8 +92,7 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
     data.push(Math.fround(LngX(lng)), Math.fround(LatY(lat)), Infinity, i, -1, 1);
     if (i % CHECK_EVERY === 0 && due()) await slice();
   }
-  if (due()) await slice();
-  let tree = (own.trees[maxZoom + 1] = own._createTree(data));
+  let tree = (own.trees[maxZoom + 1] = await createTree(data));
 
   for (let zoom = maxZoom; zoom >= minZoom; zoom--) {
     // One zoom's clusters, as the index makes them from the tree of the zoom above.
@@ -122,7 +139,6 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
         }
       }
     }
-    if (due()) await slice();
-    tree = own.trees[zoom] = own._createTree(next);
+    tree = own.trees[zoom] = await createTree(next);
   }
 }
