@@ -57,15 +57,15 @@ describe('the claims worker', () => {
     expect(request?.body.length).toBe(0);
   });
 
-  it('hands the list over in slices of 5,000 in the answer\'s order, the last one marked, and an empty list as one slice', async () => {
-    const claims = Claims(12_001);
+  it('hands the list over in slices of 2,000 in the answer\'s order, the last one marked, and an empty list as one slice', async () => {
+    const claims = Claims(5001);
     answer(claims);
     await handle(load(7));
     const slices = sent.filter((message) => message.kind === 'claims');
     expect(slices.map((slice) => [slice.load, slice.from, slice.claims.length, slice.last])).toEqual([
-      [7, 0, 5000, false],
-      [7, 5000, 5000, false],
-      [7, 10_000, 2001, true],
+      [7, 0, 2000, false],
+      [7, 2000, 2000, false],
+      [7, 4000, 1001, true],
     ]);
     expect(slices.flatMap((slice) => slice.claims)).toEqual(claims);
 

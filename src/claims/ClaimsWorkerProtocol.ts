@@ -31,5 +31,5 @@ export type FromWorker =
   /** The marks asked for by `query`; none when its list is no longer the worker's. */
   | { kind: 'marks'; query: number; marks: MapMark[] };
 
-/** Claims in one slice of the list: about 15 ms for the page to take in. */
-export const CLAIMS_PER_MESSAGE = 5000;
+/** Claims in one slice of the list: a few milliseconds for the page to take in. */
+export const CLAIMS_PER_MESSAGE = 2000;
