@@ -3,6 +3,7 @@ import type { SvgProps } from 'react-native-svg';
 import ChevronDown from 'react-native-eva-icons/icons/ChevronDown';
 import Close from 'react-native-eva-icons/icons/Close';
 import MapOutline from 'react-native-eva-icons/icons/MapOutline';
+import MenuOutline from 'react-native-eva-icons/icons/MenuOutline';
 import MinusOutline from 'react-native-eva-icons/icons/MinusOutline';
 import Navigation2Outline from 'react-native-eva-icons/icons/Navigation_2Outline';
 import Pin from 'react-native-eva-icons/icons/Pin';
@@ -23,6 +24,7 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   'plus-outline': PlusOutline,
   'minus-outline': MinusOutline,
   'map-outline': MapOutline,
+  'menu-outline': MenuOutline,
   'navigation-2-outline': Navigation2Outline,
   'question-mark-circle-outline': QuestionMarkCircleOutline,
   'refresh-outline': RefreshOutline,
