@@ -140,7 +140,7 @@ describeInBrowser('the outbox in a browser', () => {
 
   for (const webLocks of [true, false]) {
   it(`keeps the reports of two tabs, leaves the photos of each alone and sends each once when the connection is back${webLocks ? '' : ', in a browser without Web Locks'}`, async () => {
-    const first = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+    const first = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
     first.setDefaultTimeout(15_000);
     const context = first.context();
     // As in a browser that lacks them (Safari before 15.4): the tabs then share a lease in localStorage.
@@ -197,7 +197,7 @@ describeInBrowser('the outbox in a browser', () => {
   }
 
   it('counts a report whose answer was lost as sent, from the screen and from the outbox, and stores it once', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
+    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
     page.setDefaultTimeout(15_000);
     const uploads: (string | undefined)[] = [];
     page.on('request', (request) => {

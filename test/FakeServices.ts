@@ -8,6 +8,7 @@ import type { ThemeService } from '../src/core/ThemeProvider';
 import type { StorageRecord } from '../src/core/StorageProvider';
 import type { HistoryEntry } from '../src/notifications/HistoryEntry';
 import type { NotificationHistoryService } from '../src/notifications/NotificationHistoryProvider';
+import { fakeClaimsStore, type FakeClaimsStore } from './FakeClaimsStore';
 
 /**
  * A stand-in for the services hub in screen tests:
@@ -30,6 +31,8 @@ export const fakeServices = {
   theme: {} as ThemeService,
   history: {} as NotificationHistoryService,
   storage: {} as StorageRecord,
+  /** The claims store; an empty list, loaded once, unless a test puts another in its place. */
+  claims: undefined as unknown as FakeClaimsStore,
   steps: [] as string[],
 };
 
@@ -83,6 +86,7 @@ export function setFakeServices({
 }: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
+  fakeServices.claims = fakeClaimsStore([]);
   fakeServices.theme = {
     theme: themeChoice === 'system' ? 'light' : themeChoice,
     themeChoice,
@@ -199,6 +203,7 @@ export function FakeServicesModule() {
     i18n,
     useAuthorization: () => fakeServices.authorization,
     useNotifications: () => fakeServices.notifications,
+    useClaims: () => fakeServices.claims.useClaims(),
     useTheme: () => fakeServices.theme,
     useStorage: () => fakeServices.storage,
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ApiAnswer, Claim } from '../../api/Records';
 import type { ShareOutcome, SharedText } from '../../core/SharedText';
@@ -145,7 +145,12 @@ describe('ClaimView', () => {
     // Also when the change lies within the minute of the creation.
     expect(screen.getByTestId('claim-modified').props.children).toBe(' (01.02.2024, 9:05)');
     const thumbs = [0, 1, 2].map((i) => screen.getByRole('button', { name: PhotoLabel(i, 3) }));
-    expect(thumbs).toHaveLength(3);
+    // Each photo is decoded at the size it is drawn, not at the server's full size.
+    expect(thumbs.map((thumb) => within(thumb).UNSAFE_getByType(Image).props)).toEqual(
+      ['a', 'b', 'c'].map((name) =>
+        expect.objectContaining({ source: { uri: `http://127.0.0.1:8080/media/${name}.jpg` }, resizeMethod: 'resize' }),
+      ),
+    );
 
     fireEvent.press(screen.getByTestId('claim-location'));
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
@@ -236,6 +241,12 @@ describe('ClaimView', () => {
 
     it('limits the input to 250 characters', () => {
       expect(screen.getByLabelText('Treść komentarza').props.maxLength).toBe(COMMENT_MAX_LENGTH);
+    });
+
+    it('keeps the comment box and its send button in the view that follows the keyboard', () => {
+      const scroll = within(screen.getByTestId('keyboard-aware-scroll'));
+      expect(scroll.getByLabelText('Treść komentarza')).toBeTruthy();
+      expect(scroll.getByRole('button', { name: 'Dodaj komentarz' })).toBeTruthy();
     });
 
     it('refuses an empty comment without sending, and sends one of spaces as typed', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import type { Claim } from '../../api/Records';
 import { ClaimsMap } from './ClaimsMap';
@@ -22,6 +22,7 @@ jest.mock('react-native-maps', () => {
       role: 'button',
       accessibilityLabel: props.accessibilityLabel,
       onPress: props.onPress,
+      tracksViewChanges: props.tracksViewChanges,
     }, props.children);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
@@ -114,6 +115,41 @@ describe('ClaimsMap on phones', () => {
     });
     ref.current?.animateCamera({ zoom: 9 });
     expect(mockCamera.animateCamera).toHaveBeenLastCalledWith({ zoom: 9 });
+  });
+
+  it('builds its clusters again from a narrower list, as the filter by status hands it', () => {
+    const props = {
+      initialRegion: COUNTRY,
+      mapType: 'standard' as const,
+      clusterColor: '#44543c',
+      pinOf: () => 1,
+      onPinPress: jest.fn(),
+    };
+    const view = render(<ClaimsMap claims={CLAIMS} {...props} />);
+    expect(labels().sort()).toEqual(['Grupa: 3 zgłoszenia', 'Zgłoszenie #14']);
+
+    // Only the new and the realizing claim of Warsaw: one cluster of two, and no pin in Kraków.
+    view.rerender(<ClaimsMap claims={[CLAIMS[0], CLAIMS[2]] as Claim[]} {...props} />);
+    expect(labels()).toEqual(['Grupa: 2 zgłoszenia']);
+    view.rerender(<ClaimsMap claims={[CLAIMS[1], CLAIMS[3]] as Claim[]} {...props} />);
+    expect(labels().sort()).toEqual(['Zgłoszenie #12', 'Zgłoszenie #14']);
+    fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #12' }));
+    expect(props.onPinPress).toHaveBeenCalledWith(CLAIMS[1], 0);
+  });
+
+  it('lets a pin follow its view until its image has loaded, so the picture the map takes shows it', () => {
+    draw();
+    const pin = () => screen.getByRole('button', { name: 'Zgłoszenie #14' });
+    expect(pin().props.tracksViewChanges).toBe(true);
+    fireEvent(within(pin()).getByTestId('claim-pin-image'), 'loadEnd');
+    expect(pin().props.tracksViewChanges).toBe(false);
+
+    screen.rerender(
+      <ClaimsMap claims={CLAIMS} initialRegion={COUNTRY} mapType="standard" clusterColor="#44543c" pinOf={() => 2} onPinPress={jest.fn()} />,
+    );
+    expect(pin().props.tracksViewChanges).toBe(true);
+    fireEvent(within(pin()).getByTestId('claim-pin-image'), 'loadEnd');
+    expect(pin().props.tracksViewChanges).toBe(false);
   });
 
   it('draws no marker while the list is absent', () => {

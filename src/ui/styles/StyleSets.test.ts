@@ -1,3 +1,5 @@
+import { Contrast } from '../../../test/Contrast';
+import { DarkTheme, LightTheme } from '../../core/Theme';
 import type { StyleEntry } from './StyleTypes';
 
 type Loaded = {
@@ -48,6 +50,7 @@ const NAMES = [
   // report
   'report__inputTextMultiline', 'report__input', 'report__row', 'report__attachment', 'report__select',
   'report__icon', 'report__btn', 'report__backdrop', 'report__errorMsg', 'reportAttachment', 'report__location',
+  'report__nearby', 'report__nearbyTitle', 'report__nearbyBtn',
   'reportAttachment__fade', 'reportAttachment__body', 'reportAttachment__layout', 'reportAttachment__label',
   'reportAttachment__icon', 'reportAttachment__btn', 'reportAttachment__cancel', 'reportAttachment__text',
   // reports
@@ -58,7 +61,7 @@ const NAMES = [
   'reports__label_status10',
   // map
   'mapView', 'mapView__picker', 'mapView__optionsView', 'mapView__optionBtn', 'mapView__optionActiveBtn',
-  'mapView__optionIcon',
+  'mapView__optionIcon', 'mapView__filterRow', 'mapView__filterPin', 'mapView__filterNote',
   // claim
   'claim__scrollView', 'claim__viewCard', 'claim__created_at', 'claim__id', 'claim__contentContiner',
   'claim__content', 'claim__status', 'claim__statusLabel', 'claim__modified_at', 'claim__iconPin',
@@ -262,18 +265,35 @@ describe('style sets', () => {
     }
   });
 
-  it('differ between themes only in the map option entries', () => {
+  it('differ between themes only in the entries that take the colours of their theme', () => {
     const differing = NAMES.filter(
       (name) => typeof light[name] !== 'function' && JSON.stringify(light[name]) !== JSON.stringify(dark[name]),
     );
+    const panels = ['mapView__optionBtn', 'mapView__filterNote', 'report__nearby', 'report__nearbyTitle'];
     expect(differing).toEqual(
-      [...Object.keys(READABLE), ...Object.keys(THEMED), 'mapView__optionBtn'].sort((a, b) => NAMES.indexOf(a) - NAMES.indexOf(b)),
+      [...Object.keys(READABLE), ...Object.keys(THEMED), ...panels].sort((a, b) => NAMES.indexOf(a) - NAMES.indexOf(b)),
     );
   });
 
   it.each(Object.entries(THEMED))('%s takes the colours of its theme', (name, [lightStyle, darkStyle]) => {
     expect(light[name]).toMatchObject(lightStyle);
     expect(dark[name]).toMatchObject(darkStyle);
+  });
+
+  it.each([
+    ['light', LightTheme],
+    ['dark', DarkTheme],
+  ] as const)('the note over the map and the note of claims nearby read at least 4.5:1 in the %s theme', (name, theme) => {
+    const set = name === 'dark' ? dark : light;
+    const color = (entry: StyleEntry | undefined, key: 'color' | 'backgroundColor') =>
+      String((entry as Record<string, unknown>)[key]);
+    const text = theme.colors.onSurface;
+    expect(Contrast(text, color(set.mapView__filterNote, 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
+    const note = color(set.report__nearby, 'backgroundColor');
+    expect(Contrast(text, note)).toBeGreaterThanOrEqual(4.5);
+    expect(Contrast(color(set.report__nearbyTitle, 'color'), note)).toBeGreaterThanOrEqual(4.5);
+    // The note's edge stands out from the form's background (3:1 for a component's boundary).
+    expect(Contrast(String((set.report__nearby as Record<string, unknown>).borderColor), theme.levels[3])).toBeGreaterThanOrEqual(3);
   });
 
   it.each(Object.entries(READABLE))('%s is coloured readably for its theme', (name, [lightColor, darkColor]) => {
