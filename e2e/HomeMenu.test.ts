@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { describeInBrowser, signInAsDemo, useStack, visibleButton, waitForPath } from './Harness';
-
-const PHONE = { width: 412, height: 915 };
-const DESKTOP = { width: 1440, height: 900 };
+import { LOOKS } from './Looks';
 
 /** Three notifications the signed-in user's history holds as a phone keeps them, two of them unread. */
 async function storeHistory(page: Page): Promise<void> {
@@ -35,38 +33,33 @@ async function assertAtLeft(page: Page, name: string): Promise<void> {
 describeInBrowser("home's way into the menu", () => {
   const stack = useStack();
 
-  for (const [size, viewport] of [
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
-  ] as const) {
-    it(`is the header bar's "Menu" on a ${size}, signed out and signed in, counting the unread notifications, in both themes`, async () => {
-      for (const theme of ['light', 'dark']) {
-        await stack.withPage(
-          `home-menu-${size}-${theme}`,
-          async (page) => {
-            await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
-            await page.goto(stack.origin);
-            await assertAtLeft(page, 'Menu');
-            assert.equal(await page.getByTestId('home-menu-unread').count(), 0);
-            await stack.screenshot(page, `home-menu-signed-out-${size}-${theme}`);
-            await visibleButton(page, 'Menu').click();
-            await waitForPath(page, '/menu');
-            await visibleButton(page, 'Zaloguj się').waitFor();
+  it('is the header bar\'s "Menu", signed out and signed in, counting the unread notifications, on a phone and a desktop in both themes', async () => {
+    for (const look of LOOKS) {
+      await stack.withPage(
+        `home-menu-${look.name}`,
+        async (page) => {
+          await page.addInitScript((theme) => localStorage.setItem('theme', theme), look.theme);
+          await page.goto(stack.origin);
+          await assertAtLeft(page, 'Menu');
+          assert.equal(await page.getByTestId('home-menu-unread').count(), 0);
+          await stack.screenshot(page, `home-menu-signed-out-${look.name}`);
+          await visibleButton(page, 'Menu').click();
+          await waitForPath(page, '/menu');
+          await visibleButton(page, 'Zaloguj się').waitFor();
 
-            await signInAsDemo(page, stack.origin);
-            await storeHistory(page);
-            await page.goto(stack.origin);
-            const name = 'Menu, 2 nieprzeczytane powiadomienia';
-            await assertAtLeft(page, name);
-            assert.equal(await visibleButton(page, name).getByTestId('home-menu-unread').innerText(), '2');
-            await stack.screenshot(page, `home-menu-signed-in-${size}-${theme}`);
-            await visibleButton(page, name).click();
-            await waitForPath(page, '/menu');
-            await visibleButton(page, 'Powiadomienia: 2 nieprzeczytane').waitFor();
-          },
-          { viewport },
-        );
-      }
-    });
-  }
+          await signInAsDemo(page, stack.origin);
+          await storeHistory(page);
+          await page.goto(stack.origin);
+          const name = 'Menu, 2 nieprzeczytane powiadomienia';
+          await assertAtLeft(page, name);
+          assert.equal(await visibleButton(page, name).getByTestId('home-menu-unread').innerText(), '2');
+          await stack.screenshot(page, `home-menu-signed-in-${look.name}`);
+          await visibleButton(page, name).click();
+          await waitForPath(page, '/menu');
+          await visibleButton(page, 'Powiadomienia: 2 nieprzeczytane').waitFor();
+        },
+        { viewport: look.viewport },
+      );
+    }
+  });
 });

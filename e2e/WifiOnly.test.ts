@@ -3,14 +3,13 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton } from './Harness';
+import { LOOKS } from './Looks';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 const WIFI_SWITCH = 'Wysyłaj zgłoszenia tylko przez Wi-Fi';
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
 const SENT = 'Zgłoszenie zostało wysłane.';
 const QUEUED = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.';
-const PHONE = { width: 412, height: 915 };
-const DESKTOP = { width: 1440, height: 900 };
 // Dialogs appear at once for users who ask for less motion: no fade to wait out before pressing.
 const STILL = { reducedMotion: 'reduce' } as const;
 
@@ -45,33 +44,28 @@ const sentToStaff = (stack: { staff: (...args: string[]) => string }, descriptio
 describeInBrowser('sending over Wi-Fi only, which the browser build does not offer', () => {
   const stack = useStack();
 
-  for (const [size, viewport] of [
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
-  ] as const) {
-    it(`has no Wi-Fi switch in the settings on a ${size}, signed out and signed in, in both themes, even with the choice stored`, async () => {
-      for (const theme of ['light', 'dark']) {
-        await stack.withPage(
-          `wifi-only-absent-${size}-${theme}`,
-          async (page) => {
-            await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
-            await wifiOnlyStored(page);
-            await page.goto(`${stack.origin}settings`);
-            assert.deepEqual(await switches(page), ['Otrzymuj powiadomienia']);
-            assert.equal(await page.getByText(WIFI_SWITCH).count(), 0);
-            await stack.screenshot(page, `wifi-only-settings-signed-out-${size}-${theme}`);
+  it('has no Wi-Fi switch in the settings, signed out and signed in, on a phone and a desktop in both themes, even with the choice stored', async () => {
+    for (const look of LOOKS) {
+      await stack.withPage(
+        `wifi-only-absent-${look.name}`,
+        async (page) => {
+          await page.addInitScript((theme) => localStorage.setItem('theme', theme), look.theme);
+          await wifiOnlyStored(page);
+          await page.goto(`${stack.origin}settings`);
+          assert.deepEqual(await switches(page), ['Otrzymuj powiadomienia']);
+          assert.equal(await page.getByText(WIFI_SWITCH).count(), 0);
+          await stack.screenshot(page, `wifi-only-settings-signed-out-${look.name}`);
 
-            await signInAsDemo(page, stack.origin);
-            await page.goto(`${stack.origin}settings`);
-            assert.deepEqual(await switches(page), ['Otrzymuj powiadomienia']);
-            assert.equal(await page.getByText(WIFI_SWITCH).count(), 0);
-            await stack.screenshot(page, `wifi-only-settings-signed-in-${size}-${theme}`);
-          },
-          { viewport, ...STILL },
-        );
-      }
-    });
-  }
+          await signInAsDemo(page, stack.origin);
+          await page.goto(`${stack.origin}settings`);
+          assert.deepEqual(await switches(page), ['Otrzymuj powiadomienia']);
+          assert.equal(await page.getByText(WIFI_SWITCH).count(), 0);
+          await stack.screenshot(page, `wifi-only-settings-signed-in-${look.name}`);
+        },
+        { viewport: look.viewport, ...STILL },
+      );
+    }
+  });
 
   it('sends a report at once, and the outbox sends by itself when the connection is back, with Wi-Fi only stored', async () => {
     await stack.withPage(
