@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
@@ -6,7 +6,7 @@ import type { ApiAnswer, Claim } from '../../api/Records';
 import type { ImageViewerProps } from '../../ui/ImageViewerTypes';
 import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
-import { ADMIN_BACKGROUND, COMMENT_MAX_LENGTH, ClaimView, PhotoLabel, RETRY_LABEL } from './ClaimView';
+import { ClaimView } from './ClaimView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 
@@ -124,8 +124,8 @@ describe('ClaimView', () => {
     expect((StyleSheet.flatten(screen.getByTestId('claim-status').props.style) as TextStyle).color).toBe('blue');
     // Also when the change lies within the minute of the creation.
     expect(screen.getByTestId('claim-modified').props.children).toBe(' (01.02.2024, 9:05)');
-    const thumbs = [0, 1, 2].map((i) => screen.getByRole('button', { name: PhotoLabel(i, 3) }));
-    expect(thumbs).toHaveLength(3);
+    for (const name of ['Zdjęcie 1 z 3', 'Zdjęcie 2 z 3', 'Zdjęcie 3 z 3']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Zdjęcie 4 z 3' })).toBeNull();
 
     fireEvent.press(screen.getByTestId('claim-location'));
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
@@ -152,8 +152,10 @@ describe('ClaimView', () => {
     const backgrounds = screen
       .getAllByTestId('claim-comment-container')
       .map((card) => (StyleSheet.flatten(card.props.style) as ViewStyle).backgroundColor);
-    expect(backgrounds[0]).toBe(ADMIN_BACKGROUND);
-    expect(backgrounds[1]).not.toBe(ADMIN_BACKGROUND);
+    expect(backgrounds[0]).toBe('#92b41580');
+    // The others keep the kit's card colour, one for all.
+    expect(new Set(backgrounds.slice(1)).size).toBe(1);
+    expect(backgrounds[1]).not.toBe('#92b41580');
   });
 
   it.each([
@@ -186,7 +188,7 @@ describe('ClaimView', () => {
 
     expect(screen.getByText('Usługa jest chwilowo niedostępna.')).toBeTruthy();
     expect(screen.queryByText('#')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     await answerPreview({ items: CLAIM });
     expect(screen.getByText('#12')).toBeTruthy();
   });
@@ -196,9 +198,9 @@ describe('ClaimView', () => {
     await act(async () => mockPreviews.shift()?.reject(new ApiFailure('timeout', 'GET preview')));
 
     expect(screen.getByText('Serwer nie odpowiada. Spróbuj ponownie później.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(mockLoadClaim).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: RETRY_LABEL }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Spróbuj ponownie' }).props.accessibilityState).toMatchObject({ disabled: true });
 
     await answerPreview({ items: CLAIM });
     expect(screen.getByText('#12')).toBeTruthy();
@@ -214,8 +216,17 @@ describe('ClaimView', () => {
       await answerPreview({ items: CLAIM });
     });
 
-    it('limits the input to 250 characters', () => {
-      expect(screen.getByLabelText('Treść komentarza').props.maxLength).toBe(COMMENT_MAX_LENGTH);
+    it('takes 250 characters and refuses the 251st', async () => {
+      const input = screen.getByLabelText('Treść komentarza');
+      jest.useFakeTimers();
+      try {
+        fireEvent.changeText(input, 'a'.repeat(248));
+        await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).type(input, 'bcd');
+        act(() => jest.runOnlyPendingTimers()); // the kit's placeholder after the focus
+        expect(input.props.value).toBe(`${'a'.repeat(248)}bc`);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('refuses an empty comment without sending, and sends one of spaces as typed', async () => {
@@ -268,7 +279,7 @@ describe('ClaimView', () => {
     await open();
     await answerPreview({ items: CLAIM });
 
-    fireEvent.press(screen.getByRole('button', { name: PhotoLabel(2, 3) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zdjęcie 3 z 3' }));
     expect(mockViewer).toMatchObject({ visible: true, imageIndex: 2 });
     expect(mockViewer?.images).toEqual([
       { uri: 'http://127.0.0.1:8080/media/a.jpg' },
