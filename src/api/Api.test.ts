@@ -4,7 +4,7 @@ import { URL as NodeURL } from 'node:url';
 import { debugLog } from '../core/DebugLog';
 import { API } from '../core/Config';
 import { createApiClient, type ApiClient } from './Api';
-import { ApiFailure, FAILURE_TEXTS } from './ApiFailure';
+import { ApiFailure } from './ApiFailure';
 import type { PhotoUpload } from './PhotoFile';
 import { photoUpload as webPhotoUpload } from './PhotoUpload.web';
 import {
@@ -223,7 +223,7 @@ describe('a new claim', () => {
       }),
     );
     expect(failure.kind).toBe('photo');
-    expect(failure.message).toBe(FAILURE_TEXTS.photo);
+    expect(failure.message).toBe('Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.');
     expect(server.requests).toHaveLength(0);
   });
 });

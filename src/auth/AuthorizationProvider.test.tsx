@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { Storage } from '../core/Storage';
-import { APPLE_NO_IDENTITY_TOKEN, AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
+import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
 import { requestAppleIdentityToken, useFacebookSignIn } from './ProviderSignIn';
 
 // The service talks to a real local server: the client is rebuilt for its address.
@@ -340,7 +340,7 @@ describe('provider sign-in', () => {
     await startService();
     (requestAppleIdentityToken as jest.Mock).mockResolvedValueOnce(token);
     await act(() => service.AuthorizeApple());
-    expect(service.errorAuthorize).toBe(APPLE_NO_IDENTITY_TOKEN);
+    expect(service.errorAuthorize).toBe('Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.');
     expect(server.requests).toHaveLength(0);
     expect(service.IsAuthorized).toBe(false);
   });

@@ -1,7 +1,9 @@
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/Records';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
-import { RefusalText, REFUSED_TEXT, SendOutboxReport } from './OutboxSender';
+import { RefusalText, SendOutboxReport } from './OutboxSender';
+
+const REFUSED_TEXT = 'Serwer odrzucił zgłoszenie.';
 
 describe('the answer to a sent report', () => {
   it.each<[string, ApiAnswer, string | undefined]>([

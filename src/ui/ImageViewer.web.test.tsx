@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Contrast, Over } from '../../test/Contrast';
 import { ImageViewer } from './ImageViewer.web';
-import { VIEWER_LABELS } from './ImageViewerTypes';
+
+const VIEWER_LABELS = { close: 'Zamknij zdjęcie', previous: 'Poprzednie zdjęcie', next: 'Następne zdjęcie' };
 
 const PHOTOS = [{ uri: 'https://media.example/1.jpg' }, { uri: 'https://media.example/2.jpg' }, { uri: 'https://media.example/3.jpg' }];
 

@@ -1,4 +1,6 @@
-import { REMOVAL_REFUSED, RemovalRefusal } from './RemovalRefusal';
+import { RemovalRefusal } from './RemovalRefusal';
+
+const REMOVAL_REFUSED = 'Nie udało się usunąć konta. Spróbuj ponownie później.';
 
 describe('RemovalRefusal', () => {
   it.each([

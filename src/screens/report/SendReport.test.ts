@@ -13,7 +13,9 @@ import {
   type RecordingServer,
 } from '../../../test/RecordingServer';
 import { EMPTY_FORM, FormReducer, type ReportForm } from './ReportForm';
-import { REFUSED_TEXT, Refusal, SendReport } from './SendReport';
+import { Refusal, SendReport } from './SendReport';
+
+const REFUSED_TEXT = 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.';
 
 jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
 
