@@ -149,10 +149,18 @@ test('a failing universal token request leaves the registration as it was', asyn
 });
 
 describe('the platform’s own push token', () => {
-  test('is refused by the platform without a project id', async () => {
-    await expect(expoNotifications.getExpoPushTokenAsync()).rejects.toMatchObject({
-      code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID',
-    });
+  test('is refused without a project id by the stand-in as by the library itself', async () => {
+    const library = jest.requireActual<typeof import('expo-notifications/build/getExpoPushTokenAsync')>(
+      'expo-notifications/build/getExpoPushTokenAsync',
+    );
+    const given = { devicePushToken: { type: 'ios' as const, data: 'device-1' }, deviceId: 'device-id' };
+    const refusal = (request: Promise<unknown>) =>
+      request.then(
+        () => 'no refusal',
+        (failure: { code?: string }) => failure.code,
+      );
+    expect(await refusal(library.getExpoPushTokenAsync(given))).toBe('ERR_NOTIFICATIONS_NO_EXPERIENCE_ID');
+    expect(await refusal(expoNotifications.getExpoPushTokenAsync())).toBe('ERR_NOTIFICATIONS_NO_EXPERIENCE_ID');
   });
 
   test.each([

@@ -185,7 +185,11 @@ describe('the gallery', () => {
     await press('Dodaj zdjęcie 2');
     await press('Galeria');
     expect(busy()).toBe(false);
-    expect(['Usuń zdjęcie 1', 'Usuń zdjęcie 2', 'Usuń zdjęcie 3'].map((name) => screen.getByRole('button', { name }))).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Usuń zdjęcie/ }).map((button) => button.props.accessibilityLabel)).toEqual([
+      'Usuń zdjęcie 1',
+      'Usuń zdjęcie 2',
+      'Usuń zdjęcie 3',
+    ]);
 
     describeClaim();
     jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
