@@ -13,6 +13,7 @@ const { version } = require('./package.json') as { version: string };
 
 const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
 const URL_MEDIA = settingValue(process.env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA');
+const APP_URL = settingValue(process.env.EXPO_PUBLIC_APP_URL, 'APP_URL');
 const FACEBOOK_APP_ID = settingValue(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, 'FACEBOOK_APP_ID');
 const PUSH_PROJECT_ID = settingValue(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'PUSH_PROJECT_ID');
 const MAPS_KEY_IOS = settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_IOS, 'MAPS_KEY_IOS');
@@ -21,10 +22,10 @@ const MAPS_KEY_ANDROID = settingValue(process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID, 
 // variables as paths); without it Android has no push token.
 const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON ?? '';
 
-// Every request appends its path to these addresses unchanged.
-const addressIssues = addressProblems({ API, URL_MEDIA });
+// Every request appends its path to these addresses unchanged, and a shared claim's link its path to APP_URL.
+const addressIssues = addressProblems({ API, URL_MEDIA, APP_URL });
 if (addressIssues.length > 0) {
-  throw new Error(`Backend addresses that would break every request:\n${addressIssues.join('\n')}`);
+  throw new Error(`Addresses that would break every request or shared link:\n${addressIssues.join('\n')}`);
 }
 
 // A release build stops here, naming every setting it lacks.

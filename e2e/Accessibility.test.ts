@@ -54,6 +54,15 @@ const SIGNED_OUT: Visit[] = [
   { name: 'claims-list', path: '/claims/list' },
   { name: 'claim', path: '/claim/1' },
   { name: 'how-it-works', path: '/how-it-works' },
+  {
+    name: 'claim-shared',
+    path: '/claim/1',
+    open: async (page) => {
+      // Chromium here has no share dialog: the link is copied, or offered to copy by hand.
+      await visibleButton(page, 'Udostępnij').click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
 ];
 
 /** Two notifications kept for the signed-in user, one unread, as the app stores them. */

@@ -74,6 +74,8 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API: `${origin}api/`,
       EXPO_PUBLIC_URL_MEDIA: origin,
+      // The backend serves this build at the origin: a shared claim links there.
+      EXPO_PUBLIC_APP_URL: origin,
       ...env,
     },
     encoding: 'utf8',

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, RouteName } from '../src/app/navigation/Routes';
@@ -59,4 +60,24 @@ export function screenProps<Name extends RouteName>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): { navigation: any; route: any } {
   return { navigation, route: fakeRoute(name, params) };
+}
+
+/**
+ * A screen with the right side of its header as the screen last set it,
+ * drawn in the same tree (the test renderer presses only the latest tree),
+ * under the test id "header-right".
+ */
+export function ScreenWithHeader({ navigation, children }: { navigation: FakeNavigation; children: React.ReactNode }) {
+  const [right, setRight] = useState<(() => React.ReactNode) | undefined>(undefined);
+  useLayoutEffect(() => {
+    navigation.setOptions.mockImplementation((options: { headerRight?: () => React.ReactNode }) => {
+      if (options.headerRight !== undefined) setRight(() => options.headerRight);
+    });
+  }, [navigation]);
+  return (
+    <>
+      {children}
+      <View testID="header-right">{right?.()}</View>
+    </>
+  );
 }

@@ -8,6 +8,13 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 /** What each address must end with: endpoint and media paths are appended to them unchanged. */
 const ENDINGS = { API: 'api/', URL_MEDIA: '/' };
 
+/**
+ * Addresses that may be left empty, which leaves out what they serve, with
+ * their ending: the web app's address, to which a claim's path is appended
+ * for the link a shared claim carries.
+ */
+const OPTIONAL_ENDINGS = { APP_URL: '/' };
+
 function parsed(value) {
   try {
     return new URL(value);
@@ -16,23 +23,29 @@ function parsed(value) {
   }
 }
 
+function addressProblem(name, value, ending) {
+  const url = parsed(value);
+  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    return `${name}: "${value}" is not an absolute http(s) URL`;
+  }
+  if (url.search !== '' || url.hash !== '' || !value.endsWith(ending)) {
+    return `${name}: "${value}" must end with "${ending}" (and carry no query or fragment)`;
+  }
+  return null;
+}
+
 /**
  * Returns the problems of the backend addresses of any build (empty when
  * fine): each must be an absolute http(s) URL with its ending, or every
- * request would glue paths together.
+ * request would glue paths together. The optional addresses are held to the
+ * same rule when they are given.
  */
 function addressProblems(settings) {
-  const problems = [];
-  for (const [name, ending] of Object.entries(ENDINGS)) {
-    const value = settings[name];
-    const url = parsed(value);
-    if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-      problems.push(`${name}: "${value}" is not an absolute http(s) URL`);
-    } else if (url.search !== '' || url.hash !== '' || !value.endsWith(ending)) {
-      problems.push(`${name}: "${value}" must end with "${ending}" (and carry no query or fragment)`);
-    }
-  }
-  return problems;
+  const checks = [
+    ...Object.entries(ENDINGS),
+    ...Object.entries(OPTIONAL_ENDINGS).filter(([name]) => settings[name] !== undefined && settings[name] !== ''),
+  ];
+  return checks.map(([name, ending]) => addressProblem(name, settings[name], ending)).filter((problem) => problem !== null);
 }
 
 function insecureUrl(value) {

@@ -46,6 +46,30 @@ describe('backend addresses of any build', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
   });
+
+  describe('the web app\'s address, to which a shared claim\'s path is appended', () => {
+    const backend = { API: 'https://zielodar.pl/api/', URL_MEDIA: 'https://zielodar.pl/' };
+
+    it.each([
+      ['left out', undefined],
+      ['empty (no link)', ''],
+      ['at the root of a host', 'https://app.zielodar.pl/'],
+      ['at the development backend', 'http://127.0.0.1:8080/'],
+    ])('is accepted %s', (_case, APP_URL) => {
+      expect(addressProblems({ ...backend, ...(APP_URL === undefined ? {} : { APP_URL }) })).toEqual([]);
+    });
+
+    it.each([
+      ['without its trailing "/"', 'https://zielodar.pl/app', /^APP_URL: .*must end with "\/"/],
+      ['with a fragment', 'https://zielodar.pl/#/', /^APP_URL: .*no query or fragment/],
+      ['that is not a URL', 'zielodar.pl/', /^APP_URL: .*not an absolute/],
+      ['of another scheme', 'zielodar://claims/', /^APP_URL: .*not an absolute/],
+    ])('is refused %s, naming the setting', (_case, APP_URL, problem) => {
+      const problems = addressProblems({ ...backend, APP_URL });
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(problem);
+    });
+  });
 });
 
 describe('checked when the app starts and when the build manifest is read', () => {
@@ -61,6 +85,16 @@ describe('checked when the app starts and when the build manifest is read', () =
     process.env.EXPO_PUBLIC_API = 'https://zielodar.pl/';
     jest.isolateModules(() => {
       expect(load).toThrow(/API: "https:\/\/zielodar.pl\/" must end with "api\/"/);
+    });
+  });
+
+  it.each([
+    ['the configuration', () => require('./Config')],
+    ['the build manifest', () => require('../../app.config')],
+  ])('%s refuses a web app address without its "/", naming the setting', (_where, load) => {
+    process.env.EXPO_PUBLIC_APP_URL = 'https://zielodar.pl/app';
+    jest.isolateModules(() => {
+      expect(load).toThrow(/APP_URL: "https:\/\/zielodar.pl\/app" must end with "\/"/);
     });
   });
 

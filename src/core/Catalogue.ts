@@ -136,6 +136,16 @@ export const pl = {
   notifications_mark_all_read: 'Oznacz wszystkie jako przeczytane',
   notifications_empty: 'Brak powiadomień',
   notifications_unread: 'Nieprzeczytane',
+
+  // Sharing a claim and refreshing a screen by hand
+  header_right_share: 'Udostępnij',
+  header_right_refresh: 'Odśwież',
+  claim_share_status: 'Status:',
+  claim_share_place: 'Miejsce:',
+  claim_share_copied: 'Skopiowano link do zgłoszenia.',
+  claim_share_copied_text: 'Skopiowano opis zgłoszenia.',
+  claim_share_copy_by_hand: 'Nie udało się skopiować. Zaznacz tekst poniżej i skopiuj go:',
+  claim_share_failed: 'Nie udało się udostępnić zgłoszenia.',
 } as const;
 
 export type MessageKey = keyof typeof pl;

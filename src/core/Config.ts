@@ -41,11 +41,17 @@ export const API = setting(process.env.EXPO_PUBLIC_API, 'API');
 /** Base URL of the media server; relative media paths are appended to it unchanged. */
 export const URL_MEDIA = setting(process.env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA');
 
-// A malformed address would make every request fail in ways hard to trace:
-// refuse it at start, as the build refuses it.
-const addressIssues = addressProblems({ API, URL_MEDIA });
+/**
+ * Address of the web app, ending in "/": a shared claim carries a link to the
+ * claim there, its web address appended to this one. Empty: no link.
+ */
+export const APP_URL = setting(process.env.EXPO_PUBLIC_APP_URL, 'APP_URL');
+
+// A malformed address would make every request (or every shared link) fail in
+// ways hard to trace: refuse it at start, as the build refuses it.
+const addressIssues = addressProblems({ API, URL_MEDIA, APP_URL });
 if (addressIssues.length > 0) {
-  throw new Error(`Backend addresses of this build would break every request:\n${addressIssues.join('\n')}`);
+  throw new Error(`Addresses of this build would break every request or shared link:\n${addressIssues.join('\n')}`);
 }
 
 export const APP_NAME = 'Zielodar';

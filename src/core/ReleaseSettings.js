@@ -91,10 +91,13 @@ function servicesFileProblem(value, projectRoot) {
  * naming its variable; empty when all are real.
  */
 function phoneReleaseProblems(env, platforms, projectRoot) {
+  const appUrl = settingValue(env.EXPO_PUBLIC_APP_URL, 'APP_URL');
   const checks = [
     ['EXPO_PUBLIC_API', phoneUrlProblem(settingValue(env.EXPO_PUBLIC_API, 'API'))],
     ['EXPO_PUBLIC_URL_MEDIA', phoneUrlProblem(settingValue(env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA'))],
     ['EXPO_PUBLIC_FACEBOOK_APP_ID', idProblem(env.EXPO_PUBLIC_FACEBOOK_APP_ID)],
+    // Optional: without it a shared claim carries no link; a link to the phone itself would be no link at all.
+    ['EXPO_PUBLIC_APP_URL', appUrl === '' ? null : phoneUrlProblem(appUrl)],
   ];
   if (platforms.includes('ios')) {
     checks.push(

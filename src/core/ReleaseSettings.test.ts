@@ -57,8 +57,11 @@ function refusal(env: Record<string, string | undefined>): string | undefined {
 const named = (text: string | undefined) => (text ?? '').split('\n').slice(1).map((line) => line.split(':')[0]);
 
 describe('a release build of the phone app', () => {
-  it('is accepted with every setting real', () => {
-    expect(refusal(release())).toBeUndefined();
+  it.each([
+    ['without the web app\'s address (a shared claim carries no link)', undefined],
+    ['with the web app\'s address', 'https://zielodar.pl/'],
+  ])('is accepted with every setting real, %s', (_case, appUrl) => {
+    expect(refusal({ ...release(), EXPO_PUBLIC_APP_URL: appUrl })).toBeUndefined();
   });
 
   it.each([
@@ -82,6 +85,8 @@ describe('a release build of the phone app', () => {
     ['a blank Android map key', { EXPO_PUBLIC_MAPS_KEY_ANDROID: '  ' }, 'EXPO_PUBLIC_MAPS_KEY_ANDROID'],
     ['no GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: undefined }, 'GOOGLE_SERVICES_JSON'],
     ['a GOOGLE_SERVICES_JSON naming no file', { GOOGLE_SERVICES_JSON: '/nowhere/google-services.json' }, 'GOOGLE_SERVICES_JSON'],
+    ['shared links to the phone itself', { EXPO_PUBLIC_APP_URL: 'http://127.0.0.1:8080/' }, 'EXPO_PUBLIC_APP_URL'],
+    ['shared links over plain http', { EXPO_PUBLIC_APP_URL: 'http://zielodar.pl/' }, 'EXPO_PUBLIC_APP_URL'],
   ])('stops at %s, naming the setting', (_case, change, name) => {
     expect(named(refusal({ ...release(), ...change }))).toEqual([name]);
   });

@@ -8,6 +8,7 @@ const SETTING_DEFAULTS = {
   URL_MEDIA: 'http://127.0.0.1:8080/',
   WEBSITE_URL: 'https://zielodar.pl/',
   PRIVACY_POLICY_PATH: 'polityka-prywatnosci-i-ochrona-danych',
+  APP_URL: '',
   FACEBOOK_APP_ID: '0000000000000000',
   GOOGLE_CLIENT_ID_DEV: 'zielodar-dev.apps.googleusercontent.com',
   GOOGLE_CLIENT_ID_ANDROID: 'zielodar-android.apps.googleusercontent.com',

@@ -8,6 +8,8 @@ import Navigation2Outline from 'react-native-eva-icons/icons/Navigation_2Outline
 import Pin from 'react-native-eva-icons/icons/Pin';
 import PlusOutline from 'react-native-eva-icons/icons/PlusOutline';
 import QuestionMarkCircleOutline from 'react-native-eva-icons/icons/QuestionMarkCircleOutline';
+import RefreshOutline from 'react-native-eva-icons/icons/RefreshOutline';
+import ShareOutline from 'react-native-eva-icons/icons/ShareOutline';
 
 export type EvaGlyph = React.ComponentType<SvgProps>;
 
@@ -23,6 +25,8 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   'map-outline': MapOutline,
   'navigation-2-outline': Navigation2Outline,
   'question-mark-circle-outline': QuestionMarkCircleOutline,
+  'refresh-outline': RefreshOutline,
+  'share-outline': ShareOutline,
   close: Close,
   'chevron-down': ChevronDown,
 };

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ApiAnswer, Claim } from '../../api/Records';
+import type { ShareOutcome, SharedText } from '../../core/SharedText';
 import type { ImageViewerProps } from '../../ui/ImageViewerTypes';
 import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
-import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
+import { ScreenWithHeader, fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { ClaimView } from './ClaimView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
@@ -25,6 +26,16 @@ jest.mock('../../api/Api', () => ({
   loadClaim: (token: unknown, id: unknown) => mockLoadClaim(token, id),
   storeComment: (token: unknown, id: unknown, content: string) => mockStoreComment(token, id, content),
 }));
+
+// This build names its web app, so a shared claim carries its link.
+jest.mock('../../core/Config', () => ({ ...jest.requireActual('../../core/Config'), APP_URL: 'https://app.zielodar.pl/' }));
+
+// The share seam: each share waits until the test ends it.
+const mockShares: Pending<ShareOutcome>[] = [];
+const mockShareText = jest.fn(
+  (_content: SharedText) => new Promise<ShareOutcome>((resolve, reject) => mockShares.push({ resolve, reject })),
+);
+jest.mock('../../core/ShareSheet', () => ({ ShareText: (content: SharedText) => mockShareText(content) }));
 
 // The viewer seam: records the props of the last draw.
 let mockViewer: ImageViewerProps | undefined;
@@ -59,7 +70,11 @@ const CLAIM: Claim = {
 /** Opens claim 12, or the route without parameters when `withId` is false. */
 async function open(withId = true) {
   const navigation = fakeNavigation();
-  renderScreen(<ClaimView {...screenProps(navigation, 'claim', withId ? { id: 12 } : undefined)} />);
+  renderScreen(
+    <ScreenWithHeader navigation={navigation}>
+      <ClaimView {...screenProps(navigation, 'claim', withId ? { id: 12 } : undefined)} />
+    </ScreenWithHeader>,
+  );
   await act(async () => undefined);
   return navigation;
 }
@@ -88,9 +103,14 @@ function flatText(node: { props: { children?: unknown } }): string {
   return walk(node.props.children);
 }
 
+/** The header's right side as the screen last set it. */
+const header = () => within(screen.getByTestId('header-right'));
+
 beforeEach(() => {
   mockPreviews.length = 0;
   mockComments.length = 0;
+  mockShares.length = 0;
+  mockShareText.mockClear();
   mockLoadClaim.mockClear();
   mockStoreComment.mockClear();
   mockViewer = undefined;
@@ -292,5 +312,121 @@ describe('ClaimView', () => {
 
     act(() => mockViewer?.onRequestClose());
     expect(mockViewer?.visible).toBe(false);
+  });
+
+  describe('sharing', () => {
+    const SHARE = 'Udostępnij';
+    const dialogText = () => flatText(screen.getByTestId('claim-share-dialog'));
+
+    it('is offered once the claim is there', async () => {
+      await open();
+      expect(header().queryByRole('button', { name: SHARE })).toBeNull();
+      await answerPreview({ items: CLAIM });
+      expect(header().getByRole('button', { name: SHARE })).toBeTruthy();
+    });
+
+    it('is not offered for an answer without a claim', async () => {
+      await open();
+      await answerPreview({});
+      expect(screen.getByText('#')).toBeTruthy();
+      expect(header().queryByRole('button', { name: SHARE })).toBeNull();
+    });
+
+    it('hands over the number, the status text, the address and the link, once while the sheet is open', async () => {
+      await open();
+      await answerPreview({ items: { ...CLAIM, status: 'realizing' } });
+      const bar = header();
+      fireEvent.press(bar.getByRole('button', { name: SHARE }));
+      fireEvent.press(header().getByRole('button', { name: SHARE }));
+
+      expect(mockShareText.mock.calls).toEqual([
+        [
+          {
+            title: 'Zgłoszenie #12',
+            text: 'Zgłoszenie #12\nStatus: W realizacji\nMiejsce: ul. Polna 3, 30-001 Kraków',
+            url: 'https://app.zielodar.pl/claim/12',
+          },
+        ],
+      ]);
+      expect(header().getByRole('button', { name: SHARE }).props.accessibilityState).toMatchObject({ disabled: true });
+      await act(async () => mockShares.shift()?.resolve('shared'));
+      expect(header().getByRole('button', { name: SHARE }).props.accessibilityState).toMatchObject({ disabled: false });
+    });
+
+    it.each<[string, ShareOutcome | Error, string | undefined, string | undefined]>([
+      ['shared through the sheet', 'shared', undefined, undefined],
+      ['closed by the user', 'dismissed', undefined, undefined],
+      ['copied in a browser without a share dialog', 'copied', 'Skopiowano link do zgłoszenia.', undefined],
+      [
+        'neither shared nor copied',
+        'unavailable',
+        'Nie udało się skopiować. Zaznacz tekst poniżej i skopiuj go:\n\nhttps://app.zielodar.pl/claim/12',
+        undefined,
+      ],
+      ['not opened by the phone', new Error('ShareModule should be registered on Android.'), undefined, 'Nie udało się udostępnić zgłoszenia.'],
+    ])('says what happened to a share %s', async (_case, outcome, notice, error) => {
+      await open();
+      await answerPreview({ items: CLAIM });
+      fireEvent.press(header().getByRole('button', { name: SHARE }));
+      await act(async () => {
+        const share = mockShares.shift();
+        if (outcome instanceof Error) share?.reject(outcome);
+        else share?.resolve(outcome);
+      });
+
+      if (notice === undefined) expect(screen.queryByTestId('claim-share-dialog')).toBeNull();
+      else expect(dialogText()).toBe(notice);
+      if (error === undefined) expect(screen.queryByTestId('claim-error-dialog')).toBeNull();
+      else expect(flatText(screen.getByTestId('claim-error-dialog'))).toBe(error);
+      if (notice !== undefined) {
+        fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+        expect(screen.queryByTestId('claim-share-dialog')).toBeNull();
+      }
+    });
+  });
+
+  describe('refreshing by hand', () => {
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+
+    beforeEach(async () => {
+      await open();
+      await answerPreview({ items: CLAIM });
+    });
+
+    it('fetches the claim again when pulled, once while the fetch runs, and shows what came', async () => {
+      expect(pull().props.refreshing).toBe(false);
+      act(() => pull().props.onRefresh());
+      act(() => pull().props.onRefresh());
+      expect(mockLoadClaim).toHaveBeenCalledTimes(2);
+      expect(mockLoadClaim).toHaveBeenLastCalledWith('token-7', 12);
+      expect(pull().props.refreshing).toBe(true);
+
+      await answerPreview({ items: { ...CLAIM, status: 'closed', comments: [] } });
+      expect(screen.getByTestId('claim-status').props.children).toBe('Zamknięte');
+      expect(screen.queryAllByTestId('claim-comment')).toHaveLength(0);
+      expect(pull().props.refreshing).toBe(false);
+    });
+
+    it('says that a refresh failed over the claim it keeps, with a retry, and stops spinning', async () => {
+      act(() => pull().props.onRefresh());
+      await act(async () => mockPreviews.shift()?.reject(new ApiFailure('timeout', 'GET preview')));
+
+      expect(pull().props.refreshing).toBe(false);
+      expect(screen.getByText('#12')).toBeTruthy();
+      expect(screen.getByText('Serwer nie odpowiada. Spróbuj ponownie później.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+      expect(mockLoadClaim).toHaveBeenCalledTimes(3);
+      await answerPreview({ items: CLAIM });
+      expect(screen.queryByTestId('claim-refresh-failure')).toBeNull();
+    });
+
+    it('does not fetch by hand while the fetch after a comment runs', async () => {
+      fireEvent.changeText(screen.getByLabelText('Treść komentarza'), 'Nadal leży.');
+      fireEvent.press(screen.getByRole('button', { name: 'Dodaj komentarz' }));
+      await answerComment({ status: true, errors: [] });
+      expect(mockLoadClaim).toHaveBeenCalledTimes(2);
+      act(() => pull().props.onRefresh());
+      expect(mockLoadClaim).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -8,8 +8,10 @@ import { SameId } from '../../api/SameId';
 import { AnswerRefusal, CLAIM_REFUSED } from '../../api/AnswerRefusal';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import { debugLog } from '../../core/DebugLog';
 import { FormatDate } from '../../core/FormatDate';
 import { MediaUrl } from '../../core/GetImageUrl';
+import { ShareText } from '../../core/ShareSheet';
 import { StatusText } from '../../core/StatusText';
 import { useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
@@ -17,7 +19,11 @@ import { MessageDialog } from '../../ui/MessageDialog';
 import { AddressText, DegreesText, StatusStyle } from '../../ui/ClaimTexts';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
+import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ImageViewer } from '../../ui/ImageViewer';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
+import { RefreshButton, REFRESH_IN_HEADER, usePullToRefresh } from '../shared/ManualRefresh';
+import { ClaimShareContent } from './ClaimShare';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
 
@@ -52,7 +58,9 @@ function ViewerFooter({ index, count }: { index: number; count: number }) {
 /**
  * One claim as the backend gives it: time and number, place (opening the map
  * there), text, photos with a full-screen viewer, status and comments; its
- * author can add a comment, which the staff verify before it is shown.
+ * author can add a comment, which the staff verify before it is shown. The
+ * header shares it; pulled (a header button in the browser), the screen
+ * fetches it again.
  */
 export function ClaimView({ navigation, route }: Props) {
   const styles = GetStyles();
@@ -64,6 +72,11 @@ export function ClaimView({ navigation, route }: Props) {
   const [record, setRecord] = useState<Claim | undefined>(undefined);
   const [fetchFailure, setFetchFailure] = useState<string | undefined>(undefined);
   const [fetching, setFetching] = useState(false);
+  const fetchesNow = useRef(0);
+  // A fetch asked for by pulling the screen runs.
+  const [pulled, setPulled] = useState(false);
+  const [sharing, runShare] = useSingleFlight();
+  const [shareNotice, setShareNotice] = useState<string | undefined>(undefined);
   const [comment, setComment] = useState('');
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
@@ -87,6 +100,7 @@ export function ClaimView({ navigation, route }: Props) {
   const FetchReport = useCallback(async () => {
     const id = routeId ?? recordId.current;
     if (id === undefined || id === null) return;
+    fetchesNow.current += 1;
     setFetching(true);
     try {
       const answer = await loadClaim(token, id);
@@ -102,9 +116,25 @@ export function ClaimView({ navigation, route }: Props) {
     } catch (failure) {
       if (alive.current) setFetchFailure(String(failure));
     } finally {
-      if (alive.current) setFetching(false);
+      fetchesNow.current -= 1;
+      if (alive.current) setFetching(fetchesNow.current > 0);
     }
   }, [routeId, token]);
+
+  // One press, one request: no fetch by hand while any fetch of the claim runs.
+  const Refetch = useCallback(
+    (byPull: boolean) => {
+      if (fetchesNow.current > 0) return;
+      setPulled(byPull);
+      void FetchReport().finally(() => {
+        if (alive.current) setPulled(false);
+      });
+    },
+    [FetchReport],
+  );
+  const OnRefresh = useCallback(() => Refetch(!REFRESH_IN_HEADER), [Refetch]);
+  const OnRetry = useCallback(() => Refetch(false), [Refetch]);
+  const pull = usePullToRefresh(pulled, OnRefresh);
 
   useEffect(() => {
     if (routeId !== undefined && record === undefined) void FetchReport();
@@ -158,6 +188,47 @@ export function ClaimView({ navigation, route }: Props) {
     }
   };
 
+  // The system's share sheet; in the browser its share dialog, or the link copied.
+  const OnShare = useCallback(() => {
+    if (record === undefined) return;
+    const content = ClaimShareContent(record);
+    runShare(async () => {
+      try {
+        const outcome = await ShareText(content);
+        if (!alive.current) return;
+        if (outcome === 'copied') {
+          setShareNotice(i18n.t(content.url === undefined ? 'claim_share_copied_text' : 'claim_share_copied'));
+        } else if (outcome === 'unavailable') {
+          setShareNotice(`${i18n.t('claim_share_copy_by_hand')}\n\n${content.url ?? content.text}`);
+        }
+      } catch (failure) {
+        debugLog('ClaimView', 'the share sheet could not be opened', failure);
+        if (alive.current) ShowError(i18n.t('claim_share_failed'));
+      }
+    });
+  }, [record, runShare]);
+
+  const hasNumber = record?.id !== undefined && record?.id !== null && String(record.id) !== '';
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <HeaderButtons styles={styles}>
+          {REFRESH_IN_HEADER ? <RefreshButton styles={styles} busy={fetching} onPress={OnRefresh} /> : null}
+          {hasNumber ? (
+            <HeaderButton
+              styles={styles}
+              icon="share-outline"
+              label={i18n.t('header_right_share')}
+              disabled={sharing}
+              onPress={OnShare}
+              testID="claim-share"
+            />
+          ) : null}
+        </HeaderButtons>
+      ),
+    });
+  }, [navigation, styles, fetching, OnRefresh, hasNumber, sharing, OnShare]);
+
   const OnPressImage = (index: number) => {
     setViewerStart(index);
     setViewerOpen(true);
@@ -177,7 +248,7 @@ export function ClaimView({ navigation, route }: Props) {
         <TextComponent status="danger" style={styles.claims__errorMsg}>
           {fetchFailure}
         </TextComponent>
-        <ButtonComponent label={RETRY_LABEL} disabled={fetching} onPress={() => void FetchReport()} />
+        <ButtonComponent label={RETRY_LABEL} disabled={fetching} onPress={OnRetry} />
       </View>
     );
   }
@@ -192,7 +263,16 @@ export function ClaimView({ navigation, route }: Props) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={Platform.OS === 'ios' ? 50 : 0}
     >
-      <ScrollView style={styles.layout} contentContainerStyle={styles.container}>
+      <ScrollView style={styles.layout} contentContainerStyle={styles.container} refreshControl={pull}>
+        {/* A refresh that failed, over the claim it could not bring up to date. */}
+        {fetchFailure !== undefined ? (
+          <View style={styles.claim__failure} testID="claim-refresh-failure">
+            <TextComponent status="danger" style={styles.claims__errorMsg}>
+              {fetchFailure}
+            </TextComponent>
+            <ButtonComponent label={RETRY_LABEL} disabled={fetching} onPress={OnRetry} />
+          </View>
+        ) : null}
         <View style={styles.reports__viewCard}>
           <TextComponent style={styles.reports__created_at}>{derived.created_at}</TextComponent>
           <TextComponent bold style={styles.reports__id}>
@@ -325,6 +405,15 @@ export function ClaimView({ navigation, route }: Props) {
         textStyle={styles.claims__errorMsg}
         backdropLabel={MESSAGE_BACKDROP_LABEL}
         onOk={() => setSuccessOpen(false)}
+      />
+      <MessageDialog
+        testID="claim-share-dialog"
+        visible={shareNotice !== undefined}
+        message={shareNotice ?? ''}
+        backdropStyle={styles.claims__backdrop}
+        textStyle={styles.claims__errorMsg}
+        backdropLabel={MESSAGE_BACKDROP_LABEL}
+        onOk={() => setShareNotice(undefined)}
       />
       <ImageViewer
         images={photos.map((uri) => ({ uri }))}

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { FormatDate } from '../../core/FormatDate';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { Claim } from '../../api/Records';
@@ -181,6 +181,43 @@ describe('ClaimsListView', () => {
     expect(shownIds()).toHaveLength(510);
     // Each card formats its two times: only cards that were not drawn before may do so.
     expect(jest.mocked(FormatDate).mock.calls.length).toBeLessThanOrEqual(2 * 10);
+  });
+
+  describe('pulled to refresh', () => {
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+
+    it('loads the store again, once while the load runs: cleared at once, then the new answer', async () => {
+      open();
+      expect(pull().props.refreshing).toBe(false);
+      act(() => pull().props.onRefresh());
+      act(() => pull().props.onRefresh());
+      expect(mockStore.LoadClaims).toHaveBeenCalledTimes(1);
+      expect(shownIds()).toEqual([]);
+      expect(screen.getByText('Wczytywanie')).toBeTruthy();
+      expect(pull().props.refreshing).toBe(true);
+
+      await act(async () => mockStore.answer(TWENTY_FIVE.slice(20)));
+      expect(shownIds()).toEqual([21, 22, 23, 24, 25]);
+      expect(pull().props.refreshing).toBe(false);
+    });
+
+    it('sends nothing while another screen\'s load of the store runs', () => {
+      open();
+      act(() => void mockStore.LoadClaims().catch(() => undefined));
+      act(() => pull().props.onRefresh());
+      expect(mockStore.LoadClaims).toHaveBeenCalledTimes(1);
+      expect(pull().props.refreshing).toBe(false);
+    });
+
+    it('says that the refresh failed, with the retry, and stops spinning', async () => {
+      open();
+      act(() => pull().props.onRefresh());
+      await act(async () => mockStore.fail(new ApiFailure('timeout', 'GET claims/')));
+      expect(pull().props.refreshing).toBe(false);
+      expect(screen.getByText('Serwer nie odpowiada. Spróbuj ponownie później.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+      expect(mockStore.LoadClaims).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('opens a card as a new claim detail', () => {

@@ -8,6 +8,8 @@ import type { RootStackParamList } from '../../app/navigation/Routes';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import type { CardNavigation } from '../../ui/ReportCard';
+import { useSingleFlight } from '../../ui/UseSingleFlight';
+import { usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
 import { ClaimsLoading } from './ClaimsLoading';
 import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
 import { useScrollRest } from './ScrollRest';
@@ -27,7 +29,8 @@ export function SelectLabel(name: string): string {
  * paged by ten as the user scrolls. Opened before any map (an address typed
  * or reloaded in the browser), it loads the store itself, with the map's
  * overlay and retry. The cards are drawn through a virtualised list, so a
- * page step draws only the new cards that come into view.
+ * page step draws only the new cards that come into view. Pulled (a header
+ * button in the browser), it loads the store again.
  */
 export function ClaimsListView({ navigation }: Props) {
   const styles = GetStyles();
@@ -46,6 +49,18 @@ export function ClaimsListView({ navigation }: Props) {
   useEffect(() => {
     EnsureClaims();
   }, [EnsureClaims]);
+
+  // A refresh by hand loads the store under its own rules (the list is cleared
+  // at once, the last answer decides); none starts while a load runs.
+  const [refreshing, runRefresh] = useSingleFlight();
+  const storeLoading = claims === undefined && loadFailure === undefined;
+  const busy = refreshing || storeLoading;
+  const OnRefresh = useCallback(() => {
+    if (!storeLoading) runRefresh(LoadClaims);
+  }, [storeLoading, runRefresh, LoadClaims]);
+  const pull = usePullToRefresh(refreshing, OnRefresh);
+
+  useRefreshInHeader(navigation, styles, busy, OnRefresh);
 
   // A status entry starts again at the first page whenever its list is computed.
   useEffect(() => {
@@ -134,6 +149,7 @@ export function ClaimsListView({ navigation }: Props) {
         // The cards of two screens above and below the one in view are drawn; far down a
         // long list, fewer drawn cards keep each page step's layout short.
         windowSize={5}
+        refreshControl={pull}
         {...scrollRest}
       />
       {claims === undefined ? (

@@ -8,8 +8,8 @@ import { DefaultVariables } from '../../core/Config';
 import { debugLog } from '../../core/DebugLog';
 import { RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
 import { TextComponent } from '../../ui';
-import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
+import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ClaimsMap } from '../../ui/map/ClaimsMap';
 import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
@@ -36,9 +36,6 @@ const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
 /** Accessible names of the screen's icon buttons. */
-/** Header buttons are pressed anywhere in 44 × 44 around what they draw (the browser ignores hit slop). */
-const HEADER_TARGET = { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' } as const;
-
 export const MAP_LABELS = {
   legend: 'Legenda',
   zoomIn: 'Przybliż',
@@ -50,14 +47,12 @@ export const MAP_LABELS = {
 
 function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend: () => void; onList: () => void }) {
   return (
-    <View style={styles.settings__headerRight}>
-      <Pressable role="button" accessibilityLabel={MAP_LABELS.legend} onPress={onLegend} style={HEADER_TARGET}>
-        <EvaIcon name="question-mark-circle-outline" size={22} color="white" />
-      </Pressable>
-      <Pressable role="button" accessibilityLabel={i18n.t('header_right_claims')} onPress={onList} style={HEADER_TARGET}>
+    <HeaderButtons styles={styles}>
+      <HeaderButton styles={styles} icon="question-mark-circle-outline" label={MAP_LABELS.legend} onPress={onLegend} />
+      <Pressable role="button" accessibilityLabel={i18n.t('header_right_claims')} onPress={onList} style={styles.header__button}>
         <TextComponent style={{ color: 'white', marginLeft: 12 }}>{i18n.t('header_right_claims')}</TextComponent>
       </Pressable>
-    </View>
+    </HeaderButtons>
   );
 }
 

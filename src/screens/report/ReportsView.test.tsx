@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims } from '../../api/Api';
@@ -129,6 +130,49 @@ it('shows the failure with a retry that asks again', async () => {
   expect(shownIds()).toEqual(['#3']);
   expect(screen.getByText('Oczekuje na akceptację')).toBeTruthy();
   expect(screen.queryByText('Brak połączenia z serwerem.')).toBeNull();
+});
+
+describe('pulled to refresh', () => {
+  const pull = () => screen.UNSAFE_getByType(RefreshControl);
+
+  it('asks again, once while the answer is awaited, keeping the cards until the answer replaces them', async () => {
+    await draw({ items: CLAIMS.slice(0, 2) });
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(loadMyClaims).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    expect(pull().props.refreshing).toBe(false);
+    act(() => pull().props.onRefresh());
+    act(() => pull().props.onRefresh());
+    expect(loadMyClaims).toHaveBeenCalledTimes(2);
+    expect(pull().props.refreshing).toBe(true);
+    expect(shownIds()).toEqual(['#1', '#2']);
+
+    await act(async () => answer({ items: CLAIMS.slice(5, 7) }));
+    expect(shownIds()).toEqual(['#6', '#7']);
+    expect(pull().props.refreshing).toBe(false);
+  });
+
+  it('sends nothing while the first answer is awaited', () => {
+    jest.mocked(loadMyClaims).mockReturnValueOnce(new Promise(() => undefined));
+    renderScreen(<ReportsView {...screenProps(fakeNavigation(), 'reports')} />);
+    act(() => pull().props.onRefresh());
+    expect(loadMyClaims).toHaveBeenCalledTimes(1);
+  });
+
+  it('says that the refresh failed over the cards it keeps, with a retry, and stops spinning', async () => {
+    await draw({ items: CLAIMS.slice(0, 2) });
+    jest.mocked(loadMyClaims).mockRejectedValueOnce(new Error('Brak połączenia z serwerem.'));
+    await act(async () => pull().props.onRefresh());
+
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.getByText('Brak połączenia z serwerem.')).toBeTruthy();
+    expect(shownIds()).toEqual(['#1', '#2']);
+    jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [CLAIMS[2]] });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    });
+    expect(shownIds()).toEqual(['#3']);
+    expect(screen.queryByText('Brak połączenia z serwerem.')).toBeNull();
+  });
 });
 
 it('opens a claim\u2019s detail from its card', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { loadMyClaims } from '../../api/Api';
 import { AnswerRefusal, LIST_REFUSED } from '../../api/AnswerRefusal';
@@ -12,6 +12,7 @@ import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { useOutbox } from '../../claims/OutboxProvider';
+import { REFRESH_IN_HEADER, usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
 import { OutboxCards } from './OutboxCards';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
@@ -29,7 +30,11 @@ export function ClaimsOf(answer: unknown): Claim[] {
 
 const t = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
 
-/** The signed-in user's own claims, as cards under a status filter. */
+/**
+ * The signed-in user's own claims, as cards under a status filter. Pulled (a
+ * header button in the browser), it loads them again, keeping the cards it
+ * shows until the answer replaces them.
+ */
 export function ReportsView({ navigation }: Props) {
   const styles = GetStyles();
   const theme = useAppTheme();
@@ -42,20 +47,34 @@ export function ReportsView({ navigation }: Props) {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  // A load runs; `pulled` while it is one asked for by pulling the list.
+  const [loading, setLoading] = useState(true);
+  const loadingNow = useRef(true);
+  const [pulled, setPulled] = useState(false);
 
   useEffect(() => {
     let left = false;
     setFailure(undefined);
+    loadingNow.current = true;
+    setLoading(true);
+    const settled = () => {
+      loadingNow.current = false;
+      setLoading(false);
+      setPulled(false);
+    };
     loadMyClaims(token).then(
       (answer) => {
         if (left) return;
         const refusal = AnswerRefusal(answer, LIST_REFUSED);
         if (refusal === undefined) setList(ClaimsOf(answer));
         else setFailure(refusal);
+        settled();
       },
       (error: unknown) => {
         debugLog('Reports', 'the user\u2019s claims could not be loaded', error);
-        if (!left) setFailure(failureText(error));
+        if (left) return;
+        setFailure(failureText(error));
+        settled();
       },
     );
     return () => {
@@ -65,11 +84,22 @@ export function ReportsView({ navigation }: Props) {
 
   const filtered = useMemo(() => FilteredList(list, filter), [list, filter]);
   const options = useMemo(() => Array.from({ length: FILTER_COUNT }, (_, i) => Filter(i, t).name), []);
-  const OnRetry = useCallback(() => setAttempt((count) => count + 1), []);
+  // One press, one request: no load starts while one runs.
+  const Reload = useCallback((byPull: boolean) => {
+    if (loadingNow.current) return;
+    loadingNow.current = true;
+    setPulled(byPull);
+    setAttempt((count) => count + 1);
+  }, []);
+  const OnRetry = useCallback(() => Reload(false), [Reload]);
+  const OnRefresh = useCallback(() => Reload(!REFRESH_IN_HEADER), [Reload]);
+  const pull = usePullToRefresh(pulled, OnRefresh);
+
+  useRefreshInHeader(navigation, styles, loading, OnRefresh);
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
-      <ScrollView style={styles.layout} contentContainerStyle={styles.container}>
+      <ScrollView style={styles.layout} contentContainerStyle={styles.container} refreshControl={pull}>
         <StatusSelect
           label="Status zgłoszeń"
           options={options}
@@ -77,18 +107,19 @@ export function ReportsView({ navigation }: Props) {
           onSelect={(index) => setFilter(Filter(index, t))}
         />
         <OutboxCards styles={styles} />
-        {filtered?.map((claim, index) => (
-          <ReportCard key={`${claim.id ?? ''}-${index}`} report={claim} styles={styles} navigation={navigation} />
-        ))}
-        {list === undefined && failure === undefined ? <TextComponent>{t('claim_fetching')}</TextComponent> : null}
-        {list === undefined && failure !== undefined ? (
+        {/* Also over the cards of an earlier answer, when a refresh failed. */}
+        {failure !== undefined ? (
           <View style={own.failure}>
             <TextComponent status="danger" style={own.failureText}>
               {failure}
             </TextComponent>
-            <ButtonComponent label={RETRY_LABEL} onPress={OnRetry} />
+            <ButtonComponent label={RETRY_LABEL} disabled={loading} onPress={OnRetry} />
           </View>
         ) : null}
+        {filtered?.map((claim, index) => (
+          <ReportCard key={`${claim.id ?? ''}-${index}`} report={claim} styles={styles} navigation={navigation} />
+        ))}
+        {list === undefined && failure === undefined ? <TextComponent>{t('claim_fetching')}</TextComponent> : null}
         {filtered !== undefined && filtered.length === 0 ? <TextComponent>{t('claim_empty')}</TextComponent> : null}
         <View style={own.end} />
       </ScrollView>

@@ -55,5 +55,6 @@ export function ClaimStyles({ screenWidth: W, screenHeight: H, theme }: Fragment
     claims__inputTextMultiline: { minHeight: 120, maxHeight: 120, textAlignVertical: 'top' },
     claims__backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
     claims__errorMsg: { textAlign: 'center', marginBottom: 12 },
+    claim__failure: { alignItems: 'stretch', marginBottom: 12 },
   } satisfies Fragment;
 }

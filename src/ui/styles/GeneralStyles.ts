@@ -1,6 +1,6 @@
 import type { Fragment, FragmentInput } from './StyleTypes';
 
-/** Page frames, titles, the loading text and the generic card. */
+/** Page frames, titles, the loading text, the generic card and the header bar's icon buttons. */
 export function GeneralStyles({ screenWidth: W }: FragmentInput) {
   return {
     section__title: { fontSize: 18, marginTop: 12, marginBottom: 12 },
@@ -19,5 +19,7 @@ export function GeneralStyles({ screenWidth: W }: FragmentInput) {
     card__title: { fontSize: 16, marginBottom: 6 },
     card__description: { fontSize: 12 },
     card__accessoryRight: { justifyContent: 'center', alignItems: 'flex-end' },
+    header__button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    header__button_disabled: { opacity: 0.5 },
   } satisfies Fragment;
 }

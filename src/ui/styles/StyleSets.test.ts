@@ -38,6 +38,8 @@ const VALUES: Record<string, object> = {
   layout: { flex: 1 },
   container: { padding: 24 },
   containerSide: { paddingLeft: 24, paddingRight: 24 },
+  // The smallest touch target, each way.
+  header__button: { minWidth: 44, minHeight: 44 },
   signin__btn: { width: '100%' },
   signin__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
   signup__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
