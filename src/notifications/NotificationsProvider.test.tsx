@@ -150,6 +150,11 @@ test('a failing universal token request leaves the registration as it was', asyn
 
 describe('the platform’s own push token', () => {
   test('is refused without a project id by the stand-in as by the library itself', async () => {
+    // The library's own function, without the token listener its module installs on loading
+    // (which, in a test that the library takes for Expo Go on Android, throws).
+    jest.doMock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({
+      setAutoServerRegistrationEnabledAsync: jest.fn(),
+    }));
     const library = jest.requireActual<typeof import('expo-notifications/build/getExpoPushTokenAsync')>(
       'expo-notifications/build/getExpoPushTokenAsync',
     );
