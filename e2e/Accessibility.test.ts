@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { WEB_LINKING } from '../src/app/navigation/WebLinking';
-import { describeInBrowser, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
+import { describeInBrowser, settled, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
 
 /** The smallest touch target, in CSS pixels, each way. */
 const MIN_TARGET = 44;
@@ -156,10 +156,10 @@ function routeAt(page: Page): string | undefined {
 async function open(page: Page, origin: string, visit: Visit): Promise<void> {
   await page.goto(origin + visit.path.slice(1));
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await settled(page);
   if (visit.open) {
     await visit.open(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
 }
 
@@ -338,6 +338,7 @@ async function audit(page: Page, stack: Stack, screen: string): Promise<Finding[
   ];
 }
 
+// The two themes are audited side by side, on one backend: the visits change nothing there.
 describeInBrowser('accessibility of every screen, in both themes', () => {
   let stack: Stack;
   before(async () => {
@@ -380,4 +381,4 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
       );
     });
   }
-});
+}, { concurrency: 2 });

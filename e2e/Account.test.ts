@@ -53,6 +53,7 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
     await input(page, 'Powtórz hasło').fill('zielone-drzewo-7');
     await button(page, 'Zarejestruj się').click();
     await waitForPath(page, '/');
+    // Bounded: nothing takes the user on from home within half a second.
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/', 'home stays on top');
     const record = await storedRecord(page);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, startStack, type Stack } from './Harness';
+import { describeInBrowser, startStack, visibleButton as button, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
@@ -12,13 +12,9 @@ const DESCRIPTION = 'Worki ze śmieciami w rowie przy polnej drodze';
 const WAITING = 'Oczekuje na wysłanie';
 const QUEUED = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
 async function dialogText(page: Page, text: string | RegExp): Promise<Locator> {
   const found = page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
   await found.waitFor();
-  await page.waitForTimeout(600);
   return found;
 }
 
@@ -55,9 +51,7 @@ describeInBrowser('the outbox in a browser', () => {
   });
 
   it('keeps a report that found no connection through a reload and sends it by itself when the connection is back', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
-    page.setDefaultTimeout(15_000);
-    try {
+    await stack.withPage('outbox', async (page) => {
       await signInAtHome(page, stack.origin);
       await button(page, 'Dodaj zgłoszenie').click();
       await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
@@ -120,11 +114,6 @@ describeInBrowser('the outbox in a browser', () => {
       // a waiting claim's photo is not served to anyone: read from the backend's media folder
       const stored = readFileSync(join(stack.dataDir, preview.items.images[0].path));
       assert.ok(stored.equals(photo), 'the photo on the server is the one picked');
-    } catch (failure) {
-      await stack.screenshot(page, 'outbox-failure').catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'] });
   });
 });

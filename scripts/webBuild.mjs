@@ -2,7 +2,7 @@
 // sources are newer than the build or the address differs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { addFontPreloads } from './preloadFonts.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
@@ -61,8 +61,9 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
   // Metro keeps its transform cache under the temporary directory, shared by
   // every checkout on the machine: a build elsewhere could fill it with its
   // own inlined addresses between our clear and our use. This build's cache
-  // lives in this checkout.
-  const tmp = join(ROOT, 'artifacts', 'metro-tmp');
+  // lives in this checkout, one for each output folder, so that builds of
+  // other settings may run at the same time.
+  const tmp = join(ROOT, 'artifacts', 'metro-tmp', basename(absoluteOut));
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync('npx', args, {
     cwd: ROOT,
