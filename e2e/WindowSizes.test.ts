@@ -62,6 +62,7 @@ async function reachable(page: Page, action: Locator, name: string, window: Wind
   return problems;
 }
 
+// Two windows at a time, each on a page of its own: the demo account keeps enough sign-ins for both.
 describeInBrowser('the browser build in windows from a phone to a desktop monitor', () => {
   const stack = useStack();
 
@@ -190,4 +191,4 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
       await page.context().close();
     }
   });
-});
+}, { concurrency: 2 });
