@@ -88,10 +88,21 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   },
   // The push service issues the platform's own push tokens for this project.
   ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
+  // The browser build: its page and the manifest that makes it an installable app.
   web: {
     bundler: 'metro',
     output: 'single',
     favicon: './assets/icon.png',
+    name: 'Zielodar',
+    shortName: 'Zielodar',
+    description: 'Zgłaszanie nielegalnych wysypisk śmieci.',
+    lang: 'pl',
+    startUrl: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    themeColor: BRAND_COLOUR,
+    backgroundColor: BRAND_COLOUR,
   },
   plugins: [
     'expo-font',

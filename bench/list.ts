@@ -10,7 +10,7 @@
 // so the figures are the app's, not the backend's. Main-thread work is
 // Chromium's own count (TaskDuration of the DevTools performance metrics).
 import type { CDPSession, Page } from 'playwright-core';
-import { startStack } from '../e2e/Harness';
+import { ROUTED, startStack } from '../e2e/Harness';
 import { SyntheticClaims } from './support/SyntheticClaims';
 
 const CLAIMS = Number(process.env.CLAIMS ?? 600);
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
   const body = JSON.stringify({ status: true, items: SyntheticClaims(CLAIMS) });
   const stack = await startStack();
   try {
-    const page = await stack.newPage();
+    const page = await stack.newPage(ROUTED);
     await page.route(/\/api\/claims\/$/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
     await page.addInitScript({ content: WATCH_LONG_TASKS });
     const cdp = await page.context().newCDPSession(page);

@@ -11,7 +11,7 @@
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { ClaimClusters, type Bounds } from '../src/ui/map/ClaimClusters';
-import { startStack } from '../e2e/Harness';
+import { ROUTED, startStack } from '../e2e/Harness';
 import { SyntheticClaims, type BenchClaim } from './support/SyntheticClaims';
 
 const SIZES = (process.env.SIZES ?? '10000,100000').split(',').map(Number);
@@ -127,7 +127,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const body = JSON.stringify({ status: true, items: lists.get(size) });
       console.log(`${size} claims, ${(body.length / 1e6).toFixed(1)} MB of JSON`);
-      const page = await stack.newPage();
+      const page = await stack.newPage(ROUTED);
       try {
         await browserFigures(page, stack.origin, body);
       } finally {

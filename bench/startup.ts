@@ -1,6 +1,9 @@
 // Start-up of the browser build beside the blank app of our stack, measured in
-// one run on this machine: cold start from navigation to the first screen's
-// text, and the JavaScript loaded before that text appeared.
+// one run on this machine: from navigation to the first screen's text, on a
+// first visit (a fresh browser profile) and on a repeat visit in the same
+// profile (for our app, with its service worker in control, which serves every
+// file from its cache), and the JavaScript loaded before that text appeared;
+// with the size of what the worker keeps.
 //
 //   npx tsx bench/startup.ts            (RUNS=9 by default)
 //
@@ -31,7 +34,11 @@ interface App {
   dist: string;
   /** Text that the first screen shows once it is drawn. */
   firstText: string;
+  /** Whether the app has a service worker to wait for before the repeat visit. */
+  worker: boolean;
 }
+
+const VISITS = ['first visit', 'repeat visit'] as const;
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, {
@@ -70,6 +77,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves a folder as the app's host does: files as they are, every other path gets index.html. */
@@ -124,37 +132,48 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error('Chromium is needed (apt-get install chromium, or CHROMIUM_PATH).');
   console.log('Building the blank app and ours for the web ...');
   const apps: App[] = [
-    { name: 'blank app', dist: buildBaseline(), firstText: 'Kliknięto' },
-    { name: 'Zielodar', dist: await buildOurs(), firstText: 'Mapa zgłoszeń' },
+    { name: 'blank app', dist: buildBaseline(), firstText: 'Kliknięto', worker: false },
+    { name: 'Zielodar', dist: await buildOurs(), firstText: 'Mapa zgłoszeń', worker: true },
   ];
   const servers = await Promise.all(apps.map((app) => serve(app.dist)));
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const samples: Sample[][] = apps.map(() => []);
+  // samples[app][visit]
+  const samples: Sample[][][] = apps.map(() => VISITS.map(() => []));
+  let precache = { files: 0, bytes: 0 };
   try {
     for (let round = 0; round < RUNS + 1; round++) {
       for (const [index, app] of apps.entries()) {
         const port = (servers[index].address() as AddressInfo).port;
         const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL' });
-        const page = await context.newPage();
-        await page.addInitScript({ content: watchFirstText(app.firstText) });
-        await page.goto(`http://127.0.0.1:${port}/`);
-        await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, null, {
-          timeout: 30_000,
-        });
-        const sample = await page.evaluate(() => {
-          const at = (window as unknown as { __firstText: number }).__firstText;
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(entry.name))
-            .map((entry) => new URL(entry.name).pathname);
-          return { ms: at, scripts };
-        });
+        await context.addInitScript({ content: watchFirstText(app.firstText) });
+        for (const [visit] of VISITS.entries()) {
+          const page = await context.newPage();
+          await page.goto(`http://127.0.0.1:${port}/`);
+          await page.waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText !== undefined, null, {
+            timeout: 30_000,
+          });
+          const sample = await page.evaluate(() => {
+            const at = (window as unknown as { __firstText: number }).__firstText;
+            const scripts = performance
+              .getEntriesByType('resource')
+              .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(entry.name))
+              .map((entry) => new URL(entry.name).pathname);
+            return { ms: at, scripts };
+          });
+          if (visit === 0 && app.worker) {
+            // The worker installs after the first visit; the repeat visit comes once it serves the page.
+            await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+            await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 30_000 });
+            precache = await page.evaluate(keptByWorker);
+          }
+          await page.close();
+          // The first round warms the disk and the browser; it is not counted.
+          if (round > 0) samples[index][visit].push(sample);
+        }
         await context.close();
-        // The first round warms the disk and the browser; it is not counted.
-        if (round > 0) samples[index].push(sample);
       }
     }
   } finally {
@@ -163,20 +182,44 @@ async function main(): Promise<void> {
   }
 
   console.log(`\nStart-up in headless Chromium, ${RUNS} runs each, interleaved (median, min-max):`);
-  const figures = apps.map((app, index) => {
-    const times = samples[index].map((sample) => sample.ms);
-    const bytes = scriptBytes(app.dist, samples[index][0].scripts);
-    console.log(
-      `  ${app.name.padEnd(10)} first text ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), ` +
-        `JavaScript before it ${bytes.raw.toLocaleString('en')} B (${(bytes.gzip / 1000).toFixed(0)} kB gzipped)`,
-    );
-    return { ms: median(times), ...bytes };
-  });
-  const [blank, ours] = figures;
+  const figures = apps.map((app, index) =>
+    VISITS.map((visit, v) => {
+      const times = samples[index][v].map((sample) => sample.ms);
+      const bytes = scriptBytes(app.dist, samples[index][v][0].scripts);
+      const how = v === 1 && app.worker ? `${visit}, worker in control` : visit;
+      console.log(
+        `  ${app.name.padEnd(10)} ${how.padEnd(32)} first text ${median(times).toFixed(0)} ms ` +
+          `(${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}), ` +
+          `JavaScript before it ${bytes.raw.toLocaleString('en')} B (${(bytes.gzip / 1000).toFixed(0)} kB gzipped)`,
+      );
+      return { ms: median(times), ...bytes };
+    }),
+  );
+  const [[blank, blankAgain], [ours, oursAgain]] = figures;
   console.log(
-    `  ratio      start-up ${(ours.ms / blank.ms).toFixed(2)}x, JavaScript ${(ours.raw / blank.raw).toFixed(2)}x ` +
+    `  ratio      first visit: start-up ${(ours.ms / blank.ms).toFixed(2)}x the blank app's, JavaScript ${(ours.raw / blank.raw).toFixed(2)}x ` +
       `(${(ours.gzip / blank.gzip).toFixed(2)}x gzipped)`,
   );
+  console.log(
+    `             repeat visit: ${(oursAgain.ms / ours.ms).toFixed(2)}x our first visit, ${(oursAgain.ms / blankAgain.ms).toFixed(2)}x the blank app's repeat visit`,
+  );
+  console.log(`  the worker keeps ${precache.files} files, ${(precache.bytes / 1024 / 1024).toFixed(2)} MB`);
+}
+
+/** In the page: the files the service worker keeps, and their bytes. */
+async function keptByWorker(): Promise<{ files: number; bytes: number }> {
+  let files = 0;
+  let bytes = 0;
+  for (const name of await caches.keys()) {
+    if (!name.includes('precache')) continue;
+    const cache = await caches.open(name);
+    for (const request of await cache.keys()) {
+      const answer = await cache.match(request);
+      files += 1;
+      bytes += answer ? (await answer.blob()).size : 0;
+    }
+  }
+  return { files, bytes };
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { describeInBrowser, settled, startStack, visibleButton as button, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, settled, startStack, visibleButton as button, type Stack } from './Harness';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -58,7 +58,7 @@ async function afterTheFit(page: Page): Promise<void> {
   await settled(page);
 }
 
-/** No tile server is reachable in the tests: every tile request fails at once. */
+/** No tile server is reachable in the tests: every tile request fails at once (in a context made with `ROUTED`). */
 async function withoutTiles(page: Page): Promise<void> {
   await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
 }
@@ -136,10 +136,14 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
   });
 
   async function run(name: string, journey: (page: Page) => Promise<void>): Promise<void> {
-    await stack.withPage(name, async (page) => {
-      await withoutTiles(page);
-      await journey(page);
-    });
+    await stack.withPage(
+      name,
+      async (page) => {
+        await withoutTiles(page);
+        await journey(page);
+      },
+      ROUTED,
+    );
   }
 
   it('browses the map, a claim with its photos, the map at its place, and the filtered list', async () => {
@@ -327,6 +331,7 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       locale: 'pl-PL',
       geolocation: { latitude: 52.2297, longitude: 21.0122 },
       permissions: ['geolocation'],
+      ...ROUTED,
     });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describeInBrowser, signInAsDemo, useStack, visibleButton } from './Harness';
+import { describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton } from './Harness';
 
 // The backend's Content-Security-Policy against the web app itself: every screen is opened
 // and used, and nothing the app loads may be refused by the policy. The outside hosts the
 // app loads from (map tiles, the web-font service, a notification's picture) are answered
-// by the test, which also shows that the browser was allowed to ask them.
+// by the test, which also shows that the browser was allowed to ask them; as routing does
+// not see what a service worker fetches, these pages run without the app's worker (the
+// worker's own fetches of tiles under the policy are shown by MapTilesOffline.test.ts).
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -68,7 +70,7 @@ describeInBrowser('the content policy, in a production build', () => {
   const stack = useStack();
 
   it('lets every screen load all it needs: no violation on the main routes, the map with both tile layers, a claim and the report form', async () => {
-    const { page, violations, outside } = await watch(() => stack.newPage());
+    const { page, violations, outside } = await watch(() => stack.newPage(ROUTED));
     const seen: string[] = [];
     const missing: string[] = [];
     /** Waits for something the page should load; what never loads is noted, after the violations that explain it. */
@@ -127,7 +129,7 @@ describeInBrowser('the content policy, on the notification screen of a developme
   const stack = useStack({ development: { EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS: '1' } });
 
   it("lets the notification's HTML view load its web font and picture, with no violation", async () => {
-    const { page, violations, outside } = await watch(() => stack.newPage());
+    const { page, violations, outside } = await watch(() => stack.newPage(ROUTED));
     await page.goto(stack.origin);
     await page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', HOOK);
     await page.evaluate((name) => {

@@ -11,6 +11,7 @@ import { GpsJpeg } from './fixtures/GpsJpeg';
 import {
   DEMO,
   describeInBrowser,
+  ROUTED,
   signInAsDemo,
   useStack,
   visibleButton as button,
@@ -78,6 +79,8 @@ interface Row {
   endpoint: string;
   screen: string;
   signedIn?: boolean;
+  /** Its test plays an outside page through Playwright's routing (the context runs without the service worker). */
+  routed?: boolean;
   /** Brings the screen to the moment before the request, with the backend still well. */
   prepare(page: Page, origin: string, cell: Cell): Promise<void>;
   /** Sends the request (the fault is on by now). */
@@ -104,6 +107,7 @@ function providerRow({ name, driver, host }: (typeof PROVIDERS)[number]): Row {
   return {
     endpoint: 'social-login',
     screen: `sign-in (${name})`,
+    routed: true,
     async prepare(page, origin) {
       await page.context().route(host, (route) => {
         const asked = new URL(route.request().url());
@@ -385,7 +389,7 @@ function cells(stack: Stack, part: number): void {
           await stack.setFaults({});
           await row.retry(page, cell);
           assert.deepEqual(thrown, [], 'the page throws nothing');
-        }, { geolocation: WARSAW, permissions: ['geolocation'] }).finally(() => stack.setFaults({}));
+        }, { geolocation: WARSAW, permissions: ['geolocation'], ...(row.routed ? ROUTED : {}) }).finally(() => stack.setFaults({}));
       });
     }
   }

@@ -1,14 +1,14 @@
 // Browser test harness: the development backend on a free port with a fresh
-// database, the web app built for that address, and Debian's Chromium driven
-// by playwright-core.
+// database, serving its own copy of the web app with that address, and
+// Debian's Chromium driven by playwright-core.
 import { spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startBackend } from '../scripts/backend.mjs';
 import { CONTROL_PATH, type FaultTable } from '../server/src/http/devFaults';
 import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
@@ -107,8 +107,8 @@ async function underLock<T>(path: string, make: () => T): Promise<T> {
   }
 }
 
-/** The web build of these options (made when missing or older than the sources); returns its folder. */
-export async function webBuild(options: StackOptions = {}): Promise<string> {
+/** The web build of these options for the stand-in address (made when missing or older than the sources); returns its folder. */
+async function webBuild(options: StackOptions): Promise<string> {
   const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
     ensureWebBuild: (o: {
       outDir: string;
@@ -130,8 +130,8 @@ export async function webBuild(options: StackOptions = {}): Promise<string> {
   );
 }
 
-/** Copies the build in `from` to `to` for the backend at `origin` (in place of what was there). */
-export function serveBuild(from: string, to: string, origin: string): void {
+/** Copies the build in `from` (made for the stand-in address) to `to` for the backend at `origin`, in place of what was there. */
+function copyFor(from: string, to: string, origin: string): void {
   const port = new URL(origin).port;
   rmSync(to, { recursive: true, force: true });
   const copy = (source: string, target: string) => {
@@ -145,6 +145,13 @@ export function serveBuild(from: string, to: string, origin: string): void {
   };
   copy(from, to);
 }
+
+/**
+ * Context options of a test that answers requests itself through Playwright's routing
+ * (`page.route`, `context.route`): routing does not see what a service worker answers, so
+ * such a context runs without the app's worker. Every other context has it, as a user does.
+ */
+export const ROUTED = { serviceWorkers: 'block' } as const satisfies BrowserContextOptions;
 
 /** The first demo account that the development backend seeds. */
 export const DEMO = {
@@ -170,6 +177,12 @@ export async function signInAsDemo(page: Page, origin: string): Promise<void> {
 }
 
 export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
+
+/** Waits until the app's service worker is active and serves this page (its files then come from the worker). */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+}
 
 /**
  * Waits until the page has drawn what it was about to draw: nothing in the document has changed
@@ -202,7 +215,7 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
 
 export interface Stack {
   origin: string;
-  /** The folder the backend serves the web app from: the stack's own copy of the build. */
+  /** The folder the backend serves the web app from: the stack's own copy of the build, which a test may replace. */
   staticDir: string;
   /** The backend's data directory, for the staff tool (`DATA_DIR`). */
   dataDir: string;
@@ -222,7 +235,8 @@ export interface Stack {
   screenshot(page: Page, name: string): Promise<string>;
   /**
    * Runs `body` on a fresh page (`options` as for `newPage`) with a 15 s default time-out;
-   * a failure leaves the screenshot `<name>-failure`, and the page's context is closed either way.
+   * a failure leaves the screenshot `<name>-failure` (and `<name>-failure-2`... of the other
+   * pages the test opened in its context), and the page's context is closed either way.
    */
   withPage(name: string, body: (page: Page) => Promise<void>, options?: BrowserContextOptions): Promise<void>;
   stop(): Promise<void>;
@@ -256,13 +270,43 @@ export function buildDirFor(options: StackOptions = {}): string {
   return BUILD_DIR;
 }
 
+/**
+ * The web build of these options for the backend at `origin`, in a folder of its own (made
+ * once for each set of settings, copied with this address); returns the folder.
+ */
+export async function buildFor(origin: string, options: StackOptions = {}): Promise<string> {
+  const built = await webBuild(options);
+  const dir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-build-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  copyFor(built, dir, origin);
+  return dir;
+}
+
+/** Lays the files of the build in `from` into `to` in place of what was there (a deploy of that version). */
+export function serveBuild(from: string, to: string): void {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+}
+
+/**
+ * A context that has the service worker refuses Playwright's routing, which would not see
+ * what the worker answers: the test must make its context with `ROUTED`.
+ */
+function refuseRouting(context: BrowserContext, page: Page): void {
+  const refuse = async () => {
+    throw new Error('Routing does not see what the service worker answers: make this context with ROUTED.');
+  };
+  context.route = refuse;
+  page.route = refuse;
+}
+
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}/`;
   const built = await webBuild(options);
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
   const staticDir = join(dataDir, 'web');
-  serveBuild(built, staticDir, origin);
+  copyFor(built, staticDir, origin);
   // the fault switch exists only in backends the harness starts, behind a fresh secret
   const faultsToken = randomBytes(24).toString('hex');
   const backend = startBackend({
@@ -317,7 +361,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         reducedMotion: 'reduce',
         ...options,
       });
-      return context.newPage();
+      const page = await context.newPage();
+      if (options.serviceWorkers !== 'block') refuseRouting(context, page);
+      return page;
     },
     staff(...args) {
       const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/staff/cli.ts', ...args], {
@@ -339,7 +385,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       try {
         await body(page);
       } catch (failure) {
-        await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
+        // every page of the context, the first as `<name>-failure`, others the test opened after it numbered
+        const pages = page.context().pages();
+        for (const [index, each] of pages.entries()) {
+          await stack.screenshot(each, index === 0 ? `${name}-failure` : `${name}-failure-${index + 1}`).catch(() => undefined);
+        }
         throw failure;
       } finally {
         await page.context().close();

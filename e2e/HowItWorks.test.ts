@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { describeInBrowser, signInAsDemo, useStack, visibleButton, waitForPath } from './Harness';
+import { describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton, waitForPath } from './Harness';
 
 const PRIVACY_POLICY = 'https://zielodar.pl/polityka-prywatnosci-i-ochrona-danych';
 const HOME_ACTIONS = {
@@ -69,7 +69,7 @@ describeInBrowser('how the service works', () => {
   });
 
   it('opens the privacy policy in a new tab, and stays where it was', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage(ROUTED);
     await page.context().route('https://zielodar.pl/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
     await page.goto(`${stack.origin}how-it-works`);
     const popup = page.context().waitForEvent('page');

@@ -12,7 +12,7 @@ import { BuildHtmlDocument } from '../src/ui/HtmlDocument';
 import { BuildViewDocument } from '../src/ui/ViewDocument';
 import { VIEW_SCRIPT } from '../src/ui/ViewScript';
 import { LINK_PRESSES, LINK_PRESS_CONTENT, pressLink } from './fixtures/LinkPresses';
-import { CHROMIUM, describeInBrowser } from './Harness';
+import { CHROMIUM, describeInBrowser, ROUTED } from './Harness';
 
 const WIDTH = 412;
 
@@ -72,7 +72,7 @@ describeInBrowser('the native HTML view’s page, document and script', () => {
     answer: (url: string) => Promise<object | undefined> | object | undefined = () => undefined,
     { script = true } = {},
   ): Promise<View> {
-    const context = await browser.newContext({ viewport: { width: WIDTH - 48, height: 800 } });
+    const context = await browser.newContext({ viewport: { width: WIDTH - 48, height: 800 }, ...ROUTED });
     const requests: string[] = [];
     await context.route('**/*', async (route) => {
       const url = route.request().url();

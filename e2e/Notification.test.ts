@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { WEB_FONT_FILES_URL, WEB_FONT_URL } from '../src/core/Config';
 import { LINK_PRESSES, LINK_PRESS_CONTENT, pressLink } from './fixtures/LinkPresses';
-import { DEMO, buildDirFor, describeInBrowser, startStack, visibleButton, visibleInput, type Stack, type StackOptions } from './Harness';
+import { DEMO, buildDirFor, describeInBrowser, ROUTED, startStack, visibleButton, visibleInput, type Stack, type StackOptions } from './Harness';
 
 // The page function and build setting of src/notifications/DevelopmentNotification.ts.
 const HOOK = '__zielodarShowNotification';
@@ -117,8 +117,8 @@ describeInBrowser('a notification in a development build', () => {
     await stack?.stop();
   });
 
-  async function open(theme = 'light'): Promise<Page> {
-    const page = await stack.newPage();
+  async function open(theme = 'light', options: BrowserContextOptions = {}): Promise<Page> {
+    const page = await stack.newPage(options);
     await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
     await page.goto(stack.origin);
     await page.getByText('Zielodar', { exact: true }).first().waitFor();
@@ -171,7 +171,7 @@ describeInBrowser('a notification in a development build', () => {
   });
 
   it('loads its picture from any https host and the web font from its service, under the page’s own policy too', async () => {
-    const page = await open();
+    const page = await open('light', ROUTED);
     const asked: string[] = [];
     const fontFile = new URL('roboto.woff2', WEB_FONT_FILES_URL).href;
     let fontAsked: () => void = () => undefined;
@@ -227,7 +227,7 @@ describeInBrowser('a notification in a development build', () => {
   });
 
   it('opens an in-app link inside the app and hands other links to the browser', async () => {
-    const page = await open();
+    const page = await open('light', ROUTED);
     const context = page.context();
     await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>ok</p>' }));
     // The web-font service does not answer, as on a slow network: the frame's document

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { GpsJpeg, LargeGpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, startStack, visibleButton as button, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, startStack, visibleButton as button, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 
@@ -63,8 +63,8 @@ describeInBrowser('reporting a dump in a browser', () => {
     await stack?.stop();
   });
 
-  const inPage = (name: string, body: (page: Page) => Promise<void>) =>
-    stack.withPage(name, body, { geolocation: WARSAW, permissions: ['geolocation'] });
+  const inPage = (name: string, body: (page: Page) => Promise<void>, options: BrowserContextOptions = {}) =>
+    stack.withPage(name, body, { geolocation: WARSAW, permissions: ['geolocation'], ...options });
 
   it('sends a claim with a photo whose point is moved on the map, and the staff accept it', async () => {
     await inPage('report-journey', async (page) => {
@@ -217,6 +217,6 @@ describeInBrowser('reporting a dump in a browser', () => {
       await button(page, 'Moje zgłoszenia').waitFor();
       const waiting = stack.staff('waiting');
       assert.match(waiting, /zdjęcia: 3/);
-    });
+    }, ROUTED);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
-import { describeInBrowser, signInAsDemo, useStack, visibleButton } from './Harness';
+import { describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton } from './Harness';
 
 const text = (scope: Page | Locator, value: string | RegExp) =>
   scope.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
@@ -92,6 +92,8 @@ async function pressDisabled(button: Locator) {
 
 describeInBrowser('sharing a claim and refreshing screens by hand', () => {
   const stack = useStack();
+  // Their loads are held through Playwright's routing: those pages run without the service worker.
+  const routedPage = (name: string, body: (page: Page) => Promise<void>) => stack.withPage(name, body, ROUTED);
 
   it('shares a claim through the browser\'s share dialog: its number, status, place and the link that opens it', async () => {
     const claim = (await publicClaims(stack.origin)).find((entry) => (entry.google_address ?? '') !== '');
@@ -164,7 +166,7 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
   it('refreshes the claim detail by its header button: one request per press, the new status, and a failure with the retry', async () => {
     const [claim] = await publicClaims(stack.origin);
     stack.staff('status', String(claim.id), 'realizing');
-    await stack.withPage('refresh-claim', async (page) => {
+    await routedPage('refresh-claim', async (page) => {
       const previews = await holdRequests(page, new RegExp(`/api/claims/preview/${claim.id}/$`));
       await page.goto(`${stack.origin}claim/${claim.id}`);
       await text(page, 'W realizacji').waitFor();
@@ -194,7 +196,7 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
 
   it('refreshes the claims list by its header button under the store\'s rules, and says when that failed', async () => {
     const [first] = await publicClaims(stack.origin);
-    await stack.withPage('refresh-list', async (page) => {
+    await routedPage('refresh-list', async (page) => {
       const loads = await holdRequests(page, /\/api\/claims\/$/);
       const card = visibleButton(page, new RegExp(`#${first.id}(?!\\d)`));
       await page.goto(`${stack.origin}claims/list`);
@@ -227,7 +229,7 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
   });
 
   it('refreshes "Moje zgłoszenia" by its header button, keeping the cards until the answer, and says when that failed', async () => {
-    await stack.withPage('refresh-reports', async (page) => {
+    await routedPage('refresh-reports', async (page) => {
       await signInAsDemo(page, stack.origin);
       const loads = await holdRequests(page, /\/api\/claims\/my\/$/);
       await page.goto(`${stack.origin}reports`);

@@ -1,12 +1,18 @@
 // Builds the browser app for one backend address, again only when the
-// sources are newer than the build or the address differs.
+// sources are newer than the build or the address differs: the export, the
+// font preloads, and what makes it an installable app that opens offline
+// (icons, manifest, service worker: scripts/installableApp.ts).
+//
+//   node scripts/webBuild.mjs [OUT_DIR]    (dist by default; `npm run build:web`)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { addFontPreloads } from './preloadFonts.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/preloadFonts.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/webBuild.mjs'];
 const INFO = '.build-info.json';
 
 function newestChange(path) {
@@ -65,27 +71,34 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
   // other settings may run at the same time.
   const tmp = join(ROOT, 'artifacts', 'metro-tmp', basename(absoluteOut));
   mkdirSync(tmp, { recursive: true });
-  const result = spawnSync('npx', args, {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      TMPDIR: tmp,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API: `${origin}api/`,
-      EXPO_PUBLIC_URL_MEDIA: origin,
-      // The backend serves this build at the origin: a shared claim links there.
-      EXPO_PUBLIC_APP_URL: origin,
-      ...env,
-    },
-    encoding: 'utf8',
-  });
+  const buildEnv = {
+    ...process.env,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API: `${origin}api/`,
+    EXPO_PUBLIC_URL_MEDIA: origin,
+    // The backend serves this build at the origin: a shared claim links there.
+    EXPO_PUBLIC_APP_URL: origin,
+    ...env,
+  };
+  const result = spawnSync('npx', args, { cwd: ROOT, env: buildEnv, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   assertBuiltFor(absoluteOut, `${origin}api/`);
   addFontPreloads(absoluteOut);
+  // Icons, manifest and, in a production build, the service worker: written last, over the finished files.
+  const installable = spawnSync(
+    'npx',
+    ['tsx', join('scripts', 'installableApp.ts'), absoluteOut, ...(development ? ['--no-worker'] : [])],
+    { cwd: ROOT, env: buildEnv, encoding: 'utf8' },
+  );
+  if (installable.status !== 0) {
+    throw new Error(`The installable app could not be made:\n${installable.stdout}\n${installable.stderr}`);
+  }
+  if (installable.stdout.trim() !== '') log(installable.stdout.trim());
   writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, development, settings, builtAt: Date.now() }));
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return absoluteOut;
@@ -104,3 +117,17 @@ function assertBuiltFor(outDir, api) {
 }
 
 export { ROOT };
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  // A build for the backend that the settings name (the development backend on this machine by default),
+  // with every EXPO_PUBLIC_ setting of the environment, so that a change of one builds again.
+  const { settingValue } = createRequire(import.meta.url)('../src/core/SettingDefaults.js');
+  const origin = settingValue(process.env.EXPO_PUBLIC_URL_MEDIA, 'URL_MEDIA');
+  const api = settingValue(process.env.EXPO_PUBLIC_API, 'API');
+  if (api !== `${origin}api/`) {
+    console.error(`EXPO_PUBLIC_API (${api}) must be EXPO_PUBLIC_URL_MEDIA followed by "api/" (${origin}api/).`);
+    process.exit(1);
+  }
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_')));
+  ensureWebBuild({ outDir: process.argv[2] ?? 'dist', origin, env });
+}

@@ -213,6 +213,29 @@ describe('a new claim', () => {
     expect(parts[3].data).toEqual(PNG);
   });
 
+  it.each([
+    ['carries its key where the platform sends it', true, { 'idempotency-key': 'b7e2c1d4-key' }],
+    ['leaves its key out where it may not go', false, {}],
+  ])('%s, and no other request carries one', async (_case, idempotencyKeys, header) => {
+    server.files.set('dump.jpeg', JPEG);
+    const client = createApiClient({ base: server.base, photoUpload: browserPhotos, idempotencyKeys });
+    await client.storeClaim(TOKEN, {
+      content: 'Opis zgłoszenia',
+      latitude: 50.06,
+      longitude: 19.94,
+      photos: [{ uri: `${server.origin}/files/dump.jpeg` }],
+      idempotencyKey: 'b7e2c1d4-key',
+    });
+    await client.loadMyClaims(TOKEN);
+    const [upload, list] = server.requests;
+    expect(OwnHeaders(upload.headers)).toEqual({
+      authorization: `Bearer ${TOKEN}`,
+      'content-type': expect.stringMatching(BOUNDARY_TYPE),
+      ...header,
+    });
+    expect(OwnHeaders(list.headers)).not.toHaveProperty('idempotency-key');
+  });
+
   it('fails with the photo text and sends nothing when a photo cannot be read', async () => {
     const failure = await Failure(
       api.storeClaim(TOKEN, {

@@ -1,5 +1,6 @@
 import { API, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS as UPLOAD_TIMEOUT_SETTING } from '../core/Config';
 import { CoordinateText } from './CoordinateText';
+import { SEND_IDEMPOTENCY_KEYS } from './IdempotencyKeys';
 import { fetchTransport } from './FetchTransport';
 import { SendRequest, type HttpRequest } from './Http';
 import type { Photo, PhotoUpload } from './PhotoFile';
@@ -31,7 +32,16 @@ export interface NewClaim {
   longitude?: number | null;
   /** Sent as "image1", "image2", … in this order. */
   photos: readonly Photo[];
+  /**
+   * The same text with every try of one report, sent as the header
+   * "Idempotency-Key" (where the platform sends it): a backend that has
+   * stored the report already answers a repeated key with that claim.
+   */
+  idempotencyKey?: string;
 }
+
+/** The header that carries a report's key with each try of its upload. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export interface UploadOptions {
   /** Told the share of the body sent so far (0 to 1) while the photos go out. */
@@ -47,12 +57,14 @@ export interface ApiClientOptions {
   transport?: Transport;
   /** How photos enter the claim's body and how that body is sent; the platform's by default. */
   photoUpload?: PhotoUpload;
+  /** Whether the claim upload carries its idempotency key; the platform's rule by default. */
+  idempotencyKeys?: boolean;
 }
 
 /**
  * The eleven backend endpoints. Each resolves with the parsed JSON answer,
- * whatever its HTTP status and whatever it holds: the caller applies its own
- * success rule (`IsTrue(answer?.status)`, a non-empty `errors`, or nothing).
+ * whatever its HTTP status and whatever it holds: every caller reads it by
+ * the rule of its endpoint in `Answers.ts`.
  * Each rejects with an `ApiFailure` when the transport fails, the time-out
  * passes or the answer is not JSON.
  *
@@ -121,6 +133,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const transport = options.transport ?? fetchTransport;
   const upload = options.photoUpload ?? platformPhotoUpload;
+  const idempotencyKeys = options.idempotencyKeys ?? SEND_IDEMPOTENCY_KEYS;
 
   const send = <Items>(request: HttpRequest) =>
     SendRequest<Items>({ base, timeoutMs, transport }, request);
@@ -205,6 +218,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
           path: 'claims/store/',
           token,
           body: form,
+          headers:
+            idempotencyKeys && claim.idempotencyKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey } : undefined,
           onUploadProgress: options.onUploadProgress,
         },
       );

@@ -12,6 +12,8 @@ export interface HttpRequest {
   token?: string | null;
   /** The Content-Type header, sent literally; none when absent. */
   contentType?: string;
+  /** Further headers of the request's own, sent as given. */
+  headers?: Record<string, string>;
   body?: FormData | string;
   /** Told the share of the body sent so far (0 to 1), where the transport can watch it. */
   onUploadProgress?: (fraction: number) => void;
@@ -45,6 +47,7 @@ export async function SendRequest<Items>(
   const headers: Record<string, string> = {};
   if (request.contentType !== undefined) headers['Content-Type'] = request.contentType;
   if (request.token) headers.Authorization = 'Bearer ' + request.token;
+  Object.assign(headers, request.headers);
 
   const result = await settings.transport({
     url: settings.base + request.path,

@@ -29,7 +29,8 @@ export function IsClaimStatus(code: unknown): code is ClaimStatus {
 
 /**
  * The envelope of every answer. `status` is read through `IsTrue` (true, a
- * non-zero number, a non-empty text, an object or a list count as success).
+ * non-zero number, a non-empty text, an object or a list count as success);
+ * how each endpoint's answer decides success is in `Answers.ts`.
  */
 export interface ApiResponse<Items = unknown> {
   status?: unknown;

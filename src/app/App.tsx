@@ -13,6 +13,7 @@ import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
+import { UpdateBar } from './UpdateBar';
 // Work done when these modules load (the splash screen kept, the texts' locale,
 // the navigation reference, the notifications' presentation and background
 // task, the browser sign-in's completion, the style sets) runs before anything
@@ -29,7 +30,8 @@ import '../ui/styles/StyleSets';
 /**
  * The root: the chain of long-lived services, outermost first. The theme
  * provider hands the control kit the icon registry of the UI kit (Eva Icons
- * glyphs by name).
+ * glyphs by name). Under the screens, the browser build offers its new
+ * versions (the phone apps never show that bar).
  */
 export function App() {
   return (
@@ -53,6 +55,7 @@ export function App() {
               </NavigationProvider>
             </AuthorizationProvider>
           </StorageProvider>
+          <UpdateBar />
         </FontGate>
       </ThemeProvider>
     </SafeAreaProvider>

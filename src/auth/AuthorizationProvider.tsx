@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { login, register, remindPassword, socialLogin, type SocialDriver } from '../api/Api';
-import { IsTrue } from '../api/IsTrue';
-import type { ApiAnswer } from '../api/Records';
+import { RegistrationOutcome, SignInOutcome } from '../api/Answers';
+import type { ApiAnswer, UserRecord } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
 import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
 import { failureText } from './FailureText';
@@ -66,8 +66,8 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     };
   }, []);
 
-  const SetResponseData = useCallback((answer: ApiAnswer): AuthorizationDetails => {
-    const items = (answer?.items ?? {}) as AuthorizationDetails;
+  const SetResponseData = useCallback((user: UserRecord): AuthorizationDetails => {
+    const items = user as AuthorizationDetails;
     const next: AuthorizationDetails = { ...items, token: items.api_token };
     writeStoredAuthorization(next);
     setDetails(next);
@@ -86,10 +86,10 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
         setErrorAuthorize(text);
         throw text;
       }
-      if (IsTrue(answer?.status)) return SetResponseData(answer);
-      const message = typeof answer?.message === 'string' ? answer.message : undefined;
-      setErrorAuthorize(message);
-      throw message;
+      const outcome = SignInOutcome(answer);
+      if (outcome.ok) return SetResponseData(outcome.value);
+      setErrorAuthorize(outcome.reason);
+      throw outcome.reason;
     },
     [SetResponseData],
   );
@@ -109,8 +109,9 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
       } catch (error) {
         throw failureText(error);
       }
-      if (IsTrue(answer?.status)) return SetResponseData(answer);
-      throw answer?.errors;
+      const outcome = RegistrationOutcome(answer);
+      if (outcome.ok) return SetResponseData(outcome.value);
+      throw outcome.reason;
     },
     [SetResponseData],
   );
@@ -136,9 +137,9 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
   const LoginWithToken = useCallback(
     async (driver: ProviderDriver, token: string): Promise<void> => {
       try {
-        const answer = await socialLogin(driver, token);
-        if (IsTrue(answer?.status)) SetResponseData(answer);
-        else setErrorAuthorize(typeof answer?.message === 'string' ? answer.message : undefined);
+        const outcome = SignInOutcome(await socialLogin(driver, token));
+        if (outcome.ok) SetResponseData(outcome.value);
+        else setErrorAuthorize(outcome.reason);
       } catch (error) {
         setErrorAuthorize(failureText(error));
       }

@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { loadClaims } from '../api/Api';
-import { AnswerRefusal, LIST_REFUSED, RefusedAnswer } from '../api/AnswerRefusal';
+import { ClaimsOutcome, RefusedAnswer } from '../api/Answers';
 import type { Claim } from '../api/Records';
 import { useAuthorization } from '../auth/AuthorizationProvider';
 
@@ -38,11 +38,9 @@ export function ClaimsProvider({ children }: { children: React.ReactNode }) {
     setClaims(undefined);
     setLoadFailure(undefined);
     try {
-      const answer = await loadClaims(token);
-      const refusal = AnswerRefusal(answer, LIST_REFUSED);
-      if (refusal !== undefined) throw new RefusedAnswer(refusal);
-      const items = answer?.items;
-      const list = Array.isArray(items) ? items : [];
+      const outcome = ClaimsOutcome(await loadClaims(token));
+      if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
+      const list = outcome.value;
       setClaims(list);
       return list;
     } catch (failure) {

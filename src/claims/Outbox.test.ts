@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NewClaim } from '../api/Api';
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/Records';
+import { RuntimeLocks, type Locks } from '../core/Locks';
 import { Storage } from '../core/Storage';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
 import { Outbox, type OutboxUser } from './Outbox';
-import type { NewOutboxReport } from './OutboxReport';
+import { ParseOutbox, type NewOutboxReport } from './OutboxReport';
 import { CreateOutboxStore } from './OutboxStore';
 
 const ANNA: OutboxUser = { owner: '7', token: 'token-7' };
@@ -40,10 +41,12 @@ function HeldSend() {
 
 let photos: ReturnType<typeof MemoryOutboxPhotos>;
 let ids = 0;
+// Each test's own, as a send a test leaves unanswered holds its lock for good.
+let locks: Locks;
 
 /** A new outbox over the same storage and photos: what the app has after a restart. */
 function Open(send: (token: string, claim: NewClaim) => Promise<ApiAnswer>): Outbox {
-  return new Outbox({ store: CreateOutboxStore(Storage), photos, send, newId: () => `r${++ids}` });
+  return new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, locks, newId: () => `r${++ids}` });
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -55,6 +58,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   photos = MemoryOutboxPhotos();
   ids = 0;
+  locks = RuntimeLocks();
 });
 
 afterEach(() => {
@@ -80,6 +84,7 @@ describe('store and restore', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0].token).toBe('token-7');
     expect(calls[0].claim).toEqual({
+      idempotencyKey: expect.any(String),
       content: Report(1).content,
       latitude: Report(1).latitude,
       longitude: 21.5,
@@ -121,6 +126,49 @@ describe('store and restore', () => {
     outbox.Dispose();
     await Open(jest.fn(async () => Promise.reject(OFFLINE()))).SetUser(ANNA);
     expect([...photos.held.keys()].sort()).toEqual(['7/r1/1', '8/other/1']);
+  });
+});
+
+describe('two copies of the app over one storage (two tabs)', () => {
+  it('keeps the report of each, leaves the photos of the other alone, and sends each report once', async () => {
+    const { send, calls } = HeldSend();
+    const Tab = () => new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, locks, newId: () => `r${++ids}` });
+    let online = false;
+    send.mockImplementation((token: string, claim: NewClaim) =>
+      online
+        ? new Promise<ApiAnswer>((answer, fail) => calls.push({ token, claim, answer, fail }))
+        : Promise.reject(OFFLINE()),
+    );
+    const a = Tab();
+    const b = Tab();
+    await a.SetUser(ANNA);
+    await b.SetUser(ANNA);
+    await a.Add(Report(1));
+    await b.Add(Report(2));
+
+    const stored = ParseOutbox(await Storage.getItem('outbox:7')).reports;
+    expect(stored.map((report) => report.content)).toEqual([Report(1).content, Report(2).content]);
+
+    // A's tab is reloaded: its start-up sweep keeps the photos of B's report.
+    a.Dispose();
+    const reloaded = Tab();
+    await reloaded.SetUser(ANNA);
+    expect([...photos.held.keys()].sort()).toEqual(['7/r1/1', '7/r2/1']);
+    expect(contents(reloaded)).toEqual([Report(1).content, Report(2).content]);
+
+    // The connection comes back in both tabs at once.
+    online = true;
+    reloaded.Wake('connection');
+    b.Wake('connection');
+    for (let answered = 0; answered < 4; answered++) {
+      await flush();
+      calls[answered]?.answer({ status: true });
+    }
+    await flush();
+    expect(calls.map((call) => call.claim.content)).toEqual([Report(1).content, Report(2).content]);
+    expect(await Storage.getItem('outbox:7')).toBeNull();
+    expect(photos.held.size).toBe(0);
+    expect(contents(b)).toEqual([]);
   });
 });
 
@@ -223,6 +271,43 @@ describe('sending', () => {
     expect(send).toHaveBeenCalledTimes(4);
     // The connection's return starts the pauses afresh.
     expect(outbox.getState()).toMatchObject({ failures: 1, nextAttemptAt: Date.now() + 30_000 });
+  });
+
+  it('counts a report whose answer was lost as sent once the user\u2019s claims hold it, and sends it no second time', async () => {
+    const claims: object[] = [];
+    // The backend stores the claim, and the answer is lost on the way back.
+    const send = jest.fn(async (_token: string, claim: NewClaim): Promise<ApiAnswer> => {
+      claims.push({ id: 210, content: claim.content, latitude: claim.latitude, longitude: claim.longitude, created_at: '2026-12-23 11:00:00' });
+      throw new ApiFailure('timeout', '120 s');
+    });
+    const loadMyClaims = jest.fn(async (): Promise<ApiAnswer> => ({ status: true, items: claims }));
+    const outbox = new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, loadMyClaims, locks, newId: () => `r${++ids}` });
+    await outbox.SetUser(ANNA);
+    const started = Date.now();
+    await outbox.Add(Report(1));
+    await outbox.SendNow();
+    expect(outbox.getState().reports[0].unansweredSince).toBe(started);
+    expect(loadMyClaims).not.toHaveBeenCalled();
+
+    outbox.Wake('connection');
+    await flush();
+    expect(loadMyClaims).toHaveBeenCalledWith('token-7');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(outbox.getState()).toMatchObject({ reports: [], sent: 1 });
+    expect(photos.held.size).toBe(0);
+  });
+
+  it('sends every try of one report with the key it was put in with', async () => {
+    const send = jest.fn(async (_token: string, _claim: NewClaim): Promise<ApiAnswer> => Promise.reject(OFFLINE()));
+    const outbox = Open(send);
+    await outbox.SetUser(ANNA);
+    await outbox.Add({ ...Report(1), key: 'screen-key', unansweredSince: Date.now() - 5_000 });
+    await outbox.SendNow();
+    await outbox.SendNow();
+    outbox.Dispose();
+    await Open(send).SetUser(ANNA);
+    await flush();
+    expect(send.mock.calls.map(([, claim]) => claim.idempotencyKey)).toEqual(['screen-key', 'screen-key', 'screen-key']);
   });
 
   it('waits 30 s before the first try of a report just put in', async () => {

@@ -1,6 +1,9 @@
 import { debugLog } from '../core/DebugLog';
+import { locks as platformLocks, type Locks } from '../core/Locks';
 import { OutboxPause } from './OutboxPause';
 import type { OutboxPhotoStore } from './OutboxPhotoStore';
+import { NewKey } from '../core/NewKey';
+import type { LoadMyClaims } from './ClaimDelivery';
 import type { NewOutboxReport, OutboxReport, StoredPhoto } from './OutboxReport';
 import { SendOutboxReport, type SendClaim, type SendOutcome } from './OutboxSender';
 import type { OutboxStore } from './OutboxStore';
@@ -34,6 +37,14 @@ export interface OutboxOptions {
   store: OutboxStore;
   photos: OutboxPhotoStore;
   send: SendClaim;
+  /**
+   * The user's claims, where a report whose upload got no answer is looked
+   * for before it goes again; without it such a report goes again at once,
+   * with the same key.
+   */
+  loadMyClaims?: LoadMyClaims;
+  /** The locks that keep copies of the app from sending at the same time; the platform's by default. */
+  locks?: Locks;
   now?: () => number;
   newId?: () => string;
 }
@@ -52,6 +63,11 @@ const CLOSED: OutboxState = {
   sent: 0,
 };
 
+/** The name of the lock under which a copy of the app sends one of the owner's reports. */
+export function SendLockName(owner: string): string {
+  return 'zielodar-outbox-send:' + owner;
+}
+
 function NewId(): string {
   return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
 }
@@ -68,6 +84,11 @@ function NewId(): string {
  * Another user's outbox is never sent or shown: everything is kept per
  * owner, and a change of user stops the sending at once (an answer still
  * under way is applied to the outbox of the user it was sent for).
+ *
+ * Several copies of the app may share one outbox (tabs of the browser
+ * build): every change works on the list as stored, each send is made under
+ * the owner's send lock, which only one copy holds at a time, on the list
+ * read afresh under it, and a change made by another copy is shown here too.
  */
 export class Outbox {
   private state: OutboxState = CLOSED;
@@ -85,12 +106,16 @@ export class Outbox {
   private again = false;
   /** Grows when the run under way must stop after its send. */
   private stops = 0;
+  /** Stops watching the stored outbox of the open user. */
+  private unwatch: (() => void) | undefined;
   private readonly now: () => number;
   private readonly newId: () => string;
+  private readonly locks: Locks;
 
   constructor(private readonly options: OutboxOptions) {
     this.now = options.now ?? Date.now;
     this.newId = options.newId ?? NewId;
+    this.locks = options.locks ?? platformLocks;
   }
 
   getState = (): OutboxState => this.state;
@@ -120,26 +145,48 @@ export class Outbox {
     this.generation += 1;
     const generation = this.generation;
     this.ClearTimer();
+    this.StopWatching();
     this.user = user;
     this.again = false;
     this.state = { ...CLOSED, owner: user?.owner, sent: this.state.sent };
     this.set({});
     if (!user) return;
-    const { readable } = await this.options.store.Load(user.owner);
-    if (readable) {
-      // Photos that no report holds are leftovers of a run that stopped half-way.
-      await this.options.store
-        .Update(user.owner, async (list) => {
-          await this.options.photos.Sweep(user.owner, list.flatMap((report) => report.photos));
-          return list;
-        })
-        .catch((error) => debugLog('Outbox', 'photo sweep failed', error));
-    }
+    await this.SweepLeftovers(user.owner);
     // Read again: a report may have been added while the outbox opened.
     const { reports } = await this.options.store.Load(user.owner);
     if (generation !== this.generation) return;
     this.set({ loaded: true, reports });
+    this.unwatch = this.options.store.Watch(user.owner, () => void this.Refresh(user.owner, generation));
     void this.Run();
+  }
+
+  /**
+   * Removes the owner's photos that no stored report holds: leftovers of a
+   * run that stopped half-way. It reads the stored list under the owner's
+   * lock, which a report being put in holds until its photos and its record
+   * are both stored, so it never takes another copy's new photos. Where the
+   * lock cannot exclude another tab, or the stored list was not read whole,
+   * nothing is removed: leftovers only take room, a removed photo loses a report.
+   */
+  private async SweepLeftovers(owner: string): Promise<void> {
+    if (!this.options.store.exclusive) return;
+    await this.options.store
+      .Update(owner, async (list, readable) => {
+        if (readable) await this.options.photos.Sweep(owner, list.flatMap((report) => report.photos));
+        return list;
+      })
+      .catch((error) => debugLog('Outbox', 'photo sweep failed', error));
+  }
+
+  /** Shows the list as stored, after another copy of the app changed it. */
+  private async Refresh(owner: string, generation: number): Promise<void> {
+    const { reports } = await this.options.store.Load(owner);
+    if (generation === this.generation && this.user?.owner === owner) this.set({ reports });
+  }
+
+  private StopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = undefined;
   }
 
   /** The app came back to the foreground, or the connection came back. */
@@ -173,7 +220,9 @@ export class Outbox {
       latitude: report.latitude ?? null,
       longitude: report.longitude ?? null,
       photos: [],
+      key: report.key ?? NewKey(),
     };
+    if (report.unansweredSince !== undefined) added.unansweredSince = report.unansweredSince;
     try {
       await this.Change(user.owner, async (list) => {
         photos = await this.options.photos.Keep(user.owner, id, report.photos);
@@ -241,7 +290,7 @@ export class Outbox {
       return list.length === 0 ? list : [];
     });
     await this.options.photos.Remove(removed.flatMap((report) => report.photos));
-    await this.options.photos.Sweep(user.owner, []).catch(() => undefined);
+    await this.SweepLeftovers(user.owner);
   }
 
   /** Stops every timer and every run, and closes the outbox until the next `SetUser`. */
@@ -249,6 +298,7 @@ export class Outbox {
     this.generation += 1;
     this.user = undefined;
     this.ClearTimer();
+    this.StopWatching();
   }
 
   private IsOpenFor(user: OutboxUser): boolean {
@@ -309,21 +359,10 @@ export class Outbox {
     this.again = false;
     while (generation === this.generation && stops === this.stops && this.user) {
       const user = this.user;
-      const next = this.state.reports.find((report) => report.refusal === undefined && !tried.has(report.id));
-      if (!next) return;
-      tried.add(next.id);
-      this.set({ sending: next.id });
-      let settle: () => void = () => undefined;
-      this.inflight = new Promise((resolve) => (settle = resolve));
-      let outcome: SendOutcome;
-      try {
-        outcome = await SendOutboxReport(this.options.send, this.options.photos, user.token, next);
-        await this.Apply(user.owner, next, outcome);
-      } finally {
-        this.inflight = undefined;
-        settle();
-      }
-      if (generation !== this.generation) return;
+      const outcome = await this.locks.WithLock(SendLockName(user.owner), () =>
+        this.SendNext(user, generation, stops, tried),
+      );
+      if (outcome === undefined || generation !== this.generation) return;
       this.set({ sending: undefined });
       if (outcome.kind !== 'failed') {
         const sent = this.state.sent + (outcome.kind === 'sent' ? 1 : 0);
@@ -343,8 +382,46 @@ export class Outbox {
     }
   }
 
+  /**
+   * Sends the oldest report not yet tried in this run, holding the owner's
+   * send lock: the list is read as stored under it, so a report that another
+   * copy of the app has just sent, or is sending, is not sent again here.
+   * Undefined when there is nothing left to send or the run must stop.
+   */
+  private async SendNext(
+    user: OutboxUser,
+    generation: number,
+    stops: number,
+    tried: Set<string>,
+  ): Promise<SendOutcome | undefined> {
+    if (generation !== this.generation || stops !== this.stops) return undefined;
+    const { reports } = await this.options.store.Load(user.owner);
+    if (generation !== this.generation || stops !== this.stops) return undefined;
+    this.set({ reports });
+    const next = reports.find((report) => report.refusal === undefined && !tried.has(report.id));
+    if (!next) return undefined;
+    tried.add(next.id);
+    this.set({ sending: next.id });
+    let settle: () => void = () => undefined;
+    this.inflight = new Promise((resolve) => (settle = resolve));
+    const started = this.now();
+    try {
+      const outcome = await SendOutboxReport(
+        { send: this.options.send, loadMyClaims: this.options.loadMyClaims },
+        this.options.photos,
+        user.token,
+        next,
+      );
+      await this.Apply(user.owner, next, outcome, started);
+      return outcome;
+    } finally {
+      this.inflight = undefined;
+      settle();
+    }
+  }
+
   /** Applies the outcome of a send to the outbox of the owner it was sent for. */
-  private async Apply(owner: string, report: OutboxReport, outcome: SendOutcome): Promise<void> {
+  private async Apply(owner: string, report: OutboxReport, outcome: SendOutcome, started: number): Promise<void> {
     try {
       if (outcome.kind === 'sent') {
         await this.Change(owner, (list) => list.filter((item) => item.id !== report.id));
@@ -352,6 +429,13 @@ export class Outbox {
       } else if (outcome.kind === 'refused') {
         await this.Change(owner, (list) =>
           list.map((item) => (item.id === report.id ? { ...item, refusal: outcome.text } : item)),
+        );
+      } else if (outcome.unanswered && report.unansweredSince === undefined) {
+        // The backend may have stored it: the next try looks for it first.
+        await this.Change(owner, (list) =>
+          list.map((item) =>
+            item.id === report.id && item.unansweredSince === undefined ? { ...item, unansweredSince: started } : item,
+          ),
         );
       }
     } catch (error) {

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
-import { storeClaim } from '../api/Api';
+import { loadMyClaims, storeClaim } from '../api/Api';
 import { useAuthorization } from '../auth/AuthorizationProvider';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
 import { WatchConnection } from '../core/Connection';
@@ -59,6 +59,7 @@ function CreateOutbox(): Outbox {
     store: CreateOutboxStore(),
     photos: outboxPhotos,
     send: (token, claim) => storeClaim(token, claim),
+    loadMyClaims: (token) => loadMyClaims(token),
   });
 }
 

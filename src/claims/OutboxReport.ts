@@ -30,6 +30,14 @@ export interface OutboxReport {
    * report waits for the user to send it again or to remove it.
    */
   refusal?: string;
+  /** The key that every try of the report's upload carries; the report's id where an older release kept none. */
+  key?: string;
+  /**
+   * When the first try whose upload got no answer began, in milliseconds
+   * since the epoch: the backend may have stored the report then, so it is
+   * looked for among the user's claims before it goes again.
+   */
+  unansweredSince?: number;
 }
 
 /** What the report form hands over: the photos are still the picker's own files. */
@@ -38,6 +46,10 @@ export interface NewOutboxReport {
   latitude?: number | null;
   longitude?: number | null;
   photos: readonly Photo[];
+  /** The key of the report's tries so far (the report screen's); a new one when absent. */
+  key?: string;
+  /** When the first of those tries that got no answer began. */
+  unansweredSince?: number;
 }
 
 /**
@@ -94,6 +106,10 @@ function ReadReport(value: unknown): OutboxReport | undefined {
     photos: photos as StoredPhoto[],
   };
   if (typeof report.refusal === 'string') read.refusal = report.refusal;
+  if (typeof report.key === 'string' && report.key !== '') read.key = report.key;
+  if (typeof report.unansweredSince === 'number' && Number.isFinite(report.unansweredSince)) {
+    read.unansweredSince = report.unansweredSince;
+  }
   return read;
 }
 

@@ -1,63 +1,82 @@
+import { locks as platformLocks, type Locks } from '../core/Locks';
 import { Storage, type KeyValueStore } from '../core/Storage';
+import { WatchStoredKey } from '../core/StoredKeyChanges';
 import { OutboxKey, ParseOutbox, SerializeOutbox, type OutboxReport } from './OutboxReport';
 
-/** What a change of an outbox gives back: the new list, or the same list when nothing changed. */
-export type OutboxChange = (reports: readonly OutboxReport[]) => readonly OutboxReport[] | Promise<readonly OutboxReport[]>;
+/**
+ * A change of an outbox: given the list as stored right now (and whether
+ * the stored text was read whole), it gives back the new list, or the same
+ * list when nothing changed.
+ */
+export type OutboxChange = (
+  reports: readonly OutboxReport[],
+  readable: boolean,
+) => readonly OutboxReport[] | Promise<readonly OutboxReport[]>;
+
+/** What an owner's outbox holds as stored. */
+export interface StoredOutbox {
+  reports: readonly OutboxReport[];
+  /** False when the stored text could not be read whole. */
+  readable: boolean;
+}
 
 /**
  * The records of every owner's outbox in the key-value store, under
- * "outbox:" followed by the owner. Changes of one owner's outbox run one
- * after the other, each on the list the one before left, and each is written
- * before it counts: a change whose write fails leaves the list as it was and
- * rejects, so nothing is promised that a restart would lose.
+ * "outbox:" followed by the owner. Several copies of the app may share the
+ * store (tabs of the browser build), so nothing is kept in memory: each
+ * change reads the list as stored, under the owner's lock, which every copy
+ * takes, and is written before it counts. A change whose write fails leaves
+ * the list as it was and rejects, so nothing is promised that a restart
+ * would lose.
  */
 export interface OutboxStore {
-  /** The owner's reports, oldest first; `readable` is false when the stored text could not be read whole. */
-  Load(owner: string): Promise<{ reports: readonly OutboxReport[]; readable: boolean }>;
-  /** Applies a change after every change begun before it; resolves with the list as stored. */
+  /** The owner's reports as stored right now, oldest first. */
+  Load(owner: string): Promise<StoredOutbox>;
+  /** Applies a change after every change begun before it, in this copy of the app or another; resolves with the list as stored. */
   Update(owner: string, change: OutboxChange): Promise<readonly OutboxReport[]>;
+  /** Calls `onChange` when another copy of the app changes the owner's outbox; returns the function that stops watching. */
+  Watch(owner: string, onChange: () => void): () => void;
+  /** Whether a change excludes every other copy of the app (see `Locks.exclusive`). */
+  exclusive: boolean;
 }
 
-export function CreateOutboxStore(storage: KeyValueStore = Storage): OutboxStore {
-  const lists = new Map<string, { reports: readonly OutboxReport[]; readable: boolean }>();
-  const queues = new Map<string, Promise<unknown>>();
+export interface OutboxStoreOptions {
+  locks?: Locks;
+  watch?: (key: string, onChange: () => void) => () => void;
+}
 
-  /** Runs `work` after everything queued for the owner; a failure does not stop the queue. */
-  function Queue<T>(owner: string, work: () => Promise<T>): Promise<T> {
-    const before = queues.get(owner) ?? Promise.resolve();
-    const done = before.then(work, work);
-    queues.set(
-      owner,
-      done.catch(() => undefined),
-    );
-    return done;
-  }
+/** The name of the lock that every change of an owner's outbox takes. */
+export function OutboxLockName(owner: string): string {
+  return 'zielodar-' + OutboxKey(owner);
+}
 
-  async function Read(owner: string) {
-    const held = lists.get(owner);
-    if (held) return held;
-    let read: { reports: readonly OutboxReport[]; readable: boolean };
+export function CreateOutboxStore(storage: KeyValueStore = Storage, options: OutboxStoreOptions = {}): OutboxStore {
+  const locks = options.locks ?? platformLocks;
+  const watch = options.watch ?? WatchStoredKey;
+
+  async function Read(owner: string): Promise<StoredOutbox> {
     try {
-      read = ParseOutbox(await storage.getItem(OutboxKey(owner)));
+      return ParseOutbox(await storage.getItem(OutboxKey(owner)));
     } catch {
-      read = { reports: [], readable: false };
+      return { reports: [], readable: false };
     }
-    lists.set(owner, read);
-    return read;
   }
 
   return {
-    Load: (owner) => Queue(owner, () => Read(owner)),
+    exclusive: locks.exclusive,
+
+    Load: Read,
 
     Update: (owner, change) =>
-      Queue(owner, async () => {
+      locks.WithLock(OutboxLockName(owner), async () => {
         const held = await Read(owner);
-        const next = await change(held.reports);
+        const next = await change(held.reports, held.readable);
         if (next === held.reports) return next;
         if (next.length === 0) await storage.removeItem(OutboxKey(owner));
         else await storage.setItem(OutboxKey(owner), SerializeOutbox(next));
-        lists.set(owner, { reports: next, readable: true });
         return next;
       }),
+
+    Watch: (owner, onChange) => watch(OutboxKey(owner), onChange),
   };
 }

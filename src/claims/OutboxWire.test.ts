@@ -58,7 +58,7 @@ it('sends a report kept through a failed send and a reload with the bytes of its
 
   const first = new Outbox({ store: CreateOutboxStore(Storage), photos: outboxPhotos, send });
   await first.SetUser(user);
-  await first.Add({
+  const added = await first.Add({
     content: 'Worki ze śmieciami w rowie',
     latitude: 52.2296756,
     longitude: 21.0122287,
@@ -85,6 +85,8 @@ it('sends a report kept through a failed send and a reload with the bytes of its
   expect(OwnHeaders(request.headers)).toEqual({
     authorization: 'Bearer token-7',
     'content-type': expect.stringMatching(/^multipart\/form-data; ?boundary=/),
+    // The key the report got when it was put in, as on a phone, which sends it with every try.
+    'idempotency-key': added.key,
   });
   const parts = ParseMultipart(request.body, request.headers['content-type']);
   expect(parts.map((part) => [part.name, part.filename, part.contentType])).toEqual([

@@ -56,6 +56,12 @@ function insecureUrl(value) {
   return `"${value}" must use https (plain http is allowed only for loopback addresses)`;
 }
 
+/** Whether the address names this machine (localhost, 127.x.x.x, [::1]): the development backend. */
+function isLoopbackUrl(value) {
+  const url = parsed(value);
+  return url !== null && LOOPBACK.test(url.hostname);
+}
+
 /**
  * Returns the problems of the backend addresses of a release build (empty
  * when fine): bearer tokens travel with the requests, so https is required;
@@ -83,4 +89,4 @@ function phoneUrlProblem(value) {
   return null;
 }
 
-module.exports = { addressProblems, releaseUrlProblems, phoneUrlProblem };
+module.exports = { addressProblems, isLoopbackUrl, releaseUrlProblems, phoneUrlProblem };

@@ -7,7 +7,7 @@
  * The variables must be read as literal `process.env.EXPO_PUBLIC_X` member
  * expressions: the bundler only inlines those.
  */
-import { addressProblems } from './BackendUrls';
+import { addressProblems, isLoopbackUrl } from './BackendUrls';
 import { SETTING_DEFAULTS, settingValue } from './SettingDefaults';
 
 type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -28,6 +28,19 @@ function millisecondsSetting(value: string | undefined, name: SettingName): numb
     throw new Error(`The build setting EXPO_PUBLIC_${name} must be a whole number of milliseconds above 0, not "${text}".`);
   }
   return milliseconds;
+}
+
+/**
+ * A setting that is on or off: "on" or "off", or "auto", which takes
+ * `auto`. Any other text would silently mean one or the other, so the app
+ * refuses to start with it.
+ */
+function switchSetting(value: string | undefined, name: SettingName, auto: boolean): boolean {
+  const text = setting(value, name).trim().toLowerCase();
+  if (text === 'auto') return auto;
+  if (text === 'on') return true;
+  if (text === 'off') return false;
+  throw new Error(`The build setting EXPO_PUBLIC_${name} must be "on", "off" or "auto", not "${text}".`);
 }
 
 /** A setting whose default is another setting's value. */
@@ -133,3 +146,17 @@ export const REQUEST_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_RE
 
 /** How long the claim upload, which carries up to three photos, may go without progress. */
 export const UPLOAD_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 'UPLOAD_TIMEOUT_MS');
+
+/**
+ * Whether the browser build sends the header "Idempotency-Key" with the claim
+ * upload. A browser asks the backend first whether a request may carry a
+ * header of its own (a CORS preflight), and an upload with a header the
+ * backend does not list fails outright; so the browser sends it only to a
+ * backend that allows it. "auto" (the default) means on for a backend on this
+ * machine, the development backend, which does. Phones send it always.
+ */
+export const IDEMPOTENCY_KEY_IN_BROWSER = switchSetting(
+  process.env.EXPO_PUBLIC_IDEMPOTENCY_KEY_IN_BROWSER,
+  'IDEMPOTENCY_KEY_IN_BROWSER',
+  isLoopbackUrl(API),
+);

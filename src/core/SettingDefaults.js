@@ -26,6 +26,8 @@ const SETTING_DEFAULTS = {
   SATELLITE_TILES_ATTRIBUTION: 'Tiles &copy; Esri',
   REQUEST_TIMEOUT_MS: '30000',
   UPLOAD_TIMEOUT_MS: '120000',
+  // "auto": on when the API is on this machine (the development backend, which allows the header).
+  IDEMPOTENCY_KEY_IN_BROWSER: 'auto',
 };
 
 /** The value of a setting: the variable's text when it is set and not empty, otherwise the default. */

@@ -220,11 +220,12 @@ test('a failing backend: one logged failure per change, nothing saved, no loop',
   expect(debugLines()).toHaveLength(2);
 });
 
-test('a JSON refusal is an answer like any other: the account is recorded', async () => {
+test('a JSON refusal is logged like a failure: no account is recorded', async () => {
   server.answerWith({ status: 401, body: '{"status":false,"message":"Unauthenticated."}' });
   await start();
   await signIn(ANNA);
-  expect(server.requests).toHaveLength(2);
-  expect(debugLines()).toHaveLength(0);
-  expect(await stored()).toMatchObject({ account: 7 });
+  expect(server.requests).toHaveLength(1);
+  expect(debugLines()).toHaveLength(1);
+  expect(notifications.registration.account).toBeUndefined();
+  expect(await stored()).toBeNull();
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { registerDevice } from '../api/Api';
+import { DeviceRegistrationOutcome } from '../api/Answers';
 import { useAuthorization } from '../auth/AuthorizationProvider';
 import { debugLog } from '../core/DebugLog';
 import { useNotifications } from './NotificationsProvider';
@@ -41,7 +42,12 @@ export function DeviceRegistrationProvider({ children }: { children?: React.Reac
     // This render's SaveNotification merges the answer into the registration
     // as this request found it.
     registerDevice(token, Platform.OS, universalPushToken).then(
-      () => SaveNotification({ account: userId }),
+      (answer) => {
+        const outcome = DeviceRegistrationOutcome(answer);
+        // A refused registration records no account, so the next change tries again.
+        if (outcome.ok) SaveNotification({ account: userId });
+        else debugLog('Notifications', outcome.reason);
+      },
       (failure: unknown) => debugLog('Notifications', failure),
     );
   }, [AuthorizationDetails, registration, SaveNotification]);

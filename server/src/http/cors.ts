@@ -8,7 +8,7 @@ export function registerCors(app: FastifyInstance): void {
       reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Auth-Notification-ID')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Auth-Notification-ID, Idempotency-Key')
         .header('Access-Control-Max-Age', '600')
         .send();
       return reply;

@@ -6,6 +6,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Paths that belong to the backend, never to the web app. */
 export const BACKEND_PREFIXES = ['/api/', '/media/', '/push/', '/__dev/'];
 
+/** The browser build's service worker, at the root so that it may control every page of the app. */
+const SERVICE_WORKER = 'sw.js';
+
 /** A path with a segment that starts with a dot (".env", ".git/config", ".build-info.json"). */
 function hasDotSegment(pathname: string): boolean {
   let decoded = pathname;
@@ -17,9 +20,23 @@ function hasDotSegment(pathname: string): boolean {
   return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
-/** Serves the built web app at "/"; files and folders whose names start with a dot are not found. */
+/**
+ * Serves the built web app at "/"; files and folders whose names start with a
+ * dot are not found. The service worker's script is checked with the server
+ * on every fetch, so a new version of the app is found as soon as it is served.
+ */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
+  const root = path.resolve(staticDir);
+  const worker = path.join(root, SERVICE_WORKER);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    dotfiles: 'ignore',
+    setHeaders: (reply, file) => {
+      if (file === worker) reply.header('Cache-Control', 'no-cache');
+    },
+  });
 }
 
 /**

@@ -10,6 +10,7 @@ import { ApiError, success } from '../http/envelope';
 import { field, readForm, type FormFile } from '../http/form';
 import { detectImageType } from '../domain/imageType';
 import { RESIDENT_ROLE } from '../domain/roles';
+import { createClaimKeys } from '../http/idempotency';
 import { newStagedFile } from '../store/media';
 import { UploadSlots } from '../http/uploadSlots';
 
@@ -21,6 +22,7 @@ export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 2000;
 
 export const CLAIM_NOT_FOUND = 'Nie znaleziono zgłoszenia.';
+export const CLAIM_ACCEPTED = 'Zgłoszenie zostało przyjęte i czeka na weryfikację.';
 export const COMMENT_SENT = 'Twój komentarz został przesłany do weryfikacji przez moderatora.';
 
 /** Number of characters that are not white space (spaces, breaks, zero-width no-break space). */
@@ -68,6 +70,8 @@ export function registerClaimRoutes(
   claimsAnswer: ClaimsAnswer,
   uploads: UploadSlots = new UploadSlots(),
 ): void {
+  const claimKeys = createClaimKeys(app, db);
+
   app.get('/api/claims/', async (request, reply) => {
     const encoding = chooseEncoding(request.headers['accept-encoding']);
     const body = await claimsAnswer.get(encoding);
@@ -100,6 +104,10 @@ export function registerClaimRoutes(
       newFile: () => newStagedFile(root),
     });
     reply.raw.once('close', form.discard); // what was not stored with a claim
+    // A repeated try of a report already stored (the body read whole first, so the answer
+    // reaches a client still uploading): its first claim, not a second one.
+    const earlier = await claimKeys.earlier(request, user.id);
+    if (earlier) return reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, earlier) }));
     const content = field(form, 'content');
     const errors: string[] = [];
     if (visibleLength(content) < MIN_CLAIM_LENGTH) {
@@ -115,7 +123,8 @@ export function registerClaimRoutes(
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
     const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
-    reply.send(success({ message: 'Zgłoszenie zostało przyjęte i czeka na weryfikację.', items: claimDetail(db, claim) }));
+    await writing(() => claimKeys.remember(request, user.id, claim));
+    reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, claim) }));
   });
 
   app.post<{ Params: { id: string } }>('/api/claims/:id/comments/store/', async (request, reply) => {

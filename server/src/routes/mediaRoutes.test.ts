@@ -90,6 +90,8 @@ describe('web app', () => {
     fs.writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Zielodar</title>');
     fs.mkdirSync(path.join(staticDir, '_expo'));
     fs.writeFileSync(path.join(staticDir, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(staticDir, 'manifest.webmanifest'), '{"name":"Zielodar"}');
     fs.writeFileSync(path.join(staticDir, '.env'), 'SEKRET=tajne');
     fs.mkdirSync(path.join(staticDir, '.git'));
     fs.writeFileSync(path.join(staticDir, '.git', 'config'), 'tajne');
@@ -115,6 +117,17 @@ describe('web app', () => {
       assert.match(response.headers.get('content-type') ?? '', type, pathname);
       assert.equal(await response.text(), text);
     }
+  });
+
+  test('the service worker is fetched anew each time, so a new version is found; the manifest has its type', async () => {
+    const worker = await fetch(`${server.url}/sw.js`);
+    assert.equal(worker.status, 200);
+    assert.match(worker.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+    const manifest = await fetch(`${server.url}/manifest.webmanifest`);
+    assert.equal(manifest.status, 200);
+    assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    assert.deepEqual(await manifest.json(), { name: 'Zielodar' });
   });
 
   test('backend paths and missing files are not answered with the app', async () => {

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { ShowSettings } from '../../screens/account/SettingsView';
-import { WEB_LINKING } from './WebLinking';
+import { WEB_LINKING, WebPagePattern } from './WebLinking';
 
 const config = WEB_LINKING.config as NonNullable<typeof WEB_LINKING.config>;
 
@@ -65,4 +65,18 @@ describe('addresses of the browser build', () => {
     expect(opened(path).name).toBe(route);
     expect(pathOf(route)).toBe(path);
   });
+});
+
+describe('the pages that the service worker answers with the app shell', () => {
+  const pattern = WebPagePattern();
+
+  it.each(['/', '/claims/list', '/claims?start_latitude=52.2&start_longitude=21', '/claim/12', '/report', '/reports', '/settings', '/settings?showSettings=true', '/signin?view=report', '/signup', '/remind', '/menu', '/notifications', '/claims/list/'])(
+    '%s is a page of the app',
+    (path) => expect(pattern.test(path)).toBe(true),
+  );
+
+  it.each(['/api/claims/', '/api/', '/media/claims/1/photo.jpg', '/push/receipt', '/sw.js', '/manifest.webmanifest', '/index.html', '/claim/', '/claim/12/comments', '/claimsx', '/reportsx', '/favicon.ico', '/_expo/static/js/web/index.js'])(
+    '%s is not',
+    (path) => expect(pattern.test(path)).toBe(false),
+  );
 });

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { EscapeForPattern } from '../../core/EscapeForPattern';
 import { RouteAfterSignIn, type RootStackParamList } from './Routes';
 
 /** A decimal degree from the address; anything else counts as absent. */
@@ -42,3 +43,26 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** The path of each route's address (":name" for a parameter), as `WEB_LINKING` gives it. */
+function RoutePaths(): string[] {
+  const screens = WEB_LINKING.config?.screens ?? {};
+  return Object.values(screens).map((screen) => (typeof screen === 'string' ? screen : (screen?.path ?? '')));
+}
+
+/**
+ * The addresses of the app's own pages ("/", "/claims/list", "/claim/12?x=1"),
+ * and nothing else on the host: the backend's paths, files, other pages. The
+ * service worker answers these with the app shell, so a page opened directly
+ * draws without a connection too.
+ */
+export function WebPagePattern(): RegExp {
+  const alternatives = RoutePaths().map((path) =>
+    path
+      .split('/')
+      .map((part) => (part.startsWith(':') ? '[^/?#]+' : EscapeForPattern(part)))
+      .join('/'),
+  );
+  const unique = [...new Set(alternatives)].sort((a, b) => b.length - a.length);
+  return new RegExp(`^/(?:${unique.join('|')})/?(?:\\?.*)?$`);
+}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
-import { IsTrue } from '../../api/IsTrue';
+import { ReminderOutcome } from '../../api/Answers';
 import type { ApiAnswer } from '../../api/Records';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
@@ -20,12 +20,8 @@ export type RemindOutcome =
 
 /** The outcome of a reminder answer: success by its `message`, failure by its first error or "Error". */
 export function OutcomeOfAnswer(answer: ApiAnswer): RemindOutcome {
-  if (answer !== null && answer !== undefined && IsTrue(answer.status)) {
-    return { state: 'success', text: typeof answer.message === 'string' ? answer.message : '' };
-  }
-  const errors: unknown = answer?.errors;
-  const first: unknown = Array.isArray(errors) && errors.length > 0 ? errors[0] : 'Error';
-  return { state: 'failure', text: String(first) };
+  const outcome = ReminderOutcome(answer);
+  return outcome.ok ? { state: 'success', text: outcome.value } : { state: 'failure', text: outcome.reason };
 }
 
 const SPINNER_SIZE = 72;

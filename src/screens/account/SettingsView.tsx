@@ -3,6 +3,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SwitchComponent } from '../../ui/SwitchComponent';
 import { deleteAccount } from '../../api/Api';
+import { AccountDeletionOutcome } from '../../api/Answers';
 import { i18n, useAuthorization, useNotifications } from '../../app/Services';
 import { HeaderTitle } from '../../app/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -15,7 +16,6 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
-import { RemovalRefusal } from './RemovalRefusal';
 import { ThemeChoice } from './ThemeChoice';
 import { SignOutDialog } from '../../ui/SignOutDialog';
 import { useOutbox } from '../../claims/OutboxProvider';
@@ -78,9 +78,9 @@ export function SettingsView({ navigation, route }: Props) {
       setRemoveFailure(failureText(error));
       return;
     }
-    const refusal = RemovalRefusal(answer);
-    if (refusal !== undefined) {
-      setRemoveFailure(refusal);
+    const outcome = AccountDeletionOutcome(answer);
+    if (!outcome.ok) {
+      setRemoveFailure(outcome.reason);
       return;
     }
     await EmptyOutbox();

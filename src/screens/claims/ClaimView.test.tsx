@@ -283,6 +283,7 @@ describe('ClaimView', () => {
     it.each<[string, ApiAnswer | Error, string]>([
       ['the one entry of errors', { status: false, errors: ['Komentarz jest za długi.'] }, 'Komentarz jest za długi.'],
       ['the first entry of errors', { errors: ['Komentarz zawiera niedozwolone słowa.', 'drugi'] }, 'Komentarz zawiera niedozwolone słowa.'],
+      ['the message of a refusal by status alone', { status: false, message: 'Tylko autor może komentować.' }, 'Tylko autor może komentować.'],
       ['the failure of the request', new ApiFailure('connection', 'POST comments'), 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.'],
     ])('shows %s and keeps the text', async (_case, answer, text) => {
       type('Nadal leży.');

@@ -5,7 +5,7 @@ import { Card, TextInput } from 'react-native-paper';
 import { loadClaim, storeComment } from '../../api/Api';
 import type { Claim, ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
-import { AnswerRefusal, CLAIM_REFUSED } from '../../api/AnswerRefusal';
+import { ClaimOutcome, CommentOutcome } from '../../api/Answers';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
@@ -105,13 +105,12 @@ export function ClaimView({ navigation, route }: Props) {
     try {
       const answer = await loadClaim(token, id);
       if (!alive.current) return;
-      const refusal = AnswerRefusal(answer, CLAIM_REFUSED);
-      if (refusal !== undefined) {
-        setFetchFailure(refusal);
+      const outcome = ClaimOutcome(answer);
+      if (!outcome.ok) {
+        setFetchFailure(outcome.reason);
         return;
       }
-      const items = answer?.items;
-      setRecord(items !== undefined && items !== null && typeof items === 'object' ? items : {});
+      setRecord(outcome.value);
       setFetchFailure(undefined);
     } catch (failure) {
       if (alive.current) setFetchFailure(String(failure));
@@ -172,9 +171,9 @@ export function ClaimView({ navigation, route }: Props) {
     try {
       const answer = await storeComment(token, record?.id ?? routeId ?? '', comment);
       if (!alive.current) return;
-      const errors = answer?.errors;
-      if (Array.isArray(errors) && errors.length > 0) {
-        ShowError(String(errors[0]));
+      const outcome = CommentOutcome(answer);
+      if (!outcome.ok) {
+        ShowError(outcome.reason);
         return;
       }
       setComment('');

@@ -1,3 +1,4 @@
+import { IsClaimPoint } from '../../api/ClaimPoint';
 import type { ReportForm } from './ReportForm';
 
 /** The shortest description accepted, in UTF-16 code units. */
@@ -5,7 +6,7 @@ export const MIN_DESCRIPTION = 10;
 /** The longest description the input takes. */
 export const MAX_DESCRIPTION = 250;
 
-/** Asked for when the form has no point: the claim would land at a made-up place. */
+/** Asked for when the form has no point (or 0, 0): the claim would land at a made-up place. */
 export const NO_POINT_TEXT =
   'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.';
 
@@ -29,6 +30,6 @@ export function CheckReport(form: ReportForm): ReportProblem | undefined {
   if (form.description.length < MIN_DESCRIPTION) return { key: 'report_min10' };
   if (IsBlank(form.description)) return { key: 'report_min10' };
   if (form.attachments.length === 0) return { key: 'report_min1attachments' };
-  if (form.latitude === undefined || form.longitude === undefined) return { text: NO_POINT_TEXT };
+  if (!IsClaimPoint(form.latitude, form.longitude)) return { text: NO_POINT_TEXT };
   return undefined;
 }

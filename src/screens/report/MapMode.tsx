@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { i18n } from '../../app/Services';
 import { ButtonComponent } from '../../ui';
+import { MessageDialog } from '../../ui/MessageDialog';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { Coordinates } from './DevicePosition';
 import { PickPointMap } from './PickPointMap';
@@ -12,14 +13,21 @@ import type { Point } from './ReportForm';
 export const LATITUDE_DELTA = 0.0922;
 export const LONGITUDE_DELTA = 0.0421;
 
+/** Where the map opens while no point is known: the whole of Poland. */
+export const POLAND_REGION = { latitude: 51.92, longitude: 19.14, latitudeDelta: 6.2, longitudeDelta: 10.6 } as const;
+
+/** Said when "Zatwierdź" is pressed before any place has been marked. */
+export const MARK_THE_PLACE = 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.';
+
 export interface MapModeProps {
   styles: StyleSet;
-  /** Where the map opens (taken once) and where the marker stands. */
-  picked: Coordinates;
+  /** Where the map opens (taken once) and where the marker stands; absent while no place is known. */
+  picked: Coordinates | undefined;
   /** The device's position; without it the map shows no marker. */
   device: Point | undefined;
   SetPicked: (point: Coordinates) => void;
   OnCancel: () => void;
+  /** Accepts the picked point; called only once there is one. */
   OnSelectMarker: () => void;
 }
 
@@ -35,18 +43,20 @@ function Known(device: Point | undefined): device is Coordinates {
 
 /** The map on which the claim's point is moved, with "Anuluj" and "Zatwierdź" over it. */
 export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectMarker }: MapModeProps) {
-  const [initialRegion] = React.useState(() => ({
-    latitude: picked.latitude,
-    longitude: picked.longitude,
-    latitudeDelta: LATITUDE_DELTA,
-    longitudeDelta: LONGITUDE_DELTA,
-  }));
+  const [initialRegion] = React.useState(() =>
+    picked === undefined
+      ? POLAND_REGION
+      : { latitude: picked.latitude, longitude: picked.longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
+  );
+  const [askingForPlace, setAskingForPlace] = React.useState(false);
   const marker = Known(device)
     ? {
-        latitude: picked.latitude ?? device.latitude,
-        longitude: picked.longitude ?? device.longitude,
+        latitude: picked?.latitude ?? device.latitude,
+        longitude: picked?.longitude ?? device.longitude,
       }
     : undefined;
+  // Without a place there is nothing to accept: the user is asked to mark one.
+  const OnAccept = () => (picked === undefined ? setAskingForPlace(true) : OnSelectMarker());
   return (
     <View style={styles.layout}>
       <PickPointMap
@@ -66,9 +76,17 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
             onPress={OnCancel}
           />
           <View style={own.gap} />
-          <ButtonComponent label={i18n.t('report_btn_map_accept')} style={styles.report__btn} onPress={OnSelectMarker} />
+          <ButtonComponent label={i18n.t('report_btn_map_accept')} style={styles.report__btn} onPress={OnAccept} />
         </View>
       </SafeAreaView>
+      <MessageDialog
+        backdropStyle={styles.report__backdrop}
+        textStyle={styles.report__errorMsg}
+        visible={askingForPlace}
+        message={MARK_THE_PLACE}
+        onOk={() => setAskingForPlace(false)}
+        testID="report-mark-place"
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
-import { storeClaim } from '../../api/Api';
+import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { WatchDevicePosition, type Coordinates } from './DevicePosition';
 import { NewReportView } from './NewReportView';
@@ -21,7 +21,7 @@ const SEND_LATER_FAILED =
   'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
-jest.mock('../../api/Api', () => ({ storeClaim: jest.fn() }));
+jest.mock('../../api/Api', () => ({ storeClaim: jest.fn(), loadMyClaims: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 jest.mock('./PhotoPicker', () => ({
   PickFromGallery: jest.fn(),
@@ -31,6 +31,10 @@ jest.mock('./PhotoPicker', () => ({
 }));
 jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
+jest.mock('../../core/NewKey', () => {
+  let made = 0;
+  return { NewKey: () => `key-${++made}` };
+});
 // The map: its marker as a text, and buttons that play a long press and a drag at `mapTouch`.
 jest.mock('./PickPointMap', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
@@ -200,7 +204,8 @@ describe('the gallery', () => {
 
   it.each([
     ['with a device position', false, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '50.061400, 19.936600'],
-    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '50.061400, 21.012229'],
+    // The photo's latitude alone would make a place neither the photo nor the device gave.
+    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '52.229676, 21.012229'],
     ['without a device position', true, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '0.000000, 0.000000'],
   ])('moves the point to a photo\'s GPS tags only %s', async (_case, refused, exif, shown) => {
     await draw({ refused });
@@ -360,6 +365,29 @@ describe('map mode', () => {
     expect(location()).toBe('50.061400, 19.936600');
   });
 
+  it('without any known point opens over Poland, and asks for a long press instead of accepting 0, 0', async () => {
+    await draw({ refused: true });
+    await press(`Lokalizacja zgłoszenia: 0.000000, 0.000000. Zmień na mapie`);
+    const region = JSON.parse(screen.getByTestId('map-region').props.children);
+    // The whole country, from the Tatras to the coast and from the Oder to the Bug, is in view.
+    expect(region.latitude - region.latitudeDelta / 2).toBeLessThanOrEqual(49.0);
+    expect(region.latitude + region.latitudeDelta / 2).toBeGreaterThanOrEqual(54.84);
+    expect(region.longitude - region.longitudeDelta / 2).toBeLessThanOrEqual(14.12);
+    expect(region.longitude + region.longitudeDelta / 2).toBeGreaterThanOrEqual(24.15);
+    await press('Zatwierdź');
+    expect(screen.getByText('Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.')).toBeTruthy();
+    await press('Ok');
+    // Still in map mode, where the place can be marked.
+    expect(screen.getByTestId('map-region')).toBeTruthy();
+    await press('Anuluj');
+    expect(location()).toBe('0.000000, 0.000000');
+    describeClaim();
+    await addFromGallery(photo('a'), 1);
+    await press('Wyślij zgłoszenie');
+    expect(screen.getByText(NO_POINT_TEXT)).toBeTruthy();
+    expect(storeClaim).not.toHaveBeenCalled();
+  });
+
   it('without a device position shows no marker, yet a long press and "Zatwierdź" set the point', async () => {
     await draw({ refused: true });
     globalThis.mapTouch = KRAKOW;
@@ -403,7 +431,7 @@ describe('sending', () => {
     expect(storeClaim).toHaveBeenCalledTimes(1);
     expect(jest.mocked(storeClaim).mock.calls[0].slice(0, 2)).toEqual([
       'token-7',
-      { content: ' Sterta opon w lesie ', ...WARSAW, photos: [photo('a'), photo('b')] },
+      { content: ' Sterta opon w lesie ', ...WARSAW, photos: [photo('a'), photo('b')], idempotencyKey: expect.any(String) },
     ]);
     expect(busy()).toBe(true);
     pending.progress(0.426);
@@ -475,12 +503,50 @@ describe('sending', () => {
         { uri: 'file:///p/a.jpg', fileName: undefined, mimeType: undefined },
         { uri: 'file:///p/b.jpg', fileName: undefined, mimeType: undefined },
       ],
+      // The outbox goes on with the screen's try: its key, and the time its answer was lost.
+      key: jest.mocked(storeClaim).mock.calls[0][1].idempotencyKey,
+      unansweredSince: expect.any(Number),
     });
     expect(screen.queryByText(FAILURE_TEXTS.connection)).toBeNull();
     expect(screen.getByText(SEND_LATER_DONE)).toBeTruthy();
     await leave();
     if (way === 'reset') expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
     else expect(navigation.replace).toHaveBeenCalledWith('index');
+  });
+
+  it('sent again after a try whose answer was lost, keeps its key and is first looked for among the user\u2019s claims', async () => {
+    await ready();
+    jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('timeout', '120 s'));
+    await press('Wyślij zgłoszenie');
+    await press('Ok');
+    // The backend had stored it: the user's claims hold it now.
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const created = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+    jest.mocked(loadMyClaims).mockResolvedValueOnce({
+      status: true,
+      items: [{ id: 210, content: ' Sterta opon w lesie ', ...WARSAW, created_at: created }],
+    });
+    await press('Wyślij zgłoszenie');
+    expect(loadMyClaims).toHaveBeenCalledWith('token-7');
+    expect(storeClaim).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+  });
+
+  it('keeps one key for the tries of an unchanged report, and takes a new one once it changes', async () => {
+    await ready();
+    jest.mocked(storeClaim).mockRejectedValue(new ApiFailure('connection', 'ECONNREFUSED'));
+    jest.mocked(loadMyClaims).mockResolvedValue({ status: true, items: [] });
+    await press('Wyślij zgłoszenie');
+    await press('Ok');
+    await press('Wyślij zgłoszenie');
+    await press('Ok');
+    describeClaim(' Sterta opon w lesie, przy drodze ');
+    await press('Wyślij zgłoszenie');
+    const keys = jest.mocked(storeClaim).mock.calls.map(([, claim]) => claim.idempotencyKey);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[0]);
+    jest.mocked(storeClaim).mockReset();
   });
 
   it('keeps the form and says so when the report cannot be kept, and stores it once for two presses', async () => {

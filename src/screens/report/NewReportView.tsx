@@ -22,7 +22,8 @@ import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportD
 import { useOutbox } from '../../claims/OutboxProvider';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
-import { SendReport } from './SendReport';
+import { NewKey } from '../../core/NewKey';
+import { SendReport, type ReportTries } from './SendReport';
 import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
@@ -67,11 +68,14 @@ export function NewReportView({ navigation }: Props) {
   const [showSuccess, setShowSuccess] = useState(false);
   // The form of a send that found no connection: the error dialog offers to keep it in the outbox.
   const [waitable, setWaitable] = useState<ReportForm | undefined>(undefined);
+  // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
+  // and after a try that got no answer it is looked for among the user's claims first.
+  const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
   const [showQueued, setShowQueued] = useState(false);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
-  const [picked, setPicked] = useState<Coordinates>({ latitude: 0, longitude: 0 });
+  const [picked, setPicked] = useState<Coordinates | undefined>(undefined);
   const { position: device, latest: deviceNow } = usePositionWatch();
 
   // The first position fills the claim's point while the form has no latitude.
@@ -169,7 +173,11 @@ export function NewReportView({ navigation }: Props) {
     sending.current = true;
     SetPushing(true);
     setProgress(0);
-    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, setProgress);
+    if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
+    const attempt = tries.current;
+    const started = Date.now();
+    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
+    if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
     sending.current = false;
     setProgress(undefined);
     SetPushing(false);
@@ -182,12 +190,16 @@ export function NewReportView({ navigation }: Props) {
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
+      // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
+      const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
       try {
         await AddReport({
           content: kept.description,
           latitude: kept.latitude ?? null,
           longitude: kept.longitude ?? null,
           photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+          ...(attempt ? { key: attempt.key } : {}),
+          ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
         });
       } catch (error) {
         debugLog('Report', 'the report could not be kept for later', error);
@@ -204,6 +216,7 @@ export function NewReportView({ navigation }: Props) {
   };
 
   const OnSelectMarker = () => {
+    if (picked === undefined) return;
     setMapMode(false);
     dispatch({ name: 'latitude', value: picked.latitude });
     dispatch({ name: 'longitude', value: picked.longitude });
@@ -318,6 +331,17 @@ export function NewReportView({ navigation }: Props) {
         testID="report-sent"
       />
     </View>
+  );
+}
+
+/** Whether two forms send the same report: the same description, point and photos. */
+function SameReport(a: ReportForm, b: ReportForm): boolean {
+  return (
+    a.description === b.description &&
+    a.latitude === b.latitude &&
+    a.longitude === b.longitude &&
+    a.attachments.length === b.attachments.length &&
+    a.attachments.every((photo, index) => photo.uri === b.attachments[index].uri)
   );
 }
 

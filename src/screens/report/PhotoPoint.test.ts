@@ -7,9 +7,12 @@ describe('the point of a gallery photo', () => {
   it.each([
     ['with a device position', { GPSLatitude: 52.23, GPSLongitude: 21.01 }, DEVICE, [['latitude', 52.23], ['longitude', 21.01]]],
     ['without a device position', { GPSLatitude: 52.23, GPSLongitude: 21.01 }, undefined, []],
-    ['with a device at latitude 0', { GPSLatitude: 52.23, GPSLongitude: 21.01 }, { latitude: 0, longitude: 19.94 }, [['longitude', 21.01]]],
-    ['with only GPSLatitude', { GPSLatitude: 52.23 }, DEVICE, [['latitude', 52.23]]],
+    // Half a point from either source would make a place that neither gave.
+    ['with a device at latitude 0', { GPSLatitude: 52.23, GPSLongitude: 21.01 }, { latitude: 0, longitude: 19.94 }, []],
+    ['with only GPSLatitude', { GPSLatitude: 52.23 }, DEVICE, []],
+    ['with only GPSLongitude', { GPSLongitude: 21.01 }, DEVICE, []],
     ['with GPSLatitude 0', { GPSLatitude: 0, GPSLongitude: 21.01 }, DEVICE, []],
+    ['with GPSLongitude 0', { GPSLatitude: 52.23, GPSLongitude: 0 }, DEVICE, []],
     ['without GPS tags', { Make: 'Phone' }, DEVICE, []],
     ['without EXIF', null, DEVICE, []],
     ['in the southern and western hemispheres', { GPSLatitude: 33.9, GPSLatitudeRef: 'S', GPSLongitude: 18.4, GPSLongitudeRef: 'W' }, DEVICE, [['latitude', -33.9], ['longitude', -18.4]]],
@@ -35,7 +38,7 @@ describe('the point of a gallery photo', () => {
 it.each([
   ['a device position', DEVICE, [['latitude', 50.06], ['longitude', 19.94]]],
   ['no device position', undefined, []],
-  ['a device at longitude 0', { latitude: 51.48, longitude: 0 }, [['latitude', 51.48]]],
+  ['a device at longitude 0', { latitude: 51.48, longitude: 0 }, []],
 ])('a camera photo with %s moves the point to it', (_case, device, expected) => {
   expect(CameraPointActions(device).map((action) => [action.name, 'value' in action ? action.value : undefined])).toEqual(expected);
 });

@@ -31,28 +31,33 @@ export function ExifCoordinate(exif: Exif, tag: GpsTag): number | undefined {
   return negative && value > 0 ? -value : value;
 }
 
-/**
- * Where a gallery photo moves the claim's point: only when the photo has a
- * latitude (present, not 0) and only while the device's position is known,
- * each coordinate decided by itself, the latitude first. A coordinate the
- * photo lacks leaves the form's own in place.
- */
-export function GalleryPointActions(exif: Exif, device: Point | undefined): ReportAction[] {
-  const latitude = ExifCoordinate(exif, 'GPSLatitude');
-  if (!IsKnownCoordinate(latitude)) return [];
-  const actions: ReportAction[] = [];
-  if (IsKnownCoordinate(device?.latitude)) actions.push({ name: 'latitude', value: latitude });
-  const longitude = ExifCoordinate(exif, 'GPSLongitude');
-  if (IsKnownCoordinate(device?.longitude) && IsKnownCoordinate(longitude)) {
-    actions.push({ name: 'longitude', value: longitude });
-  }
-  return actions;
+/** Both coordinates known (present and not 0): a point a source may write into the form. */
+function IsWholePoint(latitude: number | null | undefined, longitude: number | null | undefined): boolean {
+  return IsKnownCoordinate(latitude) && IsKnownCoordinate(longitude);
 }
 
-/** Where a camera photo moves the claim's point: to the device's position, coordinate by coordinate. */
+/** The two actions that write a point, the latitude first; none unless both coordinates are known. */
+function PointActions(latitude: number | null | undefined, longitude: number | null | undefined): ReportAction[] {
+  if (!IsWholePoint(latitude, longitude)) return [];
+  return [
+    { name: 'latitude', value: latitude as number },
+    { name: 'longitude', value: longitude as number },
+  ];
+}
+
+/**
+ * Where a gallery photo moves the claim's point: to the photo's position,
+ * only when the photo gives both coordinates (present, not 0) and only while
+ * the device's position is known. A photo with one coordinate alone leaves
+ * the form's point as it was: half of it would make a place that neither
+ * source gave.
+ */
+export function GalleryPointActions(exif: Exif, device: Point | undefined): ReportAction[] {
+  if (!IsWholePoint(device?.latitude, device?.longitude)) return [];
+  return PointActions(ExifCoordinate(exif, 'GPSLatitude'), ExifCoordinate(exif, 'GPSLongitude'));
+}
+
+/** Where a camera photo moves the claim's point: to the device's position, both coordinates or none. */
 export function CameraPointActions(device: Point | undefined): ReportAction[] {
-  const actions: ReportAction[] = [];
-  if (IsKnownCoordinate(device?.latitude)) actions.push({ name: 'latitude', value: device.latitude });
-  if (IsKnownCoordinate(device?.longitude)) actions.push({ name: 'longitude', value: device.longitude });
-  return actions;
+  return PointActions(device?.latitude, device?.longitude);
 }

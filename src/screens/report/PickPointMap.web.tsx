@@ -139,7 +139,8 @@ export function PickPointMap({
   return (
     <View style={{ flex: 1 }} testID="pick-point-map">
       <MapContainer bounds={bounds} zoomControl={false} style={{ height: '100%', width: '100%' }}>
-        <TileLayer url={MAP_TILES_URL} attribution={MAP_TILES_ATTRIBUTION} />
+        {/* with CORS, as the claims map fetches them: the service worker keeps them for offline use */}
+        <TileLayer url={MAP_TILES_URL} attribution={MAP_TILES_ATTRIBUTION} crossOrigin />
         {userPosition !== undefined ? (
           <CircleMarker
             center={[userPosition.latitude, userPosition.longitude]}

@@ -15,12 +15,15 @@ describe('the form record', () => {
   });
 
   it.each([
-    ['nothing known', {}, undefined, [0, 0]],
-    ['the device alone', {}, { latitude: 50.1, longitude: 19.9 }, [50.1, 19.9]],
-    ['the form over the device', { latitude: 52, longitude: 21 }, { latitude: 50.1, longitude: 19.9 }, [52, 21]],
-    ['each coordinate by itself', { latitude: 52 }, { longitude: 19.9 }, [52, 19.9]],
-  ])('takes the effective point from %s', (_case, form, device, [latitude, longitude]) => {
-    expect(EffectivePoint(form, device)).toEqual({ latitude, longitude });
+    ['the device alone', {}, { latitude: 50.1, longitude: 19.9 }, { latitude: 50.1, longitude: 19.9 }],
+    ['the form over the device', { latitude: 52, longitude: 21 }, { latitude: 50.1, longitude: 19.9 }, { latitude: 52, longitude: 21 }],
+    ['each coordinate by itself', { latitude: 52 }, { longitude: 19.9 }, { latitude: 52, longitude: 19.9 }],
+    // No point at all: map mode opens over the country instead of at 0, 0.
+    ['nothing known', {}, undefined, undefined],
+    ['a latitude alone', { latitude: 52 }, undefined, undefined],
+    ['a form at 0, 0', { latitude: 0, longitude: 0 }, undefined, undefined],
+  ])('takes the effective point from %s', (_case, form, device, point) => {
+    expect(EffectivePoint(form, device)).toEqual(point);
   });
 
   it.each([
@@ -57,6 +60,10 @@ describe('the checks before sending', () => {
   it('asks for the place on the map when the form has no point', () => {
     expect(CheckReport({ description: 'Wysypisko w lesie', attachments: [photo('a')] })).toEqual({ text: NO_POINT_TEXT });
     expect(CheckReport({ description: 'Wysypisko w lesie', attachments: [photo('a')], latitude: 52 })).toEqual({
+      text: NO_POINT_TEXT,
+    });
+    // What map mode used to write when accepted without any known point.
+    expect(CheckReport({ description: 'Wysypisko w lesie', attachments: [photo('a')], latitude: 0, longitude: 0 })).toEqual({
       text: NO_POINT_TEXT,
     });
   });

@@ -1,3 +1,4 @@
+import { IsClaimPoint } from '../../api/ClaimPoint';
 import type { PickedPhoto } from './PickedPhoto';
 
 /** The new report as the user fills it in. */
@@ -44,16 +45,17 @@ function Present(value: number | null | undefined): value is number {
 }
 
 /**
- * The point the map opens on: the form's coordinate where it has one, else
- * the device's, else 0; each coordinate decided by itself.
+ * The point map mode opens on: the form's coordinate where it has one, else
+ * the device's, each coordinate decided by itself. Undefined when a
+ * coordinate is known by neither, or the point is 0, 0: there is no point
+ * then, and the map opens over the whole country.
  */
-export function EffectivePoint(form: Point, device: Point | undefined): { latitude: number; longitude: number } {
+export function EffectivePoint(form: Point, device: Point | undefined): { latitude: number; longitude: number } | undefined {
   const pick = (own: number | null | undefined, fallback: number | null | undefined) =>
-    Present(own) ? own : Present(fallback) ? fallback : 0;
-  return {
-    latitude: pick(form.latitude, device?.latitude),
-    longitude: pick(form.longitude, device?.longitude),
-  };
+    Present(own) ? own : Present(fallback) ? fallback : undefined;
+  const latitude = pick(form.latitude, device?.latitude);
+  const longitude = pick(form.longitude, device?.longitude);
+  return IsClaimPoint(latitude, longitude) ? { latitude: latitude as number, longitude: longitude as number } : undefined;
 }
 
 /** The location row: the form's coordinates with six decimals, an absent one as zero. */

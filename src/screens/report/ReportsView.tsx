@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { loadMyClaims } from '../../api/Api';
-import { AnswerRefusal, LIST_REFUSED } from '../../api/AnswerRefusal';
+import { ClaimsOutcome } from '../../api/Answers';
 import type { Claim } from '../../api/Records';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -20,13 +20,6 @@ import { StatusSelect } from './StatusSelect';
 type Props = NativeStackScreenProps<RootStackParamList, 'reports'>;
 
 export const RETRY_LABEL = 'Spróbuj ponownie';
-
-/** The claims of an answer: its `items` list; none (an empty list) when it has no list. */
-export function ClaimsOf(answer: unknown): Claim[] {
-  if (answer === null || typeof answer !== 'object') return [];
-  const items = (answer as { items?: unknown }).items;
-  return Array.isArray(items) ? (items as Claim[]) : [];
-}
 
 const t = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
 
@@ -65,9 +58,9 @@ export function ReportsView({ navigation }: Props) {
     loadMyClaims(token).then(
       (answer) => {
         if (left) return;
-        const refusal = AnswerRefusal(answer, LIST_REFUSED);
-        if (refusal === undefined) setList(ClaimsOf(answer));
-        else setFailure(refusal);
+        const outcome = ClaimsOutcome(answer);
+        if (outcome.ok) setList(outcome.value);
+        else setFailure(outcome.reason);
         settled();
       },
       (error: unknown) => {

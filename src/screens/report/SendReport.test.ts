@@ -13,9 +13,8 @@ import {
   type RecordingServer,
 } from '../../../test/RecordingServer';
 import { EMPTY_FORM, FormReducer, type ReportForm } from './ReportForm';
-import { Refusal, SendReport } from './SendReport';
-
-const REFUSED_TEXT = 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.';
+import { STORE_REFUSED } from '../../api/Answers';
+import { SendReport } from './SendReport';
 
 jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
 
@@ -52,7 +51,7 @@ function FormWith(uris: string[], description = ' Sterta opon przy lesie '): Rep
   return form;
 }
 
-const send = (form: ReportForm) => SendReport('tok-9', form, undefined, client.storeClaim);
+const send = (form: ReportForm) => SendReport('tok-9', form, { key: 'k-1' }, { api: client });
 
 function Parts() {
   expect(server.requests).toHaveLength(1);
@@ -74,6 +73,7 @@ describe('the claim on the wire', () => {
     expect(OwnHeaders(request.headers)).toEqual({
       authorization: 'Bearer tok-9',
       'content-type': expect.stringMatching(/^multipart\/form-data; ?boundary=/),
+      'idempotency-key': 'k-1',
     });
     expect(Parts()).toEqual([
       ['content', ' Sterta opon przy lesie ', undefined],
@@ -109,7 +109,9 @@ describe('what the user is told', () => {
     ['a refusal with errors', { status: 422, body: '{"status":false,"message":"m","errors":["Za krótki opis.","x"]}' }, { sent: false, text: 'Za krótki opis.' }],
     ['a refusal with a message only', { status: 403, body: '{"status":false,"message":"Brak uprawnień."}' }, { sent: false, text: 'Brak uprawnień.' }],
     ['an error list with a true status', { status: 200, body: '{"status":true,"errors":["Zdjęcie jest uszkodzone."]}' }, { sent: false, text: 'Zdjęcie jest uszkodzone.' }],
-    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, { sent: false, text: FAILURE_TEXTS['invalid-answer'] }],
+    // The outbox reads the same answer the same way: a status that is present but null says no.
+    ['a null status', { status: 200, body: '{"status":null}' }, { sent: false, text: STORE_REFUSED }],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, { sent: false, text: FAILURE_TEXTS['invalid-answer'], unanswered: true }],
   ])('%s', async (_case, answer, outcome) => {
     server.answerWith(answer);
     await expect(send(one())).resolves.toEqual(outcome);
@@ -118,30 +120,42 @@ describe('what the user is told', () => {
   it('a refused connection, which may wait in the outbox', async () => {
     const port = await closedPort();
     const down = createApiClient({ base: `http://127.0.0.1:${port}/api/`, photoUpload: upload });
-    await expect(SendReport('t', one(), undefined, down.storeClaim)).resolves.toEqual({
+    await expect(SendReport('t', one(), { key: 'k' }, { api: down })).resolves.toEqual({
       sent: false,
       text: FAILURE_TEXTS.connection,
       lostConnection: true,
+      unanswered: true,
     });
   });
 
   it('a server that never answers, which may wait in the outbox', async () => {
     server.answerWith('hang');
     const slow = createApiClient({ base: server.base, photoUpload: upload, uploadTimeoutMs: 200 });
-    await expect(SendReport('t', one(), undefined, slow.storeClaim)).resolves.toEqual({
+    await expect(SendReport('t', one(), { key: 'k' }, { api: slow })).resolves.toEqual({
       sent: false,
       text: FAILURE_TEXTS.timeout,
       lostConnection: true,
+      unanswered: true,
     });
   });
-});
 
-it.each([
-  [null, undefined],
-  [{ status: 0 }, REFUSED_TEXT],
-  [{ status: '', errors: [] }, REFUSED_TEXT],
-  [{ status: 'ok', errors: [] }, undefined],
-  [{ errors: ['', 'Drugi powód.'] }, 'Drugi powód.'],
-])('reads %j as the refusal %s', (answer, text) => {
-  expect(Refusal(answer)).toBe(text);
+  it('after a try whose answer was lost, finds the report among the user\u2019s claims and sends it no second time', async () => {
+    const form = one();
+    const stamp = (at: Date) =>
+      `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')} ` +
+      `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}:${String(at.getSeconds()).padStart(2, '0')}`;
+    const since = Date.now();
+    const mine = { id: 210, content: form.description, latitude: 52.2296756, longitude: 21.0122287, images: [{ path: 'a.jpeg' }], created_at: stamp(new Date(since + 1_000)) };
+    server.answerWith((request) => ({ body: JSON.stringify(request.path === '/api/claims/my/' ? { status: true, items: [mine] } : { status: true }) }));
+    await expect(SendReport('tok-9', form, { key: 'k-1', unansweredSince: since }, { api: client })).resolves.toEqual({ sent: true });
+    expect(server.requests.map((request) => [request.method, request.path])).toEqual([['GET', '/api/claims/my/']]);
+
+    // Not there: it goes, with the key of its first try.
+    server.answerWith((request) => ({ body: JSON.stringify(request.path === '/api/claims/my/' ? { status: true, items: [] } : { status: true }) }));
+    await expect(SendReport('tok-9', form, { key: 'k-1', unansweredSince: since }, { api: client })).resolves.toEqual({ sent: true });
+    expect(server.requests.slice(1).map((request) => [request.path, request.headers['idempotency-key']])).toEqual([
+      ['/api/claims/my/', undefined],
+      ['/api/claims/store/', 'k-1'],
+    ]);
+  });
 });

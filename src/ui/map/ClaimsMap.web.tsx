@@ -251,11 +251,14 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
         attributionControl
         style={{ ...own.leaflet, background: dark ? '#2b2b2b' : '#dddddd' } as React.CSSProperties}
       >
+        {/* Tiles are fetched with CORS: the service worker keeps them for offline use at their own
+            size (a tile fetched without CORS counts megabytes against the browser's storage). */}
         <TileLayer
           key={mapType}
           url={satellite ? SATELLITE_TILES_URL : MAP_TILES_URL}
           attribution={satellite ? SATELLITE_TILES_ATTRIBUTION : MAP_TILES_ATTRIBUTION}
           maxZoom={MAX_ZOOM}
+          crossOrigin
         />
         <MapCatcher onMap={OnMap} />
         <MarksLayer

@@ -1,0 +1,78 @@
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppTheme } from '../core/Theme';
+import { ButtonComponent } from '../ui/ButtonComponent';
+import { TextComponent } from '../ui/TextComponent';
+import { WatchAppUpdates, WORKER_SCRIPT, type AppUpdates } from './AppUpdates';
+import { ServiceWorkerPlatform } from './ServiceWorker';
+
+/** Texts of the bar that offers a new version of the browser build. */
+export const UPDATE_TEXTS = {
+  available: 'Dostępna jest nowa wersja aplikacji.',
+  reload: 'Odśwież',
+} as const;
+
+let started: AppUpdates | undefined | null = null;
+
+/** The one watch of the app's versions, started when first asked for (none on the phones and in development). */
+function AppVersions(): AppUpdates | undefined {
+  if (started === null) {
+    const platform = ServiceWorkerPlatform();
+    started = platform ? WatchAppUpdates(platform, WORKER_SCRIPT) : undefined;
+  }
+  return started;
+}
+
+const NEVER = () => () => undefined;
+
+/**
+ * A bar under every screen, shown only while a new version of the app is
+ * waiting: its button moves the page to it. The page is never reloaded
+ * without that press, so a report being written stays as it is.
+ */
+export function UpdateBar({ versions = AppVersions }: { versions?: () => AppUpdates | undefined }) {
+  const [updates, setUpdates] = useState<AppUpdates>();
+  const [applying, setApplying] = useState(false);
+  useEffect(() => setUpdates(versions()), [versions]);
+  const subscribe = useCallback((listener: () => void) => updates?.subscribe(listener) ?? NEVER(), [updates]);
+  const available = useSyncExternalStore(subscribe, () => updates?.available() ?? false);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  if (!updates || !available) return null;
+  return (
+    <View
+      role="status"
+      testID="update-bar"
+      style={[styles.bar, { backgroundColor: theme.colors.inverseSurface, paddingBottom: 8 + insets.bottom }]}
+    >
+      <View style={styles.column}>
+        <TextComponent style={[styles.text, { color: theme.colors.inverseOnSurface }]}>{UPDATE_TEXTS.available}</TextComponent>
+        <ButtonComponent
+          label={UPDATE_TEXTS.reload}
+          disabled={applying}
+          style={styles.button}
+          onPress={() => {
+            setApplying(true);
+            updates.apply();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 8, paddingHorizontal: 16 },
+  column: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 12,
+  },
+  text: { flex: 1, minWidth: 180, fontSize: 14, lineHeight: 20 },
+  button: { marginBottom: 0, minWidth: 110 },
+});
