@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { describeInBrowser, ROUTED, settled, startStack, visibleButton as button, type Stack } from './Harness';
+import { afterTheFit, describeInBrowser, ROUTED, settled, startStack, visibleButton as button, type Stack } from './Harness';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -47,16 +47,6 @@ async function demoClaim(origin: string): Promise<{ claim: Preview; userId: numb
 // Screens lower in the stack stay in the page, hidden: only what is on view counts.
 const text = (scope: Page | Locator, value: string | RegExp) =>
   scope.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
-
-/**
- * Waits for the fit that follows the list's arrival: the map refits to the country 300 ms
- * after its pins or clusters are first drawn (a delay of the app's own), then comes to rest.
- */
-async function afterTheFit(page: Page): Promise<void> {
-  await page.locator('.claims-map-cluster, .claims-map-pin').first().waitFor();
-  await page.waitForTimeout(300); // the app's delay of the fit, counted from the list's arrival
-  await settled(page);
-}
 
 /** No tile server is reachable in the tests: every tile request fails at once (in a context made with `ROUTED`). */
 async function withoutTiles(page: Page): Promise<void> {

@@ -209,6 +209,17 @@ export async function settled(page: Page, quietMs = 150, limitMs = 5_000): Promi
   })`);
 }
 
+/**
+ * Waits for the claims map's fit that follows the list's arrival: the map refits to the
+ * country 300 ms after its pins or clusters are first drawn (a delay of the app's own), then
+ * comes to rest.
+ */
+export async function afterTheFit(page: Page): Promise<void> {
+  await page.locator('.claims-map-cluster, .claims-map-pin').first().waitFor();
+  await page.waitForTimeout(300); // the app's delay of the fit, counted from the list's arrival
+  await settled(page);
+}
+
 export async function waitForPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
