@@ -14,6 +14,9 @@ const shared = {
 };
 
 module.exports = {
+  // Jest's default of 5 s per test is no bound of the app's: on a machine busy with both projects
+  // and other work, the heaviest screen tests took longer and failed for it alone.
+  testTimeout: 20000,
   projects: [
     { ...shared, preset: 'jest-expo/ios' },
     {

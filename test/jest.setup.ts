@@ -23,3 +23,6 @@ jest.mock('react-native-maps', () => require('./MapsStandIn').MapsStandIn());
 
 // The connection state behind the outbox's wake-ups, driven through `networkFake`.
 jest.mock('expo-network', () => require('./NetworkFake').expoNetwork);
+
+// The keyboard-aware views: the keyboard library's native part does not exist under Jest.
+jest.mock('../src/ui/KeyboardAware', () => require('./KeyboardStandIn'));

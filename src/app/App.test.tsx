@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Storage } from '../core/Storage';
 import { App } from './App';
@@ -59,6 +59,8 @@ describe('start-up', () => {
     await act(async () => fontsLoaded.resolve());
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Zielodar')).toBeTruthy();
+    // Inside the keyboard's state, which the keyboard-aware views of the forms read.
+    expect(within(screen.getByTestId('keyboard-root')).getByText('Zielodar')).toBeTruthy();
     const keys = reads.mock.calls.map(([key]) => key);
     expect(keys.indexOf('lang')).toBeLessThan(keys.indexOf('authorization'));
     expect(lists).toHaveBeenCalledTimes(1);

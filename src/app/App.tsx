@@ -9,6 +9,7 @@ import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationP
 import { NotificationHistoryProvider } from '../notifications/NotificationHistoryProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
+import { KeyboardRoot } from '../ui/KeyboardAware';
 import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
@@ -28,36 +29,39 @@ import '../auth/ProviderSignIn';
 import '../ui/styles/StyleSets';
 
 /**
- * The root: the chain of long-lived services, outermost first. The theme
- * provider hands the control kit the icon registry of the UI kit (Eva Icons
- * glyphs by name). Under the screens, the browser build offers its new
- * versions (the phone apps never show that bar).
+ * The root: the chain of long-lived services, outermost first, inside the
+ * safe areas and the keyboard's state of the phones. The theme provider hands
+ * the control kit the icon registry of the UI kit (Eva Icons glyphs by name).
+ * Under the screens, the browser build offers its new versions (the phone
+ * apps never show that bar).
  */
 export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <ThemeProvider kitSettings={ICON_SETTINGS}>
-        <FontGate>
-          <StorageProvider>
-            <AuthorizationProvider>
-              <NavigationProvider>
-                <NotificationsProvider navigation={notificationNavigation}>
-                  <NotificationHistoryProvider>
-                    <DeviceRegistrationProvider>
-                      <OutboxProvider>
-                        <ClaimsProvider>
-                          <Router />
-                        </ClaimsProvider>
-                      </OutboxProvider>
-                    </DeviceRegistrationProvider>
-                  </NotificationHistoryProvider>
-                </NotificationsProvider>
-              </NavigationProvider>
-            </AuthorizationProvider>
-          </StorageProvider>
-          <UpdateBar />
-        </FontGate>
-      </ThemeProvider>
+      <KeyboardRoot>
+        <ThemeProvider kitSettings={ICON_SETTINGS}>
+          <FontGate>
+            <StorageProvider>
+              <AuthorizationProvider>
+                <NavigationProvider>
+                  <NotificationsProvider navigation={notificationNavigation}>
+                    <NotificationHistoryProvider>
+                      <DeviceRegistrationProvider>
+                        <OutboxProvider>
+                          <ClaimsProvider>
+                            <Router />
+                          </ClaimsProvider>
+                        </OutboxProvider>
+                      </DeviceRegistrationProvider>
+                    </NotificationHistoryProvider>
+                  </NotificationsProvider>
+                </NavigationProvider>
+              </AuthorizationProvider>
+            </StorageProvider>
+            <UpdateBar />
+          </FontGate>
+        </ThemeProvider>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

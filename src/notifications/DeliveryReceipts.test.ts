@@ -25,9 +25,9 @@ test.each([
   ['only a delivered URL', { messageId: 'm1', postback: { delivered: 'https://p/d' } }, [['https://p/d', 'm1']], []],
   [
     'both URLs',
-    { messageId: 'm1', postback: { delivered: 'https://p/d', received: 'https://p/r' } },
-    [['https://p/d', 'm1']],
-    [['https://p/r', 'm1']],
+    { messageId: 'm2', postback: { delivered: 'https://p/d', received: 'https://p/r' } },
+    [['https://p/d', 'm2']],
+    [['https://p/r', 'm2']],
   ],
 ])('a notification with %s', (_case, data, onReceipt, onOpening) => {
   registerNotificationsConfirms();

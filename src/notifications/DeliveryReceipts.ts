@@ -1,10 +1,23 @@
 import * as Notifications from 'expo-notifications';
 import { requestPostback } from './Postback';
 
-type Payload = { messageId?: unknown; postback?: { delivered?: unknown; received?: unknown } | null };
+export type Payload = { messageId?: unknown; postback?: { delivered?: unknown; received?: unknown } | null };
 
 function payloadOf(notification: Notifications.Notification): Payload {
   return (notification.request.content.data ?? {}) as Payload;
+}
+
+/** Message ids whose "delivered" receipt this run has sent. */
+const delivered = new Set<unknown>();
+
+/**
+ * Sends the "delivered" receipt of a notification's payload, once per message id: a
+ * notification that arrives while the app is in the foreground reaches both the received
+ * listener and the background task, which the platform runs then too.
+ */
+export function confirmDelivery(payload: Payload): void {
+  if (delivered.has(payload.messageId)) return;
+  if (requestPostback((payload.postback ?? {}).delivered, payload.messageId)) delivered.add(payload.messageId);
 }
 
 /**
@@ -14,8 +27,7 @@ function payloadOf(notification: Notifications.Notification): Payload {
  */
 export function registerNotificationsConfirms(): () => void {
   const received = Notifications.addNotificationReceivedListener((notification) => {
-    const payload = payloadOf(notification);
-    requestPostback((payload.postback ?? {}).delivered, payload.messageId);
+    confirmDelivery(payloadOf(notification));
   });
   const opened = Notifications.addNotificationResponseReceivedListener((response) => {
     const payload = payloadOf(response.notification);

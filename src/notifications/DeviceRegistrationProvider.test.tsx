@@ -39,7 +39,7 @@ jest.mock('../api/Api', () => {
 });
 const { pointAt } = jest.requireMock('../api/Api') as { pointAt: (base: string) => void };
 
-const UNIVERSAL = Buffer.from('{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}').toString('base64');
+const UNIVERSAL = Buffer.from(`{"type":"${Platform.OS}","data":"device-1","bundleId":"pl.zielodar.app"}`).toString('base64');
 const ANNA = { id: 7, name: 'Anna', api_token: 'token-7', token: 'token-7' };
 // The backend may give an id as text; it is the same account.
 const BOLEK = { id: '8', name: 'Bolek', api_token: 'token-8', token: 'token-8' };

@@ -22,7 +22,7 @@ const loadTimeHandler = expoNotifications.setNotificationHandler.mock.calls[0]?.
 
 const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 const UNIVERSAL_OWN_BUILD = Buffer.from(
-  '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}',
+  `{"type":"${Platform.OS}","data":"device-1","bundleId":"pl.zielodar.app"}`,
 ).toString('base64');
 const TOKENS = { platformPushToken: 'ExponentPushToken[expo-1]', universalPushToken: UNIVERSAL_OWN_BUILD };
 const ALL_YES = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
@@ -199,7 +199,7 @@ test('switched off while the tokens are requested, the late answer leaves the sw
   await waitFor(() => expect(expoNotifications.getDevicePushTokenAsync).toHaveBeenCalled());
 
   act(() => view.result.current.SetNotificationActive(false));
-  await act(async () => deliver({ type: 'ios', data: 'device-1' }));
+  await act(async () => deliver({ type: Platform.OS, data: 'device-1' }));
 
   expect(view.result.current.isNotificationActive).toBe(false);
   expect(view.result.current.registration).toEqual({ isNotificationActive: false });

@@ -1,22 +1,39 @@
+import { Platform } from 'react-native';
 import { getUniversalPushTokenAsync } from './PushGateway';
-import { expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
+import { PUSH_TOKEN_REFUSALS, expoNotifications, pushPlatform } from '../../test/PushPlatformFake';
 
 
 beforeEach(() => pushPlatform.reset());
 
 const decode = (token: string) => Buffer.from(token, 'base64').toString('utf8');
+const base64 = (json: string) => Buffer.from(json, 'utf8').toString('base64');
+
+const EXPO_RECORD = '{"type":"expo","data":"ExponentPushToken[expo-1]","bundleId":"pl.zielodar.app"}';
+const DEVICE_RECORD = `{"type":"${Platform.OS}","data":"device-1","bundleId":"pl.zielodar.app"}`;
+
+/** The token, or the platform's refusal. */
+const outcome = (token: Promise<{ data: string }>) =>
+  token.then(
+    ({ data }) => data,
+    (error: Error) => `refused: ${error.message}`,
+  );
 
 test.each([
-  ['inside the development client', 'storeClient', '{"type":"expo","data":"ExponentPushToken[expo-1]","bundleId":"pl.zielodar.app"}'],
-  ['in an own build', 'bare', '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}'],
-  ['in a release build', 'standalone', '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}'],
-])('%s it is the Base64 of the token record followed by bundleId', async (_case, environment, json) => {
+  ['inside the development client', 'storeClient', true, {
+    ios: base64(EXPO_RECORD),
+    android: `refused: ${PUSH_TOKEN_REFUSALS.expoGo}`,
+  }],
+  ['in an own build', 'bare', true, { ios: base64(DEVICE_RECORD), android: base64(DEVICE_RECORD) }],
+  ['in a release build', 'standalone', true, { ios: base64(DEVICE_RECORD), android: base64(DEVICE_RECORD) }],
+  ['in an own build without Firebase configuration', 'bare', false, {
+    ios: base64(DEVICE_RECORD),
+    android: `refused: ${PUSH_TOKEN_REFUSALS.noFirebase}`,
+  }],
+])('%s it is the Base64 of the token record followed by bundleId', async (_case, environment, firebase, expected) => {
   pushPlatform.executionEnvironment = environment;
+  pushPlatform.firebaseConfigured = firebase;
 
-  const { data } = await getUniversalPushTokenAsync('zielodar-project');
-
-  expect(decode(data)).toBe(json);
-  expect(data).toBe(Buffer.from(json, 'utf8').toString('base64'));
+  expect(await outcome(getUniversalPushTokenAsync('zielodar-project'))).toBe(expected[Platform.OS as 'ios' | 'android']);
 });
 
 test('copies every field of the record in the platform order', async () => {
@@ -32,12 +49,13 @@ test('copies every field of the record in the platform order', async () => {
 });
 
 test.each([
-  ['with the project id, the platform’s own record', 'zielodar-project', '{"type":"expo","data":"ExponentPushToken[expo-1]","bundleId":"pl.zielodar.app"}'],
-  ['without a project id, the native record', '', '{"type":"ios","data":"device-1","bundleId":"pl.zielodar.app"}'],
-])('inside the development client %s', async (_case, projectId, json) => {
+  ['with the project id, the platform’s own record', 'zielodar-project', base64(EXPO_RECORD)],
+  ['without a project id, the native record', '', base64(DEVICE_RECORD)],
+])('inside the development client %s (none on Android, where Expo Go has no push)', async (_case, projectId, token) => {
   pushPlatform.executionEnvironment = 'storeClient';
-  const { data } = await getUniversalPushTokenAsync(projectId);
-  expect(decode(data)).toBe(json);
+  expect(await outcome(getUniversalPushTokenAsync(projectId))).toBe(
+    Platform.OS === 'android' ? `refused: ${PUSH_TOKEN_REFUSALS.expoGo}` : token,
+  );
 });
 
 test('passes on a failure of the platform token request', async () => {

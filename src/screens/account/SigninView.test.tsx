@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
@@ -45,9 +46,9 @@ describe('SigninView', () => {
   it.each([
     ['E-mail', false, 'email-address'],
     ['Hasło', true, undefined],
-  ])('"%s": hidden characters %s, no automatic capitals, keyboard %s', async (label, secure, keyboard) => {
+  ])('"%s": hidden characters %s, no automatic capitals, keyboard %s, kept above it', async (label, secure, keyboard) => {
     await open();
-    const input = screen.getByLabelText(label);
+    const input = within(screen.getByTestId('keyboard-aware-scroll')).getByLabelText(label);
     expect(Boolean(input.props.secureTextEntry)).toBe(secure);
     expect(input.props.autoCapitalize).toBe('none');
     expect(input.props.keyboardType).toBe(keyboard);
@@ -179,12 +180,10 @@ describe('SigninView', () => {
     expect(navigation.push.mock.calls[0]).toHaveLength(1);
   });
 
-  const buttons: [string, string, () => jest.Mock, string[]][] = [
-    ['Zaloguj profilem Facebook', '#4d6990', () => providers.openFacebook, ['ios', 'android']],
-    ['Zaloguj profilem Google', '#9e4036', () => providers.openGoogle, ['ios', 'android']],
-    ['Zaloguj się przez konto Apple', '#000000', () => providers.requestAppleIdentityToken, ['ios']],
-  ];
-  it.each(buttons.filter(([, , , systems]) => systems.includes(Platform.OS)))('"%s" is drawn in %s and starts its flow', async (label, color, flow) => {
+  it.each([
+    ['Zaloguj profilem Facebook', '#4d6990', () => providers.openFacebook],
+    ['Zaloguj profilem Google', '#9e4036', () => providers.openGoogle],
+  ])('"%s" is drawn in %s and starts its flow', async (label, color, flow) => {
     await open();
     const button = screen.getByRole('button', { name: label });
     const look = StyleSheet.flatten(button.props.style);
@@ -193,9 +192,19 @@ describe('SigninView', () => {
     expect(flow()).toHaveBeenCalledTimes(1);
   });
 
-  it('has the Apple button on iOS alone', async () => {
+  it('has Apple\'s own sign-in button on iOS alone, black on the light background, which starts its flow', async () => {
     await open();
     expect(screen.getByRole('button', { name: 'Zaloguj profilem Google' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Zaloguj się przez konto Apple' }) !== null).toBe(Platform.OS === 'ios');
+    const apple = screen.queryByLabelText('Zaloguj się przez konto Apple');
+    expect(apple !== null).toBe(Platform.OS === 'ios');
+    if (apple === null) return;
+    const { accessibilityRole, buttonType, buttonStyle } = apple.props;
+    expect({ accessibilityRole, buttonType, buttonStyle }).toEqual({
+      accessibilityRole: 'button',
+      buttonType: AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN,
+      buttonStyle: AppleAuthentication.AppleAuthenticationButtonStyle.BLACK,
+    });
+    fireEvent(apple, 'buttonPress');
+    expect(providers.requestAppleIdentityToken).toHaveBeenCalledTimes(1);
   });
 });

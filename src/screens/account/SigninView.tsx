@@ -1,13 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
 import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../app/navigation/Routes';
 import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
+import { AppleSignInButton } from '../../ui/AppleSignInButton';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { FormReducer } from './FormReducer';
 import { LabelledInput } from './LabelledInput';
@@ -27,7 +29,6 @@ const EMPTY_FORM: SigninForm = { username: '', password: '', error: undefined };
 export const PROVIDER_COLORS = {
   facebook: '#4d6990',
   google: '#9e4036',
-  apple: '#000000',
 } as const;
 
 function providerLook(color: string) {
@@ -98,10 +99,9 @@ export function SigninView({ navigation, route }: Props) {
   const error = form.error ?? errorAuthorize;
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}
       contentContainerStyle={[styles.container, local.spread]}
-      keyboardShouldPersistTaps="handled"
     >
       <View>
         <LabelledInput
@@ -156,9 +156,10 @@ export function SigninView({ navigation, route }: Props) {
           onPress={OnLogInGoogle}
         />
         {Platform.OS === 'ios' ? (
-          <ButtonComponent
-            label={i18n.t('signin_apple')}
-            style={[styles.signin__btn, providerLook(PROVIDER_COLORS.apple)]}
+          <AppleSignInButton
+            accessibilityLabel={i18n.t('signin_apple')}
+            dark={theme.dark}
+            style={[styles.signin__btnApple, local.apple]}
             onPress={OnLogInApple}
           />
         ) : null}
@@ -168,12 +169,13 @@ export function SigninView({ navigation, route }: Props) {
         <TextComponent style={styles.signin_register_label}>{i18n.t('signin_register_label')}</TextComponent>
         <ButtonComponent label={i18n.t('signin_register')} style={styles.signin__btn} onPress={OnSignUp} />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
 const local = StyleSheet.create({
   spread: { flexGrow: 1, justifyContent: 'space-between' },
+  apple: { marginBottom: 12 },
   start: { alignItems: 'flex-start', marginVertical: 24 },
   end: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
@@ -64,9 +64,9 @@ describe('SignupView', () => {
     ['E-mail', false, 'none'],
     ['Hasło', true, 'none'],
     ['Powtórz hasło', true, 'none'],
-  ])('"%s": hidden characters %s, automatic capitals %s', async (label, secure, capitals) => {
+  ])('"%s": hidden characters %s, automatic capitals %s, kept above the keyboard', async (label, secure, capitals) => {
     await open();
-    const input = screen.getByLabelText(label);
+    const input = within(screen.getByTestId('keyboard-aware-scroll')).getByLabelText(label);
     expect(Boolean(input.props.secureTextEntry)).toBe(secure);
     expect(input.props.autoCapitalize).toBe(capitals);
   });

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
 import type { RegisterForm } from '../../auth/AuthorizationProvider';
@@ -73,10 +74,9 @@ export function SignupView({ navigation }: Props) {
   });
 
   return (
-    <ScrollView
+    <KeyboardAwareScroll
       style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}
       contentContainerStyle={styles.container}
-      keyboardShouldPersistTaps="handled"
     >
       <LabelledInput label={i18n.t('signup_firstName')} autoComplete="given-name" {...input('firstName')} />
       <LabelledInput label={i18n.t('signup_lastName')} autoComplete="family-name" {...input('lastName')} />
@@ -145,7 +145,7 @@ export function SignupView({ navigation }: Props) {
         disabled={registering}
       />
       <View style={local.keyboardRoom} />
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ApiAnswer, Claim } from '../../api/Records';
 import type { ShareOutcome, SharedText } from '../../core/SharedText';
@@ -144,8 +144,14 @@ describe('ClaimView', () => {
     expect((StyleSheet.flatten(screen.getByTestId('claim-status').props.style) as TextStyle).color).toBe('blue');
     // Also when the change lies within the minute of the creation.
     expect(screen.getByTestId('claim-modified').props.children).toBe(' (01.02.2024, 9:05)');
-    for (const name of ['Zdjęcie 1 z 3', 'Zdjęcie 2 z 3', 'Zdjęcie 3 z 3']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    const thumbs = ['Zdjęcie 1 z 3', 'Zdjęcie 2 z 3', 'Zdjęcie 3 z 3'].map((name) => screen.getByRole('button', { name }));
     expect(screen.queryByRole('button', { name: 'Zdjęcie 4 z 3' })).toBeNull();
+    // Each photo is decoded at the size it is drawn, not at the server's full size.
+    expect(thumbs.map((thumb) => within(thumb).UNSAFE_getByType(Image).props)).toEqual(
+      ['a', 'b', 'c'].map((name) =>
+        expect.objectContaining({ source: { uri: `http://127.0.0.1:8080/media/${name}.jpg` }, resizeMethod: 'resize' }),
+      ),
+    );
 
     fireEvent.press(screen.getByTestId('claim-location'));
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
@@ -247,6 +253,12 @@ describe('ClaimView', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('keeps the comment box and its send button in the view that follows the keyboard', () => {
+      const scroll = within(screen.getByTestId('keyboard-aware-scroll'));
+      expect(scroll.getByLabelText('Treść komentarza')).toBeTruthy();
+      expect(scroll.getByRole('button', { name: 'Dodaj komentarz' })).toBeTruthy();
     });
 
     it('refuses an empty comment without sending, and sends one of spaces as typed', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { Card, TextInput } from 'react-native-paper';
 import { loadClaim, storeComment } from '../../api/Api';
 import type { Claim, ClaimComment, Identifier } from '../../api/Records';
@@ -21,6 +21,7 @@ import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
 import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ImageViewer } from '../../ui/ImageViewer';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { RefreshButton, REFRESH_IN_HEADER, usePullToRefresh } from '../shared/ManualRefresh';
 import { ClaimShareContent } from './ClaimShare';
@@ -34,6 +35,8 @@ export const ADMIN_BACKGROUND = '#92b41580';
 export const RETRY_LABEL = 'Spróbuj ponownie';
 /** Accessible name of the backdrop of the claim's message dialogs. */
 const MESSAGE_BACKDROP_LABEL = 'Zamknij komunikat';
+/** Room under the focused comment box for its send button, in points. */
+const COMMENT_BUTTON_ROOM = 80;
 
 const ROLE_LABELS: Readonly<Record<string, string>> = { admin: 'Admin', moderator: 'Moderator', community: 'Gmina' };
 
@@ -257,12 +260,14 @@ export function ClaimView({ navigation, route }: Props) {
   const photos = derived.photos;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.layout}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 50 : 0}
-    >
-      <ScrollView style={styles.layout} contentContainerStyle={styles.container} refreshControl={pull}>
+    <View style={styles.layout}>
+      {/* The comment box is followed by its send button, kept in sight above the keyboard too. */}
+      <KeyboardAwareScroll
+        style={styles.layout}
+        contentContainerStyle={styles.container}
+        bottomOffset={COMMENT_BUTTON_ROOM}
+        refreshControl={pull}
+      >
         {/* A refresh that failed, over the claim it could not bring up to date. */}
         {fetchFailure !== undefined ? (
           <View style={styles.claim__failure} testID="claim-refresh-failure">
@@ -310,7 +315,8 @@ export function ClaimView({ navigation, route }: Props) {
               accessibilityLabel={PhotoLabel(index, photos.length)}
               onPress={() => OnPressImage(index)}
             >
-              <Image source={{ uri }} style={styles.claim__image} resizeMode="cover" />
+              {/* Decoded at the size drawn: Android otherwise decodes the server's full-size photo. */}
+              <Image source={{ uri }} style={styles.claim__image} resizeMode="cover" resizeMethod="resize" />
             </Pressable>
           ))}
         </View>
@@ -384,7 +390,7 @@ export function ClaimView({ navigation, route }: Props) {
         ) : null}
 
         <View style={{ height: 80 }} />
-      </ScrollView>
+      </KeyboardAwareScroll>
 
       <MessageDialog
         testID="claim-error-dialog"
@@ -422,6 +428,6 @@ export function ClaimView({ navigation, route }: Props) {
         onImageIndexChange={setFooterIndex}
         FooterComponent={() => <ViewerFooter index={footerIndex} count={photos.length} />}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 }

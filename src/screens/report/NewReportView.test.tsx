@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
-import { WatchDevicePosition, type Coordinates } from './DevicePosition';
+import { WatchDevicePosition, type Coordinates, type DeviceWatch } from './DevicePosition';
 import { NewReportView } from './NewReportView';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
@@ -68,12 +68,12 @@ const photo = (name: string, exif?: Record<string, unknown>): PickedPhoto => ({ 
 let report: (position: Coordinates) => void;
 let stopWatch: jest.Mock;
 
-/** Draws the screen; the position watch is granted unless `refused`. */
-async function draw({ refused = false } = {}) {
+/** Draws the screen; the position watch is granted, precise unless `approximate`, unless `refused`. */
+async function draw({ refused = false, approximate = false } = {}) {
   stopWatch = jest.fn();
   jest.mocked(WatchDevicePosition).mockImplementation(async (onPosition) => {
     report = (position) => act(() => onPosition(position));
-    return refused ? undefined : stopWatch;
+    return refused ? undefined : { stop: stopWatch, approximate };
   });
   const navigation = fakeNavigation();
   const view = renderScreen(<NewReportView {...screenProps(navigation, 'report')} />);
@@ -117,7 +117,8 @@ describe('an untouched form', () => {
   it('shows zeros, reports the short description before the missing photo, and keeps the form', async () => {
     await draw();
     expect(location()).toBe('0.000000, 0.000000');
-    expect(screen.getByLabelText('Opis zgłoszenia').props.maxLength).toBe(250);
+    // The description is kept above the keyboard.
+    expect(within(screen.getByTestId('keyboard-aware-scroll')).getByLabelText('Opis zgłoszenia').props.maxLength).toBe(250);
     await press('Wyślij zgłoszenie');
     expect(screen.getByText('Treść zgłoszenia jest za\n krótka, minimum 10 znaków.')).toBeTruthy();
     await press('Ok');
@@ -153,13 +154,36 @@ describe('the position watch', () => {
     expect(location()).toBe('50.061400, 19.936600');
   });
 
+  it('with only an approximate position says so and asks for the place on the map until one is accepted', async () => {
+    await draw({ approximate: true });
+    report(WARSAW);
+    expect(screen.getByText(
+      'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.',
+    )).toBeTruthy();
+    await press('Zaznacz na mapie');
+    await press('Anuluj');
+    expect(screen.getByRole('button', { name: 'Zaznacz na mapie' })).toBeTruthy();
+    await press('Zaznacz na mapie');
+    globalThis.mapTouch = KRAKOW;
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    expect(location()).toBe('50.061400, 19.936600');
+    expect(screen.queryByTestId('report-approximate')).toBeNull();
+  });
+
+  it('says nothing of the position when it is precise', async () => {
+    await draw();
+    report(WARSAW);
+    expect(screen.queryByTestId('report-approximate')).toBeNull();
+  });
+
   it('stops a watch that starts only after the screen was left', async () => {
-    let started: (stop: () => void) => void = () => undefined;
+    let started: (watch: DeviceWatch) => void = () => undefined;
     jest.mocked(WatchDevicePosition).mockReturnValue(new Promise((resolve) => (started = resolve)));
     const view = renderScreen(<NewReportView {...screenProps(fakeNavigation(), 'report')} />);
     view.unmount();
     const stop = jest.fn();
-    await act(async () => started(stop));
+    await act(async () => started({ stop, approximate: false }));
     expect(stop).toHaveBeenCalledTimes(1);
   });
 });

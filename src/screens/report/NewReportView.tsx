@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
@@ -10,6 +10,7 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
+import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { BusyOverlay } from './BusyOverlay';
 import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
@@ -37,6 +38,11 @@ export const MAX_PHOTOS = 3;
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
 export const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
 export const PICKER_FAILED = 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.';
+
+/** Said while the user allows only an approximate position and has not marked the place on the map. */
+export const APPROXIMATE_POSITION =
+  'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.';
+export const MARK_ON_MAP = 'Zaznacz na mapie';
 
 export const INSTRUCTION =
   'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. ' +
@@ -76,7 +82,9 @@ export function NewReportView({ navigation }: Props) {
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
   const [picked, setPicked] = useState<Coordinates | undefined>(undefined);
-  const { position: device, latest: deviceNow } = usePositionWatch();
+  const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  // Whether the user has accepted a point on the map, which an approximate position asks for.
+  const [markedOnMap, setMarkedOnMap] = useState(false);
 
   // The first position fills the claim's point while the form has no latitude.
   useEffect(() => {
@@ -218,6 +226,7 @@ export function NewReportView({ navigation }: Props) {
   const OnSelectMarker = () => {
     if (picked === undefined) return;
     setMapMode(false);
+    setMarkedOnMap(true);
     dispatch({ name: 'latitude', value: picked.latitude });
     dispatch({ name: 'longitude', value: picked.longitude });
   };
@@ -247,59 +256,61 @@ export function NewReportView({ navigation }: Props) {
           OnSelectMarker={OnSelectMarker}
         />
       ) : (
-        <KeyboardAvoidingView
-          style={styles.layout}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={50}
-        >
-          <ScrollView style={styles.layout} contentContainerStyle={styles.container} keyboardShouldPersistTaps="handled">
-            <Pressable
-              role="button"
-              accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
-              style={[styles.report__row, own.target]}
-              onPress={OnOpenMap}
-            >
-              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
-              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
-                {shown}
+        <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
+            style={[styles.report__row, own.target]}
+            onPress={OnOpenMap}
+          >
+            <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+            <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+              {shown}
+            </TextComponent>
+          </Pressable>
+          {approximate && !markedOnMap ? (
+            <View style={own.approximate} testID="report-approximate">
+              <TextComponent status="warning" style={own.approximateText}>
+                {APPROXIMATE_POSITION}
               </TextComponent>
-            </Pressable>
-            <TextInput
-              mode="outlined"
-              multiline
-              maxLength={MAX_DESCRIPTION}
-              keyboardType="default"
-              placeholder={i18n.t('report_description')}
-              accessibilityLabel={i18n.t('report_description')}
-              value={form.description}
-              onChangeText={(text) => OnChangeHandler('description', text)}
-              style={[styles.report__input, styles.report__inputTextMultiline]}
-              contentStyle={styles.report__inputTextMultiline}
-            />
-            <TextComponent>{i18n.t('report_attachments')}</TextComponent>
-            <View style={styles.report__row}>
-              {[0, 1, 2].map((index) => (
-                <ButtonAttachment
-                  key={index}
-                  index={index}
-                  form={form}
-                  styles={styles}
-                  onPress={OnAttachments(index)}
-                  SetPushing={SetPushing}
-                />
-              ))}
+              <ButtonComponent label={MARK_ON_MAP} status="warning" onPress={OnOpenMap} />
             </View>
-            <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
-            <ButtonComponent
-              label={i18n.t('report_btn_send')}
-              style={styles.signin__btn}
-              disabled={pushing}
-              onPress={OnSend}
-            />
-            <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
-            <View style={own.end} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            multiline
+            maxLength={MAX_DESCRIPTION}
+            keyboardType="default"
+            placeholder={i18n.t('report_description')}
+            accessibilityLabel={i18n.t('report_description')}
+            value={form.description}
+            onChangeText={(text) => OnChangeHandler('description', text)}
+            style={[styles.report__input, styles.report__inputTextMultiline]}
+            contentStyle={styles.report__inputTextMultiline}
+          />
+          <TextComponent>{i18n.t('report_attachments')}</TextComponent>
+          <View style={styles.report__row}>
+            {[0, 1, 2].map((index) => (
+              <ButtonAttachment
+                key={index}
+                index={index}
+                form={form}
+                styles={styles}
+                onPress={OnAttachments(index)}
+                SetPushing={SetPushing}
+              />
+            ))}
+          </View>
+          <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
+          <ButtonComponent
+            label={i18n.t('report_btn_send')}
+            style={styles.signin__btn}
+            disabled={pushing}
+            onPress={OnSend}
+          />
+          <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
+          <View style={own.end} />
+        </KeyboardAwareScroll>
       )}
       <MessageDialog
         backdropStyle={styles.report__backdrop}
@@ -348,5 +359,7 @@ function SameReport(a: ReportForm, b: ReportForm): boolean {
 const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
+  approximate: { marginBottom: 12 },
+  approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
 });

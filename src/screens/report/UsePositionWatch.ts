@@ -4,10 +4,12 @@ import { WatchDevicePosition, type Coordinates } from './DevicePosition';
 /**
  * The device's latest position while the screen is shown: the watch starts
  * when the screen opens and stops when it is left. The ref holds the same
- * position for flows that must read it at the moment of a press.
+ * position for flows that must read it at the moment of a press; `approximate`
+ * tells that the user allowed only an approximate position.
  */
 export function usePositionWatch() {
   const [position, setPosition] = useState<Coordinates | undefined>(undefined);
+  const [approximate, setApproximate] = useState(false);
   const latest = useRef<Coordinates | undefined>(undefined);
   useEffect(() => {
     let left = false;
@@ -17,14 +19,17 @@ export function usePositionWatch() {
       latest.current = coordinates;
       setPosition(coordinates);
     };
-    void WatchDevicePosition(PositionAsync).then((stopWatch) => {
-      if (left) stopWatch?.();
-      else stop = stopWatch;
+    void WatchDevicePosition(PositionAsync).then((watch) => {
+      if (left) watch?.stop();
+      else {
+        stop = watch?.stop;
+        setApproximate(watch?.approximate === true);
+      }
     });
     return () => {
       left = true;
       stop?.();
     };
   }, []);
-  return { position, latest };
+  return { position, latest, approximate };
 }

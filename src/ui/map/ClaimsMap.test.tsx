@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import type { Claim } from '../../api/Records';
 import { ClaimsMap } from './ClaimsMap';
@@ -22,6 +22,7 @@ jest.mock('react-native-maps', () => {
       role: 'button',
       accessibilityLabel: props.accessibilityLabel,
       onPress: props.onPress,
+      tracksViewChanges: props.tracksViewChanges,
     }, props.children);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
@@ -114,6 +115,21 @@ describe('ClaimsMap on phones', () => {
     });
     ref.current?.animateCamera({ zoom: 9 });
     expect(mockCamera.animateCamera).toHaveBeenLastCalledWith({ zoom: 9 });
+  });
+
+  it('lets a pin follow its view until its image has loaded, so the picture the map takes shows it', () => {
+    draw();
+    const pin = () => screen.getByRole('button', { name: 'Zgłoszenie #14' });
+    expect(pin().props.tracksViewChanges).toBe(true);
+    fireEvent(within(pin()).getByTestId('claim-pin-image'), 'loadEnd');
+    expect(pin().props.tracksViewChanges).toBe(false);
+
+    screen.rerender(
+      <ClaimsMap claims={CLAIMS} initialRegion={COUNTRY} mapType="standard" clusterColor="#44543c" pinOf={() => 2} onPinPress={jest.fn()} />,
+    );
+    expect(pin().props.tracksViewChanges).toBe(true);
+    fireEvent(within(pin()).getByTestId('claim-pin-image'), 'loadEnd');
+    expect(pin().props.tracksViewChanges).toBe(false);
   });
 
   it('draws no marker while the list is absent', () => {

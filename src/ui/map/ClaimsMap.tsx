@@ -1,5 +1,13 @@
 import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
 import { BoundsOfRegion, ClaimClusters, ZoomOfSpan, type ClusterMark } from './ClaimClusters';
 import {
@@ -105,22 +113,52 @@ export const ClaimsMap = forwardRef<ClaimsMapHandle, ClaimsMapProps>(function Cl
         const claim = claims?.[mark.index];
         if (!claim) return null;
         return (
-          <Marker
+          <PinMarker
             key={`pin-${mark.index}`}
             coordinate={mark}
-            tracksViewChanges={false}
-            anchor={{ x: 0.5, y: 1 }}
+            source={pinOf(claim)}
+            label={PinLabel(claim)}
             onPress={() => onPinPress(claim, mark.index)}
-            accessibilityRole="button"
-            accessibilityLabel={PinLabel(claim)}
-          >
-            <Image source={pinOf(claim)} style={own.pin} />
-          </Marker>
+          />
         );
       })}
     </MapView>
   );
 });
+
+/**
+ * One claim's pin, its image drawn at the pin's size (the iOS Google marker draws its own image
+ * at the file's pixels over the screen's scale: 24 points on a 3x screen). The marker follows
+ * its view until the image has loaded and then stops: the iOS Google marker takes a picture of
+ * its view once when it stops following, so a marker that never followed kept a picture taken
+ * before the image was there, and stayed blank.
+ */
+function PinMarker({
+  coordinate,
+  source,
+  label,
+  onPress,
+}: {
+  coordinate: { latitude: number; longitude: number };
+  source: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+}) {
+  // The image last loaded: a pin whose status changes follows its view again until the new one is drawn.
+  const [loaded, setLoaded] = useState<ImageSourcePropType | undefined>(undefined);
+  return (
+    <Marker
+      coordinate={coordinate}
+      tracksViewChanges={loaded !== source}
+      anchor={{ x: 0.5, y: 1 }}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Image source={source} style={own.pin} onLoadEnd={() => setLoaded(source)} testID="claim-pin-image" />
+    </Marker>
+  );
+}
 
 const own = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,0 +1,50 @@
+import * as Location from 'expo-location';
+import { permissionAnswer, positionReport } from '../../../test/LocationFake';
+import { WatchDevicePosition } from './DevicePosition';
+
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  requestForegroundPermissionsAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+const asking = jest.mocked(Location.requestForegroundPermissionsAsync);
+const watching = jest.mocked(Location.watchPositionAsync);
+const remove = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  watching.mockImplementation(async (_options, onReport) => {
+    onReport(positionReport(52.2296756, 21.0122287) as never);
+    return { remove };
+  });
+});
+
+test('watches at high accuracy, every metre and at most every second, until stopped', async () => {
+  asking.mockResolvedValue(permissionAnswer() as never);
+  const positions: unknown[] = [];
+
+  const watch = await WatchDevicePosition((position) => positions.push(position));
+
+  expect(watching).toHaveBeenCalledWith(
+    { accuracy: Location.Accuracy.High, distanceInterval: 1, timeInterval: 1000 },
+    expect.any(Function),
+  );
+  expect(positions).toEqual([{ latitude: 52.2296756, longitude: 21.0122287 }]);
+  watch?.stop();
+  expect(remove).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a precise position', true, false],
+  ['only an approximate position', false, true],
+])('says whether the user allowed %s', async (_case, precise, approximate) => {
+  asking.mockResolvedValue(permissionAnswer({ precise }) as never);
+  expect((await WatchDevicePosition(() => undefined))?.approximate).toBe(approximate);
+});
+
+test('without the permission it watches nothing', async () => {
+  asking.mockResolvedValue(permissionAnswer({ granted: false }) as never);
+  expect(await WatchDevicePosition(() => undefined)).toBeUndefined();
+  expect(watching).not.toHaveBeenCalled();
+});
