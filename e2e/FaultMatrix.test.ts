@@ -399,14 +399,13 @@ function cells(stack: Stack, part: number): void {
   // has no push token, so it never sends one: a sign-in with the endpoint failing goes on
   // as usual and nothing is asked of it.
   it('device/register in the background: the browser sends none, and a sign-in goes on', async () => {
-    const page = await stack.newPage();
-    const thrown: string[] = [];
-    const registrations: string[] = [];
-    page.on('pageerror', (error) => thrown.push(String(error)));
-    page.on('request', (request) => {
-      if (request.url().includes('api/device/register')) registrations.push(request.url());
-    });
-    try {
+    await stack.withPage('faults-device-register', async (page) => {
+      const thrown: string[] = [];
+      const registrations: string[] = [];
+      page.on('pageerror', (error) => thrown.push(String(error)));
+      page.on('request', (request) => {
+        if (request.url().includes('api/device/register')) registrations.push(request.url());
+      });
       await stack.setFaults({ 'device/register': 'refuse' });
       await signIn(page, stack.origin);
       await page.goto(stack.origin);
@@ -415,9 +414,6 @@ function cells(stack: Stack, part: number): void {
       await page.waitForTimeout(1_000);
       assert.deepEqual(registrations, []);
       assert.deepEqual(thrown, []);
-    } finally {
-      await stack.setFaults({});
-      await page.context().close();
-    }
+    }).finally(() => stack.setFaults({}));
   });
 }

@@ -177,10 +177,6 @@ describeInBrowser('the browser build as an app that opens without a connection',
   });
 
   it('draws every screen opened directly by its address while offline', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
-    page.setDefaultTimeout(15_000);
-    const thrown: string[] = [];
-    page.on('pageerror', (error) => thrown.push(String(error)));
     // A public claim of the demo data, for its own address.
     const claims = (await (await fetch(`${stack.origin}api/claims/`)).json()) as { items: { id: number }[] };
     const claimId = claims.items[0]?.id;
@@ -203,7 +199,9 @@ describeInBrowser('the browser build as an app that opens without a connection',
       ['how-it-works', 'Jak to działa?'],
       ['notifications/history', 'Powiadomienia'],
     ];
-    try {
+    await stack.withPage('offline-route', async (page) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(String(error)));
       await signInAtHome(page, stack.origin);
       await workerInControl(page);
       await page.context().setOffline(true);
@@ -213,7 +211,6 @@ describeInBrowser('the browser build as an app that opens without a connection',
           .first()
           .waitFor()
           .catch(async (error: unknown) => {
-            await stack.screenshot(page, `offline-route-failure`);
             throw new Error(`/${path} shows no "${shown}": ${await page.evaluate(() => document.body.innerText)}`, { cause: error });
           });
         await page.getByTestId('screen-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
@@ -221,8 +218,6 @@ describeInBrowser('the browser build as an app that opens without a connection',
         await stack.screenshot(page, `offline-route-${path.replace(/\W+/g, '-') || 'home'}`);
       }
       assert.deepEqual(thrown, []);
-    } finally {
-      await page.context().close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'] });
   });
 });

@@ -7,8 +7,10 @@
 // its time. When one of them fails, the others still finish (every failure shows)
 // and the browser step does not run. The browser test files then run several at a
 // time, each in a process of its own with its own backend and browser (the harness
-// makes each web build once, whichever file asks for it first), the slowest of the
-// last run first. The run exits with the code of the first step that failed.
+// makes each web build once, whichever file asks for it first), the slowest first: by
+// the times of this checkout's last run, else those kept in scripts/e2e-durations.json
+// (a fresh clone), a file known to neither before all. The run exits with the code of
+// the first step that failed.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -55,6 +57,16 @@ const STEP_SLOTS = Number(process.env.TEST_STEPS_AT_ONCE) || (cores >= 4 ? 2 : 1
 const BROWSER_SLOTS = Number(process.env.E2E_FILES_AT_ONCE) || Math.max(1, Math.min(4, Math.floor(cores / 3)));
 /** How long each browser test file took in the last run, so that the slowest start first. */
 const DURATIONS = join('artifacts', 'e2e-durations.json');
+/** The times of a recent run kept in the repository, for a checkout without a run of its own. */
+const KEPT_DURATIONS = join('scripts', 'e2e-durations.json');
+
+function readDurations(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return {};
+  }
+}
 
 /** Runs one command and resolves with its exit code, its output and its time in seconds. */
 function run(command, args) {
@@ -148,13 +160,9 @@ console.log(`\n=== steps done at ${elapsed()}`);
 if (failures.length > 0) finish();
 
 if (browserTests.length > 0) {
-  let last = {};
-  try {
-    last = JSON.parse(readFileSync(DURATIONS, 'utf8'));
-  } catch {
-    // No earlier run: the files start in name order.
-  }
-  const order = [...browserTests].sort((a, b) => (last[b] ?? 0) - (last[a] ?? 0));
+  const last = { ...readDurations(KEPT_DURATIONS), ...readDurations(DURATIONS) };
+  // A file without a time may be a long one: it starts first rather than at the end of the run.
+  const order = [...browserTests].sort((a, b) => (last[b] ?? Infinity) - (last[a] ?? Infinity));
   console.log(`\n=== browser: ${order.length} files, ${BROWSER_SLOTS} at a time`);
   const took = {};
   await pool(
