@@ -51,6 +51,35 @@ const SIGNED_OUT: Visit[] = [
       await page.getByRole('dialog').waitFor();
     },
   },
+  {
+    name: 'claims-filter',
+    path: '/claims',
+    open: async (page) => {
+      await visibleButton(page, 'Filtruj zgłoszenia').click();
+      await page.getByRole('dialog').waitFor();
+      await page.getByRole('checkbox', { name: 'Zamknięte', exact: true }).click();
+    },
+  },
+  {
+    name: 'claims-filter-none',
+    path: '/claims',
+    open: async (page) => {
+      await visibleButton(page, 'Filtruj zgłoszenia').click();
+      for (const name of ['Przesłane do gminy', 'W realizacji', 'Zamknięte']) {
+        await page.getByRole('checkbox', { name, exact: true }).click();
+      }
+      await visibleButton(page, 'Gotowe').click();
+      await page.getByText('Żadne zgłoszenie na mapie nie ma wybranego statusu.', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'claims-position-refused',
+    path: '/claims',
+    open: async (page) => {
+      await visibleButton(page, 'Pokaż moją pozycję').click();
+      await page.getByRole('alert').waitFor();
+    },
+  },
   { name: 'claims-list', path: '/claims/list' },
   { name: 'claim', path: '/claim/1' },
   { name: 'how-it-works', path: '/how-it-works' },
@@ -128,6 +157,22 @@ const SIGNED_IN: Visit[] = [
     },
   },
   { name: 'menu-unread', path: '/menu' },
+  {
+    // Last: the position it allows stays allowed for the page.
+    name: 'report-nearby-claims',
+    path: '/report',
+    open: async (page) => {
+      const origin = new URL(page.url()).origin;
+      const { items } = (await (await page.request.get(`${origin}/api/claims/`)).json()) as {
+        items: { latitude: number; longitude: number }[];
+      };
+      const [claim] = items;
+      await page.context().grantPermissions(['geolocation'], { origin });
+      await page.context().setGeolocation({ latitude: claim.latitude, longitude: claim.longitude });
+      await page.reload();
+      await page.getByTestId('report-nearby').filter({ visible: true }).waitFor();
+    },
+  },
 ];
 
 interface Finding {

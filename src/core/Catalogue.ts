@@ -146,6 +146,42 @@ export const pl = {
   claim_share_copied_text: 'Skopiowano opis zgłoszenia.',
   claim_share_copy_by_hand: 'Nie udało się skopiować. Zaznacz tekst poniżej i skopiuj go:',
   claim_share_failed: 'Nie udało się udostępnić zgłoszenia.',
+
+  // The claims map: the user's position and the filter by status
+  claim_map_my_position: 'Pokaż moją pozycję',
+  claim_map_position_unknown:
+    'Nie znamy jeszcze Twojej pozycji. Sprawdź, czy lokalizacja jest włączona, i spróbuj ponownie za chwilę.',
+  claim_map_position_refused:
+    'Aplikacja nie ma dostępu do Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, zezwól aplikacji Zielodar na dostęp do lokalizacji w ustawieniach telefonu.',
+  claim_map_position_refused_web:
+    'Przeglądarka nie udostępnia tej stronie Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, kliknij ikonę ustawień strony po lewej stronie adresu w pasku adresu, zezwól na dostęp do lokalizacji i naciśnij ten przycisk ponownie.',
+  claim_map_open_settings: 'Otwórz ustawienia',
+  claim_map_filter: 'Filtruj zgłoszenia',
+  claim_map_filter_title: 'Pokaż na mapie zgłoszenia:',
+  claim_map_filter_btn: 'Gotowe',
+  claim_map_filter_empty: 'Żadne zgłoszenie na mapie nie ma wybranego statusu.',
+
+  // The new report: claims already near its point
+  report_nearby_title: 'W pobliżu są już zgłoszenia',
+  report_nearby_one:
+    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby_few:
+    'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby_many:
+    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby_map: 'Zobacz na mapie',
+
+  // Sending reports over Wi-Fi only
+  settings_wifi_only: 'Wysyłaj zgłoszenia tylko przez Wi-Fi',
+  report_wifi_wait:
+    'Zgłoszenie zostało zapisane w telefonie i zostanie wysłane, gdy telefon połączy się z Wi-Fi (w ustawieniach wybrano wysyłanie zgłoszeń tylko przez Wi-Fi). Aby wysłać je od razu, naciśnij „Wyślij teraz” w „Moje zgłoszenia”.',
+  reports_outbox_wifi_wait: 'Czeka na Wi-Fi',
+
+  // The way into the menu from home
+  menu_open: 'Menu',
+  menu_unread_one: 'nieprzeczytane powiadomienie',
+  menu_unread_few: 'nieprzeczytane powiadomienia',
+  menu_unread_many: 'nieprzeczytanych powiadomień',
 } as const;
 
 export type MessageKey = keyof typeof pl;

@@ -27,3 +27,14 @@ export async function WatchPosition(
   );
   return () => subscription.remove();
 }
+
+/**
+ * The device's last known position when it is at most `maxAgeMs` old, read
+ * without waiting for a new fix (the system's cache on phones, the page's
+ * last watched position in a browser); none when there is no such position.
+ * Only once the permission is given.
+ */
+export async function LastKnownPosition(maxAgeMs: number): Promise<PositionReport | undefined> {
+  const location = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
+  return location ? { latitude: location.coords.latitude, longitude: location.coords.longitude } : undefined;
+}

@@ -2,12 +2,15 @@ import type React from 'react';
 import type { SvgProps } from 'react-native-svg';
 import ChevronDown from 'react-native-eva-icons/icons/ChevronDown';
 import Close from 'react-native-eva-icons/icons/Close';
+import FunnelOutline from 'react-native-eva-icons/icons/FunnelOutline';
 import MapOutline from 'react-native-eva-icons/icons/MapOutline';
+import MenuOutline from 'react-native-eva-icons/icons/MenuOutline';
 import MinusOutline from 'react-native-eva-icons/icons/MinusOutline';
 import Navigation2Outline from 'react-native-eva-icons/icons/Navigation_2Outline';
 import Pin from 'react-native-eva-icons/icons/Pin';
 import PlusOutline from 'react-native-eva-icons/icons/PlusOutline';
 import QuestionMarkCircleOutline from 'react-native-eva-icons/icons/QuestionMarkCircleOutline';
+import RadioButtonOnOutline from 'react-native-eva-icons/icons/RadioButtonOnOutline';
 import RefreshOutline from 'react-native-eva-icons/icons/RefreshOutline';
 import ShareOutline from 'react-native-eva-icons/icons/ShareOutline';
 
@@ -23,8 +26,11 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   'plus-outline': PlusOutline,
   'minus-outline': MinusOutline,
   'map-outline': MapOutline,
+  'menu-outline': MenuOutline,
   'navigation-2-outline': Navigation2Outline,
   'question-mark-circle-outline': QuestionMarkCircleOutline,
+  'funnel-outline': FunnelOutline,
+  'radio-button-on-outline': RadioButtonOnOutline,
   'refresh-outline': RefreshOutline,
   'share-outline': ShareOutline,
   close: Close,

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import type { Claim } from '../../api/Records';
+import { OpenAppSettings } from '../../core/AppSettings';
+import { LastKnownPosition, RequestPositionPermission } from '../../core/PositionWatch';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ClaimsMapProps } from '../../ui/map/MapTypes';
 import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
@@ -59,10 +62,13 @@ const mockWatchPosition = jest.fn(async (_options: unknown, onReport: typeof moc
   mockReport = onReport;
   return mockStopWatch;
 });
+let mockLastKnown: { latitude: number; longitude: number } | undefined;
 jest.mock('../../core/PositionWatch', () => ({
+  LastKnownPosition: jest.fn(async () => mockLastKnown),
   RequestPositionPermission: jest.fn(async () => mockPermission),
   WatchPosition: (options: unknown, onReport: never) => mockWatchPosition(options, onReport),
 }));
+jest.mock('../../core/AppSettings', () => ({ OpenAppSettings: jest.fn() }));
 
 const CLAIMS: Claim[] = [
   { id: 1, status: 'new', latitude: 52.1, longitude: 21.0 },
@@ -92,8 +98,11 @@ beforeEach(() => {
   mockMapProps = undefined;
   mockPermission = 'granted';
   mockReport = undefined;
+  mockLastKnown = undefined;
   mockStopWatch.mockClear();
   mockWatchPosition.mockClear();
+  jest.mocked(RequestPositionPermission).mockClear();
+  jest.mocked(OpenAppSettings).mockClear();
 });
 
 afterEach(() => {
@@ -344,5 +353,226 @@ describe('ClaimsView', () => {
     expect(pins.map((node: Node) => node.props.source)).toEqual([PINS.default, PINS.realizing, PINS.closed]);
     fireEvent.press(view.getByRole('button', { name: 'Zamknij' }));
     expect(view.queryByTestId('legend-card')).toBeNull();
+  });
+});
+
+describe('"Pokaż moją pozycję"', () => {
+  const showPosition = async () => {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Pokaż moją pozycję' }));
+    });
+  };
+  const notice = () => screen.queryByTestId('position-notice');
+  let quiet: jest.SpyInstance | undefined;
+  const refuse = () => {
+    mockPermission = 'denied';
+    quiet = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  };
+  afterEach(() => quiet?.mockRestore());
+
+  it('takes the map to a known position at once, at street zoom, leaving the camera state and follow alone', async () => {
+    await open();
+    await act(async () => mockStore.answer(CLAIMS));
+    act(() => mockReport?.({ latitude: 52.2297, longitude: 21.0122 }));
+    expect(zoomCalls()).toEqual([]);
+
+    await showPosition();
+    expect(zoomCalls()).toEqual([
+      { center: { latitude: 52.2297, longitude: 21.0122 }, heading: 10, pitch: 10, altitude: 600, zoom: 17 },
+    ]);
+    expect(notice()).toBeNull();
+    expect(RequestPositionPermission).toHaveBeenCalledTimes(1);
+
+    // Follow is still off: the next report moves nothing; the zoom buttons count on from zoom 8.
+    act(() => mockReport?.({ latitude: 52.23, longitude: 21.013 }));
+    expect(zoomCalls()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: MAP_LABELS.zoomIn }));
+    expect(zoomCalls().at(-1)).toEqual({ heading: 10, pitch: 10, altitude: 450, zoom: 9 });
+  });
+
+  it('says that the position is not known yet when the permission is given but nothing was reported', async () => {
+    await open();
+    await showPosition();
+
+    expect(zoomCalls()).toEqual([]);
+    expect(screen.getByText(/^Nie znamy jeszcze Twojej pozycji\./)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Otwórz ustawienia' })).toBeNull();
+    // A report of latitude 0 is no position either.
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    act(() => mockReport?.({ latitude: 0, longitude: 21.0122 }));
+    await showPosition();
+    expect(notice()).not.toBeNull();
+    expect(zoomCalls()).toEqual([]);
+    expect(mockWatchPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the permission refused on a phone, asks again and says to allow it in the settings, which it opens', async () => {
+    refuse();
+    await open();
+    await showPosition();
+
+    expect(RequestPositionPermission).toHaveBeenCalledTimes(2);
+    expect(
+      screen.getByText(
+        'Aplikacja nie ma dostępu do Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, zezwól aplikacji Zielodar na dostęp do lokalizacji w ustawieniach telefonu.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Otwórz ustawienia' }));
+    expect(OpenAppSettings).toHaveBeenCalledTimes(1);
+    expect(notice()).toBeNull();
+    expect(mockWatchPosition).not.toHaveBeenCalled();
+  });
+
+  it('once the user has allowed it since, the press starts the watch, and the next press finds the position', async () => {
+    refuse();
+    await open();
+    mockPermission = 'granted';
+    await showPosition();
+
+    expect(mockWatchPosition).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/^Nie znamy jeszcze Twojej pozycji\./)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    act(() => mockReport?.({ latitude: 50.06, longitude: 19.94 }));
+    await showPosition();
+    expect(zoomCalls()).toEqual([{ center: { latitude: 50.06, longitude: 19.94 }, ...{ heading: 10, pitch: 10, altitude: 600, zoom: 17 } }]);
+  });
+
+  it('in the browser, says to allow the site in the address bar, with no settings to open', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    refuse();
+    try {
+      await open();
+      await showPosition();
+    } finally {
+      web.restore();
+    }
+
+    expect(
+      screen.getByText(
+        'Przeglądarka nie udostępnia tej stronie Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, kliknij ikonę ustawień strony po lewej stronie adresu w pasku adresu, zezwól na dostęp do lokalizacji i naciśnij ten przycisk ponownie.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Otwórz ustawienia' })).toBeNull();
+  });
+
+  it('takes a last known position of at most 5 minutes while the watch has reported none, at opening and at the press', async () => {
+    mockLastKnown = { latitude: 49.15, longitude: 22.6 };
+    await open();
+    expect(LastKnownPosition).toHaveBeenCalledWith(5 * 60 * 1000);
+    expect(mockMapProps?.userPosition).toEqual({ latitude: 49.15, longitude: 22.6 });
+    await showPosition();
+    expect(zoomCalls()).toEqual([{ center: { latitude: 49.15, longitude: 22.6 }, heading: 10, pitch: 10, altitude: 600, zoom: 17 }]);
+  });
+
+  it('reads the last known position again at the press; once the watch has reported, its report decides', async () => {
+    await open();
+    expect(mockMapProps?.userPosition).toEqual({ latitude: 0, longitude: 0 });
+    mockLastKnown = { latitude: 49.15, longitude: 22.6 };
+    await showPosition();
+    expect(notice()).toBeNull();
+    expect(zoomCalls().at(-1)).toMatchObject({ center: { latitude: 49.15, longitude: 22.6 }, zoom: 17 });
+
+    act(() => mockReport?.({ latitude: 50.06, longitude: 19.94 }));
+    mockLastKnown = { latitude: 1, longitude: 2 };
+    await showPosition();
+    expect(zoomCalls().at(-1)).toMatchObject({ center: { latitude: 50.06, longitude: 19.94 } });
+    expect(mockMapProps?.userPosition).toEqual({ latitude: 50.06, longitude: 19.94 });
+  });
+
+  it('waits for a permission request still under way instead of sending a second one', async () => {
+    let answer: (status: string) => void = () => undefined;
+    jest.mocked(RequestPositionPermission).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Pokaż moją pozycję' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pokaż moją pozycję' }));
+    await act(async () => answer('granted'));
+
+    expect(RequestPositionPermission).toHaveBeenCalledTimes(1);
+    expect(mockWatchPosition).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/^Nie znamy jeszcze Twojej pozycji\./)).toBeTruthy();
+  });
+});
+
+describe('the filter by status', () => {
+  // One claim of every status, and one without.
+  const EVERY: Claim[] = ['new', 'waiting', 'forwarded', 'accepted', 'realizing', 'realized', 'closed', 'rejected', undefined].map(
+    (status, i) => ({ id: i + 1, status, latitude: 50 + i / 10, longitude: 19 + i / 10 }),
+  );
+  const drawnIds = () => mockMapProps?.claims?.map((claim) => claim.id);
+  const filterButton = () => screen.getByRole('button', { name: 'Filtruj zgłoszenia' });
+  const box = (name: string) => screen.getByRole('checkbox', { name });
+  const toggle = (name: string) => fireEvent.press(box(name));
+
+  it("shows only the chosen legend groups, recomputed on the map, the button marked while it narrows", async () => {
+    mockStore = fakeClaimsStore(EVERY);
+    await open();
+    await act(async () => mockStore.answer(EVERY));
+    expect(mockMapProps?.claims).toBe(EVERY);
+    expect(filterButton().props.accessibilityState).toMatchObject({ selected: false });
+
+    fireEvent.press(filterButton());
+    expect(screen.getByText('Pokaż na mapie zgłoszenia:')).toBeTruthy();
+    for (const name of ['Przesłane do gminy', 'W realizacji', 'Zamknięte']) {
+      expect(box(name).props.accessibilityState).toMatchObject({ checked: true });
+    }
+
+    toggle('Przesłane do gminy');
+    expect(box('Przesłane do gminy').props.accessibilityState).toMatchObject({ checked: false });
+    expect(drawnIds()).toEqual([4, 5, 6, 7]); // accepted, realizing, realized, closed
+    toggle('Zamknięte');
+    expect(drawnIds()).toEqual([4, 5]);
+    toggle('Przesłane do gminy');
+    expect(drawnIds()).toEqual([1, 2, 3, 4, 5, 9]); // new, waiting, forwarded and no status with the pin of new
+    expect(filterButton().props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Gotowe' }));
+    expect(screen.queryByTestId('filter-card')).toBeNull();
+    fireEvent.press(filterButton());
+    toggle('Zamknięte');
+    // Every group again: the whole list, rejected included.
+    expect(mockMapProps?.claims).toBe(EVERY);
+  });
+
+  it('moves nothing when the choice changes: no fit to the country, no camera move', async () => {
+    await open();
+    await act(async () => mockStore.answer(EVERY));
+    act(() => jest.advanceTimersByTime(1000));
+    const fits = mockMap.fitToCoordinates.mock.calls.length;
+
+    fireEvent.press(filterButton());
+    toggle('W realizacji');
+    toggle('Zamknięte');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(mockMap.fitToCoordinates).toHaveBeenCalledTimes(fits);
+    expect(zoomCalls()).toEqual([]);
+  });
+
+  it('holds the choice across loads of the store, and says so when no claim on the map has a chosen status', async () => {
+    await open();
+    await act(async () => mockStore.answer(EVERY));
+    fireEvent.press(filterButton());
+    toggle('Przesłane do gminy');
+    toggle('W realizacji');
+    fireEvent.press(screen.getByRole('button', { name: 'Gotowe' }));
+    expect(drawnIds()).toEqual([6, 7]);
+
+    // Another map reloads the store: absent while it loads, then the new answer, filtered.
+    act(() => {
+      mockStore.LoadClaims().catch(() => undefined);
+    });
+    expect(mockMapProps?.claims).toBeUndefined();
+    expect(screen.getByTestId('claims-loading')).toBeTruthy();
+    const fresh: Claim[] = [
+      { id: 20, status: 'realizing', latitude: 52, longitude: 21 },
+      { id: 21, status: 'new', latitude: 52.1, longitude: 21 },
+    ];
+    await act(async () => mockStore.answer(fresh));
+    expect(drawnIds()).toEqual([]);
+    expect(screen.getByText('Żadne zgłoszenie na mapie nie ma wybranego statusu.')).toBeTruthy();
+
+    fireEvent.press(filterButton());
+    toggle('W realizacji');
+    expect(drawnIds()).toEqual([20]);
+    expect(screen.queryByText('Żadne zgłoszenie na mapie nie ma wybranego statusu.')).toBeNull();
   });
 });

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
 import type { RootStackParamList } from '../../app/navigation/Routes';
+import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
 import { debugLog } from '../../core/DebugLog';
-import { RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
+import { LastKnownPosition, RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
 import { TextComponent } from '../../ui';
+import { MessageDialog } from '../../ui/MessageDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ClaimsMap } from '../../ui/map/ClaimsMap';
@@ -15,9 +17,11 @@ import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } f
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
 import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
+import { FilterDialog } from './FilterDialog';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
 import { StartPoint } from './StartPoint';
+import { ALL_GROUPS, FilterByGroups, Narrows, type StatusGroup } from './StatusFilter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claims'>;
 
@@ -29,8 +33,12 @@ export const COUNTRY_CORNERS = [
 export const COUNTRY_INSETS = { top: 150, right: 30, bottom: 30, left: 30 };
 export const FIT_DELAY_MS = 300;
 export const START_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 18 };
+/** Where "Pokaż moją pozycję" takes the map: the user's street. */
+export const STREET_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 17 };
 export const INITIAL_CAMERA_STATE = { altitude: 600, zoom: 8 };
 export const WATCH = { distanceMetres: 1, intervalMs: 1000 };
+/** How old a last known position may be to stand for the device's position until the watch reports. */
+export const LAST_KNOWN_MAX_AGE_MS = 5 * 60 * 1000;
 export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
@@ -45,6 +53,12 @@ export const MAP_LABELS = {
   retry: RETRY_LABEL,
 } as const;
 
+/** What the screen knows of the position permission: still asking, given, or refused. */
+type Permission = 'asking' | 'granted' | 'refused';
+
+/** Why "Pokaż moją pozycję" could not move the map: no position yet, or no permission. */
+type PositionNotice = 'unknown' | 'refused';
+
 function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend: () => void; onList: () => void }) {
   return (
     <HeaderButtons styles={styles}>
@@ -58,8 +72,11 @@ function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend:
 
 /**
  * Every claim as a pin on a clustered map, with the user's position, the
- * zoom, map type and follow buttons, and a legend. Opened with a start
- * point it flies there; otherwise it fits the country and offers the list.
+ * filter by status, the zoom, map type, follow and "Pokaż moją pozycję"
+ * buttons, and a legend. Opened with a start point it flies there; otherwise
+ * it fits the country and offers the list. The filter narrows only what the
+ * map draws: the store's list, its loads and the fits after them stay as
+ * they are.
  */
 export function ClaimsView({ navigation, route }: Props) {
   const styles = GetStyles();
@@ -76,6 +93,19 @@ export function ClaimsView({ navigation, route }: Props) {
   const [mapType, setMapType] = useState<MapType>('standard');
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const permission = useRef<Permission>('asking');
+  // The permission request under way, which a press of "Pokaż moją pozycję" waits for.
+  const asking = useRef<Promise<Permission> | undefined>(undefined);
+  const stopWatch = useRef<(() => void) | undefined>(undefined);
+  const watching = useRef(false);
+  const reported = useRef(false);
+  const [notice, setNotice] = useState<PositionNotice | undefined>(undefined);
+
+  // The statuses shown, by the legend's groups; every group until the user chooses.
+  const [chosen, setChosen] = useState<ReadonlySet<StatusGroup>>(() => new Set(ALL_GROUPS));
+  const [filterOpen, setFilterOpen] = useState(false);
+  const shown = useMemo(() => (claims === undefined ? undefined : FilterByGroups(claims, chosen)), [claims, chosen]);
+  const narrowed = Narrows(chosen);
 
   const [initialRegion] = useState<Region>(() => ({
     ...(start ?? CENTRE_OF_POLAND),
@@ -120,29 +150,73 @@ export function ClaimsView({ navigation, route }: Props) {
     pending.add(timer);
   }, [claims, hasStart]);
 
+  /**
+   * The last known position, when it is fresh and the watch has reported
+   * nothing yet, as the last position: a browser gives a second watch of the
+   * same page no position until the device moves, and a phone's first fix may
+   * take a while.
+   */
+  const TakeLastKnown = useCallback(async (): Promise<PositionReport | undefined> => {
+    const known = await LastKnownPosition(LAST_KNOWN_MAX_AGE_MS).catch(() => undefined);
+    if (known === undefined || known.latitude === 0 || reported.current || !alive.current) return undefined;
+    setPosition(known);
+    return known;
+  }, []);
+
+  /** Starts the position watch once the permission is given; a second call does nothing while one runs. */
+  const StartWatch = useCallback(async () => {
+    if (watching.current) return;
+    watching.current = true;
+    try {
+      const stop = await WatchPosition(WATCH, (report) => {
+        if (!alive.current) return;
+        reported.current = true;
+        setPosition({ latitude: report.latitude, longitude: report.longitude });
+      });
+      if (alive.current) stopWatch.current = stop;
+      else stop();
+    } catch (failure) {
+      watching.current = false;
+      throw failure;
+    }
+    await TakeLastKnown();
+  }, [TakeLastKnown]);
+
+  /** Asks for the position permission and, once it is given, watches the position. */
+  const AskPosition = useCallback((): Promise<Permission> => {
+    let granted = false;
+    const request = RequestPositionPermission()
+      .then(async (status): Promise<Permission> => {
+        if (status !== 'granted') {
+          debugLog('ClaimsView', PERMISSION_DENIED);
+          return 'refused';
+        }
+        granted = true;
+        if (alive.current) await StartWatch();
+        return 'granted';
+      })
+      .catch((failure: unknown): Permission => {
+        debugLog('ClaimsView', PERMISSION_DENIED, String(failure));
+        return granted ? 'granted' : 'refused';
+      })
+      .then((answer) => {
+        permission.current = answer;
+        asking.current = undefined;
+        return answer;
+      });
+    asking.current = request;
+    return request;
+  }, [StartWatch]);
+
   // 4. Load the claims and watch the position, once; both stop when the screen is left.
   useEffect(() => {
     alive.current = true;
     Load();
-    let stop: (() => void) | undefined;
-    RequestPositionPermission()
-      .then(async (status) => {
-        if (!alive.current) return;
-        if (status !== 'granted') {
-          debugLog('ClaimsView', PERMISSION_DENIED);
-          return;
-        }
-        const stopWatch = await WatchPosition(WATCH, (report) => {
-          if (alive.current) setPosition({ latitude: report.latitude, longitude: report.longitude });
-        });
-        if (alive.current) stop = stopWatch;
-        else stopWatch();
-      })
-      .catch((failure: unknown) => debugLog('ClaimsView', PERMISSION_DENIED, String(failure)));
+    void AskPosition();
     const pending = timers.current;
     return () => {
       alive.current = false;
-      stop?.();
+      stopWatch.current?.();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -186,11 +260,56 @@ export function ClaimsView({ navigation, route }: Props) {
   };
   const OnPinPress = (claim: Claim) => navigation.push('claim', { id: claim.id ?? '' });
 
+  /**
+   * Takes the map to the user's position at once, at street zoom, leaving the
+   * camera state and the follow switch as they are. Without a position it says
+   * why: none reported yet, or the permission refused (asked again first, as
+   * the user may have allowed it since).
+   */
+  const OnShowPosition = async () => {
+    const ShowAt = (at: PositionReport) =>
+      map.current?.animateCamera({ center: { latitude: at.latitude, longitude: at.longitude }, ...STREET_CAMERA });
+    if (position.latitude !== 0) {
+      ShowAt(position);
+      return;
+    }
+    // Asked again while refused or without a watch: the user may have allowed it since.
+    let answer = permission.current;
+    if (answer !== 'granted' || !watching.current) answer = await (asking.current ?? AskPosition());
+    if (!alive.current) return;
+    const known = answer === 'granted' ? await TakeLastKnown() : undefined;
+    if (known !== undefined) ShowAt(known);
+    else if (alive.current) setNotice(answer === 'granted' ? 'unknown' : 'refused');
+  };
+  const OnToggleGroup = (group: StatusGroup) =>
+    setChosen((now) => {
+      const next = new Set(now);
+      if (next.has(group)) next.delete(group);
+      else next.add(group);
+      return next;
+    });
+
+  const noticeText =
+    notice === 'unknown'
+      ? i18n.t('claim_map_position_unknown')
+      : i18n.t(Platform.OS === 'web' ? 'claim_map_position_refused_web' : 'claim_map_position_refused');
+  // On the phones the app's settings page is one press away; a browser keeps the permission by its address bar.
+  const settingsButton =
+    notice === 'refused' && Platform.OS !== 'web'
+      ? {
+          label: i18n.t('claim_map_open_settings'),
+          onPress: () => {
+            setNotice(undefined);
+            OpenAppSettings();
+          },
+        }
+      : undefined;
+
   return (
     <View style={styles.mapView}>
       <ClaimsMap
         ref={map}
-        claims={claims}
+        claims={shown}
         initialRegion={initialRegion}
         mapType={mapType}
         clusterColor={DefaultVariables.backgroundColor}
@@ -199,7 +318,19 @@ export function ClaimsView({ navigation, route }: Props) {
         userPosition={position}
         style={styles.mapView}
       />
+      {narrowed && claims !== undefined && claims.length > 0 && shown?.length === 0 ? (
+        <View style={styles.mapView__filterNote} role="status">
+          <TextComponent>{i18n.t('claim_map_filter_empty')}</TextComponent>
+        </View>
+      ) : null}
       <View style={styles.mapView__optionsView}>
+        <MapOptionButton
+          styles={styles}
+          icon="funnel-outline"
+          label={i18n.t('claim_map_filter')}
+          isFocused={narrowed}
+          OnPress={() => setFilterOpen(true)}
+        />
         <MapOptionButton styles={styles} icon="plus-outline" label={MAP_LABELS.zoomIn} OnPress={OnZoomPlus} />
         <MapOptionButton styles={styles} icon="minus-outline" label={MAP_LABELS.zoomOut} OnPress={OnZoomMinus} />
         <MapOptionButton
@@ -216,9 +347,31 @@ export function ClaimsView({ navigation, route }: Props) {
           isFocused={follow}
           OnPress={OnFollowUser}
         />
+        <MapOptionButton
+          styles={styles}
+          icon="radio-button-on-outline"
+          label={i18n.t('claim_map_my_position')}
+          OnPress={() => void OnShowPosition()}
+        />
       </View>
       {claims === undefined ? <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={Load} /> : null}
       <LegendDialog styles={styles} visible={legendOpen} onClose={() => setLegendOpen(false)} />
+      <FilterDialog
+        styles={styles}
+        visible={filterOpen}
+        chosen={chosen}
+        onToggle={OnToggleGroup}
+        onClose={() => setFilterOpen(false)}
+      />
+      <MessageDialog
+        backdropStyle={styles.report__backdrop}
+        textStyle={styles.claims__errorMsg}
+        visible={notice !== undefined}
+        message={noticeText}
+        onOk={() => setNotice(undefined)}
+        second={settingsButton}
+        testID="position-notice"
+      />
     </View>
   );
 }

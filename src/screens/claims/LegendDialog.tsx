@@ -10,7 +10,8 @@ import { PINS } from './GetPin';
 /** Accessible name of the legend's backdrop. */
 export const LEGEND_BACKDROP_LABEL = 'Zamknij legendę';
 
-const ROWS = [
+/** The legend's rows, top to bottom: a pin and the text of what it means. */
+export const ROWS = [
   [PINS.default, 'claim_legend_new'],
   [PINS.realizing, 'claim_legend_realizing'],
   [PINS.closed, 'claim_legend_closed'],

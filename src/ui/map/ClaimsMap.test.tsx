@@ -117,6 +117,26 @@ describe('ClaimsMap on phones', () => {
     expect(mockCamera.animateCamera).toHaveBeenLastCalledWith({ zoom: 9 });
   });
 
+  it('builds its clusters again from a narrower list, as the filter by status hands it', () => {
+    const props = {
+      initialRegion: COUNTRY,
+      mapType: 'standard' as const,
+      clusterColor: '#44543c',
+      pinOf: () => 1,
+      onPinPress: jest.fn(),
+    };
+    const view = render(<ClaimsMap claims={CLAIMS} {...props} />);
+    expect(labels().sort()).toEqual(['Grupa: 3 zgłoszenia', 'Zgłoszenie #14']);
+
+    // Only the new and the realizing claim of Warsaw: one cluster of two, and no pin in Kraków.
+    view.rerender(<ClaimsMap claims={[CLAIMS[0], CLAIMS[2]] as Claim[]} {...props} />);
+    expect(labels()).toEqual(['Grupa: 2 zgłoszenia']);
+    view.rerender(<ClaimsMap claims={[CLAIMS[1], CLAIMS[3]] as Claim[]} {...props} />);
+    expect(labels().sort()).toEqual(['Zgłoszenie #12', 'Zgłoszenie #14']);
+    fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #12' }));
+    expect(props.onPinPress).toHaveBeenCalledWith(CLAIMS[1], 0);
+  });
+
   it('lets a pin follow its view until its image has loaded, so the picture the map takes shows it', () => {
     draw();
     const pin = () => screen.getByRole('button', { name: 'Zgłoszenie #14' });

@@ -1,8 +1,9 @@
 import type { Fragment, FragmentInput } from './StyleTypes';
 
-/** The new-report form, its photo tiles and the photo source sheet; the shared dialog styles. */
-export function ReportStyles({ screenWidth: W, screenHeight: H }: FragmentInput) {
+/** The new-report form, its note of claims nearby, its photo tiles and the photo source sheet; the shared dialog styles. */
+export function ReportStyles({ screenWidth: W, screenHeight: H, theme }: FragmentInput) {
   const tile = (W - 44 - 36) / 3;
+  const dark = theme === 'dark';
   return {
     report__inputTextMultiline: { minHeight: 120, textAlignVertical: 'top' },
     report__input: { marginBottom: 12 },
@@ -22,6 +23,16 @@ export function ReportStyles({ screenWidth: W, screenHeight: H }: FragmentInput)
     report__errorMsg: { textAlign: 'center', marginBottom: 12 },
     reportAttachment: { position: 'absolute', top: 0, left: 0, width: W, height: H, zIndex: 997 },
     report__location: { flex: 1, marginLeft: 6 },
+    report__nearby: {
+      padding: 12,
+      marginBottom: 12,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: dark ? '#82B1FF' : '#0063C6',
+      backgroundColor: dark ? '#1A2738' : '#E8F1FB',
+    },
+    report__nearbyTitle: { color: dark ? '#82B1FF' : '#0063C6', fontSize: 16, marginBottom: 4 },
+    report__nearbyBtn: { alignSelf: 'flex-start', marginTop: 8, marginBottom: 0 },
     reportAttachment__fade: {
       position: 'absolute',
       top: 0,

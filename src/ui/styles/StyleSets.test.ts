@@ -40,6 +40,7 @@ const VALUES: Record<string, object> = {
   containerSide: { paddingLeft: 24, paddingRight: 24 },
   // The smallest touch target, each way.
   header__button: { minWidth: 44, minHeight: 44 },
+  menu__open: { minWidth: 44, minHeight: 44 },
   signin__btn: { width: '100%' },
   signin__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
   signup__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
@@ -133,6 +134,8 @@ const ON_OWN_GROUND: [string, string][] = [
   ['menu__unreadText', 'menu__unread'],
   ['menuNaviagor__icon', 'menuNaviagor'],
   ['mapView__optionIcon', 'mapView__optionBtn'],
+  ['menu__openBadgeText', 'menu__openBadge'],
+  ['report__nearbyTitle', 'report__nearby'],
 ];
 // Marks that are no text: an outline, a bar beside a card.
 const ACCENTS: [string, string][] = [
@@ -236,6 +239,14 @@ describe('style sets', () => {
 
     it.each(ACCENTS)('the %s of %s reaches 3:1 on every background', (attribute, name) => {
       expect(worst(colour(name, attribute))).toBeGreaterThanOrEqual(3);
+    });
+
+    it("keeps the kit's text readable on the note over the map and the note of claims nearby, and the latter's edge seen on the form", () => {
+      const text = theme.colors.onSurface;
+      expect(Contrast(text, colour('mapView__filterNote', 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
+      expect(Contrast(text, colour('report__nearby', 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
+      // 3:1 for a component's boundary, on the form's background
+      expect(Contrast(colour('report__nearby', 'borderColor'), theme.levels[3])).toBeGreaterThanOrEqual(3);
     });
   });
 

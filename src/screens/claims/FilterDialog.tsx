@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { i18n } from '../../app/Services';
+import { levelColor, useAppTheme } from '../../core/Theme';
+import { ButtonComponent, TextComponent } from '../../ui';
+import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
+import { AppIcon } from '../../ui/IconRegistry';
+import { BrowserKeys } from '../../ui/WebKeys';
+import type { StyleSet } from '../../ui/styles/BaseStyles';
+import { ROWS as LEGEND_ROWS } from './LegendDialog';
+import type { StatusGroup } from './StatusFilter';
+
+/** Accessible name of the filter's backdrop. */
+export const FILTER_BACKDROP_LABEL = 'Zamknij filtr';
+
+export interface FilterDialogProps {
+  styles: StyleSet;
+  visible: boolean;
+  chosen: ReadonlySet<StatusGroup>;
+  onToggle: (group: StatusGroup) => void;
+  onClose: () => void;
+}
+
+/**
+ * Which of the legend's groups the map shows: a check box for each row of
+ * the legend, with its pin and text. Every change applies at once; the
+ * button and the backdrop close the dialog.
+ */
+export function FilterDialog({ styles, visible, chosen, onToggle, onClose }: FilterDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <DialogShell visible={visible} name={i18n.t('claim_map_filter')} onRequestClose={onClose} style={own.frame}>
+      <DialogBackdrop
+        label={FILTER_BACKDROP_LABEL}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.report__backdrop]}
+      />
+      <View testID="filter-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+        <TextComponent bold style={own.title}>
+          {i18n.t('claim_map_filter_title')}
+        </TextComponent>
+        {LEGEND_ROWS.map(([pin, key]) => {
+          const on = chosen.has(key);
+          return (
+            <Pressable
+              key={key}
+              role="checkbox"
+              accessibilityLabel={i18n.t(key)}
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              onPress={() => onToggle(key)}
+              {...BrowserKeys({ ' ': () => onToggle(key) })}
+              style={styles.mapView__filterRow}
+            >
+              <Image source={pin} style={styles.mapView__filterPin} accessibilityIgnoresInvertColors />
+              <TextComponent style={own.text}>{i18n.t(key)}</TextComponent>
+              <AppIcon
+                name={on ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                size={24}
+                color={on ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              />
+            </Pressable>
+          );
+        })}
+        <ButtonComponent label={i18n.t('claim_map_filter_btn')} onPress={onClose} style={own.button} />
+      </View>
+    </DialogShell>
+  );
+}
+
+const own = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 12, padding: 24, paddingBottom: 18 },
+  title: { fontSize: 16, marginBottom: 8 },
+  text: { flex: 1, fontSize: 16 },
+  button: { marginTop: 12 },
+});

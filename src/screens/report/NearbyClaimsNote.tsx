@@ -1,0 +1,70 @@
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import { i18n, useClaims } from '../../app/Services';
+import { ClaimsNear } from '../../claims/NearbyClaims';
+import { PolishFormOf } from '../../core/PolishCount';
+import { ButtonComponent, TextComponent } from '../../ui';
+import type { StyleSet } from '../../ui/styles/BaseStyles';
+import type { Coordinates } from './DevicePosition';
+
+export interface NearbyClaimsNoteProps {
+  styles: StyleSet;
+  /** The form's point; a coordinate is absent until some source has set it. */
+  latitude: number | undefined;
+  longitude: number | undefined;
+  /** Opens the claims map at the point. */
+  OnShowOnMap: (point: Coordinates) => void;
+}
+
+const TEXT_KEYS = { one: 'report_nearby_one', few: 'report_nearby_few', many: 'report_nearby_many' } as const;
+
+/** How many claims stand near the point, in the Polish form of the count. */
+export function NearbyText(count: number): string {
+  return i18n.t(TEXT_KEYS[PolishFormOf(count)], { count });
+}
+
+function readable(value: number | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/**
+ * Says how many public claims already stand within 100 m of the report's
+ * point, with a way to see them on the map there; nothing when there are
+ * none, while the form has no point, or while the claims store holds no list.
+ * A store never loaded is loaded once, in the background; its failure shows
+ * nothing here. Information only: the form sends as it would without it.
+ */
+export function NearbyClaimsNote({ styles, latitude, longitude, OnShowOnMap }: NearbyClaimsNoteProps) {
+  const { claims, EnsureClaims } = useClaims();
+  const point = readable(latitude) && readable(longitude) ? { latitude, longitude } : undefined;
+  const hasPoint = point !== undefined;
+
+  useEffect(() => {
+    if (hasPoint) EnsureClaims();
+  }, [hasPoint, EnsureClaims]);
+
+  const count = useMemo(
+    () => (claims === undefined || point === undefined ? 0 : ClaimsNear(claims, point).length),
+    // The point by its coordinates, not by the record made at each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [claims, point?.latitude, point?.longitude],
+  );
+  if (point === undefined || count === 0) return null;
+
+  const text = NearbyText(count);
+  return (
+    <View style={styles.report__nearby} accessibilityLiveRegion="polite" testID="report-nearby">
+      <TextComponent bold style={styles.report__nearbyTitle}>
+        {i18n.t('report_nearby_title')}
+      </TextComponent>
+      <TextComponent>{text}</TextComponent>
+      <ButtonComponent
+        label={i18n.t('report_nearby_map')}
+        accessibilityLabel={`${i18n.t('report_nearby_map')}: ${i18n.t('report_nearby_title').toLowerCase()}`}
+        status="info"
+        style={styles.report__nearbyBtn}
+        onPress={() => OnShowOnMap(point)}
+      />
+    </View>
+  );
+}
