@@ -84,8 +84,12 @@ async function holdRequests(page: Page, pattern: RegExp) {
   };
 }
 
-/** A disabled button whose press goes nowhere: the click is dispatched straight to it. */
+/**
+ * A disabled button whose press goes nowhere: the click is dispatched straight to it. The load
+ * it sent is held, so the button, once the press is handled, stays disabled until it is released.
+ */
 async function pressDisabled(button: Locator) {
+  await button.and(button.page().locator('[aria-disabled="true"]')).waitFor({ timeout: 5_000 }).catch(() => undefined);
   assert.equal(await button.getAttribute('aria-disabled'), 'true', 'the button is disabled while its load runs');
   await button.dispatchEvent('click');
 }
