@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { AppState, Text } from 'react-native';
 import { ApiFailure } from '../api/ApiFailure';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
@@ -22,8 +22,11 @@ const REPORT = { content: 'Stos opon za szkołą', latitude: 52.1, longitude: 21
 
 let service: OutboxService;
 function Probe() {
-  service = useOutbox();
-  return <Text>{`Do wysłania: ${service.count}`}</Text>;
+  const record = useOutbox();
+  useLayoutEffect(() => {
+    service = record;
+  });
+  return <Text>{`Do wysłania: ${record.count}`}</Text>;
 }
 
 let send: jest.Mock;

@@ -30,6 +30,7 @@ import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
+import { useLatest } from '../../core/UseLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 
@@ -64,8 +65,7 @@ export function NewReportView({ navigation }: Props) {
   const { AddReport } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
-  const formRef = useRef(form);
-  formRef.current = form;
+  const formRef = useLatest(form);
 
   const [pushing, SetPushing] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -106,7 +106,7 @@ export function NewReportView({ navigation }: Props) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [formRef]);
 
   const ShowError = (text: string, canWait?: ReportForm) => {
     setWaitable(canWait);
