@@ -24,7 +24,7 @@ import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ImageViewer } from '../../ui/ImageViewer';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
-import { RefreshButton, REFRESH_IN_HEADER, usePullToRefresh } from '../shared/ManualRefresh';
+import { RefreshButton, REFRESH_IN_HEADER, useRetryByHand } from '../shared/ManualRefresh';
 import { ClaimShareContent } from './ClaimShare';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
@@ -83,8 +83,6 @@ export function ClaimView({ navigation, route }: Props) {
   const record = claim.data;
   const fetchFailure = claim.error === undefined ? undefined : String(claim.error);
   const fetching = claim.loading;
-  // A fetch asked for by pulling the screen runs.
-  const [pulled, setPulled] = useState(false);
   const [sharing, runShare] = useSingleFlight();
   const [shareNotice, setShareNotice] = useState<string | undefined>(undefined);
   const [comment, setComment] = useState('');
@@ -97,19 +95,7 @@ export function ClaimView({ navigation, route }: Props) {
   const [footerIndex, setFooterIndex] = useState(0);
 
   // One press, one request: no fetch by hand while any fetch of the claim runs.
-  const { retry } = claim;
-  const Refetch = useCallback(
-    (byPull: boolean) => {
-      const settled = retry();
-      if (settled === undefined) return;
-      setPulled(byPull);
-      void settled.then(() => setPulled(false));
-    },
-    [retry],
-  );
-  const OnRefresh = useCallback(() => Refetch(!REFRESH_IN_HEADER), [Refetch]);
-  const OnRetry = useCallback(() => Refetch(false), [Refetch]);
-  const pull = usePullToRefresh(pulled, OnRefresh);
+  const { OnRetry, OnRefresh, pull } = useRetryByHand(claim.retry);
 
   const derived = useMemo(() => {
     const claim = record ?? {};

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { loadMyClaims } from '../../api/Api';
 import { ClaimsOutcome, RefusedAnswer } from '../../api/Answers';
@@ -13,7 +13,7 @@ import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { useOutbox } from '../../claims/OutboxProvider';
-import { REFRESH_IN_HEADER, usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
+import { useRefreshInHeader, useRetryByHand } from '../shared/ManualRefresh';
 import { OutboxCards } from './OutboxCards';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
@@ -51,27 +51,14 @@ export function ReportsView({ navigation }: Props) {
     return outcome.value;
   });
   const list = claims.data;
-  const { loading, retry } = claims;
+  const { loading } = claims;
   // The failure of the last load, gone while the next one runs.
   const failure = loading || claims.error === undefined ? undefined : failureText(claims.error);
-  // A load asked for by pulling the list runs.
-  const [pulled, setPulled] = useState(false);
 
   const filtered = useMemo(() => FilteredList(list, filter), [list, filter]);
   const options = useMemo(() => Array.from({ length: FILTER_COUNT }, (_, i) => Filter(i, t).name), []);
   // One press, one request: no load starts while one runs.
-  const Reload = useCallback(
-    (byPull: boolean) => {
-      const settled = retry();
-      if (settled === undefined) return;
-      setPulled(byPull);
-      void settled.then(() => setPulled(false));
-    },
-    [retry],
-  );
-  const OnRetry = useCallback(() => Reload(false), [Reload]);
-  const OnRefresh = useCallback(() => Reload(!REFRESH_IN_HEADER), [Reload]);
-  const pull = usePullToRefresh(pulled, OnRefresh);
+  const { OnRetry, OnRefresh, pull } = useRetryByHand(claims.retry);
 
   useRefreshInHeader(navigation, styles, loading, OnRefresh);
 
