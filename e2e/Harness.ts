@@ -178,10 +178,13 @@ export async function signInAsDemo(page: Page, origin: string): Promise<void> {
 
 export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
 
-/** Waits until the app's service worker is active and serves this page (its files then come from the worker). */
+/**
+ * Waits until the app's service worker is active and serves this page (its files then come from the worker).
+ * Its install keeps the whole app first, which takes a busy machine longer than a screen's wait: 45 s at most.
+ */
 export async function workerInControl(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 45_000 });
 }
 
 /**
