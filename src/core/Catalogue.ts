@@ -170,6 +170,18 @@ export const pl = {
   report_nearby_many:
     'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
   report_nearby_map: 'Zobacz na mapie',
+
+  // Sending reports over Wi-Fi only
+  settings_wifi_only: 'Wysyłaj zgłoszenia tylko przez Wi-Fi',
+  report_wifi_wait:
+    'Zgłoszenie zostało zapisane w telefonie i zostanie wysłane, gdy telefon połączy się z Wi-Fi (w ustawieniach wybrano wysyłanie zgłoszeń tylko przez Wi-Fi). Aby wysłać je od razu, naciśnij „Wyślij teraz” w „Moje zgłoszenia”.',
+  reports_outbox_wifi_wait: 'Czeka na Wi-Fi',
+
+  // The way into the menu from home
+  menu_open: 'Menu',
+  menu_unread_one: 'nieprzeczytane powiadomienie',
+  menu_unread_few: 'nieprzeczytane powiadomienia',
+  menu_unread_many: 'nieprzeczytanych powiadomień',
 } as const;
 
 export type MessageKey = keyof typeof pl;

@@ -61,7 +61,7 @@ export function NewReportView({ navigation }: Props) {
   // The notes are near-black; on the dark background that is unreadable (1.1:1).
   const noteColor = theme.dark ? { color: theme.colors.onSurface } : null;
   const { AuthorizationDetails } = useAuthorization();
-  const { AddReport } = useOutbox();
+  const { AddReport, waitingForWifi } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
   const formRef = useRef(form);
@@ -79,6 +79,7 @@ export function NewReportView({ navigation }: Props) {
   // and after a try that got no answer it is looked for among the user's claims first.
   const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
   const [showQueued, setShowQueued] = useState(false);
+  const [queuedNote, setQueuedNote] = useState(SEND_LATER_DONE);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
@@ -181,6 +182,14 @@ export function NewReportView({ navigation }: Props) {
     }
     sending.current = true;
     SetPushing(true);
+    if (waitingForWifi) {
+      // The user sends over Wi-Fi only and the phone is not on it: the report waits in the outbox.
+      const kept = await KeepInOutbox(snapshot);
+      sending.current = false;
+      SetPushing(false);
+      if (kept) ShowQueued(i18n.t('report_wifi_wait'));
+      return;
+    }
     setProgress(0);
     if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
     const attempt = tries.current;
@@ -194,29 +203,44 @@ export function NewReportView({ navigation }: Props) {
     else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
   };
 
+  /**
+   * Puts the form's report into the outbox, photos and all. False, with the
+   * failure shown, when it could not be kept: the form stays as it was.
+   */
+  const KeepInOutbox = async (kept: ReportForm): Promise<boolean> => {
+    // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
+    const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
+    try {
+      await AddReport({
+        content: kept.description,
+        latitude: kept.latitude ?? null,
+        longitude: kept.longitude ?? null,
+        photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+        ...(attempt ? { key: attempt.key } : {}),
+        ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
+      });
+    } catch (error) {
+      debugLog('Report', 'the report could not be kept for later', error);
+      ShowError(SEND_LATER_FAILED);
+      return false;
+    }
+    return true;
+  };
+
+  /** The report is in the outbox: the note says when it goes, and its "Ok" leaves the screen as after a send. */
+  const ShowQueued = (note: string) => {
+    setQueuedNote(note);
+    setShowQueued(true);
+  };
+
   /** "Wyślij później": the report goes into the outbox, photos and all, and the screen leaves as after a send. */
   const OnSendLater = () =>
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
-      // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
-      const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
-      try {
-        await AddReport({
-          content: kept.description,
-          latitude: kept.latitude ?? null,
-          longitude: kept.longitude ?? null,
-          photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
-          ...(attempt ? { key: attempt.key } : {}),
-          ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
-        });
-      } catch (error) {
-        debugLog('Report', 'the report could not be kept for later', error);
-        ShowError(SEND_LATER_FAILED);
-        return;
-      }
+      if (!(await KeepInOutbox(kept))) return;
       setShowError(false);
-      setShowQueued(true);
+      ShowQueued(SEND_LATER_DONE);
     });
 
   const OnOpenMap = () => {
@@ -336,7 +360,7 @@ export function NewReportView({ navigation }: Props) {
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
         visible={showQueued && !mapMode}
-        message={SEND_LATER_DONE}
+        message={queuedNote}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
         testID="report-queued"
