@@ -2,7 +2,6 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { makeRedirectUri, ResponseType, type AuthSessionResult } from 'expo-auth-session';
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
 import { useCallback, useEffect, useMemo } from 'react';
 import { runsInDevelopmentClient } from '../core/AppEnvironment';
 import { isToken } from './AuthorizationDetails';
@@ -13,12 +12,6 @@ import {
   GOOGLE_CLIENT_ID_IOS,
 } from '../core/Config';
 import { useLatest } from '../core/UseLatest';
-
-// Finish a browser sign-in that may be waiting for its redirect.
-WebBrowser.maybeCompleteAuthSession();
-
-/** Cancel codes of Sign in with Apple: the documented one and the one current platforms report. */
-export const APPLE_CANCEL_CODES = ['ERR_CANCELED', 'ERR_REQUEST_CANCELED'];
 
 type OnAccessToken = (accessToken: string) => void;
 

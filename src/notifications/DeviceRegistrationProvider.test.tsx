@@ -13,7 +13,6 @@ import { pushPlatform } from '../../test/PushPlatformFake';
 // A build with a push project id, so the platform hands out its own token too.
 jest.mock('../core/Config', () => ({ ...jest.requireActual('../core/Config'), PUSH_PROJECT_ID: 'zielodar-project' }));
 jest.mock('../auth/ProviderSignIn', () => ({
-  APPLE_CANCEL_CODES: [],
   useFacebookSignIn: () => jest.fn(),
   useGoogleSignIn: () => jest.fn(),
   requestAppleIdentityToken: jest.fn(),
