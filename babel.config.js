@@ -20,7 +20,12 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+// Imports of the control kit go straight to the module of each component, so
+// that the bundles carry only the components the app draws, not the kit's
+// whole index.
+const kitImports = ['react-native-paper/babel', { mappings: require.resolve('./scripts/kitImports.js') }];
+
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: testing ? [kitImports, dynamicImportAsRequire] : [kitImports] };
 };

@@ -3,7 +3,9 @@
 // first visit (a fresh browser profile) and on a repeat visit in the same
 // profile (for our app, with its service worker in control, which serves every
 // file from its cache), and the JavaScript loaded before that text appeared;
-// with the size of what the worker keeps.
+// with the size of what the worker keeps. Each figure of the first visit is
+// printed beside its aim: start-up within 1.10x the blank app's, and the
+// JavaScript loaded before the first text within 1.15x (raw and gzipped).
 //
 //   npx tsx bench/startup.ts            (RUNS=9 by default)
 //
@@ -196,10 +198,22 @@ async function main(): Promise<void> {
     }),
   );
   const [[blank, blankAgain], [ours, oursAgain]] = figures;
+  // Each round's two first visits ran back to back: the median of their
+  // ratios leaves out most of what the shared machine's load adds to both.
+  const paired = median(samples[1][0].map((sample, round) => sample.ms / samples[0][0][round].ms));
   console.log(
     `  ratio      first visit: start-up ${(ours.ms / blank.ms).toFixed(2)}x the blank app's, JavaScript ${(ours.raw / blank.raw).toFixed(2)}x ` +
       `(${(ours.gzip / blank.gzip).toFixed(2)}x gzipped)`,
   );
+  console.log('  aims, first visit:');
+  for (const [what, ratio, aim] of [
+    ['start-up (ratio of the medians)', ours.ms / blank.ms, 1.1],
+    ['start-up (median of the rounds\' ratios)', paired, 1.1],
+    ['JavaScript before the first text', ours.raw / blank.raw, 1.15],
+    ['JavaScript before the first text, gzipped', ours.gzip / blank.gzip, 1.15],
+  ] as const) {
+    console.log(`    ${what.padEnd(44)} ${ratio.toFixed(2)}x   aim within ${aim.toFixed(2)}x   ${ratio <= aim ? 'met' : 'NOT met'}`);
+  }
   console.log(
     `             repeat visit: ${(oursAgain.ms / ours.ms).toFixed(2)}x our first visit, ${(oursAgain.ms / blankAgain.ms).toFixed(2)}x the blank app's repeat visit`,
   );

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { WEB_LINKING } from '../src/app/navigation/WebLinking';
-import { describeInBrowser, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
+import { describeInBrowser, settled, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
 
 /** The smallest touch target, in CSS pixels, each way. */
 const MIN_TARGET = 44;
@@ -197,14 +197,60 @@ function routeAt(page: Page): string | undefined {
   return ROUTE_PATTERNS.find(({ matches }) => matches.test(pathname))?.route;
 }
 
+/** What a screen is drawn from: its page, code, styles and the backend's answers (not pictures or fonts). */
+const DRAWN_FROM = new Set(['document', 'script', 'stylesheet', 'fetch', 'xhr']);
+
+/**
+ * Keeps the page's requests that a screen is drawn from while they wait for their answer;
+ * `answered()` waits until none has been waiting for half a second (30 s at most, then it
+ * names those still waiting).
+ */
+function requestsOf(page: Page): { answered(): Promise<void> } {
+  const waiting = new Set<Request>();
+  let stirred: (() => void) | undefined;
+  page.on('request', (request) => {
+    if (!DRAWN_FROM.has(request.resourceType())) return;
+    waiting.add(request);
+    stirred?.();
+  });
+  const done = (request: Request) => {
+    if (waiting.delete(request)) stirred?.();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  /** Resolves true when a request starts or ends within `ms`, false when none does. */
+  const change = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      stirred = () => {
+        clearTimeout(timer);
+        stirred = undefined;
+        resolve(true);
+      };
+    });
+  return {
+    async answered() {
+      const end = Date.now() + 30_000;
+      for (;;) {
+        const left = end - Date.now();
+        if (left <= 0) throw new Error(`still waiting for ${[...waiting].map((request) => request.url()).join(', ')}`);
+        if (waiting.size === 0 && !(await change(Math.min(500, left)))) return;
+        if (waiting.size > 0) await change(left);
+      }
+    },
+  };
+}
+
 /** The screen at `path`, settled: its requests answered and its first frames drawn. */
-async function open(page: Page, origin: string, visit: Visit): Promise<void> {
+async function open(page: Page, origin: string, visit: Visit, requests: { answered(): Promise<void> }): Promise<void> {
   await page.goto(origin + visit.path.slice(1));
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+  await requests.answered().catch((error: unknown) => {
+    throw new Error(`${visit.path}: ${(error as Error).message}`);
+  });
+  await settled(page);
   if (visit.open) {
     await visit.open(page);
-    await page.waitForTimeout(300);
+    await settled(page);
   }
 }
 
@@ -383,6 +429,7 @@ async function audit(page: Page, stack: Stack, screen: string): Promise<Finding[
   ];
 }
 
+// The two themes are audited side by side, on one backend: the visits change nothing there.
 describeInBrowser('accessibility of every screen, in both themes', () => {
   let stack: Stack;
   before(async () => {
@@ -394,22 +441,24 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
 
   for (const theme of ['light', 'dark']) {
     it(`has no fault of any impact on any route in the ${theme} theme: axe-core, names, touch targets, focus order`, async () => {
-      const page = await stack.newPage();
-      await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
       const findings: Finding[] = [];
       const audited = new Set<string | undefined>();
-      for (const visit of SIGNED_OUT) {
-        await open(page, stack.origin, visit);
-        audited.add(routeAt(page));
-        findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed out`)));
-      }
-      await signInAsDemo(page, stack.origin);
-      for (const visit of SIGNED_IN) {
-        await open(page, stack.origin, visit);
-        audited.add(routeAt(page));
-        findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed in`)));
-      }
-      await page.context().close();
+      await stack.withPage(`accessibility-${theme}`, async (page) => {
+        page.setDefaultTimeout(30_000);
+        const requests = requestsOf(page);
+        await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
+        for (const visit of SIGNED_OUT) {
+          await open(page, stack.origin, visit, requests);
+          audited.add(routeAt(page));
+          findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed out`)));
+        }
+        await signInAsDemo(page, stack.origin);
+        for (const visit of SIGNED_IN) {
+          await open(page, stack.origin, visit, requests);
+          audited.add(routeAt(page));
+          findings.push(...(await audit(page, stack, `${theme} ${visit.name} signed in`)));
+        }
+      });
 
       assert.deepEqual(
         ROUTE_PATTERNS.map(({ route }) => route).filter((route) => !audited.has(route)),
@@ -425,4 +474,4 @@ describeInBrowser('accessibility of every screen, in both themes', () => {
       );
     });
   }
-});
+}, { concurrency: 2 });

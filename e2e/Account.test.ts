@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { REMINDER_SENT } from '../server/src/routes/accountRoutes';
-import { DEMO, describeInBrowser, useStack, visibleButton as button, visibleInput as input, waitForPath } from './Harness';
+import { DEMO, describeInBrowser, ROUTED, useStack, visibleButton as button, visibleInput as input, waitForPath } from './Harness';
 
 const CONSENT = 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
 
@@ -53,6 +53,7 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
     await input(page, 'Powtórz hasło').fill('zielone-drzewo-7');
     await button(page, 'Zarejestruj się').click();
     await waitForPath(page, '/');
+    // Bounded: nothing takes the user on from home within half a second.
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/', 'home stays on top');
     const record = await storedRecord(page);
@@ -78,6 +79,46 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
     assert.equal(await storedRecord(page), null);
     await stack.screenshot(page, 'signin');
     await page.close();
+  });
+
+  it('opens Facebook in a window of its own and sends the token that window brings back, with the "fb" driver', async () => {
+    const page = await stack.newPage(ROUTED);
+    // Facebook's page, without the internet: it answers at once with a token, as Facebook does
+    // once the user agrees, by sending the window back to the app's address.
+    const asked: URL[] = [];
+    await page.context().route('https://www.facebook.com/**', async (route) => {
+      const url = new URL(route.request().url());
+      asked.push(url);
+      const back = `${url.searchParams.get('redirect_uri')}#access_token=fb-token&token_type=bearer&state=${url.searchParams.get('state')}`;
+      await route.fulfill({ status: 302, headers: { Location: back } });
+    });
+    const socialLogins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/social-login')) socialLogins.push(request.postData() ?? '');
+    });
+    await page.goto(`${stack.origin}signin`);
+    const popup = page.waitForEvent('popup');
+    await button(page, 'Zaloguj profilem Facebook').click();
+    await popup;
+
+    // The development backend has no connection to Facebook and says so.
+    const refusal = page.getByText(
+      'Logowanie przez Facebooka nie jest dostępne na tym serwerze, bo nie ma on połączenia z Facebooka. ' +
+        'Zaloguj się adresem e-mail i hasłem.',
+      { exact: true },
+    );
+    await refusal.waitFor();
+    assert.equal(await colorOf(refusal), RED);
+    assert.equal(asked.length, 1);
+    assert.equal(asked[0].pathname.endsWith('/dialog/oauth'), true);
+    assert.equal(asked[0].searchParams.get('client_id'), '0000000000000000');
+    assert.equal(asked[0].searchParams.get('response_type'), 'token');
+    assert.deepEqual(asked[0].searchParams.get('scope')?.split(/[ ,]/).sort(), ['email', 'public_profile']);
+    assert.equal(socialLogins.length, 1);
+    assert.match(socialLogins[0], /name="driver"\r\n\r\nfb\r\n/);
+    assert.match(socialLogins[0], /name="token"\r\n\r\nfb-token\r\n/);
+    assert.equal(await storedRecord(page), null);
+    await page.context().close();
   });
 
   it('signs in with a demo account and is replaced by the settings screen', async () => {

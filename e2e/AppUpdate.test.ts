@@ -27,7 +27,7 @@ const runs = (page: Page, script: string) =>
 const barOf = (page: Page) => page.getByTestId('update-bar').filter({ visible: true });
 
 describeInBrowser('a new version of the browser build', () => {
-  const stack = useStack({ servedCopy: true });
+  const stack = useStack();
 
   it('is offered by a bar, loaded by its button, and never reloads a report being written until its user agrees', async () => {
     const first = startScript(stack.staticDir);
@@ -35,9 +35,7 @@ describeInBrowser('a new version of the browser build', () => {
     const second = startScript(next);
     assert.notEqual(first, second, 'the two builds are different versions');
 
-    const report = await stack.newPage({ geolocation: { latitude: 52.2297, longitude: 21.0122 }, permissions: ['geolocation'] });
-    report.setDefaultTimeout(15_000);
-    try {
+    await stack.withPage('update', async (report) => {
       // A page of the first version, its worker in control, with a report being written.
       await signInAtHome(report, stack.origin);
       await workerInControl(report);
@@ -67,7 +65,7 @@ describeInBrowser('a new version of the browser build', () => {
       await report.setViewportSize({ width: 1440, height: 900 });
       await stack.screenshot(report, 'update-bar-desktop-light');
       await report.setViewportSize({ width: 412, height: 860 });
-      await report.waitForTimeout(1_000);
+      await report.waitForTimeout(1_000); // bounded: the page is not reloaded within a second
       await untouched();
       await runs(other, first);
 
@@ -79,7 +77,7 @@ describeInBrowser('a new version of the browser build', () => {
       await report.waitForFunction(() =>
         navigator.serviceWorker.getRegistration().then((registration) => registration !== undefined && registration.waiting === null),
       );
-      await report.waitForTimeout(1_000);
+      await report.waitForTimeout(1_000); // bounded: the page is not reloaded within a second
       await untouched();
       await barOf(report).getByText(AVAILABLE, { exact: true }).waitFor();
 
@@ -89,11 +87,6 @@ describeInBrowser('a new version of the browser build', () => {
       assert.equal(await report.evaluate(() => (window as unknown as { samePage?: boolean }).samePage), undefined);
       await button(report, 'Wyślij zgłoszenie').waitFor();
       assert.equal(await barOf(report).count(), 0);
-    } catch (failure) {
-      await stack.screenshot(report, 'update-failure').catch(() => undefined);
-      throw failure;
-    } finally {
-      await report.context().close();
-    }
+    }, { geolocation: { latitude: 52.2297, longitude: 21.0122 }, permissions: ['geolocation'] });
   });
 });

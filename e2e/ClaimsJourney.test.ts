@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
-import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
+import { afterTheFit, describeInBrowser, ROUTED, settled, startStack, visibleButton as button, type Stack } from './Harness';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -45,8 +45,6 @@ async function demoClaim(origin: string): Promise<{ claim: Preview; userId: numb
 }
 
 // Screens lower in the stack stay in the page, hidden: only what is on view counts.
-const button = (scope: Page | Locator, name: string | RegExp) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true });
 const text = (scope: Page | Locator, value: string | RegExp) =>
   scope.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
 
@@ -128,17 +126,14 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
   });
 
   async function run(name: string, journey: (page: Page) => Promise<void>): Promise<void> {
-    const page = await stack.newPage(ROUTED);
-    page.setDefaultTimeout(15_000);
-    await withoutTiles(page);
-    try {
-      await journey(page);
-    } catch (failure) {
-      await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.close();
-    }
+    await stack.withPage(
+      name,
+      async (page) => {
+        await withoutTiles(page);
+        await journey(page);
+      },
+      ROUTED,
+    );
   }
 
   it('browses the map, a claim with its photos, the map at its place, and the filtered list', async () => {
@@ -147,16 +142,14 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await button(page, 'Mapa zgłoszeń').click();
 
       // Clusters of the whole country, no tile needed; then the legend.
-      await page.locator('.claims-map-cluster').first().waitFor();
       await button(page, 'Lista').waitFor();
-      await page.waitForTimeout(600); // the fit after the list's arrival
+      await afterTheFit(page);
       const country = await clusterCounts(page);
       assert.ok(country.length >= 2, `clusters over the country: ${country.join(', ')}`);
       await stack.screenshot(page, 'claims-map');
       await assertAccessible(page, 'the map');
       await button(page, 'Legenda').click();
       for (const entry of ['Przesłane do gminy', 'W realizacji', 'Zamknięte']) await text(page, entry).waitFor();
-      await page.waitForTimeout(400); // the dialog's fade
       await stack.screenshot(page, 'claims-legend');
       await button(page, 'Zamknij').click();
       await text(page, 'Zamknięte').waitFor({ state: 'hidden' });
@@ -210,7 +203,6 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       // The viewer opens on the pressed photo.
       await photo.click();
       await text(page, `1/${count}`).waitFor();
-      await page.waitForTimeout(400);
       await stack.screenshot(page, 'claim-viewer');
       await button(page, 'Zamknij zdjęcie').click();
       await text(page, `1/${count}`).waitFor({ state: 'hidden' });
@@ -292,7 +284,6 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await stack.screenshot(page, 'claim-detail-dark');
       await button(page, /^Zdjęcie 1 z \d$/).click();
       await text(page, /^1\/\d$/).waitFor();
-      await page.waitForTimeout(400);
       await stack.screenshot(page, 'claim-viewer-dark');
       await button(page, 'Zamknij zdjęcie').click();
       await inTheme(page, 'light');
@@ -306,7 +297,6 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await page.getByLabel('Treść komentarza', { exact: true }).fill(comment);
       await button(page, 'Dodaj komentarz').click();
       await text(page, 'Twój komentarz został przesłany do weryfikacji przez moderatora.').waitFor();
-      await page.waitForTimeout(400); // the dialog's fade
       await stack.screenshot(page, 'claim-comment-sent');
       await button(page.getByTestId('claim-success-dialog'), 'Ok').click();
       await text(page, 'Twój komentarz został przesłany do weryfikacji przez moderatora.').waitFor({ state: 'hidden' });
@@ -370,11 +360,10 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await button(page, 'Spróbuj ponownie').click();
       await page.locator('.claims-map-cluster').first().waitFor();
       assert.equal(await text(page, 'Wczytywanie').count(), 0);
-      await page.waitForTimeout(600);
+      await afterTheFit(page);
       await stack.screenshot(page, 'claims-map-dark');
       await button(page, 'Legenda').click();
       await text(page, 'Zamknięte').waitFor();
-      await page.waitForTimeout(400);
       await stack.screenshot(page, 'claims-legend-dark');
       await button(page, 'Zamknij').click();
       await text(page, 'Zamknięte').waitFor({ state: 'hidden' });
@@ -413,23 +402,30 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
   it('keeps the zoom of quick presses: the map ends where the presses counted', async () => {
     await run('claims-map-quick-zoom', async (page) => {
       const tileZooms: number[] = [];
+      const zoomOf = (url: string) => /tile\.openstreetmap\.org\/(\d+)\//.exec(url)?.[1];
       page.on('request', (request) => {
-        const zoom = /tile\.openstreetmap\.org\/(\d+)\//.exec(request.url())?.[1];
+        const zoom = zoomOf(request.url());
         if (zoom !== undefined) tileZooms.push(Number(zoom));
       });
+      /** Waits (5 s at most) for tiles of `zoom` to be asked for, and for the map to come to rest. */
+      const tilesOf = async (zoom: number) => {
+        if (tileZooms.at(-1) !== zoom) {
+          await page.waitForRequest((request) => zoomOf(request.url()) === String(zoom), { timeout: 5_000 }).catch(() => undefined);
+        }
+        await settled(page);
+      };
       await page.goto(`${stack.origin}claims`);
-      await page.locator('.claims-map-cluster').first().waitFor();
-      await page.waitForTimeout(800); // the fits after opening and after the list's arrival
+      await afterTheFit(page);
 
       // The camera's count starts at zoom 8: three presses, each well inside the last one's animation.
       const zoomIn = button(page, 'Przybliż');
       for (let press = 0; press < 3; press++) await zoomIn.click();
-      await page.waitForTimeout(1500);
+      await tilesOf(11);
       assert.equal(tileZooms.at(-1), 11, `tiles of zoom ${tileZooms.at(-1)} after three presses from 8`);
 
       await button(page, 'Oddal').click();
       await button(page, 'Oddal').click();
-      await page.waitForTimeout(1500);
+      await tilesOf(9);
       assert.equal(tileZooms.at(-1), 9);
     });
   });

@@ -79,6 +79,7 @@ describeInBrowser('the content policy, in a production build', () => {
     const visit = async (path: string, ready: () => Promise<unknown>) => {
       await page.goto(stack.origin + path);
       await ready();
+      // Bounded: what the screen loads late would be refused within this time, and so reported.
       await page.waitForTimeout(300);
       seen.push(...(await violations()).map((v) => `${path}: ${v}`));
     };
@@ -157,6 +158,7 @@ describeInBrowser('the content policy, on the notification screen of a developme
       )
       .then(() => true, () => false);
     await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentDocument?.fonts.status === 'loaded');
+    // Bounded: no refusal is reported within this time after the fonts are in.
     await page.waitForTimeout(300);
     const frameViolations = await page.evaluate(
       () => (document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentWindow as unknown as { __violations?: string[] })?.__violations ?? [],

@@ -2,7 +2,7 @@
 // the screen says in Polish what went wrong, offers a way on, keeps what the user typed
 // or picked, leaves no spinner or overlay up, and the page throws nothing.
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { FAILURE_TEXTS } from '../src/api/ApiFailure';
 import { FAULT_KINDS, FAULT_REASON } from '../server/src/http/devFaults';
@@ -18,6 +18,7 @@ import {
   visibleInput as input,
   waitForPath,
   type FaultKind,
+  type Stack,
 } from './Harness';
 
 // Short time-outs, so that a backend that never answers is given up in seconds.
@@ -288,7 +289,6 @@ const ROWS: Row[] = [
     },
     send: (page) => button(page, 'Dodaj komentarz').click(),
     async kept(page) {
-      await page.waitForTimeout(400); // the dialog's fade-in
       await button(page, 'Ok').click();
       await page.getByTestId('claim-error-dialog').waitFor({ state: 'hidden' });
       assert.equal(await input(page, 'Treść komentarza').inputValue(), COMMENT);
@@ -317,7 +317,6 @@ const ROWS: Row[] = [
     },
     send: (page) => button(page, 'Wyślij zgłoszenie').click(),
     async kept(page) {
-      await page.waitForTimeout(400); // the dialog's fade-in
       await button(page, 'Ok').click();
       await page.getByTestId('report-error').waitFor({ state: 'hidden' });
       assert.equal(await page.getByLabel('Opis zgłoszenia', { exact: true }).inputValue(), DESCRIPTION);
@@ -352,19 +351,31 @@ const ROWS: Row[] = [
   },
 ];
 
-describeInBrowser('every screen under every backend fault', () => {
-  const stack = useStack({ settings: SHORT_TIMEOUTS });
+/** The cells run in parts side by side, each on a backend of its own: a fault is the whole backend's. */
+const PARTS = 3;
 
-  for (const row of ROWS) {
+describeInBrowser(
+  'every screen under every backend fault',
+  () => {
+    for (let part = 0; part < PARTS; part++) {
+      // One cell after another within a part (a group would take its parent's concurrency).
+      describe(`part ${part + 1} of ${PARTS}`, { concurrency: 1 }, () => cells(useStack({ settings: SHORT_TIMEOUTS }), part));
+    }
+  },
+  { concurrency: PARTS },
+);
+
+/** The cells of one part, on its own backend; the last part also checks the device registration. */
+function cells(stack: Stack, part: number): void {
+  for (const row of ROWS.filter((_, index) => index % PARTS === part)) {
     for (const kind of FAULT_KINDS) {
       it(`${row.endpoint} on the ${row.screen} screen: ${kind}`, async () => {
-        const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...(row.routed ? ROUTED : {}) });
-        page.setDefaultTimeout(12_000);
-        const thrown: string[] = [];
-        page.on('pageerror', (error) => thrown.push(String(error)));
         const cell: Cell = { kind, unique: `${Date.now()}.${kind}` };
         const name = `faults-${row.endpoint.replace(/\W+/g, '-')}-${kind}`;
-        try {
+        await stack.withPage(name, async (page) => {
+          page.setDefaultTimeout(12_000);
+          const thrown: string[] = [];
+          page.on('pageerror', (error) => thrown.push(String(error)));
           if (row.signedIn) await signIn(page, stack.origin);
           await row.prepare(page, stack.origin, cell);
           await stack.setFaults({ [row.endpoint]: kind });
@@ -378,39 +389,31 @@ describeInBrowser('every screen under every backend fault', () => {
           await stack.setFaults({});
           await row.retry(page, cell);
           assert.deepEqual(thrown, [], 'the page throws nothing');
-        } catch (failure) {
-          await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
-          throw failure;
-        } finally {
-          await stack.setFaults({});
-          await page.context().close();
-        }
+        }, { geolocation: WARSAW, permissions: ['geolocation'], ...(row.routed ? ROUTED : {}) }).finally(() => stack.setFaults({}));
       });
     }
   }
 
+  if (part !== PARTS - 1) return;
   // The device registration runs in the background and only logs its failures; a browser
   // has no push token, so it never sends one: a sign-in with the endpoint failing goes on
   // as usual and nothing is asked of it.
   it('device/register in the background: the browser sends none, and a sign-in goes on', async () => {
-    const page = await stack.newPage();
-    const thrown: string[] = [];
-    const registrations: string[] = [];
-    page.on('pageerror', (error) => thrown.push(String(error)));
-    page.on('request', (request) => {
-      if (request.url().includes('api/device/register')) registrations.push(request.url());
-    });
-    try {
+    await stack.withPage('faults-device-register', async (page) => {
+      const thrown: string[] = [];
+      const registrations: string[] = [];
+      page.on('pageerror', (error) => thrown.push(String(error)));
+      page.on('request', (request) => {
+        if (request.url().includes('api/device/register')) registrations.push(request.url());
+      });
       await stack.setFaults({ 'device/register': 'refuse' });
       await signIn(page, stack.origin);
       await page.goto(stack.origin);
       await button(page, 'Dodaj zgłoszenie').waitFor();
+      // Bounded: no registration is sent within a second of home's drawing.
       await page.waitForTimeout(1_000);
       assert.deepEqual(registrations, []);
       assert.deepEqual(thrown, []);
-    } finally {
-      await stack.setFaults({});
-      await page.context().close();
-    }
+    }).finally(() => stack.setFaults({}));
   });
-});
+}

@@ -1,12 +1,12 @@
 // Browser test harness: the development backend on a free port with a fresh
-// database, the web app built for that address, and Debian's Chromium driven
-// by playwright-core.
+// database, serving its own copy of the web app with that address, and
+// Debian's Chromium driven by playwright-core.
 import { spawnSync } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startBackend } from '../scripts/backend.mjs';
@@ -37,19 +37,12 @@ if (!CHROMIUM) console.log(NO_CHROMIUM);
 
 /**
  * A group of browser tests. Without Chromium the group is one skipped test,
- * so the run counts it as skipped, never as passed.
+ * so the run counts it as skipped, never as passed. `concurrency` runs that many
+ * of its tests (or inner groups) at once; one after another when not given.
  */
-export function describeInBrowser(name: string, body: () => void): void {
-  if (CHROMIUM) describe(name, body);
+export function describeInBrowser(name: string, body: () => void, options: { concurrency?: number } = {}): void {
+  if (CHROMIUM) describe(name, { concurrency: options.concurrency ?? 1 }, body);
   else it(name, { skip: NO_CHROMIUM }, () => undefined);
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
-  });
 }
 
 function freePort(): Promise<number> {
@@ -64,16 +57,93 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The port of the last build, when it is free again, so the build can be reused. */
-async function choosePort(buildDir: string): Promise<number> {
-  try {
-    const info = JSON.parse(readFileSync(join(buildDir, '.build-info.json'), 'utf8')) as { origin: string };
-    const port = Number(new URL(info.origin).port);
-    if (port > 0 && (await portIsFree(port))) return port;
-  } catch {
-    // No earlier build.
+/**
+ * The backend address every web build is made for. A build is made once for each set of
+ * settings; each stack serves a copy of it in which this address is replaced by its own, so
+ * browser test files can run side by side, each with its backend on a port of its own.
+ */
+const BUILD_ORIGIN = 'http://127.0.0.1:9/';
+const BUILD_ADDRESS = /127\.0\.0\.1:9(?!\d)/g;
+/** The files of a build that may carry the address; the others are copied as they are. */
+const TEXT_FILE = /\.(js|html|json|css|map|txt|webmanifest)$/;
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * Runs `make` while holding the lock `path` (a folder, made atomically), so that the test
+ * files that run side by side make a build once and in turn. A lock whose holder has gone
+ * is taken over.
+ */
+async function underLock<T>(path: string, make: () => T): Promise<T> {
+  for (;;) {
+    try {
+      mkdirSync(path);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      let holder = 0;
+      try {
+        holder = Number(readFileSync(join(path, 'pid'), 'utf8'));
+      } catch {
+        // Just made, its holder not written yet.
+      }
+      let alive = true;
+      if (holder > 0) {
+        try {
+          process.kill(holder, 0);
+        } catch {
+          alive = false;
+        }
+      }
+      if (!alive) rmSync(path, { recursive: true, force: true });
+      else await pause(250);
+    }
   }
-  return freePort();
+  try {
+    writeFileSync(join(path, 'pid'), String(process.pid));
+    return make();
+  } finally {
+    rmSync(path, { recursive: true, force: true });
+  }
+}
+
+/** The web build of these options for the stand-in address (made when missing or older than the sources); returns its folder. */
+async function webBuild(options: StackOptions): Promise<string> {
+  const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
+    ensureWebBuild: (o: {
+      outDir: string;
+      origin: string;
+      development?: boolean;
+      env?: Record<string, string>;
+      log?: (line: string) => void;
+    }) => string;
+  };
+  const outDir = buildDirFor(options);
+  mkdirSync(dirname(outDir), { recursive: true });
+  return underLock(`${outDir}.lock`, () =>
+    ensureWebBuild({
+      outDir,
+      origin: BUILD_ORIGIN,
+      development: options.development !== undefined,
+      env: options.development ?? options.settings ?? {},
+    }),
+  );
+}
+
+/** Copies the build in `from` (made for the stand-in address) to `to` for the backend at `origin`, in place of what was there. */
+function copyFor(from: string, to: string, origin: string): void {
+  const port = new URL(origin).port;
+  rmSync(to, { recursive: true, force: true });
+  const copy = (source: string, target: string) => {
+    mkdirSync(target, { recursive: true });
+    for (const name of readdirSync(source)) {
+      const path = join(source, name);
+      if (statSync(path).isDirectory()) copy(path, join(target, name));
+      else if (TEXT_FILE.test(name)) writeFileSync(join(target, name), readFileSync(path, 'utf8').replace(BUILD_ADDRESS, `127.0.0.1:${port}`));
+      else writeFileSync(join(target, name), readFileSync(path));
+    }
+  };
+  copy(from, to);
 }
 
 /**
@@ -91,8 +161,9 @@ export const DEMO = {
 };
 
 // Screens lower in the stack stay in the page, hidden: only the visible ones count.
-export const visibleButton = (scope: Page | Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A button on view, by its exact name or a pattern of it. */
+export const visibleButton = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined }).filter({ visible: true });
 export const visibleInput = (scope: Page | Locator, label: string) =>
   scope.getByLabel(label, { exact: true }).filter({ visible: true });
 
@@ -107,10 +178,49 @@ export async function signInAsDemo(page: Page, origin: string): Promise<void> {
 
 export type { FaultKind, FaultTable } from '../server/src/http/devFaults';
 
-/** Waits until the app's service worker is active and serves this page (its files then come from the worker). */
+/**
+ * Waits until the app's service worker is active and serves this page (its files then come from the worker).
+ * Its install keeps the whole app first, which takes a busy machine longer than a screen's wait: 45 s at most.
+ */
 export async function workerInControl(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 45_000 });
+}
+
+/**
+ * Waits until the page has drawn what it was about to draw: nothing in the document has changed
+ * for `quietMs` (answers shown, layout after a resize, the kit's short animations ended). A page
+ * that never stops changing (a spinner turning) is taken as it is after `limitMs`.
+ */
+export async function settled(page: Page, quietMs = 150, limitMs = 5_000): Promise<void> {
+  // A text, not a function: the test's compiler would wrap named inner functions in a helper the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    let timer;
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(end, ${quietMs});
+    });
+    const cap = setTimeout(end, ${limitMs});
+    function end() {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(cap);
+      done();
+    }
+    timer = setTimeout(end, ${quietMs});
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  })`);
+}
+
+/**
+ * Waits for the claims map's fit that follows the list's arrival: the map refits to the
+ * country 300 ms after its pins or clusters are first drawn (a delay of the app's own), then
+ * comes to rest.
+ */
+export async function afterTheFit(page: Page): Promise<void> {
+  await page.locator('.claims-map-cluster, .claims-map-pin').first().waitFor();
+  await page.waitForTimeout(300); // the app's delay of the fit, counted from the list's arrival
+  await settled(page);
 }
 
 export async function waitForPath(page: Page, path: string): Promise<void> {
@@ -119,7 +229,7 @@ export async function waitForPath(page: Page, path: string): Promise<void> {
 
 export interface Stack {
   origin: string;
-  /** The folder the backend serves the web app from (a copy of the build with `servedCopy`). */
+  /** The folder the backend serves the web app from: the stack's own copy of the build, which a test may replace. */
   staticDir: string;
   /** The backend's data directory, for the staff tool (`DATA_DIR`). */
   dataDir: string;
@@ -129,14 +239,18 @@ export interface Stack {
    * id) to "refuse", "hang", "html500", "notjson" or "refusal"; `{}` switches every fault off.
    */
   setFaults(faults: FaultTable): Promise<void>;
-  /** A fresh browser context (empty storage) with one page; `options` add to the phone-sized defaults. */
+  /**
+   * A fresh browser context (empty storage) with one page; `options` add to the defaults: phone-sized,
+   * Polish, and asking for reduced motion (dialogs then open and close without their fade).
+   */
   newPage(options?: BrowserContextOptions): Promise<Page>;
   /** Runs the staff's command-line tool on the backend's database and returns what it printed. */
   staff(...args: string[]): string;
   screenshot(page: Page, name: string): Promise<string>;
   /**
    * Runs `body` on a fresh page (`options` as for `newPage`) with a 15 s default time-out;
-   * a failure leaves the screenshot `<name>-failure`, and the page's context is closed either way.
+   * a failure leaves the screenshot `<name>-failure` (and `<name>-failure-2`... of the other
+   * pages the test opened in its context), and the page's context is closed either way.
    */
   withPage(name: string, body: (page: Page) => Promise<void>, options?: BrowserContextOptions): Promise<void>;
   stop(): Promise<void>;
@@ -159,37 +273,27 @@ export interface StackOptions {
    * build directory of its own for each set of settings.
    */
   settings?: Record<string, string>;
-  /** Serve a copy of the build that the test may replace (a new version of the app), not the build itself. */
-  servedCopy?: boolean;
 }
 
 /** Where the web build of a stack lives. */
 export function buildDirFor(options: StackOptions = {}): string {
-  if (options.development) return `${BUILD_DIR}-development`;
-  if (options.settings && Object.keys(options.settings).length > 0) {
-    const key = createHash('sha256').update(JSON.stringify(options.settings)).digest('hex').slice(0, 10);
-    return `${BUILD_DIR}-${key}`;
-  }
+  const key = (settings: Record<string, string>) =>
+    Object.keys(settings).length === 0 ? '' : `-${createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 10)}`;
+  if (options.development) return `${BUILD_DIR}-development${key(options.development)}`;
+  if (options.settings && Object.keys(options.settings).length > 0) return `${BUILD_DIR}${key(options.settings)}`;
   return BUILD_DIR;
 }
 
-/** Ensures the web build of these options for the backend at `origin`; returns its folder. */
+/**
+ * The web build of these options for the backend at `origin`, in a folder of its own (made
+ * once for each set of settings, copied with this address); returns the folder.
+ */
 export async function buildFor(origin: string, options: StackOptions = {}): Promise<string> {
-  const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
-    ensureWebBuild: (o: {
-      outDir: string;
-      origin: string;
-      development?: boolean;
-      env?: Record<string, string>;
-      log?: (line: string) => void;
-    }) => string;
-  };
-  return ensureWebBuild({
-    outDir: buildDirFor(options),
-    origin,
-    development: options.development !== undefined,
-    env: options.development ?? options.settings ?? {},
-  });
+  const built = await webBuild(options);
+  const dir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-build-'));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  copyFor(built, dir, origin);
+  return dir;
 }
 
 /** Lays the files of the build in `from` into `to` in place of what was there (a deploy of that version). */
@@ -211,13 +315,12 @@ function refuseRouting(context: BrowserContext, page: Page): void {
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const buildDir = buildDirFor(options);
-  const port = await choosePort(buildDir);
+  const port = await freePort();
   const origin = `http://127.0.0.1:${port}/`;
-  const built = await buildFor(origin, options);
+  const built = await webBuild(options);
   const dataDir = mkdtempSync(join(tmpdir(), 'zielodar-e2e-'));
-  const staticDir = options.servedCopy ? join(dataDir, 'web') : built;
-  if (options.servedCopy) serveBuild(built, staticDir);
+  const staticDir = join(dataDir, 'web');
+  copyFor(built, staticDir, origin);
   // the fault switch exists only in backends the harness starts, behind a fresh secret
   const faultsToken = randomBytes(24).toString('hex');
   const backend = startBackend({
@@ -266,7 +369,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       if (answer.status !== 200) throw new Error(`The backend refused the faults: ${await answer.text()}`);
     },
     async newPage(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pl-PL', ...options });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: 'pl-PL',
+        reducedMotion: 'reduce',
+        ...options,
+      });
       const page = await context.newPage();
       if (options.serviceWorkers !== 'block') refuseRouting(context, page);
       return page;
@@ -291,7 +399,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       try {
         await body(page);
       } catch (failure) {
-        await stack.screenshot(page, `${name}-failure`).catch(() => undefined);
+        // every page of the context, the first as `<name>-failure`, others the test opened after it numbered
+        const pages = page.context().pages();
+        for (const [index, each] of pages.entries()) {
+          await stack.screenshot(each, index === 0 ? `${name}-failure` : `${name}-failure-${index + 1}`).catch(() => undefined);
+        }
         throw failure;
       } finally {
         await page.context().close();

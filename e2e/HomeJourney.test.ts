@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { DEMO, describeInBrowser, useStack } from './Harness';
+import type { Page } from 'playwright-core';
+import { DEMO, describeInBrowser, useStack, visibleButton as button } from './Harness';
 
 const FRESH = {
   firstName: 'Janina',
@@ -12,8 +12,6 @@ const FRESH = {
 
 const SIGNED_OUT_ENTRIES = ['Zaloguj się', 'Zarejestruj się', 'Mapa zgłoszeń'];
 const SIGNED_IN_ENTRIES = ['Dodaj zgłoszenie', 'Moje zgłoszenia', 'Mapa zgłoszeń'];
-
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 async function seeHome(page: Page, entries: string[]): Promise<void> {
   for (const title of entries) await button(page, title).waitFor();
@@ -61,16 +59,7 @@ describeInBrowser('home, settings and menu in a browser', () => {
   const stack = useStack();
 
   it('signs up, browses the settings, signs out, signs in by the menu and deletes an account', async () => {
-    const page = await stack.newPage();
-    page.setDefaultTimeout(15_000);
-    try {
-      await journey(page);
-    } catch (failure) {
-      await stack.screenshot(page, 'home-journey-failure').catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.close();
-    }
+    await stack.withPage('home-journey', journey);
   });
 
   async function journey(page: Page): Promise<void> {

@@ -44,7 +44,7 @@ async function tabOrder(page: Page, count: number): Promise<string[]> {
 
 /** The point the report's location row names. */
 async function shownPoint(page: Page): Promise<{ latitude: number; longitude: number }> {
-  const row = page.getByRole('button', { name: /^Lokalizacja zgłoszenia: / }).filter({ visible: true });
+  const row = visibleButton(page, /^Lokalizacja zgłoszenia: /);
   const label = (await row.getAttribute('aria-label')) ?? '';
   const match = /: (-?\d+\.\d{6}), (-?\d+\.\d{6})\./.exec(label);
   assert.ok(match, `no point in "${label}"`);
@@ -196,7 +196,7 @@ describeInBrowser('the browser build from the keyboard alone', () => {
       dialog: 'the photo viewer',
       open: async (page: Page) => {
         await page.goto(`${stack.origin}claim/1`);
-        return page.getByRole('button', { name: /^Zdjęcie 1 z \d+$/ }).filter({ visible: true });
+        return visibleButton(page, /^Zdjęcie 1 z \d+$/);
       },
     },
   ];
@@ -227,6 +227,7 @@ describeInBrowser('the browser build from the keyboard alone', () => {
               })()`);
             await opener.click();
             await page.locator('[aria-modal="true"]').waitFor();
+            // Bounded: a fade, where there is one, has begun within this time.
             await page.waitForTimeout(600);
             if (await page.evaluate('window.dialogAnimated')) animated.push(dialog);
           }

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { describeInBrowser, ROUTED, useStack, visibleButton as button } from './Harness';
+import { afterTheFit, describeInBrowser, ROUTED, settled, useStack, visibleButton as button } from './Harness';
 import { LOOKS } from './Looks';
 
 // The user stands in Kraków's old town.
 const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
-
 
 interface PublicClaim {
   id: number;
@@ -58,14 +57,29 @@ function watchTileZoom(page: Page): () => number | undefined {
 async function openMap(page: Page, origin: string): Promise<void> {
   await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
   await page.goto(`${origin}claims`);
-  await page.locator('.claims-map-cluster').first().waitFor();
-  await page.waitForTimeout(800);
+  await afterTheFit(page);
 }
 
-/** Waits for a dialog's text and for its fade-in to end. */
+/** Presses "Pokaż moją pozycję" and waits for the tiles of street zoom (5 s at most) and for the map to come to rest. */
+async function toPosition(page: Page): Promise<void> {
+  const street = page.waitForRequest((request) => /tile\.openstreetmap\.org\/17\//.test(request.url()), { timeout: 5_000 });
+  await button(page, 'Pokaż moją pozycję').click();
+  await street.catch(() => undefined);
+  await settled(page);
+}
+
+/** Waits (5 s at most) until the map marks `count` claims in view, its clusters redrawn after a change of the filter, and comes to rest. */
+async function marking(page: Page, count: number): Promise<void> {
+  const end = Date.now() + 5_000;
+  while ((await markedClaims(page)) !== count && Date.now() < end) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  await settled(page);
+}
+
+/** Waits for a dialog's text (dialogs open without a fade: the pages ask for reduced motion). */
 async function dialogText(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).waitFor();
-  await page.waitForTimeout(400);
 }
 
 const UNKNOWN = /^Nie znamy jeszcze Twojej pozycji\./;
@@ -86,8 +100,7 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
       await page.locator('.claims-map-position').waitFor({ state: 'attached' });
       assert.ok((tileZoom() ?? 0) <= 8, `the country first, at zoom ${tileZoom()}`);
 
-      await button(page, 'Pokaż moją pozycję').click();
-      await page.waitForTimeout(1200);
+      await toPosition(page);
       assert.equal(tileZoom(), 17);
       // The position's dot stands in the middle of the map.
       const map = await page.locator('.leaflet-container').boundingBox();
@@ -119,8 +132,7 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
       await dialogText(page, UNKNOWN);
       await button(page, 'Ok').click();
       await page.locator('.claims-map-position').waitFor({ state: 'attached' });
-      await button(page, 'Pokaż moją pozycję').click();
-      await page.waitForTimeout(1200);
+      await toPosition(page);
       assert.equal(tileZoom(), 17);
     });
   });
@@ -157,7 +169,9 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
       assert.equal(await box('Zamknięte').getAttribute('aria-checked'), 'false');
       await button(page, 'Gotowe').click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      await page.waitForTimeout(800);
+      await marking(page, groups.realizing);
+      // Bounded: a fit the change set off would have begun within the app's delay of 300 ms.
+      await page.waitForTimeout(400);
       // Only the claims being realized, over the same view of the country.
       assert.equal(await markedClaims(page), groups.realizing);
       assert.equal(await mapPane(page), country);
@@ -170,13 +184,16 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
       await page.mouse.down();
       await page.mouse.move(map.x + map.width / 2 - 60, map.y + map.height / 2 - 40, { steps: 5 });
       await page.mouse.up();
-      await page.waitForTimeout(400);
+      await settled(page);
       const moved = await mapPane(page);
       assert.notEqual(moved, country);
       await button(page, 'Filtruj zgłoszenia').click();
       await box('Zamknięte').click();
       await button(page, 'Gotowe').click();
-      await page.waitForTimeout(800);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // Bounded: a fit the change set off would have begun within the app's delay of 300 ms.
+      await page.waitForTimeout(400);
+      await settled(page);
       assert.equal(await mapPane(page), moved, 'the map stays where the user moved it');
       await button(page, 'Filtruj zgłoszenia').click();
       await box('Zamknięte').click();
@@ -199,7 +216,8 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
       await box('W realizacji').click();
       await box('Zamknięte').click();
       await button(page, 'Gotowe').click();
-      await page.waitForTimeout(500);
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.locator('[aria-label="Filtruj zgłoszenia"][aria-pressed="false"]').filter({ visible: true }).waitFor({ timeout: 5_000 }).catch(() => undefined);
       assert.equal(await button(page, 'Filtruj zgłoszenia').getAttribute('aria-pressed'), 'false');
 
       // The legend stays as it was.
@@ -249,8 +267,7 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
         await stack.screenshot(page, `h21-map-position-unknown-${look.name}`);
         await button(page, 'Ok').click();
         await page.locator('.claims-map-position').waitFor({ state: 'attached' });
-        await button(page, 'Pokaż moją pozycję').click();
-        await page.waitForTimeout(1200);
+        await toPosition(page);
         await stack.screenshot(page, `h21-map-position-${look.name}`);
 
         await button(page, 'Oddal').click();
@@ -258,10 +275,11 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
         await button(page, 'Oddal').click();
         await button(page, 'Filtruj zgłoszenia').click();
         await page.getByRole('checkbox', { name: 'Zamknięte', exact: true }).filter({ visible: true }).click();
-        await page.waitForTimeout(400);
+        await settled(page);
         await stack.screenshot(page, `h21-map-filter-dialog-${look.name}`);
         await button(page, 'Gotowe').click();
-        await page.waitForTimeout(800);
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await settled(page);
         await stack.screenshot(page, `h21-map-filtered-${look.name}`);
 
         await button(page, 'Filtruj zgłoszenia').click();
@@ -269,7 +287,7 @@ describeInBrowser('the claims map: the user\'s position and the filter by status
         await page.getByRole('checkbox', { name: 'W realizacji', exact: true }).filter({ visible: true }).click();
         await button(page, 'Gotowe').click();
         await page.getByText(NONE_CHOSEN, { exact: true }).filter({ visible: true }).waitFor();
-        await page.waitForTimeout(400);
+        await settled(page);
         await stack.screenshot(page, `h21-map-filter-none-${look.name}`);
       });
     }

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { after, before, it } from 'node:test';
 import { Jimp } from 'jimp';
 import type { Page } from 'playwright-core';
-import { describeInBrowser, startStack, workerInControl, type Stack } from './Harness';
+import { afterTheFit, describeInBrowser, settled, startStack, workerInControl, type Stack } from './Harness';
 
 // The build names the tile server's address, so the same port, when free, lets later runs reuse it.
 const PORT_FILE = join(resolve(__dirname, '..'), 'artifacts', 'e2e-tiles-port');
@@ -80,7 +80,7 @@ describeInBrowser('map tiles without a connection', () => {
       await page.reload();
       await page.locator('.claims-map-cluster').first().waitFor();
       await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);
-      await page.waitForTimeout(1_000); // the map fits to the country and settles
+      await afterTheFit(page);
       const seen = await drawnTiles(page);
       assert.ok(seen >= 4, `tiles drawn online: ${seen}`);
       await page.waitForFunction(
@@ -94,7 +94,9 @@ describeInBrowser('map tiles without a connection', () => {
       const asked = tiles.requests.length;
       await page.reload();
       await page.waitForFunction(() => document.querySelectorAll('img.leaflet-tile-loaded').length >= 4);
-      await page.waitForTimeout(1_000);
+      // Offline no list arrives: the map fits to the country 300 ms after opening (the app's delay), then settles.
+      await page.waitForTimeout(300);
+      await settled(page);
       assert.ok((await drawnTiles(page)) >= 4, 'tiles drawn offline');
       assert.equal(tiles.requests.length, asked);
       await stack.screenshot(page, 'offline-map-tiles');

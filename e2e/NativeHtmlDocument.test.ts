@@ -211,7 +211,7 @@ describeInBrowser('the native HTML view’s page, document and script', () => {
       view.context.on('page', (other) => pages.push(other.url()));
       await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.URL === 'about:srcdoc');
       if (pressed) await pressLink(page, { name, id: pressed, how: 'click', href: '' });
-      // A refresh of no delay, a link or a form would have left by now.
+      // Bounded: a refresh of no delay, a link or a form would have left within half a second.
       await page.waitForTimeout(500);
       assert.equal((await view.where()).page, 'data:', `${name}: the page stays`);
       assert.equal(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran), undefined, `${name}: no script ran`);
@@ -269,6 +269,7 @@ describeInBrowser('the native HTML view’s page, document and script', () => {
     });
     await view.page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.readyState === 'complete');
     await view.page.evaluate(() => document.querySelector('iframe')!.contentDocument!.fonts.ready.then(() => undefined));
+    // Bounded: nothing more is asked for within this time after the document and its fonts are in.
     await view.page.waitForTimeout(300);
     const asked = [...new Set(view.requests)].sort();
     assert.deepEqual(asked, [...allowed, WEB_FONT_URL, fontFile].sort());

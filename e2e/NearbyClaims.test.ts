@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { DEMO, describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton as button } from './Harness';
+import { DEMO, describeInBrowser, ROUTED, settled, signInAsDemo, useStack, visibleButton as button } from './Harness';
 import { signInAtHome } from './ReportSteps';
 import { LOOKS } from './Looks';
 
@@ -104,7 +104,8 @@ describeInBrowser('the new report names the claims already near its point', () =
       // until the device moves): its dot, and "Pokaż moją pozycję" goes there without a word.
       await page.locator('.claims-map-position').waitFor({ state: 'attached', timeout: 5000 });
       await button(page, 'Pokaż moją pozycję').click();
-      await page.waitForTimeout(600);
+      // A word about the position would be drawn before the page comes to rest after the press.
+      await settled(page);
       assert.equal(await page.getByRole('alert').count(), 0);
       assert.equal(await page.locator(`[aria-label="Zgłoszenie #${ids.waiting10}"]`).count(), 0, 'a waiting claim is not public');
       await stack.screenshot(page, 'h21-nearby-map');
@@ -126,7 +127,8 @@ describeInBrowser('the new report names the claims already near its point', () =
       await button(page, 'Dodaj zgłoszenie').click();
       await answered;
       await location(page).getByText('49.148920, 22.600000').waitFor();
-      await page.waitForTimeout(500);
+      // The claims have been answered: a note would be drawn before the page comes to rest.
+      await settled(page);
       assert.equal(await note(page).count(), 0);
     });
   });
@@ -139,7 +141,8 @@ describeInBrowser('the new report names the claims already near its point', () =
       await button(page, 'Dodaj zgłoszenie').click();
       await failed;
       await location(page).getByText('49.150000, 22.600000').waitFor();
-      await page.waitForTimeout(500);
+      // The load has failed: a note or an error would be drawn before the page comes to rest.
+      await settled(page);
       assert.equal(await note(page).count(), 0);
       assert.equal(await page.getByRole('alert').count(), 0, 'no error for a load the user did not ask for');
       assert.equal(await button(page, 'Wyślij zgłoszenie').isEnabled(), true);

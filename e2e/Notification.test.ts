@@ -308,6 +308,7 @@ describeInBrowser('a notification in a development build', () => {
     await frameShows(page, 'Pierwszy');
     await clickLink(page, 'Pierwszy');
     await clickLink(page, 'Drugi');
+    // Bounded: no script runs and no page opens within half a second of the presses.
     await page.waitForTimeout(500);
 
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: string[] }).__ran), undefined);

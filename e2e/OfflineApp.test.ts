@@ -18,11 +18,10 @@ const SCREEN_FAILED = 'Nie udało się otworzyć ekranu. Sprawdź połączenie z
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' ? true : undefined }).filter({ visible: true });
 
-/** Waits for a dialog's text, and for its fade-in to end. */
+/** Waits for a dialog's text (the page asks for reduced motion: dialogs open without a fade). */
 async function dialogText(page: Page, value: string | RegExp): Promise<Locator> {
   const found = text(page, value);
   await found.waitFor();
-  await page.waitForTimeout(600);
   return found;
 }
 
@@ -118,13 +117,11 @@ describeInBrowser('the browser build as an app that opens without a connection',
   });
 
   it('opens signed in without a connection, keeps a report for later and sends it once when the connection is back', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
-    page.setDefaultTimeout(15_000);
-    const stores: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('api/claims/store/')) stores.push(request.url());
-    });
-    try {
+    await stack.withPage('offline-journey', async (page) => {
+      const stores: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('api/claims/store/')) stores.push(request.url());
+      });
       // One visit, signed in.
       await signInAtHome(page, stack.origin);
       await workerInControl(page);
@@ -141,7 +138,7 @@ describeInBrowser('the browser build as an app that opens without a connection',
       await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
       const photo = GpsJpeg(50.0614, 19.9366);
       await addPhoto(page, 1, { name: 'las.jpg', mimeType: 'image/jpeg', buffer: photo });
-      await page.getByRole('button', { name: /^Lokalizacja zgłoszenia: / }).filter({ visible: true }).click();
+      await button(page, /^Lokalizacja zgłoszenia: /).click();
       await page.locator('.report-pick-pin').waitFor();
       const map = (await page.locator('.leaflet-container').boundingBox())!;
       await page.locator('.leaflet-container').click({ button: 'right', position: { x: map.width * 0.7, y: map.height * 0.4 } });
@@ -170,25 +167,16 @@ describeInBrowser('the browser build as an app that opens without a connection',
       await page.context().setOffline(false);
       await card.waitFor({ state: 'detached', timeout: 30_000 });
       await page.getByTestId('report-card').filter({ visible: true }).filter({ hasText: DESCRIPTION }).waitFor();
-      await page.waitForTimeout(2_000); // a second send would have gone out by now
+      await page.waitForTimeout(2_000); // bounded: a second send would have gone out by now
       const reports = await photosOnBackend(stack, page, DESCRIPTION);
       assert.equal(reports.length, 1, 'the report reached the backend once');
       assert.equal(stores.length, 2, 'one try offline, one send when back');
       assert.equal(reports[0].length, 1);
       assert.ok(reports[0][0].equals(photo), 'the photo on the server is byte for byte the one picked');
-    } catch (failure) {
-      await stack.screenshot(page, 'offline-journey-failure').catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'] });
   });
 
   it('draws every screen opened directly by its address while offline', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'] });
-    page.setDefaultTimeout(15_000);
-    const thrown: string[] = [];
-    page.on('pageerror', (error) => thrown.push(String(error)));
     // A public claim of the demo data, for its own address.
     const claims = (await (await fetch(`${stack.origin}api/claims/`)).json()) as { items: { id: number }[] };
     const claimId = claims.items[0]?.id;
@@ -211,7 +199,9 @@ describeInBrowser('the browser build as an app that opens without a connection',
       ['how-it-works', 'Jak to działa?'],
       ['notifications/history', 'Powiadomienia'],
     ];
-    try {
+    await stack.withPage('offline-route', async (page) => {
+      const thrown: string[] = [];
+      page.on('pageerror', (error) => thrown.push(String(error)));
       await signInAtHome(page, stack.origin);
       await workerInControl(page);
       await page.context().setOffline(true);
@@ -221,7 +211,6 @@ describeInBrowser('the browser build as an app that opens without a connection',
           .first()
           .waitFor()
           .catch(async (error: unknown) => {
-            await stack.screenshot(page, `offline-route-failure`);
             throw new Error(`/${path} shows no "${shown}": ${await page.evaluate(() => document.body.innerText)}`, { cause: error });
           });
         await page.getByTestId('screen-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
@@ -229,8 +218,6 @@ describeInBrowser('the browser build as an app that opens without a connection',
         await stack.screenshot(page, `offline-route-${path.replace(/\W+/g, '-') || 'home'}`);
       }
       assert.deepEqual(thrown, []);
-    } finally {
-      await page.context().close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'] });
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, startStack, visibleButton as button, type Stack } from './Harness';
 import { addPhoto, photosOnBackend, signInAtHome } from './ReportSteps';
 
 const WARSAW = { latitude: 52.2297, longitude: 21.0122 };
@@ -10,13 +10,9 @@ const DESCRIPTION = 'Worki ze śmieciami w rowie przy polnej drodze';
 const WAITING = 'Oczekuje na wysłanie';
 const QUEUED = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
 async function dialogText(page: Page, text: string | RegExp): Promise<Locator> {
   const found = page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
   await found.waitFor();
-  await page.waitForTimeout(600);
   return found;
 }
 
@@ -74,9 +70,7 @@ describeInBrowser('the outbox in a browser', () => {
   });
 
   it('keeps a report that found no connection through a reload and sends it by itself when the connection is back', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
-    page.setDefaultTimeout(15_000);
-    try {
+    await stack.withPage('outbox', async (page) => {
       await signInAtHome(page, stack.origin);
       await button(page, 'Dodaj zgłoszenie').click();
       await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
@@ -130,27 +124,20 @@ describeInBrowser('the outbox in a browser', () => {
       const [photos] = await photosOnBackend(stack, page, DESCRIPTION);
       assert.equal(photos?.length, 1);
       assert.ok(photos[0].equals(photo), 'the photo on the server is the one picked');
-    } catch (failure) {
-      await stack.screenshot(page, 'outbox-failure').catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
   });
 
   for (const webLocks of [true, false]) {
   it(`keeps the reports of two tabs, leaves the photos of each alone and sends each once when the connection is back${webLocks ? '' : ', in a browser without Web Locks'}`, async () => {
-    const first = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
-    first.setDefaultTimeout(15_000);
-    const context = first.context();
-    // As in a browser that lacks them (Safari before 15.4): the tabs then share a lease in localStorage.
-    if (!webLocks) await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
-    const second = await context.newPage();
-    second.setDefaultTimeout(15_000);
     // Texts of this case alone: a report like one already stored counts as that one once its try fails.
     const inFirst = `${webLocks ? '' : 'Bez blokad: '}Opony w rowie przy drodze, pierwsza karta`;
     const inSecond = `${webLocks ? '' : 'Bez blokad: '}Gruz na skraju lasu, druga karta przeglądarki`;
-    try {
+    await stack.withPage('outbox-two-tabs', async (first) => {
+      const context = first.context();
+      // As in a browser that lacks them (Safari before 15.4): the tabs then share a lease in localStorage.
+      if (!webLocks) await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
+      const second = await context.newPage();
+      second.setDefaultTimeout(15_000);
       await signInAtHome(first, stack.origin);
       // The second tab opens its outbox, empty, before the first puts anything in.
       await second.goto(stack.origin);
@@ -183,26 +170,15 @@ describeInBrowser('the outbox in a browser', () => {
       for (const page of [first, second]) {
         await page.getByTestId('outbox-card').filter({ visible: true }).first().waitFor({ state: 'detached' });
       }
+      // Bounded: neither tab sends a report a second time within a second.
       await first.waitForTimeout(1_000);
       assert.deepEqual([storedTimes(inFirst), storedTimes(inSecond)], [1, 1]);
       assert.deepEqual(await storedPhotos(first), { count: 0, bytes: 0 });
-    } catch (failure) {
-      await stack.screenshot(first, 'outbox-two-tabs-failure-first').catch(() => undefined);
-      await stack.screenshot(second, 'outbox-two-tabs-failure-second').catch(() => undefined);
-      throw failure;
-    } finally {
-      await context.close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
   });
   }
 
   it('counts a report whose answer was lost as sent, from the screen and from the outbox, and stores it once', async () => {
-    const page = await stack.newPage({ geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
-    page.setDefaultTimeout(15_000);
-    const uploads: (string | undefined)[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/api/claims/store/')) uploads.push(request.headers()['idempotency-key']);
-    });
     // The backend stores the report; its answer is lost on the way back.
     const loseAnswer = async (route: Route) => {
       await route.fetch();
@@ -210,7 +186,11 @@ describeInBrowser('the outbox in a browser', () => {
     };
     const again = 'Porzucona lodówka przy przystanku, odpowiedź zgubiona';
     const later = 'Sterta gruzu za garażami, odpowiedź zgubiona';
-    try {
+    await stack.withPage('outbox-lost-answer', async (page) => {
+      const uploads: (string | undefined)[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/api/claims/store/')) uploads.push(request.headers()['idempotency-key']);
+      });
       await signInAtHome(page, stack.origin);
       await page.route('**/api/claims/store/', loseAnswer);
 
@@ -239,11 +219,6 @@ describeInBrowser('the outbox in a browser', () => {
       assert.equal(uploads.length, 2);
       assert.deepEqual([storedTimes(again), storedTimes(later)], [1, 1]);
       await stack.screenshot(page, 'outbox-lost-answer');
-    } catch (failure) {
-      await stack.screenshot(page, 'outbox-lost-answer-failure').catch(() => undefined);
-      throw failure;
-    } finally {
-      await page.context().close();
-    }
+    }, { geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { GpsJpeg, LargeGpsJpeg } from './fixtures/GpsJpeg';
-import { describeInBrowser, ROUTED, startStack, type Stack } from './Harness';
+import { describeInBrowser, ROUTED, startStack, visibleButton as button, type Stack } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 
@@ -14,9 +14,6 @@ const SPANS = { latitude: 0.0922, longitude: 0.0421 };
 const DESCRIPTION = 'Sterta opon i gruzu przy leśnej drodze';
 const SENT = 'Zgłoszenie zostało wysłane.';
 
-// Screens lower in the stack stay in the page, hidden: only the visible ones count.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const locationRow = (page: Page) => button(page, /^Lokalizacja zgłoszenia: /);
 
 /** The point the location row shows. */
@@ -38,7 +35,7 @@ async function seePoint(page: Page, point: { latitude: number; longitude: number
 async function hold(page: Page, x: number, y: number, ms: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(ms);
+  await page.waitForTimeout(ms); // the press itself lasts this long
   await page.mouse.up();
 }
 
@@ -49,11 +46,10 @@ function within(point: { latitude: number; longitude: number }, centre: typeof K
   );
 }
 
-/** Waits for a dialog's text, and for its fade-in to end. */
+/** Waits for a dialog's text (the page asks for reduced motion: dialogs open without a fade). */
 async function dialogText(page: Page, text: string): Promise<Locator> {
   const found = page.getByText(text, { exact: true }).filter({ visible: true });
   await found.waitFor();
-  await page.waitForTimeout(600);
   return found;
 }
 

@@ -84,8 +84,12 @@ async function holdRequests(page: Page, pattern: RegExp) {
   };
 }
 
-/** A disabled button whose press goes nowhere: the click is dispatched straight to it. */
+/**
+ * A disabled button whose press goes nowhere: the click is dispatched straight to it. The load
+ * it sent is held, so the button, once the press is handled, stays disabled until it is released.
+ */
 async function pressDisabled(button: Locator) {
+  await button.and(button.page().locator('[aria-disabled="true"]')).waitFor({ timeout: 5_000 }).catch(() => undefined);
   assert.equal(await button.getAttribute('aria-disabled'), 'true', 'the button is disabled while its load runs');
   await button.dispatchEvent('click');
 }
@@ -119,6 +123,7 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
       await page.goto(link);
       await visibleButton(page, 'Udostępnij').click();
       await page.waitForFunction(() => (window as unknown as { shared: Shared[] }).shared.length > 0);
+      // Bounded: no dialog follows the closed share dialog within this time.
       await page.waitForTimeout(300);
       assert.equal(await page.getByRole('dialog').count(), 0, 'a closed share dialog is not followed by a copy');
       assert.notEqual(await visibleButton(page, 'Udostępnij').getAttribute('aria-disabled'), 'true');
@@ -158,7 +163,6 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
       const dialog = page.getByRole('dialog');
       await dialog.getByText(/^Nie udało się skopiować\. Zaznacz tekst poniżej i skopiuj go:/).waitFor();
       assert.match((await dialog.innerText()).trim(), new RegExp(`${stack.origin}claim/${claim.id}`));
-      await page.waitForTimeout(300);
       await stack.screenshot(page, 'h21s-phone-light-claim-copy-by-hand');
     });
   });
@@ -198,7 +202,7 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
     const [first] = await publicClaims(stack.origin);
     await routedPage('refresh-list', async (page) => {
       const loads = await holdRequests(page, /\/api\/claims\/$/);
-      const card = page.getByRole('button', { name: new RegExp(`#${first.id}(?!\\d)`) }).filter({ visible: true });
+      const card = visibleButton(page, new RegExp(`#${first.id}(?!\\d)`));
       await page.goto(`${stack.origin}claims/list`);
       await card.waitFor();
       assert.equal(loads.sent, 1);
@@ -237,7 +241,7 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
       await cards.first().waitFor();
       const number = /#(\d+)/.exec(await cards.first().innerText())?.[1];
       assert.ok(number);
-      const card = page.getByRole('button', { name: new RegExp(`#${number}(?!\\d)`) }).filter({ visible: true });
+      const card = visibleButton(page, new RegExp(`#${number}(?!\\d)`));
       stack.staff('status', number, 'closed');
 
       loads.hold();
@@ -273,7 +277,6 @@ describeInBrowser('sharing a claim and refreshing screens by hand', () => {
           await stack.screenshot(page, `h21s-${size}-${theme}-claim`);
           await visibleButton(page, 'Udostępnij').click();
           await page.getByRole('dialog').getByText('Skopiowano link do zgłoszenia.').waitFor();
-          await page.waitForTimeout(300);
           await stack.screenshot(page, `h21s-${size}-${theme}-claim-copied`);
           await visibleButton(page, 'Ok').click();
           await page.getByRole('dialog').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { describeInBrowser, signInAsDemo, useStack, visibleButton } from './Harness';
+import { describeInBrowser, settled, signInAsDemo, useStack, visibleButton } from './Harness';
 
 /** A phone, a tablet standing up, a laptop and a desktop monitor. */
 const WINDOWS = [
@@ -62,6 +62,7 @@ async function reachable(page: Page, action: Locator, name: string, window: Wind
   return problems;
 }
 
+// Two windows at a time, each on a page of its own: the demo account keeps enough sign-ins for both.
 describeInBrowser('the browser build in windows from a phone to a desktop monitor', () => {
   const stack = useStack();
 
@@ -83,7 +84,7 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
         for (const address of ADDRESSES) {
           await page.goto(stack.origin + address.slice(1));
           await page.waitForLoadState('networkidle');
-          await page.waitForTimeout(300);
+          await settled(page);
           const width = await pageWidth(page);
           if (width.page > width.window) problems.push(`${address} is ${width.page} px wide`);
           await stack.screenshot(page, `window-${size}-${address.replace(/\W+/g, '-')}`);
@@ -119,7 +120,6 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
         await visibleButton(page, 'Wyloguj').click();
         const card = page.getByTestId('dialog-card');
         await card.waitFor();
-        await page.waitForTimeout(400); // the fade-in
         const box = await card.boundingBox();
         if (box === null || !inside(box, window)) problems.push(`the sign-out dialog lies at ${JSON.stringify(box)}`);
         for (const name of ['Anuluj', 'Wyloguj']) {
@@ -163,7 +163,7 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
       await visibleButton(page, 'Dodaj zdjęcie 3').waitFor();
       const narrow = { width: 360, height: 740 };
       await page.setViewportSize(narrow);
-      await page.waitForTimeout(300);
+      await settled(page);
       const problems: string[] = [];
       for (const name of ['Dodaj zdjęcie 1', 'Dodaj zdjęcie 2', 'Dodaj zdjęcie 3', 'Wyślij zgłoszenie']) {
         const box = await visibleButton(page, name).boundingBox();
@@ -178,7 +178,7 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
       const cards = page.getByTestId('report-card').filter({ visible: true });
       await cards.first().waitFor();
       await page.setViewportSize(narrow);
-      await page.waitForTimeout(300);
+      await settled(page);
       for (const card of (await cards.all()).slice(0, 3)) {
         const box = await card.boundingBox();
         if (box !== null && box.x + box.width > narrow.width) problems.push(`a card at ${JSON.stringify(box)}`);
@@ -191,4 +191,4 @@ describeInBrowser('the browser build in windows from a phone to a desktop monito
       await page.context().close();
     }
   });
-});
+}, { concurrency: 2 });

@@ -7,12 +7,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addFontPreloads } from './preloadFonts.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/webBuild.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/webBuild.mjs'];
 const INFO = '.build-info.json';
 
 function newestChange(path) {
@@ -67,8 +67,9 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
   // Metro keeps its transform cache under the temporary directory, shared by
   // every checkout on the machine: a build elsewhere could fill it with its
   // own inlined addresses between our clear and our use. This build's cache
-  // lives in this checkout.
-  const tmp = join(ROOT, 'artifacts', 'metro-tmp');
+  // lives in this checkout, one for each output folder, so that builds of
+  // other settings may run at the same time.
+  const tmp = join(ROOT, 'artifacts', 'metro-tmp', basename(absoluteOut));
   mkdirSync(tmp, { recursive: true });
   const buildEnv = {
     ...process.env,

@@ -37,7 +37,6 @@ export function ProviderSignInMock() {
   const openFacebook = jest.fn();
   const openGoogle = jest.fn();
   return {
-    APPLE_CANCEL_CODES: ['ERR_CANCELED', 'ERR_REQUEST_CANCELED'],
     openFacebook,
     openGoogle,
     useFacebookSignIn: () => openFacebook,

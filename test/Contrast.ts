@@ -1,11 +1,22 @@
 /**
  * WCAG contrast of colours for tests: "#RGB", "#RRGGBB", "#RRGGBBAA",
- * "rgb(r, g, b)", "rgba(r, g, b, a)", "white", "black" and "transparent". A translucent
- * colour is first laid over the opaque `base` it is seen on.
+ * "rgb(r, g, b)", "rgba(r, g, b, a)" and the colour names of `NAMED`; anything else
+ * throws, so that no colour is taken for black. A translucent colour is first laid over
+ * the opaque `base` it is seen on.
  */
 type Rgba = [number, number, number, number];
 
-const NAMED: Record<string, string> = { white: '#FFFFFF', black: '#000000', transparent: '#00000000' };
+const NAMED: Record<string, string> = {
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: '#00000000',
+  gray: '#808080',
+  grey: '#808080',
+  red: '#FF0000',
+  green: '#008000',
+  blue: '#0000FF',
+  orange: '#FFA500',
+};
 
 function parse(color: string): Rgba {
   const text = NAMED[color.toLowerCase()] ?? color;
@@ -15,6 +26,7 @@ function parse(color: string): Rgba {
     const alpha = hex.length === 8 ? parseInt(hex.slice(6, 8), 16) / 255 : 1;
     return [...channels, alpha] as Rgba;
   }
+  if (!/^rgba?\(/.test(text)) throw new Error(`Not a colour the contrast check knows: ${color}`);
   const numbers = (text.match(/[\d.]+/g) ?? []).map(Number);
   return [numbers[0] ?? 0, numbers[1] ?? 0, numbers[2] ?? 0, numbers[3] ?? 1];
 }

@@ -1,22 +1,24 @@
 import {
   AccountDeletionOutcome,
-  CLAIM_REFUSED,
   ClaimOutcome,
   ClaimsOutcome,
-  COMMENT_REFUSED,
   CommentOutcome,
-  DEVICE_REFUSED,
   DeviceRegistrationOutcome,
-  LIST_REFUSED,
   RefusedAnswer,
-  REMOVAL_REFUSED,
   RegistrationOutcome,
   ReminderOutcome,
   SignInOutcome,
-  STORE_REFUSED,
   StoreClaimOutcome,
   type Outcome,
 } from './Answers';
+
+// What the resident reads when an answer brings no reason of its own.
+const LIST_REFUSED = 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.';
+const CLAIM_REFUSED = 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.';
+const STORE_REFUSED = 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.';
+const COMMENT_REFUSED = 'Nie udało się dodać komentarza. Spróbuj ponownie.';
+const REMOVAL_REFUSED = 'Nie udało się usunąć konta. Spróbuj ponownie później.';
+const DEVICE_REFUSED = 'Serwer nie zarejestrował urządzenia.';
 
 const USER = { id: 7, api_token: 'tok', email: 'anna@example.com' };
 const CLAIM = { id: 5, status: 'new', content: 'Opony' };

@@ -15,7 +15,6 @@ jest.mock('./Fonts', () => ({
 }));
 
 jest.mock('../auth/ProviderSignIn', () => ({
-  APPLE_CANCEL_CODES: [],
   useFacebookSignIn: () => jest.fn(),
   useGoogleSignIn: () => jest.fn(),
   requestAppleIdentityToken: jest.fn(),

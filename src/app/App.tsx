@@ -25,7 +25,7 @@ import '../core/I18n';
 import './navigation/NavigationRef';
 import '../notifications/PushGateway';
 import '../notifications/NotificationsProvider';
-import '../auth/ProviderSignIn';
+import '../auth/BrowserSignInReturn';
 import '../ui/styles/StyleSets';
 
 /**

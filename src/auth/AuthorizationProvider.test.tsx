@@ -2,13 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { Storage } from '../core/Storage';
-import { APPLE_NO_IDENTITY_TOKEN, AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
-import { requestAppleIdentityToken, useFacebookSignIn } from './ProviderSignIn';
+import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
+import { requestAppleIdentityToken, useFacebookSignIn, useGoogleSignIn } from './ProviderSignIn';
+import { usePrepareProviderSignIn } from './ProviderSignInFlows';
 
 // The service talks to a real local server: the client is rebuilt for its address.
 jest.mock('../api/Api', () => {
@@ -38,7 +39,6 @@ jest.mock('expo-secure-store', () => {
 const secureValues = (SecureStore as unknown as { values: Map<string, string> }).values;
 
 jest.mock('./ProviderSignIn', () => ({
-  APPLE_CANCEL_CODES: ['ERR_CANCELED', 'ERR_REQUEST_CANCELED'],
   useFacebookSignIn: jest.fn(() => jest.fn()),
   useGoogleSignIn: jest.fn(() => jest.fn()),
   requestAppleIdentityToken: jest.fn(),
@@ -48,14 +48,24 @@ let server: RecordingServer;
 let service: AuthorizationRecord;
 
 function Probe() {
-  service = useAuthorization();
+  const record = useAuthorization();
+  useLayoutEffect(() => {
+    service = record;
+  });
   return <Text>ready</Text>;
 }
 
-async function startService() {
+/** What the sign-in screen does when it opens. */
+function SigninScreenStandIn() {
+  usePrepareProviderSignIn();
+  return null;
+}
+
+async function startService({ signinOpen = false } = {}) {
   const view = render(
     <AuthorizationProvider>
       <Probe />
+      {signinOpen ? <SigninScreenStandIn /> : null}
     </AuthorizationProvider>,
   );
   await waitFor(() => expect(view.getByText('ready')).toBeTruthy());
@@ -303,8 +313,45 @@ describe('RemindPassword', () => {
 });
 
 describe('provider sign-in', () => {
+  it('prepares the provider flows only once the sign-in screen opens, and keeps them after it closes', async () => {
+    const view = await startService();
+    expect(useFacebookSignIn).not.toHaveBeenCalled();
+    expect(useGoogleSignIn).not.toHaveBeenCalled();
+    await act(async () => service.AuthorizeFacebook());
+    await act(() => service.AuthorizeApple());
+    expect(requestAppleIdentityToken).not.toHaveBeenCalled();
+
+    const openFacebook = jest.fn();
+    const openGoogle = jest.fn();
+    (useFacebookSignIn as jest.Mock).mockReturnValue(openFacebook);
+    (useGoogleSignIn as jest.Mock).mockReturnValue(openGoogle);
+    const tree = (signin: boolean) => (
+      <AuthorizationProvider>
+        <Probe />
+        {signin ? <SigninScreenStandIn /> : null}
+      </AuthorizationProvider>
+    );
+    view.rerender(tree(true));
+    await waitFor(() => expect(useFacebookSignIn).toHaveBeenCalled());
+    view.rerender(tree(false));
+    await act(async () => service.AuthorizeFacebook());
+    await act(async () => service.AuthorizeGoogle());
+    expect(openFacebook).toHaveBeenCalledTimes(1);
+    expect(openGoogle).toHaveBeenCalledTimes(1);
+
+    // A result that arrives after the screen has closed still signs in.
+    server.answerWith({ body: JSON.stringify({ status: true, items: USER }) });
+    const onAccessToken = (useGoogleSignIn as jest.Mock).mock.calls.at(-1)[0] as (token: string) => void;
+    await act(async () => onAccessToken('gp-access'));
+    await waitFor(() => expect(service.IsAuthorized).toBe(true));
+    expect(fields(0)).toEqual([
+      ['driver', 'gp'],
+      ['token', 'gp-access'],
+    ]);
+  });
+
   it('keeps an earlier errorAuthorize and signs in with the "fb" driver', async () => {
-    await startService();
+    await startService({ signinOpen: true });
     server.answerWith({ body: '{"status":false,"message":"Nieprawidłowe hasło."}' });
     await act(async () => {
       await service.Authorize('a@b.pl', 'x').catch(() => undefined);
@@ -321,7 +368,7 @@ describe('provider sign-in', () => {
   });
 
   it('shows the backend message of a refused provider sign-in', async () => {
-    await startService();
+    await startService({ signinOpen: true });
     server.answerWith({ body: '{"status":false,"message":"Logowanie przez Facebook jest niedostępne."}' });
     const onAccessToken = (useFacebookSignIn as jest.Mock).mock.calls.at(-1)[0] as (token: string) => void;
     await act(async () => onAccessToken('fb-access'));
@@ -329,7 +376,7 @@ describe('provider sign-in', () => {
   });
 
   it.each(['ERR_CANCELED', 'ERR_REQUEST_CANCELED'])('stays silent when Apple sign-in is cancelled (%s)', async (code) => {
-    await startService();
+    await startService({ signinOpen: true });
     (requestAppleIdentityToken as jest.Mock).mockRejectedValueOnce(Object.assign(new Error('cancelled'), { code }));
     await act(() => service.AuthorizeApple());
     expect(service.errorAuthorize).toBeUndefined();
@@ -337,16 +384,16 @@ describe('provider sign-in', () => {
   });
 
   it.each([null, ''])('treats an Apple credential whose identity token is %j as a failure and sends nothing', async (token) => {
-    await startService();
+    await startService({ signinOpen: true });
     (requestAppleIdentityToken as jest.Mock).mockResolvedValueOnce(token);
     await act(() => service.AuthorizeApple());
-    expect(service.errorAuthorize).toBe(APPLE_NO_IDENTITY_TOKEN);
+    expect(service.errorAuthorize).toBe('Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.');
     expect(server.requests).toHaveLength(0);
     expect(service.IsAuthorized).toBe(false);
   });
 
   it('shows any other Apple failure and sends the identity token with the "apple" driver', async () => {
-    await startService();
+    await startService({ signinOpen: true });
     (requestAppleIdentityToken as jest.Mock).mockRejectedValueOnce(new Error('Apple niedostępne'));
     await act(() => service.AuthorizeApple());
     expect(service.errorAuthorize).toBe('Apple niedostępne');

@@ -1,16 +1,10 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { login, register, remindPassword, socialLogin, type SocialDriver } from '../api/Api';
 import { RegistrationOutcome, SignInOutcome } from '../api/Answers';
 import type { ApiAnswer, UserRecord } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
 import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
 import { failureText } from './FailureText';
-import {
-  APPLE_CANCEL_CODES,
-  requestAppleIdentityToken,
-  useFacebookSignIn,
-  useGoogleSignIn,
-} from './ProviderSignIn';
 import {
   readStoredAuthorization,
   removeStoredAuthorization,
@@ -41,6 +35,34 @@ export interface AuthorizationRecord {
   SetAuthorizationDetails: (details: AuthorizationDetails) => void;
   AuthorizationDetails: AuthorizationDetails | undefined;
 }
+
+/** Cancel codes of Sign in with Apple: the documented one and the one current platforms report. */
+const APPLE_CANCEL_CODES = ['ERR_CANCELED', 'ERR_REQUEST_CANCELED'];
+
+/** Openers of the Facebook and Google flows, once their requests are prepared. */
+export interface ProviderSignInOpeners {
+  facebook: () => void;
+  google: () => void;
+}
+
+export interface ProviderSignInFlowsProps {
+  /** A flow's access token, with the driver that "social-login" takes for it. */
+  onAccessToken: (driver: 'fb' | 'gp', accessToken: string) => void;
+  onOpeners: (openers: ProviderSignInOpeners) => void;
+}
+
+/**
+ * The provider sign-ins, which the sign-in screen's code brings along (see
+ * ProviderSignInFlows): the component that prepares the OAuth requests, drawn
+ * by the service from then on, and the Apple credential request.
+ */
+export interface ProviderSignInKit {
+  Flows: React.ComponentType<ProviderSignInFlowsProps>;
+  requestAppleIdentityToken: () => Promise<string | null>;
+}
+
+/** Where the sign-in screen hands the service its provider sign-ins. */
+export const ProviderSignInSlot = createContext<(kit: ProviderSignInKit) => void>(() => undefined);
 
 /** Shown when Apple answers without the identity token the backend needs. */
 export const APPLE_NO_IDENTITY_TOKEN = 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.';
@@ -147,12 +169,26 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     [SetResponseData],
   );
 
-  const AuthorizeFacebook = useFacebookSignIn((accessToken) => LoginWithToken('fb', accessToken));
-  const AuthorizeGoogle = useGoogleSignIn((accessToken) => LoginWithToken('gp', accessToken));
+  // The provider flows are prepared once the sign-in screen has handed them
+  // over; until then (the screens that offer them are not open) their
+  // operations do nothing, as a flow that cannot be opened does.
+  const [kit, setKit] = useState<ProviderSignInKit | undefined>(undefined);
+  const offerKit = useCallback((offered: ProviderSignInKit) => setKit((held) => held ?? offered), []);
+  const openers = useRef<ProviderSignInOpeners | undefined>(undefined);
+  const onOpeners = useCallback((ready: ProviderSignInOpeners) => {
+    openers.current = ready;
+  }, []);
+  const onAccessToken = useCallback(
+    (driver: 'fb' | 'gp', accessToken: string) => void LoginWithToken(driver, accessToken),
+    [LoginWithToken],
+  );
+  const AuthorizeFacebook = useCallback(() => openers.current?.facebook(), []);
+  const AuthorizeGoogle = useCallback(() => openers.current?.google(), []);
 
   const AuthorizeApple = useCallback(async (): Promise<void> => {
+    if (kit === undefined) return;
     try {
-      const identityToken = await requestAppleIdentityToken();
+      const identityToken = await kit.requestAppleIdentityToken();
       if (typeof identityToken !== 'string' || identityToken === '') {
         setErrorAuthorize(APPLE_NO_IDENTITY_TOKEN);
         return;
@@ -163,7 +199,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
       if (typeof code === 'string' && APPLE_CANCEL_CODES.includes(code)) return;
       setErrorAuthorize(failureText(error));
     }
-  }, [LoginWithToken]);
+  }, [LoginWithToken, kit]);
 
   const record = useMemo<AuthorizationRecord>(
     () => ({
@@ -183,7 +219,14 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
   );
 
   if (details === undefined) return null;
-  return <AuthorizationContext.Provider value={record}>{children}</AuthorizationContext.Provider>;
+  return (
+    <AuthorizationContext.Provider value={record}>
+      <ProviderSignInSlot.Provider value={offerKit}>
+        {children}
+        {kit ? <kit.Flows onAccessToken={onAccessToken} onOpeners={onOpeners} /> : null}
+      </ProviderSignInSlot.Provider>
+    </AuthorizationContext.Provider>
+  );
 }
 
 export function useAuthorization(): AuthorizationRecord {

@@ -2,8 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { makeRedirectUri, ResponseType, type AuthSessionResult } from 'expo-auth-session';
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as Google from 'expo-auth-session/providers/google';
-import * as WebBrowser from 'expo-web-browser';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { runsInDevelopmentClient } from '../core/AppEnvironment';
 import { isToken } from './AuthorizationDetails';
 import {
@@ -12,19 +11,13 @@ import {
   GOOGLE_CLIENT_ID_DEV,
   GOOGLE_CLIENT_ID_IOS,
 } from '../core/Config';
-
-// Finish a browser sign-in that may be waiting for its redirect.
-WebBrowser.maybeCompleteAuthSession();
-
-/** Cancel codes of Sign in with Apple: the documented one and the one current platforms report. */
-export const APPLE_CANCEL_CODES = ['ERR_CANCELED', 'ERR_REQUEST_CANCELED'];
+import { useLatest } from '../core/UseLatest';
 
 type OnAccessToken = (accessToken: string) => void;
 
 /** Calls `onAccessToken` when a flow's result of type "success" arrives; other results do nothing. */
 function useSuccessfulResult(result: AuthSessionResult | null, onAccessToken: OnAccessToken): void {
-  const handler = useRef(onAccessToken);
-  handler.current = onAccessToken;
+  const handler = useLatest(onAccessToken);
   useEffect(() => {
     try {
       if (result?.type !== 'success') return;
@@ -33,7 +26,7 @@ function useSuccessfulResult(result: AuthSessionResult | null, onAccessToken: On
     } catch {
       // A result that cannot be read is ignored.
     }
-  }, [result]);
+  }, [result, handler]);
 }
 
 function useOpener(prompt: () => Promise<unknown>): () => void {

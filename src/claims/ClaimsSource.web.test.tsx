@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { renderScreen } from '../../test/TestScreen';
 import { loadClaims } from '../api/Api';
@@ -59,12 +59,15 @@ function InProcessWorker() {
 
 let store: ClaimsRecord;
 function Probe() {
-  store = useClaims();
+  const record = useClaims();
+  useLayoutEffect(() => {
+    store = record;
+  });
   const styles = GetStyles();
-  return store.claims === undefined ? (
-    <ClaimsLoading styles={styles} failure={store.loadFailure} OnRetry={() => store.LoadClaims().catch(() => undefined)} />
+  return record.claims === undefined ? (
+    <ClaimsLoading styles={styles} failure={record.loadFailure} OnRetry={() => record.LoadClaims().catch(() => undefined)} />
   ) : (
-    <Text>{`${store.claims.length} claims: ${store.claims.map((claim) => claim.id).join(',')}`}</Text>
+    <Text>{`${record.claims.length} claims: ${record.claims.map((claim) => claim.id).join(',')}`}</Text>
   );
 }
 

@@ -1,8 +1,9 @@
 import { ApiFailure } from '../api/ApiFailure';
 import type { ApiAnswer } from '../api/Records';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
-import { NO_POINT_REFUSAL } from './ClaimDelivery';
 import { SendOutboxReport } from './OutboxSender';
+
+const NO_POINT_REFUSAL = 'Zgłoszenie nie ma położenia wysypiska. Usuń je i dodaj ponownie.';
 
 const REPORT = { id: 'r1', createdAt: 1, content: 'Opony w rowie', latitude: 50.5, longitude: 19.25, photos: [] };
 

@@ -1,4 +1,4 @@
-import { getRandomValues, randomUUID } from 'expo-crypto';
+import { getRandomValues, randomUUID } from './RandomSource';
 
 /**
  * A new random key (a version 4 UUID), unique enough to name one report

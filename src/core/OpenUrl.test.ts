@@ -27,7 +27,7 @@ describe('OpenUrl', () => {
     ],
   ])('only logs a browser that %s', async (_how, failing) => {
     jest.spyOn(Linking, 'openURL').mockImplementation(failing as () => Promise<true>);
-    expect(() => OpenUrl('https://zielodar.pl/')).not.toThrow();
+    OpenUrl('https://zielodar.pl/');
     await settle();
     expect(debugLog).toHaveBeenCalledWith('OpenUrl', 'could not open', 'https://zielodar.pl/', expect.any(Error));
   });

@@ -14,24 +14,7 @@ describe('light theme', () => {
       surface: MD3LightTheme.colors.surface,
       error: MD3LightTheme.colors.error,
     });
-    expect(LightTheme.scale).toEqual({
-      'color-primary-100': '#EFF8D0',
-      'color-primary-200': '#DEF1A3',
-      'color-primary-300': '#B8D56E',
-      'color-primary-400': '#8BAC44',
-      'color-primary-500': '#547517',
-      'color-primary-600': '#446410',
-      'color-primary-700': '#35540B',
-      'color-primary-800': '#284307',
-      'color-primary-900': '#1E3804',
-    });
     expect(LightTheme.dark).toBe(false);
-  });
-
-  it('tints raised surfaces with the green primary', () => {
-    // #FFFBFE under #547517 at 5%: (255*.95 + 84*.05, 251*.95 + 117*.05, 254*.95 + 23*.05).
-    expect(LightTheme.colors.elevation.level1).toBe('rgb(246, 244, 242)');
-    expect(LightTheme.colors.elevation.level0).toBe('transparent');
   });
 });
 
@@ -87,12 +70,31 @@ describe('status and level colours', () => {
     expect(onStatusColor(LightTheme, status)).toBeUndefined();
   });
 
-  it('gives four distinct background levels per theme', () => {
+  it('gives four distinct background levels per theme, the dark screen on the kit dark background', () => {
     for (const theme of [LightTheme, DarkTheme]) {
       const levels = ([1, 2, 3, 4] as const).map((level) => levelColor(theme, level));
       expect(new Set(levels).size).toBe(4);
     }
-    expect(levelColor(LightTheme, 1)).toBe('#FFFFFF');
     expect(levelColor(DarkTheme, 3)).toBe(MD3DarkTheme.colors.background);
+  });
+
+  it.each([
+    ['light', LightTheme],
+    ['dark', DarkTheme],
+  ] as const)('keeps the kit text colours readable (4.5:1) on every background and raised surface of the %s theme', (_name, theme) => {
+    const grounds = [
+      ...([1, 2, 3, 4] as const).map((level) => levelColor(theme, level)),
+      ...(['level1', 'level2', 'level3', 'level4', 'level5'] as const).map((level) => theme.colors.elevation[level]),
+      theme.colors.surface,
+      theme.colors.background,
+    ];
+    for (const text of [theme.colors.onSurface, theme.colors.onSurfaceVariant, theme.colors.onBackground]) {
+      for (const ground of grounds) expect([text, ground, Contrast(text, ground) >= 4.5]).toEqual([text, ground, true]);
+    }
+  });
+
+  it('keeps links and primary texts readable (4.5:1) on the light backgrounds and cards', () => {
+    const grounds = [levelColor(LightTheme, 1), levelColor(LightTheme, 3), LightTheme.colors.elevation.level1];
+    for (const ground of grounds) expect(Contrast(LightTheme.colors.primary, ground)).toBeGreaterThanOrEqual(4.5);
   });
 });

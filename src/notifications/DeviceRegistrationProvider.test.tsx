@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Platform, Text } from 'react-native';
 import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from '../auth/AuthorizationProvider';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
@@ -13,7 +13,6 @@ import { pushPlatform } from '../../test/PushPlatformFake';
 // A build with a push project id, so the platform hands out its own token too.
 jest.mock('../core/Config', () => ({ ...jest.requireActual('../core/Config'), PUSH_PROJECT_ID: 'zielodar-project' }));
 jest.mock('../auth/ProviderSignIn', () => ({
-  APPLE_CANCEL_CODES: [],
   useFacebookSignIn: () => jest.fn(),
   useGoogleSignIn: () => jest.fn(),
   requestAppleIdentityToken: jest.fn(),
@@ -49,8 +48,11 @@ let auth: AuthorizationRecord;
 let notifications: NotificationsService;
 
 function Probe() {
-  auth = useAuthorization();
-  notifications = useNotifications();
+  const records = { auth: useAuthorization(), notifications: useNotifications() };
+  useLayoutEffect(() => {
+    auth = records.auth;
+    notifications = records.notifications;
+  });
   return <Text>ready</Text>;
 }
 

@@ -149,10 +149,23 @@ test('a failing universal token request leaves the registration as it was', asyn
 });
 
 describe('the platform’s own push token', () => {
-  test('is refused by the platform without a project id', async () => {
-    await expect(expoNotifications.getExpoPushTokenAsync()).rejects.toMatchObject({
-      code: 'ERR_NOTIFICATIONS_NO_EXPERIENCE_ID',
-    });
+  test('is refused without a project id by the stand-in as by the library itself', async () => {
+    // The library's own function, without the token listener its module installs on loading
+    // (which, in a test that the library takes for Expo Go on Android, throws).
+    jest.doMock('expo-notifications/build/DevicePushTokenAutoRegistration.fx', () => ({
+      setAutoServerRegistrationEnabledAsync: jest.fn(),
+    }));
+    const library = jest.requireActual<typeof import('expo-notifications/build/getExpoPushTokenAsync')>(
+      'expo-notifications/build/getExpoPushTokenAsync',
+    );
+    const given = { devicePushToken: { type: 'ios' as const, data: 'device-1' }, deviceId: 'device-id' };
+    const refusal = (request: Promise<unknown>) =>
+      request.then(
+        () => 'no refusal',
+        (failure: { code?: string }) => failure.code,
+      );
+    expect(await refusal(library.getExpoPushTokenAsync(given))).toBe('ERR_NOTIFICATIONS_NO_EXPERIENCE_ID');
+    expect(await refusal(expoNotifications.getExpoPushTokenAsync())).toBe('ERR_NOTIFICATIONS_NO_EXPERIENCE_ID');
   });
 
   test.each([

@@ -32,7 +32,7 @@ export type {
   NotificationBehavior,
   NotificationResponse,
 } from 'expo-notifications';
-export { isDevice, osName } from 'expo-device';
+export { isDevice } from './DeviceKind';
 
 export { bundleId } from './ApplicationId';
 export { BACKGROUND_NOTIFICATION_TASK, unwrapNotification } from './BackgroundNotificationTask';

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Contrast, Over } from '../../test/Contrast';
 import { ImageViewer } from './ImageViewer.web';
-import { VIEWER_LABELS } from './ImageViewerTypes';
+
+const VIEWER_LABELS = { close: 'Zamknij zdjęcie', previous: 'Poprzednie zdjęcie', next: 'Następne zdjęcie' };
 
 const PHOTOS = [{ uri: 'https://media.example/1.jpg' }, { uri: 'https://media.example/2.jpg' }, { uri: 'https://media.example/3.jpg' }];
 
@@ -29,5 +30,19 @@ describe('ImageViewer in the browser', () => {
     fireEvent.press(screen.getByRole('button', { name: VIEWER_LABELS.next }));
     expect(onIndex).toHaveBeenLastCalledWith(2);
     expect(screen.queryByRole('button', { name: VIEWER_LABELS.next })).toBeNull();
+  });
+
+  it('opens again at the photo pressed, not where it was closed', () => {
+    const onIndex = jest.fn();
+    const viewer = (visible: boolean, imageIndex: number) => (
+      <ImageViewer images={PHOTOS} imageIndex={imageIndex} visible={visible} onRequestClose={() => undefined} onImageIndexChange={onIndex} />
+    );
+    const view = render(viewer(true, 1));
+    fireEvent.press(screen.getByRole('button', { name: VIEWER_LABELS.next }));
+    view.rerender(viewer(false, 1));
+    onIndex.mockClear();
+    view.rerender(viewer(true, 0));
+    expect(screen.getByLabelText('Zdjęcie 1')).toBeTruthy();
+    expect(onIndex.mock.calls).toEqual([[0]]);
   });
 });

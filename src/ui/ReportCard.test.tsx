@@ -104,6 +104,6 @@ describe('ReportCard', () => {
 
     expect(screen.queryByTestId('report-card-changed')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(() => fireEvent.press(screen.getByTestId('report-card'))).not.toThrow();
+    expect(screen.getByTestId('report-card').props.accessibilityState).toMatchObject({ disabled: true });
   });
 });

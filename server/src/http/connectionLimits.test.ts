@@ -37,8 +37,18 @@ test('a kept-alive connection is closed once it has been idle for the idle time-
     });
     socket.write('GET /api/claims/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
     assert.match(await answered, /^HTTP\/1\.1 200/);
+    // A timer of the idle time-out's length, started at the same moment: as late as a busy
+    // machine makes the server's own.
+    const timer = new Promise<number>((resolve) => {
+      const started = performance.now();
+      setTimeout(() => resolve(performance.now() - started), 2000);
+    });
     const after = await closed(socket, 5000);
-    assert.ok(after !== null && after > 1500 && after < 2700, `closed ${after?.toFixed(0)} ms after the answer`);
+    const late = (await timer) - 2000;
+    assert.ok(
+      after !== null && after > 1500 && after < 2700 + late,
+      `closed ${after?.toFixed(0)} ms after the answer (a 2000 ms timer fired ${late.toFixed(0)} ms late)`,
+    );
   } finally {
     await server.close();
   }

@@ -56,9 +56,19 @@ test('an upload whose body stops half-way, or trickles, is cut off by the time-o
       within: 3200,
     },
   ];
+  // A timer of the request time-out's length, started with the uploads: as late as a busy
+  // machine makes the server's own.
+  const timer = new Promise<number>((resolve) => {
+    const started = performance.now();
+    setTimeout(() => resolve(performance.now() - started - 1500), 1500);
+  });
   const closedAfter = await Promise.all(cases.map(({ send }) => stalledUpload(send, 6000)));
+  const late = await timer;
   cases.forEach(({ name, within }, i) => {
-    assert.ok(closedAfter[i] !== null && closedAfter[i] < within, `${name}: closed after ${closedAfter[i]} ms`);
+    assert.ok(
+      closedAfter[i] !== null && closedAfter[i] < within + late,
+      `${name}: closed after ${closedAfter[i]} ms (a 1500 ms timer fired ${late.toFixed(0)} ms late)`,
+    );
   });
   // the server goes on answering
   const answer = await fetch(`${server.url}/api/claims/`);

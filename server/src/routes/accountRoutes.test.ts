@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { addComment } from '../store/comments';
-import { REMINDER_SENT } from './accountRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
 import { listReminders } from '../store/reminders';
 import {
@@ -16,6 +15,8 @@ import {
   TEST_PASSWORD,
   type TestServer,
 } from '../../test/testServer';
+
+const REMINDER_SENT = 'Jeśli konto o tym adresie istnieje, wysłaliśmy na niego wiadomość z instrukcją ustawienia nowego hasła.';
 
 let server: TestServer;
 before(async () => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CLAIM_STATUSES } from '../domain/claimStatus';
-import { COMMENT_SENT, MAX_PHOTO_BYTES } from './claimRoutes';
+import { MAX_PHOTO_BYTES } from './claimRoutes';
 import { acceptClaim, addStaffComment, heldCommentList, publishHeldComment } from '../staff/commands';
 import {
   bearer,
@@ -18,6 +18,8 @@ import {
   storeClaim,
   type TestServer,
 } from '../../test/testServer';
+
+const COMMENT_SENT = 'Twój komentarz został przesłany do weryfikacji przez moderatora.';
 
 let server: TestServer;
 let author: { id: number; api_token: string };

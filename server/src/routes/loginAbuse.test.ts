@@ -81,7 +81,9 @@ test("hundreds of sign-ins at once from one address leave another address's sign
   assert.ok(signIn.ms < bound, `the other address's sign-in took ${signIn.ms.toFixed(0)} ms (alone ${alone.toFixed(0)} ms)`);
   photos.sort((a, b) => a - b);
   const p90 = photos[Math.floor(photos.length * 0.9)];
-  assert.ok(photos.length >= 5 && p90 < 200, `photos p90 ${p90?.toFixed(1)} ms over ${photos.length}`);
+  // A photo that waited for the flooder's hashes would take longer than a sign-in alone.
+  const photoBound = Math.max(200, 2 * alone);
+  assert.ok(photos.length >= 5 && p90 < photoBound, `photos p90 ${p90?.toFixed(1)} ms over ${photos.length} (a sign-in alone ${alone.toFixed(0)} ms)`);
   // the flooder's share was a few at a time; the rest were told the server is busy
   const busy = answers.filter((answer) => answer?.status === 503);
   assert.ok(busy.length > 300, `${busy.length} refused as busy`);

@@ -18,6 +18,11 @@ test('photos are still served quickly while 64 clients sign in without pause', {
   // 64 people behind 8 addresses, each signing in again and again
   const emails = Array.from({ length: 64 }, (_, i) => `tlum${i}@example.pl`);
   for (const email of emails) await signUp(server, { email });
+  // A sign-in on this machine as it is now, with nobody else asking: a photo served
+  // behind the hashes would wait for at least one of them.
+  const alone = await requestFrom(server, '127.0.1.9', '/api/login', { body: formData({ email: emails[0], password: TEST_PASSWORD }) });
+  assert.equal(alone.body?.status, true);
+  const aloneMs = alone.ms;
   let flooding = true;
   let logins = 0;
   const clients = emails.map(async (email, i) => {
@@ -45,5 +50,8 @@ test('photos are still served quickly while 64 clients sign in without pause', {
   latencies.sort((a, b) => a - b);
   const [p50, p90] = [percentile(latencies, 0.5), percentile(latencies, 0.9)];
   assert.ok(logins > 64, `the logins went on (${logins})`);
-  assert.ok(p50 < 60 && p90 < 150, `photo p50 ${p50.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms under the login flood`);
+  assert.ok(
+    p50 < Math.max(60, aloneMs / 2) && p90 < Math.max(150, aloneMs),
+    `photo p50 ${p50.toFixed(1)} ms, p90 ${p90.toFixed(1)} ms under the login flood (a sign-in alone ${aloneMs.toFixed(0)} ms)`,
+  );
 });

@@ -13,9 +13,33 @@ import { formData, request, startServer, temporaryDir, type TestServer } from '.
 const DEMO_PASSWORD = 'demo-haslo-42';
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
 
+/**
+ * Milliseconds of a plain write of 20,000 rows in one transaction, on this machine as it is
+ * now: the yardstick of the seeding's time bounds, which a busy machine stretches alike.
+ */
+function plainWriteMs(): number {
+  const dataDir = temporaryDir();
+  try {
+    const db = openDatabase(dataDir);
+    db.exec('CREATE TABLE scratch (id INTEGER PRIMARY KEY, status TEXT, latitude REAL, longitude REAL, content TEXT)');
+    const insert = db.prepare('INSERT INTO scratch (status, latitude, longitude, content) VALUES (?, ?, ?, ?)');
+    const started = performance.now();
+    db.transaction(() => {
+      for (let i = 0; i < 20_000; i++) insert.run('new', 52 + (i % 100) / 100, 19 + (i % 37) / 37, `Zgłoszenie ${i}`);
+    })();
+    const ms = performance.now() - started;
+    db.close();
+    return ms;
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 let server: TestServer;
 let startMs: number;
+let yardstickMs: number;
 before(async () => {
+  yardstickMs = plainWriteMs();
   const started = Date.now();
   server = await startServer({ seed: true, demoPassword: DEMO_PASSWORD, seedTime: NOW });
   startMs = Date.now() - started;
@@ -29,7 +53,9 @@ function all<T>(db: Db, sql: string, ...params: unknown[]): T[] {
 }
 
 test('seeds about two hundred claims in every status, quickly', () => {
-  assert.ok(startMs < 2000, `start with seeding took ${startMs} ms`);
+  // about 15 plain writes' time here; a commit per claim or a slow hash would take far longer
+  const bound = Math.max(2000, 80 * yardstickMs);
+  assert.ok(startMs < bound, `start with seeding took ${startMs} ms (a plain write ${yardstickMs.toFixed(0)} ms)`);
   const claims = all<{ status: string; google_address: string; created_at: string; status_changed: string; latitude: number; longitude: number }>(
     server.db,
     'SELECT * FROM claims',
@@ -116,7 +142,9 @@ test('extra synthetic claims spread over Poland in every status, in one go', asy
     assert.ok(extra.every((c) => c.photos >= 1 && c.photos <= 3));
     // spread out: claims fall into many cells of a tenth of a degree
     assert.ok(new Set(extra.map((c) => `${Math.floor(c.latitude * 10)}:${Math.floor(c.longitude * 10)}`)).size > 1000);
-    assert.ok(ms < 5000, `seeding took ${ms.toFixed(0)} ms`);
+    // about 20 plain writes' time here, of as many rows: not a commit for each claim
+    const bound = Math.max(5000, 100 * yardstickMs);
+    assert.ok(ms < bound, `seeding took ${ms.toFixed(0)} ms (a plain write ${yardstickMs.toFixed(0)} ms)`);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

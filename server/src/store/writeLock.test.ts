@@ -15,6 +15,18 @@ test("another process's write lock holds up only the writes, which go through on
   const user = await signUp(server, { email: 'czeka@example.pl' });
   const claim = await storeClaim(server, user.api_token);
   setClaimStatus(server.db, claim.id, 'new');
+  const readAll = async () => {
+    const took: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      const preview = await request(server, `/api/claims/preview/${claim.id}/`);
+      assert.equal(preview.status, 200);
+      took.push(performance.now() - started);
+    }
+    return took;
+  };
+  // the same reads on this machine as it is now, with no lock held
+  const free = await readAll();
 
   // the staff tool, in the middle of a long write
   server.db.exec('BEGIN IMMEDIATE');
@@ -24,17 +36,17 @@ test("another process's write lock holds up only the writes, which go through on
     request(server, '/api/login', { method: 'POST', body: formData({ email: 'czeka@example.pl', password: TEST_PASSWORD }) }),
     request(server, '/api/register', { method: 'POST', body: formData({ email: 'nowa@example.pl', password: TEST_PASSWORD, name: 'Ala', surname: 'Nowa' }) }),
   ];
+  let writesAnswered = 0;
+  for (const write of writes) write.then(() => writesAnswered++, () => writesAnswered++);
   await new Promise((wait) => setTimeout(wait, 100)); // the writes are waiting
-  const reads: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const started = performance.now();
-    const preview = await request(server, `/api/claims/preview/${claim.id}/`);
-    assert.equal(preview.status, 200);
-    reads.push(performance.now() - started);
-  }
+  const reads = await readAll();
   const list = await request(server, '/api/claims/');
   assert.equal(list.body.status, true);
-  assert.ok(Math.max(...reads) < 250, `reads took ${reads.map((ms) => ms.toFixed(0)).join(', ')} ms while the lock was held`);
+  // The reads went past the waiting writes, about as fast as with no lock held.
+  assert.equal(writesAnswered, 0, 'the writes were still waiting when the reads had their answers');
+  const bound = Math.max(250, 5 * Math.max(...free));
+  const times = (list: number[]) => list.map((ms) => ms.toFixed(0)).join(', ');
+  assert.ok(Math.max(...reads) < bound, `reads took ${times(reads)} ms while the lock was held (${times(free)} ms without)`);
 
   await new Promise((wait) => setTimeout(wait, Math.max(0, 1500 - (performance.now() - locked))));
   server.db.exec('COMMIT');

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { DEFERRED_TEXTS, deferredScreen, preloadScreens } from './DeferredScreen';
+import { deferredScreen, preloadScreens } from './DeferredScreen';
+
+const DEFERRED_TEXTS = {
+  failed: 'Nie udało się otworzyć ekranu. Sprawdź połączenie z internetem.',
+  crashed: 'Nie udało się wyświetlić ekranu.',
+  retry: 'Spróbuj ponownie',
+};
 
 function Greeting({ name }: { name: string }) {
   return <Text>Cześć, {name}</Text>;

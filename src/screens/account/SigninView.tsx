@@ -6,6 +6,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
 import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../app/navigation/Routes';
 import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
+import { usePrepareProviderSignIn } from '../../auth/ProviderSignInFlows';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonComponent, TextComponent } from '../../ui';
@@ -45,6 +46,7 @@ export function SigninView({ navigation, route }: Props) {
   const view = RouteAfterSignIn(route.params?.view);
   const focused = useIsFocused();
   const [signingIn, runSignIn] = useSingleFlight();
+  usePrepareProviderSignIn();
 
   // Only the visible sign-in screen leaves. One that has handed over to
   // another screen (the reminder, whose "Ok" opens a second sign-in screen)

@@ -8,7 +8,9 @@ import { OpenUrl } from '../../core/OpenUrl';
 import { LightTheme } from '../../core/Theme';
 import { screenProps } from '../../../test/TestScreen';
 import { accountNavigation, api, renderAccountScreen, type AccountNavigation, signedInAnswer } from '../../../test/AccountTestScreen';
-import { CONSENT_TEXT, SignupView } from './SignupView';
+import { SignupView } from './SignupView';
+
+const CONSENT_TEXT = 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
 
 jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
 jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, RefreshControl, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ApiFailure } from '../../api/ApiFailure';
@@ -7,7 +7,7 @@ import type { ShareOutcome, SharedText } from '../../core/SharedText';
 import type { ImageViewerProps } from '../../ui/ImageViewerTypes';
 import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
 import { ScreenWithHeader, fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
-import { ADMIN_BACKGROUND, COMMENT_MAX_LENGTH, ClaimView, PhotoLabel, RETRY_LABEL } from './ClaimView';
+import { ClaimView } from './ClaimView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 
@@ -144,7 +144,8 @@ describe('ClaimView', () => {
     expect((StyleSheet.flatten(screen.getByTestId('claim-status').props.style) as TextStyle).color).toBe('blue');
     // Also when the change lies within the minute of the creation.
     expect(screen.getByTestId('claim-modified').props.children).toBe(' (01.02.2024, 9:05)');
-    const thumbs = [0, 1, 2].map((i) => screen.getByRole('button', { name: PhotoLabel(i, 3) }));
+    const thumbs = ['Zdjęcie 1 z 3', 'Zdjęcie 2 z 3', 'Zdjęcie 3 z 3'].map((name) => screen.getByRole('button', { name }));
+    expect(screen.queryByRole('button', { name: 'Zdjęcie 4 z 3' })).toBeNull();
     // Each photo is decoded at the size it is drawn, not at the server's full size.
     expect(thumbs.map((thumb) => within(thumb).UNSAFE_getByType(Image).props)).toEqual(
       ['a', 'b', 'c'].map((name) =>
@@ -177,8 +178,10 @@ describe('ClaimView', () => {
     const backgrounds = screen
       .getAllByTestId('claim-comment-container')
       .map((card) => (StyleSheet.flatten(card.props.style) as ViewStyle).backgroundColor);
-    expect(backgrounds[0]).toBe(ADMIN_BACKGROUND);
-    expect(backgrounds[1]).not.toBe(ADMIN_BACKGROUND);
+    expect(backgrounds[0]).toBe('#92b41580');
+    // The others keep the kit's card colour, one for all.
+    expect(new Set(backgrounds.slice(1)).size).toBe(1);
+    expect(backgrounds[1]).not.toBe('#92b41580');
   });
 
   it.each([
@@ -211,7 +214,7 @@ describe('ClaimView', () => {
 
     expect(screen.getByText('Usługa jest chwilowo niedostępna.')).toBeTruthy();
     expect(screen.queryByText('#')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     await answerPreview({ items: CLAIM });
     expect(screen.getByText('#12')).toBeTruthy();
   });
@@ -221,9 +224,9 @@ describe('ClaimView', () => {
     await act(async () => mockPreviews.shift()?.reject(new ApiFailure('timeout', 'GET preview')));
 
     expect(screen.getByText('Serwer nie odpowiada. Spróbuj ponownie później.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(mockLoadClaim).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: RETRY_LABEL }).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('button', { name: 'Spróbuj ponownie' }).props.accessibilityState).toMatchObject({ disabled: true });
 
     await answerPreview({ items: CLAIM });
     expect(screen.getByText('#12')).toBeTruthy();
@@ -239,8 +242,17 @@ describe('ClaimView', () => {
       await answerPreview({ items: CLAIM });
     });
 
-    it('limits the input to 250 characters', () => {
-      expect(screen.getByLabelText('Treść komentarza').props.maxLength).toBe(COMMENT_MAX_LENGTH);
+    it('takes 250 characters and refuses the 251st', async () => {
+      const input = screen.getByLabelText('Treść komentarza');
+      jest.useFakeTimers();
+      try {
+        fireEvent.changeText(input, 'a'.repeat(248));
+        await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).type(input, 'bcd');
+        act(() => jest.runOnlyPendingTimers()); // the kit's placeholder after the focus
+        expect(input.props.value).toBe(`${'a'.repeat(248)}bc`);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('keeps the comment box and its send button in the view that follows the keyboard', () => {
@@ -300,7 +312,7 @@ describe('ClaimView', () => {
     await open();
     await answerPreview({ items: CLAIM });
 
-    fireEvent.press(screen.getByRole('button', { name: PhotoLabel(2, 3) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Zdjęcie 3 z 3' }));
     expect(mockViewer).toMatchObject({ visible: true, imageIndex: 2 });
     expect(mockViewer?.images).toEqual([
       { uri: 'http://127.0.0.1:8080/media/a.jpg' },
@@ -415,7 +427,7 @@ describe('ClaimView', () => {
       expect(pull().props.refreshing).toBe(false);
       expect(screen.getByText('#12')).toBeTruthy();
       expect(screen.getByText('Serwer nie odpowiada. Spróbuj ponownie później.')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+      fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
       expect(mockLoadClaim).toHaveBeenCalledTimes(3);
       await answerPreview({ items: CLAIM });
       expect(screen.queryByTestId('claim-refresh-failure')).toBeNull();

@@ -6,7 +6,7 @@ import { ApiFailure } from '../../api/ApiFailure';
 import type { Claim } from '../../api/Records';
 import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
-import { ClaimsListView, PAGE_DELAY_MS, SelectLabel } from './ClaimsListView';
+import { ClaimsListView } from './ClaimsListView';
 import { useScrollRest, WEB_REST_MS } from './ScrollRest';
 
 let mockStore: FakeClaimsStore;
@@ -44,6 +44,11 @@ function open(claims: Claim[] | 'never loaded' = TWENTY_FIVE) {
   renderScreen(<ClaimsListView {...screenProps(navigation, 'claims-list')} />);
   return navigation;
 }
+
+/** The next page follows a scroll's rest by 100 ms. */
+const PAGE_DELAY_MS = 100;
+/** The select's accessible name shows the chosen entry. */
+const SelectLabel = (name: string) => `Filtr statusu: ${name}`;
 
 /** A fling that comes to rest, and the page timer behind it. */
 function fling(wait = PAGE_DELAY_MS) {

@@ -8,8 +8,31 @@ import { ApiFailure } from '../../api/ApiFailure';
 import type { ClaimsMapProps } from '../../ui/map/MapTypes';
 import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
 import { fakeNavigation, renderScreen, screenProps, type FakeNavigation } from '../../../test/TestScreen';
-import { COUNTRY_CORNERS, COUNTRY_INSETS, ClaimsView, MAP_LABELS, PERMISSION_DENIED } from './ClaimsView';
-import { GetPin, PINS } from './GetPin';
+import { ClaimsView } from './ClaimsView';
+import { GetPin } from './GetPin';
+
+// The pin images by file, as the map draws them.
+const PINS = {
+  default: require('../../../assets/marker_default.png'),
+  realizing: require('../../../assets/marker_realizing.png'),
+  closed: require('../../../assets/marker_closed.png'),
+  rejected: require('../../../assets/marker_rejected.png'),
+};
+// The country's two corners and the edge insets of the fit.
+const COUNTRY_CORNERS = [
+  { latitude: 54.242833, longitude: 13.835937 },
+  { latitude: 49.366857, longitude: 24.332211 },
+];
+const COUNTRY_INSETS = { top: 150, right: 30, bottom: 30, left: 30 };
+// The accessible names of the screen's icon buttons.
+const MAP_LABELS = {
+  legend: 'Legenda',
+  zoomIn: 'Przybliż',
+  zoomOut: 'Oddal',
+  mapType: 'Mapa satelitarna',
+  follow: 'Śledź moją pozycję',
+  retry: 'Spróbuj ponownie',
+};
 
 let mockStore: FakeClaimsStore;
 jest.mock('../../app/Services', () => ({
@@ -21,10 +44,12 @@ jest.mock('../../app/Services', () => ({
 const mockMap = { animateCamera: jest.fn(), fitToCoordinates: jest.fn() };
 let mockMapProps: ClaimsMapProps | undefined;
 jest.mock('../../ui/map/ClaimsMap', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useLayoutEffect } = jest.requireActual('react');
   return {
     ClaimsMap: forwardRef(function FakeMap(props: ClaimsMapProps, ref: unknown) {
-      mockMapProps = props;
+      useLayoutEffect(() => {
+        mockMapProps = props;
+      });
       useImperativeHandle(ref, () => mockMap);
       return null;
     }),
@@ -295,7 +320,7 @@ describe('ClaimsView', () => {
     const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await open();
 
-    expect(log).toHaveBeenCalledWith('[ClaimsView]', PERMISSION_DENIED);
+    expect(log).toHaveBeenCalledWith('[ClaimsView]', 'Permission to access location was denied');
     expect(mockWatchPosition).not.toHaveBeenCalled();
     log.mockRestore();
   });

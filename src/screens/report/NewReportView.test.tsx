@@ -5,13 +5,20 @@ import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServ
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
-import { SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
-import { NO_POINT_TEXT } from './CheckReport';
 import { WatchDevicePosition, type Coordinates, type DeviceWatch } from './DevicePosition';
-import { NewReportView, CAMERA_REFUSED, SENT_TEXT } from './NewReportView';
+import { NewReportView } from './NewReportView';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
 import { SystemAlert } from './SystemAlert';
+
+// The screen's texts, as the resident reads them.
+const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
+const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
+const NO_POINT_TEXT =
+  'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.';
+const SEND_LATER_DONE = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.';
+const SEND_LATER_FAILED =
+  'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ storeClaim: jest.fn(), loadMyClaims: jest.fn() }));
@@ -206,7 +213,11 @@ describe('the gallery', () => {
     await press('Dodaj zdjęcie 2');
     await press('Galeria');
     expect(busy()).toBe(false);
-    expect(['Usuń zdjęcie 1', 'Usuń zdjęcie 2', 'Usuń zdjęcie 3'].map((name) => screen.getByRole('button', { name }))).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Usuń zdjęcie/ }).map((button) => button.props.accessibilityLabel)).toEqual([
+      'Usuń zdjęcie 1',
+      'Usuń zdjęcie 2',
+      'Usuń zdjęcie 3',
+    ]);
 
     describeClaim();
     jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });

@@ -30,6 +30,7 @@ import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
+import { useLatest } from '../../core/UseLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 
@@ -64,8 +65,7 @@ export function NewReportView({ navigation }: Props) {
   const { AddReport, waitingForWifi } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
-  const formRef = useRef(form);
-  formRef.current = form;
+  const formRef = useLatest(form);
 
   const [pushing, SetPushing] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
@@ -107,7 +107,7 @@ export function NewReportView({ navigation }: Props) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [formRef]);
 
   const ShowError = (text: string, canWait?: ReportForm) => {
     setWaitable(canWait);
@@ -193,6 +193,8 @@ export function NewReportView({ navigation }: Props) {
     setProgress(0);
     if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
     const attempt = tries.current;
+    // The time the send was pressed: read in the press, never while drawing.
+    // eslint-disable-next-line react-hooks/purity
     const started = Date.now();
     const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
     if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;

@@ -13,8 +13,9 @@ import {
   type RecordingServer,
 } from '../../../test/RecordingServer';
 import { EMPTY_FORM, FormReducer, type ReportForm } from './ReportForm';
-import { STORE_REFUSED } from '../../api/Answers';
 import { SendReport } from './SendReport';
+
+const STORE_REFUSED = 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.';
 
 jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
 

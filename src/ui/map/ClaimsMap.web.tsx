@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './MapCredit.css';
 import L from 'leaflet';
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import type { Claim } from '../../api/Records';
@@ -28,6 +28,7 @@ import {
   type LatLng,
   type MarkSource,
 } from './MapTypes';
+import { useLatest } from '../../core/UseLatest';
 
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
 export const MARKS_MEASURE = 'claims-map-marks';
@@ -89,10 +90,7 @@ interface MarksLayerProps {
  */
 function MarksLayer({ source, clusterColor, pinOf, onPinPress, onClusterPress }: MarksLayerProps) {
   const map = useMap();
-  const handlers = useRef({ pinOf, onPinPress, onClusterPress });
-  useEffect(() => {
-    handlers.current = { pinOf, onPinPress, onClusterPress };
-  });
+  const handlers = useLatest({ pinOf, onPinPress, onClusterPress });
 
   useEffect(() => {
     const layer = L.layerGroup().addTo(map);
@@ -154,7 +152,7 @@ function MarksLayer({ source, clusterColor, pinOf, onPinPress, onClusterPress }:
       map.off('moveend', ask);
       layer.remove();
     };
-  }, [map, source, clusterColor]);
+  }, [map, source, clusterColor, handlers]);
 
   return null;
 }

@@ -1,4 +1,6 @@
-import { Contrast } from '../../../test/Contrast';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Contrast, Over } from '../../../test/Contrast';
 import { DarkTheme, LightTheme } from '../../core/Theme';
 import type { StyleEntry } from './StyleTypes';
 
@@ -27,87 +29,10 @@ function loadAt(width: number, height: number): Loaded {
   return loaded!;
 }
 
-const NAMES = [
-  // general
-  'section__title', 'title', 'layout', 'container', 'containerSide', 'fetching', 'fetchingText', 'card',
-  'card__single', 'card__row', 'card__cardContext', 'card__accessoryLeft', 'card__image', 'card__title',
-  'card__description', 'card__accessoryRight', 'header__button', 'header__button_disabled',
-  // menu
-  'menu_btn', 'menu_btnText', 'menu_btnIcon', 'menu__textMenu', 'menu__logo', 'menu__logoArvel', 'menuNaviagor',
-  'menuNaviagor__pressable', 'menuNaviagor__icon', 'menu__unread',
-  'menu__unreadText', 'menu__open', 'menu__openBadge', 'menu__openBadgeText',
-  // account
-  'signin__container', 'signin__input', 'signin__label', 'signin__btn', 'signin__btnApple',
-  'signin_pressable_repassword', 'signin__error', 'signin_register_label', 'signup__container', 'signup__input',
-  'signup__label', 'signup__btn', 'signup__error', 'signup__errors', 'signup_register_label',
-  'settings__container', 'settings__logo', 'settings__title', 'settings__debugMode', 'settings__toggle',
-  'settings__toggleAgreement', 'settings__tbody', 'settings__tr', 'settings__col1', 'settings__col2',
-  'settings__btn', 'settings__popUpVersion', 'settings__popUpVersionText', 'settings__headerRight',
-  'settings__headerIcon', 'settings__userAgreementInfo', 'settings__userBtn', 'settings__groupBtn',
-  'settings__dataLBtn', 'settings__dataRBtn', 'settings__dataBtn', 'settings__theme', 'settings__themeTitle',
-  'settings__themeOptions', 'settings__themeOption', 'settings__themeOption_chosen', 'settings__themeLabel',
-  'settings__themeLabel_chosen',
-  // report
-  'report__inputTextMultiline', 'report__input', 'report__row', 'report__attachment', 'report__select',
-  'report__icon', 'report__btn', 'report__backdrop', 'report__errorMsg', 'reportAttachment', 'report__location',
-  'report__nearby', 'report__nearbyTitle', 'report__nearbyBtn',
-  'reportAttachment__fade', 'reportAttachment__body', 'reportAttachment__layout', 'reportAttachment__label',
-  'reportAttachment__icon', 'reportAttachment__btn', 'reportAttachment__cancel', 'reportAttachment__text',
-  // reports
-  'reports__viewCard', 'reports__created_at', 'reports__id', 'reports__category', 'reports__contentContiner',
-  'reports__content', 'reports__status', 'reports__statusLabel', 'reports__modified_at', 'reports__label_status1',
-  'reports__label_status2', 'reports__label_status3', 'reports__label_status4', 'reports__label_status5',
-  'reports__label_status6', 'reports__label_status7', 'reports__label_status8', 'reports__label_status9',
-  'reports__label_status10',
-  // map
-  'mapView', 'mapView__picker', 'mapView__optionsView', 'mapView__optionBtn', 'mapView__optionActiveBtn',
-  'mapView__optionIcon', 'mapView__filterRow', 'mapView__filterPin', 'mapView__filterNote',
-  // claim
-  'claim__scrollView', 'claim__viewCard', 'claim__created_at', 'claim__id', 'claim__contentContiner',
-  'claim__content', 'claim__status', 'claim__statusLabel', 'claim__modified_at', 'claim__iconPin',
-  'claim__location', 'claim__status_realized', 'claim__status_accepted', 'claim__status_new',
-  'claim__status_closed', 'claim__status_realizing', 'claim__image', 'claim__comments', 'claim__row',
-  'claims__containerLoading', 'claims__textLoading', 'claims__input', 'claims__btn', 'claims__inputTextMultiline',
-  'claims__backdrop', 'claims__errorMsg', 'claim__failure',
-  // how the service works
-  'how__container', 'how__column', 'how__heading', 'how__step', 'how__stepNumber', 'how__stepNumberText',
-  'how__stepText', 'how__text', 'how__status', 'how__statusName', 'how__privacyBtn',
-  // the notification history
-  'notifications__container', 'notifications__markAll', 'notifications__card', 'notifications__card_unread',
-  'notifications__row', 'notifications__date', 'notifications__unread', 'notifications__title',
-  'notifications__title_unread', 'notifications__body', 'notifications__empty',
-];
-
 const W = 400;
 const H = 800;
 
-// Secondary and status texts of claims: the hue of "gray", "blue", "green" and
-// "orange" at a lightness readable on the theme's cards.
-const READABLE: Record<string, [string, string]> = {
-  reports__created_at: ['#5E5E5E', '#ABABAB'],
-  reports__modified_at: ['#5E5E5E', '#ABABAB'],
-  claim__created_at: ['#5E5E5E', '#ABABAB'],
-  claim__modified_at: ['#5E5E5E', '#ABABAB'],
-  claim__location: ['#5E5E5E', '#ABABAB'],
-  claim__status_realized: ['blue', '#82B1FF'],
-  claim__status_accepted: ['#5E5E5E', '#ABABAB'],
-  claim__status_new: ['#5E5E5E', '#ABABAB'],
-  claim__status_closed: ['#006B00', '#66BB6A'],
-  claim__status_realizing: ['#A65400', '#FFA500'],
-};
-
-// The theme choice, the statuses of "Jak to działa?" and the notification history: the kit's text and
-// outline colours of each theme, and the brand greens (the light 400 shade on the dark background).
-const THEMED: Record<string, [object, object]> = {
-  settings__themeOption: [{ borderColor: '#79747E', backgroundColor: 'transparent' }, { borderColor: '#938F99' }],
-  settings__themeLabel: [{ color: '#1C1B1F' }, { color: '#E6E1E5' }],
-  how__status: [{ borderLeftColor: '#547517' }, { borderLeftColor: '#8BAC44' }],
-  notifications__card_unread: [{ borderLeftColor: '#547517' }, { borderLeftColor: '#8BAC44' }],
-  notifications__date: [{ color: '#5E5E5E' }, { color: '#ABABAB' }],
-  notifications__title_unread: [{ color: '#1C1B1F' }, { color: '#FFFFFF' }],
-};
-
-// The values that carry meaning, at W = 400 and H = 800.
+// The values that carry meaning in what the screens draw, at W = 400 and H = 800.
 const VALUES: Record<string, object> = {
   title: { maxWidth: 260, color: 'white' },
   layout: { flex: 1 },
@@ -116,30 +41,13 @@ const VALUES: Record<string, object> = {
   // The smallest touch target, each way.
   header__button: { minWidth: 44, minHeight: 44 },
   menu__open: { minWidth: 44, minHeight: 44 },
-  card: { width: 328, borderRadius: 22, padding: 16, overflow: 'hidden' },
-  card__single: { width: 352, borderRadius: 22, padding: 16, overflow: 'hidden' },
-  card__image: { width: 96, height: '100%', resizeMode: 'cover', borderRadius: 11 },
   signin__btn: { width: '100%' },
-  signin__btnApple: { width: 352, height: 44 },
   signin__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
   signup__input: { fontFamily: 'Roboto_400Regular', marginBottom: 12 },
   settings__logo: { width: 128, height: 128, borderRadius: 64 },
   settings__col1: { width: '70%' },
   settings__col2: { width: '30%', textAlign: 'right' },
   settings__toggle: { flexDirection: 'row-reverse', width: '100%', justifyContent: 'space-between', marginBottom: 12 },
-  settings__popUpVersion: {
-    width: 320,
-    marginLeft: 40,
-    position: 'absolute',
-    bottom: 20,
-    zIndex: 999,
-    backgroundColor: '#00000077',
-    borderRadius: 12,
-  },
-  settings__popUpVersionText: { color: 'white', textAlign: 'center' },
-  settings__debugMode: { color: 'red', textAlign: 'center' },
-  settings__userAgreementInfo: { color: '#AAAAAA' },
-  settings__headerIcon: { width: 16, height: 16 },
   menu_btn: { borderRadius: 60 },
   menu_btnText: { color: 'white', fontSize: 22, flex: 3 },
   menu__textMenu: { color: '#44543c', textAlign: 'center', fontSize: 22 },
@@ -159,7 +67,6 @@ const VALUES: Record<string, object> = {
   claim__modified_at: { fontSize: 10 },
   report__inputTextMultiline: { minHeight: 120, textAlignVertical: 'top' },
   report__icon: { width: 24, height: 24 },
-  reportAttachment__icon: { width: 24, height: 24 },
   report__btn: { flex: 1, marginTop: 12 },
   report__backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   claims__backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
@@ -180,9 +87,7 @@ const VALUES: Record<string, object> = {
   reportAttachment__label: { padding: 12, fontSize: 18 },
   reportAttachment__btn: { margin: 12 },
   reportAttachment__cancel: { padding: 12, alignSelf: 'flex-end' },
-  reportAttachment__text: { color: 'white', fontSize: 18, marginLeft: 12 },
   mapView: { flex: 1 },
-  mapView__picker: { width: W, height: H },
   mapView__optionsView: {
     position: 'absolute',
     bottom: 24,
@@ -192,7 +97,6 @@ const VALUES: Record<string, object> = {
     marginBottom: 24,
     zIndex: 998,
   },
-  claim__contentContiner: { width: 352 },
   claim__iconPin: { width: 28, height: 28, margin: 0, padding: 0 },
   claim__location: { width: 252 },
   claims__containerLoading: {
@@ -210,33 +114,76 @@ const VALUES: Record<string, object> = {
   claims__inputTextMultiline: { minHeight: 120, maxHeight: 120, textAlignVertical: 'top' },
 };
 
-const STATUS_LABELS = [
-  '#9e9e9e', '#8bc34a', '#4caf50', '#FFF', '#FFA000', '#2196f3', '#bf360c', '#ff9800', '#534d48', '#8E24AA',
-];
-
-const FUNCTIONS = ['settings__btn', 'mapView__optionActiveBtn', 'mapView__optionIcon'];
-
 const OPTION_BUTTON = { width: 32, height: 32, marginBottom: 4, borderWidth: 1, borderColor: '#BBBBBBBB' };
 
 const call = (entry: StyleEntry | undefined) => (entry as () => Record<string, unknown>)();
+const resolve = (entry: StyleEntry | undefined): Record<string, unknown> =>
+  (typeof entry === 'function' ? entry() : (entry ?? {})) as Record<string, unknown>;
+
+// Texts that stand on the theme's own backgrounds and cards.
+const ON_GROUNDS = [
+  'reports__created_at', 'reports__modified_at', 'claim__created_at', 'claim__modified_at', 'claim__location',
+  'claim__status_realized', 'claim__status_accepted', 'claim__status_new', 'claim__status_closed',
+  'claim__status_realizing', 'settings__themeLabel', 'notifications__date', 'notifications__title_unread',
+];
+// Texts on a background of their own: the text's style, then the background's.
+const ON_OWN_GROUND: [string, string][] = [
+  ['settings__themeLabel_chosen', 'settings__themeOption_chosen'],
+  ['how__stepNumberText', 'how__stepNumber'],
+  ['notifications__unread', 'notifications__unread'],
+  ['menu__unreadText', 'menu__unread'],
+  ['menuNaviagor__icon', 'menuNaviagor'],
+  ['mapView__optionIcon', 'mapView__optionBtn'],
+  ['menu__openBadgeText', 'menu__openBadge'],
+  ['report__nearbyTitle', 'report__nearby'],
+];
+// Marks that are no text: an outline, a bar beside a card.
+const ACCENTS: [string, string][] = [
+  ['borderColor', 'settings__themeOption'],
+  ['borderLeftColor', 'how__status'],
+  ['borderLeftColor', 'notifications__card_unread'],
+];
+
+/**
+ * The style names the app's sources look up in a style set (`styles.name`, `styles?.name`): called
+ * as a function, read as a style, or handed to a helper that takes either. Files whose `styles`
+ * is a sheet of their own are skipped.
+ */
+function StyleNamesUsed(): [string, 'called' | 'read' | 'either'][] {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  const used = new Map<string, 'called' | 'read' | 'either'>();
+  for (const file of sources(join(__dirname, '..', '..'))) {
+    const text = readFileSync(file, 'utf8');
+    if (!/\b(GetStyles|StyleSet|LIGHT_STYLES|DARK_STYLES)\b/.test(text) || /\bstyles = StyleSheet\.create\b/.test(text)) continue;
+    for (const [, name, call] of text.matchAll(/\bstyles\??\.([A-Za-z_]\w*)(\s*\()?/g)) {
+      const use = call === undefined ? 'read' : 'called';
+      const before = used.get(name as string);
+      used.set(name as string, before === undefined || before === use ? use : 'either');
+    }
+    for (const [, name] of text.matchAll(/\bresolve\(styles\.([A-Za-z_]\w*)\)/g)) used.set(name as string, 'either');
+  }
+  return [...used].sort(([a], [b]) => a.localeCompare(b));
+}
 
 describe('style sets', () => {
   const { sets } = loadAt(W, H);
   const { LIGHT_STYLES: light, DARK_STYLES: dark } = sets;
 
-  it('hold exactly the named styles, in fragment order, in both themes', () => {
-    expect(Object.keys(light)).toEqual(NAMES);
-    expect(Object.keys(dark)).toEqual(NAMES);
-    expect(new Set(NAMES).size).toBe(NAMES.length);
+  it.each(StyleNamesUsed())('%s, used by the screens, is in both sets', (name, use) => {
+    for (const set of [light, dark]) {
+      expect(set[name]).toBeDefined();
+      if (use !== 'either') expect(typeof set[name] === 'function').toBe(use === 'called');
+    }
   });
 
   it.each(Object.keys(VALUES))('%s has its values in both sets', (name) => {
     expect(light[name]).toMatchObject(VALUES[name]);
     expect(dark[name]).toMatchObject(VALUES[name]);
-  });
-
-  it('colours the ten numbered status labels in order', () => {
-    STATUS_LABELS.forEach((color, i) => expect(light[`reports__label_status${i + 1}`]).toEqual({ color }));
   });
 
   it('divides the width unrounded at W = 400', () => {
@@ -249,12 +196,6 @@ describe('style sets', () => {
     expect(light.claim__image.width).toBeCloseTo(105.33, 2);
   });
 
-  it('has exactly three style functions', () => {
-    const functions = NAMES.filter((name) => typeof light[name] === 'function');
-    expect(functions).toEqual(FUNCTIONS);
-    expect(NAMES.filter((name) => typeof dark[name] === 'function')).toEqual(FUNCTIONS);
-  });
-
   it('gives the map option buttons the colours of their theme', () => {
     expect(light.mapView__optionBtn).toEqual({ ...OPTION_BUTTON, backgroundColor: 'white' });
     expect(dark.mapView__optionBtn).toEqual({ ...OPTION_BUTTON, backgroundColor: '#222b45' });
@@ -265,40 +206,48 @@ describe('style sets', () => {
     }
   });
 
-  it('differ between themes only in the entries that take the colours of their theme', () => {
-    const differing = NAMES.filter(
-      (name) => typeof light[name] !== 'function' && JSON.stringify(light[name]) !== JSON.stringify(dark[name]),
-    );
-    const panels = ['mapView__optionBtn', 'mapView__filterNote', 'report__nearby', 'report__nearbyTitle'];
-    expect(differing).toEqual(
-      [...Object.keys(READABLE), ...Object.keys(THEMED), ...panels].sort((a, b) => NAMES.indexOf(a) - NAMES.indexOf(b)),
-    );
+  it('differ between themes in colours only', () => {
+    const withoutColours = (entry: StyleEntry | undefined) =>
+      Object.fromEntries(Object.entries(resolve(entry)).filter(([attribute]) => !/color$/i.test(attribute)));
+    expect(Object.keys(dark)).toEqual(Object.keys(light));
+    for (const name of Object.keys(light)) expect([name, withoutColours(dark[name])]).toEqual([name, withoutColours(light[name])]);
   });
 
-  it.each(Object.entries(THEMED))('%s takes the colours of its theme', (name, [lightStyle, darkStyle]) => {
-    expect(light[name]).toMatchObject(lightStyle);
-    expect(dark[name]).toMatchObject(darkStyle);
-  });
-
-  it.each([
+  describe.each([
     ['light', LightTheme],
     ['dark', DarkTheme],
-  ] as const)('the note over the map and the note of claims nearby read at least 4.5:1 in the %s theme', (name, theme) => {
-    const set = name === 'dark' ? dark : light;
-    const color = (entry: StyleEntry | undefined, key: 'color' | 'backgroundColor') =>
-      String((entry as Record<string, unknown>)[key]);
-    const text = theme.colors.onSurface;
-    expect(Contrast(text, color(set.mapView__filterNote, 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
-    const note = color(set.report__nearby, 'backgroundColor');
-    expect(Contrast(text, note)).toBeGreaterThanOrEqual(4.5);
-    expect(Contrast(color(set.report__nearbyTitle, 'color'), note)).toBeGreaterThanOrEqual(4.5);
-    // The note's edge stands out from the form's background (3:1 for a component's boundary).
-    expect(Contrast(String((set.report__nearby as Record<string, unknown>).borderColor), theme.levels[3])).toBeGreaterThanOrEqual(3);
-  });
+  ] as const)('in the %s theme', (themeName, theme) => {
+    const set = themeName === 'dark' ? dark : light;
+    const colour = (name: string, attribute = 'color') => resolve(set[name])[attribute] as string;
+    // Screens and their fields stand on background levels 3 and 1, cards on the kit's raised
+    // surface (level 2 while pressed).
+    const grounds = [theme.levels[1], theme.levels[3], theme.colors.elevation.level1, theme.colors.elevation.level2];
+    const worst = (color: string) => Math.min(...grounds.map((ground) => Contrast(color, ground)));
 
-  it.each(Object.entries(READABLE))('%s is coloured readably for its theme', (name, [lightColor, darkColor]) => {
-    expect(light[name]).toMatchObject({ color: lightColor });
-    expect(dark[name]).toMatchObject({ color: darkColor });
+    it.each(ON_GROUNDS)('%s reaches 4.5:1 on every background and card', (name) => {
+      expect(worst(colour(name))).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it.each(ON_OWN_GROUND)('%s reaches 4.5:1 on %s', (text, ground) => {
+      expect(Contrast(colour(text), colour(ground, 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it('keeps the loading text readable over the brightest map', () => {
+      const layer = Over(colour('claims__containerLoading', 'backgroundColor'), 'white');
+      expect(Contrast(colour('claims__textLoading'), layer)).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it.each(ACCENTS)('the %s of %s reaches 3:1 on every background', (attribute, name) => {
+      expect(worst(colour(name, attribute))).toBeGreaterThanOrEqual(3);
+    });
+
+    it("keeps the kit's text readable on the note over the map and the note of claims nearby, and the latter's edge seen on the form", () => {
+      const text = theme.colors.onSurface;
+      expect(Contrast(text, colour('mapView__filterNote', 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
+      expect(Contrast(text, colour('report__nearby', 'backgroundColor'))).toBeGreaterThanOrEqual(4.5);
+      // 3:1 for a component's boundary, on the form's background
+      expect(Contrast(colour('report__nearby', 'borderColor'), theme.levels[3])).toBeGreaterThanOrEqual(3);
+    });
   });
 
   it.each(['waiting', 'forwarded', 'rejected', 'unknown'])('has no style for the claim status %s', (status) => {

@@ -1,0 +1,38 @@
+// What the app loads to draw home, seen from the modules it evaluates: the
+// provider sign-ins come with the sign-in screen, and the control kit's
+// components one by one, never its whole index.
+const mockLoaded: string[] = [];
+function mockNoting(name: string) {
+  mockLoaded.push(name);
+  return jest.requireActual(name);
+}
+jest.mock('expo-auth-session', () => mockNoting('expo-auth-session'));
+jest.mock('expo-auth-session/providers/facebook', () => mockNoting('expo-auth-session/providers/facebook'));
+jest.mock('expo-auth-session/providers/google', () => mockNoting('expo-auth-session/providers/google'));
+jest.mock('expo-apple-authentication', () => mockNoting('expo-apple-authentication'));
+jest.mock('react-native-paper', () => mockNoting('react-native-paper'));
+jest.mock('react-native-paper/lib/module/index.js', () => mockNoting('react-native-paper/lib/module/index.js'));
+
+beforeEach(() => {
+  mockLoaded.length = 0;
+  jest.resetModules();
+});
+
+describe('modules loaded at start', () => {
+  it('leave out the provider sign-ins and the whole control kit', () => {
+    require('./App');
+    expect(mockLoaded).toEqual([]);
+  });
+
+  it('the sign-in screen brings the provider sign-ins', () => {
+    require('../screens/account/SigninView');
+    expect(mockLoaded).toEqual(
+      expect.arrayContaining([
+        'expo-auth-session/providers/facebook',
+        'expo-auth-session/providers/google',
+        'expo-apple-authentication',
+      ]),
+    );
+    expect(mockLoaded).not.toContain('react-native-paper');
+  });
+});
