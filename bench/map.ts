@@ -51,8 +51,10 @@ function indexFigures(list: BenchClaim[]): void {
 }
 
 // Notes, in the page's clock, when the claims answer has been read and when the
-// first cluster is on screen. Script texts, so no helper of the runner leaks in.
+// first cluster is on screen, and asks the map to measure its redraws. Script
+// texts, so no helper of the runner leaks in.
 const WATCH = `(() => {
+  window.__measureMapMarks = true;
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await original(input, init);

@@ -31,6 +31,15 @@ import {
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
 export const MARKS_MEASURE = 'claims-map-marks';
 
+/**
+ * Whether redraws are measured: in a development build, or when the page was
+ * opened with `__measureMapMarks` set (the benchmark sets it before the app
+ * loads); otherwise no entry piles up in the page's performance timeline.
+ */
+function measuringMarks(): boolean {
+  return __DEV__ || (globalThis as { __measureMapMarks?: unknown }).__measureMapMarks === true;
+}
+
 /** The smallest press area of a mark; a smaller drawing is centred in it. */
 const TOUCH = 44;
 
@@ -131,7 +140,7 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }:
           Labelled(marker, PinLabel(claim));
         }
       }
-      performance.measure(MARKS_MEASURE, { start: started, end: performance.now() });
+      if (measuringMarks()) performance.measure(MARKS_MEASURE, { start: started, end: performance.now() });
     };
     draw();
     map.on('moveend', draw);
