@@ -83,7 +83,10 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
   await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
   await page.addInitScript({ content: WATCH });
   await page.goto(`${origin}claims`);
-  await page.waitForFunction('window.__clusters !== undefined', undefined, { timeout: 120_000 });
+  // Predicates as functions: the page's content policy refuses a text evaluated as code.
+  await page.waitForFunction(() => (window as { __clusters?: number }).__clusters !== undefined, undefined, {
+    timeout: 120_000,
+  });
   const answerRead = (await page.evaluate('window.__answerRead')) as number;
   const clusters = (await page.evaluate('window.__clusters')) as number;
   await page.waitForTimeout(1200); // the fit to the country
@@ -98,7 +101,7 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
     const before = ((await page.evaluate(MEASURES)) as number[]).length;
     const clicked = (await page.evaluate('performance.now()')) as number;
     await page.getByRole('button', { name: 'Przybliż', exact: true }).click();
-    await page.waitForFunction(`${MEASURES}.length > ${before}`);
+    await page.waitForFunction((count) => window.performance.getEntriesByName('claims-map-marks').length > count, before);
     const entries = (await page.evaluate(
       `performance.getEntriesByName('claims-map-marks').map((entry) => [entry.startTime, entry.duration])`,
     )) as [number, number][];

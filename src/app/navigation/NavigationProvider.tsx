@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { useTheme } from '../../core/ThemeProvider';
 import { navigationRef } from './NavigationRef';
 import { navigationThemeFor } from './NavigationThemes';
-import { WEB_LINKING } from './WebLinking';
+import { WEB_LINKING } from '../../ui/navigation/WebLinking';
 
 /**
  * The navigation container: themed header bars, light status-bar content

@@ -3,7 +3,7 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import type { RegisterForm } from '../../auth/AuthorizationProvider';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';

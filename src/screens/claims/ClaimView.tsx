@@ -7,7 +7,7 @@ import type { Claim, ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
 import { ClaimOutcome, CommentOutcome } from '../../api/Answers';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { FormatDate } from '../../core/FormatDate';
 import { MediaUrl } from '../../core/GetImageUrl';

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
 import { debugLog } from '../../core/DebugLog';

@@ -3,7 +3,7 @@ import React, { useLayoutEffect } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonMenu } from './ButtonMenu';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { WEBSITE_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { SIGN_OUT_QUESTION, SignOutDialog } from '../../ui/SignOutDialog';

@@ -5,7 +5,7 @@ import { loadMyClaims } from '../../api/Api';
 import { ClaimsOutcome } from '../../api/Answers';
 import type { Claim } from '../../api/Records';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { failureText } from '../../auth/FailureText';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';

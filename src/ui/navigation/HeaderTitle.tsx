@@ -1,6 +1,6 @@
 import React from 'react';
-import { GetStyles } from '../../ui/GetStyles';
-import { TextComponent } from '../../ui/TextComponent';
+import { GetStyles } from '../GetStyles';
+import { TextComponent } from '../TextComponent';
 
 /** A header bar title: white, one line, at most 65% of the screen width, cut with an ellipsis. */
 export function HeaderTitle({ title }: { title: string }) {
