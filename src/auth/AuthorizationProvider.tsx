@@ -4,7 +4,7 @@ import { RegistrationOutcome, SignInOutcome } from '../api/Answers';
 import type { ApiAnswer, UserRecord } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
 import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
-import { failureText } from './FailureText';
+import { failureText } from '../api/FailureText';
 import {
   APPLE_CANCEL_CODES,
   requestAppleIdentityToken,

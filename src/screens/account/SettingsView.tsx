@@ -8,7 +8,7 @@ import { i18n, useAuthorization, useNotifications } from '../../app/Services';
 import { HeaderTitle } from '../../ui/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { hasToken } from '../../auth/AuthorizationDetails';
-import { failureText } from '../../auth/FailureText';
+import { failureText } from '../../api/FailureText';
 import { MediaUrl } from '../../core/GetImageUrl';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { VERSION } from '../../core/Version';

@@ -6,7 +6,7 @@ import { ClaimsOutcome } from '../../api/Answers';
 import type { Claim } from '../../api/Records';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
-import { failureText } from '../../auth/FailureText';
+import { failureText } from '../../api/FailureText';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
