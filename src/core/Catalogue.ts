@@ -1,5 +1,5 @@
-/** The Polish text catalogue: every message key with its text, in catalogue order. */
-export const pl = {
+/** The catalogue's message keys with their Polish texts, in catalogue order. */
+const CATALOGUE = {
   // Header titles
   header_home: 'Zielodar',
   header_signin: 'Logowanie',
@@ -98,8 +98,33 @@ export const pl = {
   report_btn_map_cencel: 'Anuluj',
   report_min10: 'Treść zgłoszenia jest za\n krótka, minimum 10 znaków.',
   report_min1attachments: 'Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.',
+} as const;
 
-  // The app's own keys, after the ones above.
+/** The app's own texts, in a table of their own after the catalogue's keys. */
+const APP_TEXTS = {
+  // Shared by every screen that offers to try a failed load again
+  retry: 'Spróbuj ponownie',
+
+  // A number of claims, in the Polish form the number takes
+  claims_count: {
+    one: '%{count} zgłoszenie',
+    few: '%{count} zgłoszenia',
+    many: '%{count} zgłoszeń',
+    other: '%{count} zgłoszenia',
+  },
+
+  // Reports kept on the device until they can be sent
+  outbox_size: 'Do wysłania: %{claims}',
+  outbox_sign_out_note: 'Niewysłane zgłoszenia: %{count}.\nWylogowanie usunie je z tego urządzenia.',
+  outbox_deletion_note: 'Niewysłane zgłoszenia: %{count}.\nUsunięcie konta usunie je także z tego urządzenia.',
+  outbox_send_later: 'Wyślij później',
+  outbox_send_later_done: 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.',
+  outbox_send_later_failed:
+    'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.',
+
+  // The claims map's marks, for screen readers
+  map_pin_label: 'Zgłoszenie #%{id}',
+  map_cluster_label: 'Grupa: %{claims}',
 
   // Theme in the settings
   settings_theme: 'Motyw',
@@ -163,13 +188,16 @@ export const pl = {
 
   // The new report: claims already near its point
   report_nearby_title: 'W pobliżu są już zgłoszenia',
-  report_nearby_one:
-    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
-  report_nearby_few:
-    'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
-  report_nearby_many:
-    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby: {
+    one: 'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    few: 'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    many: 'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    other: 'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  },
   report_nearby_map: 'Zobacz na mapie',
 } as const;
+
+/** The Polish text catalogue: every message key with its text, the catalogue's keys first. */
+export const pl = { ...CATALOGUE, ...APP_TEXTS } as const;
 
 export type MessageKey = keyof typeof pl;

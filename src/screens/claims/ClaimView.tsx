@@ -32,7 +32,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
 export const COMMENT_MAX_LENGTH = 250;
 /** Background of a comment by an administrator. */
 export const ADMIN_BACKGROUND = '#92b41580';
-export const RETRY_LABEL = 'Spróbuj ponownie';
+export const RETRY_LABEL = i18n.t('retry');
 /** Accessible name of the backdrop of the claim's message dialogs. */
 const MESSAGE_BACKDROP_LABEL = 'Zamknij komunikat';
 /** Room under the focused comment box for its send button, in points. */

@@ -2,7 +2,6 @@ import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { i18n, useClaims } from '../../app/Services';
 import { ClaimsNear } from '../../claims/NearbyClaims';
-import { PolishFormOf } from '../../core/PolishCount';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { Coordinates } from './DevicePosition';
@@ -16,11 +15,9 @@ export interface NearbyClaimsNoteProps {
   OnShowOnMap: (point: Coordinates) => void;
 }
 
-const TEXT_KEYS = { one: 'report_nearby_one', few: 'report_nearby_few', many: 'report_nearby_many' } as const;
-
 /** How many claims stand near the point, in the Polish form of the count. */
 export function NearbyText(count: number): string {
-  return i18n.t(TEXT_KEYS[PolishFormOf(count)], { count });
+  return i18n.t('report_nearby', { count });
 }
 
 function readable(value: number | undefined): value is number {

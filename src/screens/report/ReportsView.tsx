@@ -19,7 +19,7 @@ import { StatusSelect } from './StatusSelect';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reports'>;
 
-export const RETRY_LABEL = 'Spróbuj ponownie';
+export const RETRY_LABEL = i18n.t('retry');
 
 const t = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
 
