@@ -16,6 +16,7 @@ import {
   removeStoredAuthorization,
   writeStoredAuthorization,
 } from './StoredAuthorization';
+import { i18n } from '../core/I18n';
 
 /** Sign-in provider names of "social-login": Facebook, Google, Apple. */
 export type ProviderDriver = SocialDriver;
@@ -43,7 +44,7 @@ export interface AuthorizationRecord {
 }
 
 /** Shown when Apple answers without the identity token the backend needs. */
-export const APPLE_NO_IDENTITY_TOKEN = 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.';
+export const APPLE_NO_IDENTITY_TOKEN = i18n.t('signin_apple_no_token');
 
 const AuthorizationContext = createContext<AuthorizationRecord | undefined>(undefined);
 

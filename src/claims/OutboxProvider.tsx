@@ -8,6 +8,7 @@ import { Outbox, type OutboxUser } from './Outbox';
 import { outboxPhotos } from './OutboxPhotos';
 import type { NewOutboxReport, OutboxReport } from './OutboxReport';
 import { CreateOutboxStore } from './OutboxStore';
+import { i18n } from '../core/I18n';
 
 export interface OutboxService {
   /** The signed-in user's waiting reports, oldest first; empty while nobody is signed in. */
@@ -37,7 +38,7 @@ const CLOSED_OUTBOX: OutboxService = {
   loaded: false,
   sending: undefined,
   sent: 0,
-  AddReport: () => Promise.reject(new Error('Nikt nie jest zalogowany.')),
+  AddReport: () => Promise.reject(new Error(i18n.t('outbox_no_user'))),
   RemoveReport: async () => undefined,
   SendNow: async () => undefined,
   ClearOutbox: async () => undefined,

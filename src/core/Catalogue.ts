@@ -113,6 +113,93 @@ const APP_TEXTS = {
     other: '%{count} zgłoszenia',
   },
 
+  // Failures of the backend and of the connection
+  api_connection: 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
+  api_timeout: 'Serwer nie odpowiada. Spróbuj ponownie później.',
+  api_invalid_answer: 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
+  api_photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
+  api_list_refused: 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.',
+  api_claim_refused: 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.',
+  api_store_refused: 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.',
+  api_comment_refused: 'Nie udało się dodać komentarza. Spróbuj ponownie.',
+  api_removal_refused: 'Nie udało się usunąć konta. Spróbuj ponownie później.',
+  api_device_refused: 'Serwer nie zarejestrował urządzenia.',
+
+  // Reports kept on the device: the list of the user's reports
+  outbox_no_user: 'Nikt nie jest zalogowany.',
+  outbox_no_point: 'Zgłoszenie nie ma położenia wysypiska. Usuń je i dodaj ponownie.',
+  outbox_waiting: 'Oczekuje na wysłanie',
+  outbox_sending: 'Wysyłanie…',
+  outbox_send_now: 'Wyślij teraz',
+  outbox_remove_question:
+    'Czy na pewno chcesz usunąć to zgłoszenie?\nNie zostało jeszcze wysłane i nie da się go przywrócić.',
+  outbox_card_label: 'Niewysłane zgłoszenie z %{date}',
+
+  // The app's frame: sign-out, new versions, screens that fail to open, the photo viewer
+  sign_out_question: 'Czy na pewno chcesz się wylogować?',
+  sign_out_signed_in_as: 'Jesteś zalogowany jako: ',
+  signin_apple_no_token: 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.',
+  update_available: 'Dostępna jest nowa wersja aplikacji.',
+  screen_failed: 'Nie udało się otworzyć ekranu. Sprawdź połączenie z internetem.',
+  screen_crashed: 'Nie udało się wyświetlić ekranu.',
+  header_back: 'Wróć',
+  photo_number: 'Zdjęcie %{number}',
+  viewer_close: 'Zamknij zdjęcie',
+  viewer_previous: 'Poprzednie zdjęcie',
+  viewer_next: 'Następne zdjęcie',
+
+  // The new report and the list of the user's reports
+  report_progress: 'Wysyłanie zgłoszenia: %{percent}%',
+  report_busy: 'Proszę czekać',
+  report_photo_add: 'Dodaj zdjęcie %{number}',
+  report_photo_remove: 'Usuń zdjęcie %{number}',
+  report_no_point:
+    'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.',
+  report_mark_the_place: 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.',
+  report_sent: 'Zgłoszenie zostało wysłane.',
+  report_picker_failed: 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.',
+  report_approximate_position:
+    'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.',
+  report_mark_on_map: 'Zaznacz na mapie',
+  report_instruction:
+    'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. \n\nJeśli chcesz poprawić lokalizację, kliknij w czerwony znacznik nad opisem zgłoszenia. W celu zmiany lokalizacji pinezki, przytrzymaj wybrane miejsce na mapie. Możesz też przytrzymać i przesunąć pinezkę.',
+  report_location_label: 'Lokalizacja zgłoszenia: %{point}. Zmień na mapie',
+  report_marker: 'Znacznik zgłoszenia',
+  report_sheet_close: 'Zamknij wybór źródła zdjęć',
+  report_sheet_name: 'Wybierz źródło zdjęcia',
+  reports_status_select: 'Status zgłoszeń',
+  reports_status_close: 'Zamknij listę',
+
+  // Account, notification, claims and the claims map
+  settings_avatar: 'Zdjęcie profilowe',
+  signup_consent: 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych',
+  signup_read_more: 'Czytaj więcej',
+  notification_open: 'Otwórz',
+  claim_message_close: 'Zamknij komunikat',
+  claim_photo_label: 'Zdjęcie %{number} z %{count}',
+  claim_show_on_map: 'Pokaż na mapie',
+  claim_legend_close: 'Zamknij legendę',
+  claim_map_filter_close: 'Zamknij filtr',
+  claim_map_legend: 'Legenda',
+  claim_map_zoom_in: 'Przybliż',
+  claim_map_zoom_out: 'Oddal',
+  claim_map_satellite: 'Mapa satelitarna',
+  claim_map_follow: 'Śledź moją pozycję',
+
+  // Dialogs, the photo source sheet, comments and the home screen
+  report_sheet_title: 'Wybierz:',
+  report_sheet_camera: 'Aparat',
+  report_sheet_gallery: 'Galeria',
+  claim_role_admin: 'Admin',
+  claim_role_moderator: 'Moderator',
+  claim_role_community: 'Gmina',
+  claim_comment_mine: 'Ty',
+  claims_list_filter_label: 'Filtr statusu: %{name}',
+  home_logo_organisation: 'Arvel',
+  home_logo_product: 'Logo Zielodar',
+  home_bar_website: 'Strona internetowa',
+  home_bar_name: 'Pasek nawigacji',
+
   // Reports kept on the device until they can be sent
   outbox_size: 'Do wysłania: %{claims}',
   outbox_sign_out_note: 'Niewysłane zgłoszenia: %{count}.\nWylogowanie usunie je z tego urządzenia.',

@@ -5,6 +5,7 @@ import { ButtonComponent } from './ButtonComponent';
 import { DialogBackdrop, DialogShell } from './DialogShell';
 import { GetStyles } from './GetStyles';
 import { TextComponent } from './TextComponent';
+import { i18n } from '../core/I18n';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -24,7 +25,7 @@ export interface ConfirmDialogProps {
 }
 
 /** Accessible name of the dimmed backdrop, which closes the dialog. */
-export const BACKDROP_LABEL = 'Zamknij';
+export const BACKDROP_LABEL = i18n.t('claim_legend_btn');
 
 /**
  * A modal question over a dimmed backdrop: a press on the backdrop closes it,

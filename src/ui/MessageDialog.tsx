@@ -4,6 +4,7 @@ import { levelColor, useAppTheme } from '../core/Theme';
 import { ButtonComponent } from './ButtonComponent';
 import { DialogBackdrop, DialogShell } from './DialogShell';
 import { TextComponent } from './TextComponent';
+import { i18n } from '../core/I18n';
 
 export interface MessageDialogProps {
   visible: boolean;
@@ -25,7 +26,7 @@ export interface MessageDialogProps {
 }
 
 /** Accessible name of the dimmed backdrop, unless the screen names it otherwise. */
-export const MESSAGE_BACKDROP_LABEL = 'Zamknij';
+export const MESSAGE_BACKDROP_LABEL = i18n.t('claim_legend_btn');
 
 /** A message over a dimmed backdrop, with "Ok"; the card itself does not react to presses. */
 export function MessageDialog({
@@ -54,10 +55,10 @@ export function MessageDialog({
           {message}
         </TextComponent>
         {second === undefined ? (
-          <ButtonComponent label="Ok" onPress={onOk} />
+          <ButtonComponent label={i18n.t('remind_ok')} onPress={onOk} />
         ) : (
           <View style={own.row}>
-            <ButtonComponent label="Ok" status="basic" onPress={onOk} style={own.button} />
+            <ButtonComponent label={i18n.t('remind_ok')} status="basic" onPress={onOk} style={own.button} />
             <ButtonComponent
               label={second.label}
               onPress={second.onPress}

@@ -7,8 +7,8 @@ import { i18n } from '../../core/I18n';
 
 /** Texts of a screen whose code could not be fetched, or that failed to draw. */
 export const DEFERRED_TEXTS = {
-  failed: 'Nie udało się otworzyć ekranu. Sprawdź połączenie z internetem.',
-  crashed: 'Nie udało się wyświetlić ekranu.',
+  failed: i18n.t('screen_failed'),
+  crashed: i18n.t('screen_crashed'),
   retry: i18n.t('retry'),
 } as const;
 

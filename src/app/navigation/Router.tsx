@@ -27,7 +27,7 @@ function titled(key: MessageKey | ''): NativeStackNavigationOptions {
 }
 
 export const HOME_OPTIONS: NativeStackNavigationOptions = {
-  title: 'Zielodar',
+  title: i18n.t('header_home'),
   headerStyle: { backgroundColor: DefaultVariables.backgroundColor },
   headerTitle: () => <HomeHeaderTitle />,
 };

@@ -99,7 +99,7 @@ export function SettingsView({ navigation, route }: Props) {
             <Image
               source={{ uri: MediaUrl(typeof details.avatar === 'string' ? details.avatar : undefined) }}
               style={styles.settings__logo}
-              accessibilityLabel="Zdjęcie profilowe"
+              accessibilityLabel={i18n.t('settings_avatar')}
             />
             <TextComponent bold style={styles.settings__title}>
               {Shown(details.name)}

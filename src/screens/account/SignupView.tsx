@@ -34,9 +34,8 @@ const EMPTY_FORM: SignupForm = {
   agreement: false,
 };
 
-export const CONSENT_TEXT =
-  'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
-export const READ_MORE_TEXT = 'Czytaj więcej';
+export const CONSENT_TEXT = i18n.t('signup_consent');
+export const READ_MORE_TEXT = i18n.t('signup_read_more');
 
 /** Registration of a new account; a successful one signs the user in and returns home. */
 export function SignupView({ navigation }: Props) {

@@ -21,7 +21,7 @@ export const PAGE_DELAY_MS = 100;
 
 /** Accessible name of the status select. */
 export function SelectLabel(name: string): string {
-  return `Filtr statusu: ${name}`;
+  return i18n.t('claims_list_filter_label', { name });
 }
 
 /**

@@ -45,11 +45,11 @@ const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
 /** Accessible names of the screen's icon buttons. */
 export const MAP_LABELS = {
-  legend: 'Legenda',
-  zoomIn: 'Przybliż',
-  zoomOut: 'Oddal',
-  mapType: 'Mapa satelitarna',
-  follow: 'Śledź moją pozycję',
+  legend: i18n.t('claim_map_legend'),
+  zoomIn: i18n.t('claim_map_zoom_in'),
+  zoomOut: i18n.t('claim_map_zoom_out'),
+  mapType: i18n.t('claim_map_satellite'),
+  follow: i18n.t('claim_map_follow'),
   retry: RETRY_LABEL,
 } as const;
 

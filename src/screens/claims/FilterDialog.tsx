@@ -11,7 +11,7 @@ import { ROWS as LEGEND_ROWS } from './LegendDialog';
 import type { StatusGroup } from './StatusFilter';
 
 /** Accessible name of the filter's backdrop. */
-export const FILTER_BACKDROP_LABEL = 'Zamknij filtr';
+export const FILTER_BACKDROP_LABEL = i18n.t('claim_map_filter_close');
 
 export interface FilterDialogProps {
   styles: StyleSet;

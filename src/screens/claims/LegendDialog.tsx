@@ -8,7 +8,7 @@ import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { PINS } from './GetPin';
 
 /** Accessible name of the legend's backdrop. */
-export const LEGEND_BACKDROP_LABEL = 'Zamknij legendę';
+export const LEGEND_BACKDROP_LABEL = i18n.t('claim_legend_close');
 
 /** The legend's rows, top to bottom: a pin and the text of what it means. */
 export const ROWS = [
@@ -21,7 +21,7 @@ export const ROWS = [
 export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; visible: boolean; onClose: () => void }) {
   const theme = useAppTheme();
   return (
-    <DialogShell visible={visible} name="Legenda" onRequestClose={onClose} style={own.frame}>
+    <DialogShell visible={visible} name={i18n.t('claim_map_legend')} onRequestClose={onClose} style={own.frame}>
       <DialogBackdrop
         label={LEGEND_BACKDROP_LABEL}
         onPress={onClose}

@@ -10,6 +10,7 @@ import { ButtonMenu } from './ButtonMenu';
 import { HomeEntries, type MenuEntry } from './HomeEntries';
 import { HowItWorksButton } from './HowItWorksButton';
 import { NavigatorBar } from './NavigatorBar';
+import { i18n } from '../../core/I18n';
 
 const BACKGROUND = require('../../../assets/main_bg.jpg');
 const ORGANISATION_LOGO = require('../../../assets/arvel.png');
@@ -37,8 +38,8 @@ export function HomeView({ navigation, route }: Props) {
 
   const upper = (
     <View style={WEB ? [styles.layout, styles.containerSide, own.webUpper] : [styles.layout, styles.containerSide]}>
-      <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel="Arvel" />
-      <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel="Logo Zielodar" />
+      <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel={i18n.t('home_logo_organisation')} />
+      <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel={i18n.t('home_logo_product')} />
       <View style={own.entries}>
         {HomeEntries(IsAuthorized).map((entry) => (
           <View key={entry.route}>

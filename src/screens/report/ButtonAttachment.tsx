@@ -4,6 +4,7 @@ import { levelColor, useAppTheme } from '../../core/Theme';
 import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { ReportForm } from './ReportForm';
+import { i18n } from '../../core/I18n';
 
 export interface ButtonAttachmentProps {
   index: number;
@@ -29,7 +30,7 @@ export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: B
   return (
     <Pressable
       role="button"
-      accessibilityLabel={filled ? `Usuń zdjęcie ${number}` : `Dodaj zdjęcie ${number}`}
+      accessibilityLabel={i18n.t(filled ? 'report_photo_remove' : 'report_photo_add', { number })}
       onPress={onPress}
       testID={`attachment-${index}`}
     >
@@ -42,7 +43,7 @@ export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: B
             onLoadEnd={() => SetPushing(false)}
             onError={() => SetPushing(false)}
             testID={`attachment-image-${index}`}
-            accessibilityLabel={`Zdjęcie ${number}`}
+            accessibilityLabel={i18n.t('photo_number', { number })}
           />
         ) : null}
         <EvaIcon

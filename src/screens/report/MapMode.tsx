@@ -17,7 +17,7 @@ export const LONGITUDE_DELTA = 0.0421;
 export const POLAND_REGION = { latitude: 51.92, longitude: 19.14, latitudeDelta: 6.2, longitudeDelta: 10.6 } as const;
 
 /** Said when "Zatwierdź" is pressed before any place has been marked. */
-export const MARK_THE_PLACE = 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.';
+export const MARK_THE_PLACE = i18n.t('report_mark_the_place');
 
 export interface MapModeProps {
   styles: StyleSet;

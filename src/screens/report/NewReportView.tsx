@@ -37,18 +37,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 export const MAX_PHOTOS = 3;
 
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
-export const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
-export const PICKER_FAILED = 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.';
+export const SENT_TEXT = i18n.t('report_sent');
+export const PICKER_FAILED = i18n.t('report_picker_failed');
 
 /** Said while the user allows only an approximate position and has not marked the place on the map. */
-export const APPROXIMATE_POSITION =
-  'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.';
-export const MARK_ON_MAP = 'Zaznacz na mapie';
+export const APPROXIMATE_POSITION = i18n.t('report_approximate_position');
+export const MARK_ON_MAP = i18n.t('report_mark_on_map');
 
-export const INSTRUCTION =
-  'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. ' +
-  '\n\n' +
-  'Jeśli chcesz poprawić lokalizację, kliknij w czerwony znacznik nad opisem zgłoszenia. W celu zmiany lokalizacji pinezki, przytrzymaj wybrane miejsce na mapie. Możesz też przytrzymać i przesunąć pinezkę.';
+export const INSTRUCTION = i18n.t('report_instruction');
 
 /**
  * The new claim: its point, a description and one to three photos, sent as
@@ -260,7 +256,7 @@ export function NewReportView({ navigation }: Props) {
         <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
           <Pressable
             role="button"
-            accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
+            accessibilityLabel={i18n.t('report_location_label', { point: shown })}
             style={[styles.report__row, own.target]}
             onPress={OnOpenMap}
           >

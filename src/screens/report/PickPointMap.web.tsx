@@ -6,6 +6,7 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } f
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
 import type { Coordinates } from './DevicePosition';
 import type { PickPointMapProps } from './PickPointMap';
+import { i18n } from '../../core/I18n';
 
 export type { MapRegion, PickPointMapProps } from './PickPointMap';
 
@@ -155,8 +156,8 @@ export function PickPointMap({
             icon={RED_PIN}
             draggable
             eventHandlers={handlers}
-            alt="Znacznik zgłoszenia"
-            title="Znacznik zgłoszenia"
+            alt={i18n.t('report_marker')}
+            title={i18n.t('report_marker')}
           />
         ) : null}
         {marker !== undefined ? <MarkerArrowKeys marker={markerRef} onMove={onMarkerDragEnd} /> : null}

@@ -94,7 +94,7 @@ export function ReportsView({ navigation }: Props) {
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
       <ScrollView style={styles.layout} contentContainerStyle={styles.container} refreshControl={pull}>
         <StatusSelect
-          label="Status zgłoszeń"
+          label={i18n.t('reports_status_select')}
           options={options}
           value={filter?.name ?? t('claim_status_all')}
           onSelect={(index) => setFilter(Filter(index, t))}
