@@ -85,8 +85,7 @@ export function ClaimView({ navigation, route }: Props) {
   const [sharing, runShare] = useSingleFlight();
   const [shareNotice, setShareNotice] = useState<string | undefined>(undefined);
   const [comment, setComment] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const [sending, runSend] = useSingleFlight();
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
   const [errorOpen, setErrorOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
@@ -167,31 +166,27 @@ export function ClaimView({ navigation, route }: Props) {
     setErrorOpen(true);
   };
 
-  const OnSendComment = async () => {
+  const OnSendComment = () => {
     if (comment === '') {
       ShowError(i18n.t('claim_comment_notempty'));
       return;
     }
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      const answer = await storeComment(token, record?.id ?? routeId ?? '', comment);
-      if (!alive.current) return;
-      const outcome = CommentOutcome(answer);
-      if (!outcome.ok) {
-        ShowError(outcome.reason);
-        return;
+    runSend(async () => {
+      try {
+        const answer = await storeComment(token, record?.id ?? routeId ?? '', comment);
+        if (!alive.current) return;
+        const outcome = CommentOutcome(answer);
+        if (!outcome.ok) {
+          ShowError(outcome.reason);
+          return;
+        }
+        setComment('');
+        setSuccessOpen(true);
+        void FetchReport();
+      } catch (failure) {
+        if (alive.current) ShowError(String(failure));
       }
-      setComment('');
-      setSuccessOpen(true);
-      void FetchReport();
-    } catch (failure) {
-      if (alive.current) ShowError(String(failure));
-    } finally {
-      sendingNow.current = false;
-      if (alive.current) setSending(false);
-    }
+    });
   };
 
   // The system's share sheet; in the browser its share dialog, or the link copied.

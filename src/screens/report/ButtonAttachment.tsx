@@ -11,17 +11,18 @@ export interface ButtonAttachmentProps {
   form: ReportForm;
   styles: StyleSet;
   onPress: () => void;
-  SetPushing: (busy: boolean) => void;
+  /** Told when the tile's photo has been drawn, or could not be. */
+  onPhotoDrawn: () => void;
 }
 
 const ICON_COLOR = '#BBBBBB';
 
 /**
  * One photo tile: a plus on an empty tile, the photo under a minus on a
- * filled one. Loading the photo clears the busy flag when it ends, whether
- * the picture could be drawn or not.
+ * filled one. It tells when loading its photo ends, whether the picture could
+ * be drawn or not.
  */
-export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: ButtonAttachmentProps) {
+export function ButtonAttachment({ index, form, styles, onPress, onPhotoDrawn }: ButtonAttachmentProps) {
   const theme = useAppTheme();
   const photo = form.attachments[index];
   const uri = photo?.uri;
@@ -40,8 +41,8 @@ export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: B
             source={{ uri }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
-            onLoadEnd={() => SetPushing(false)}
-            onError={() => SetPushing(false)}
+            onLoadEnd={onPhotoDrawn}
+            onError={onPhotoDrawn}
             testID={`attachment-image-${index}`}
             accessibilityLabel={i18n.t('photo_number', { number })}
           />

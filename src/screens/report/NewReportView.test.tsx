@@ -457,6 +457,18 @@ describe('sending', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  it('keeps the overlay up for the whole send, though a tile finishes drawing its photo meanwhile', async () => {
+    await ready();
+    const pending = answerLater();
+    await press('Wyślij zgłoszenie');
+    loaded(0);
+    fireEvent(screen.getByTestId('attachment-image-1', { includeHiddenElements: true }), 'error');
+    expect(busy()).toBe(true);
+    expect(sendButtonUnderOverlay()).toBeDisabled();
+    await pending.answer({ status: true });
+    expect(busy()).toBe(false);
+  });
+
   it('a press on the success backdrop replaces the screen by home', async () => {
     const { navigation } = await ready();
     jest.mocked(storeClaim).mockResolvedValueOnce({});

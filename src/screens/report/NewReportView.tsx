@@ -63,18 +63,15 @@ export function NewReportView({ navigation }: Props) {
   const formRef = useRef(form);
   formRef.current = form;
 
-  const [pushing, SetPushing] = useState(false);
+  // Busy while the report is sent, or while a photo just added is drawn in its tile.
+  const [sending, runSend] = useSingleFlight();
+  const [photoLoading, setPhotoLoading] = useState(false);
+  const busy = sending || photoLoading;
   const [progress, setProgress] = useState<number | undefined>(undefined);
-  const sending = useRef(false);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [showError, setShowError] = useState(false);
-  const [showSuccess, setShowSuccess] = useState(false);
-  // The form of a send that found no connection: the error dialog offers to keep it in the outbox.
-  const [waitable, setWaitable] = useState<ReportForm | undefined>(undefined);
+  const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
   // and after a try that got no answer it is looked for among the user's claims first.
   const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
-  const [showQueued, setShowQueued] = useState(false);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
@@ -104,11 +101,11 @@ export function NewReportView({ navigation }: Props) {
     };
   }, []);
 
-  const ShowError = (text: string, canWait?: ReportForm) => {
-    setWaitable(canWait);
-    setErrorText(text);
-    setShowError(true);
-  };
+  const ShowError = (text: string, canWait?: ReportForm) => setDialog({ kind: 'error', open: true, text, waitable: canWait });
+  // Closing keeps the dialog's content, so that it fades out as it was.
+  const CloseDialog = () => setDialog((shown) => ({ ...shown, open: false }));
+  const Shown = (kind: ReportDialog['kind']) => dialog.open && dialog.kind === kind && !mapMode;
+  const waitable = dialog.kind === 'error' ? dialog.waitable : undefined;
 
   const OnChangeHandler = (name: 'description', value: string) => dispatch({ name, value });
   const OnShowTools = () => SetShowTools(true);
@@ -139,7 +136,7 @@ export function NewReportView({ navigation }: Props) {
     if (answer.canceled) return;
     if ('photo' in answer) {
       apply(GalleryPointActions(answer.photo.exif, position));
-      SetPushing(true);
+      setPhotoLoading(true);
       dispatch({ name: 'attachments', value: answer.photo });
       return;
     }
@@ -159,7 +156,7 @@ export function NewReportView({ navigation }: Props) {
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
       apply(CameraPointActions(position));
-      SetPushing(true);
+      setPhotoLoading(true);
       dispatch({ name: 'attachments', value: photo });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
@@ -167,27 +164,25 @@ export function NewReportView({ navigation }: Props) {
     }
   };
 
-  const OnSend = async () => {
-    if (sending.current || pushing) return;
+  const OnSend = () => {
+    if (busy) return;
     const snapshot = formRef.current;
     const problem = CheckReport(snapshot);
     if (problem !== undefined) {
       ShowError('key' in problem ? i18n.t(problem.key) : problem.text);
       return;
     }
-    sending.current = true;
-    SetPushing(true);
-    setProgress(0);
-    if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
-    const attempt = tries.current;
-    const started = Date.now();
-    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
-    if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
-    sending.current = false;
-    setProgress(undefined);
-    SetPushing(false);
-    if (outcome.sent) setShowSuccess(true);
-    else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
+    runSend(async () => {
+      setProgress(0);
+      if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
+      const attempt = tries.current;
+      const started = Date.now();
+      const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
+      if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
+      setProgress(undefined);
+      if (outcome.sent) setDialog({ kind: 'sent', open: true });
+      else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
+    });
   };
 
   /** "Wyślij później": the report goes into the outbox, photos and all, and the screen leaves as after a send. */
@@ -211,8 +206,7 @@ export function NewReportView({ navigation }: Props) {
         ShowError(SEND_LATER_FAILED);
         return;
       }
-      setShowError(false);
-      setShowQueued(true);
+      setDialog({ kind: 'queued', open: true });
     });
 
   const OnOpenMap = () => {
@@ -234,7 +228,7 @@ export function NewReportView({ navigation }: Props) {
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
-      {pushing ? <BusyOverlay progress={progress} /> : null}
+      {busy ? <BusyOverlay progress={progress} /> : null}
       {showTools ? (
         <Tools
           styles={styles}
@@ -302,7 +296,7 @@ export function NewReportView({ navigation }: Props) {
                 form={form}
                 styles={styles}
                 onPress={OnAttachments(index)}
-                SetPushing={SetPushing}
+                onPhotoDrawn={() => setPhotoLoading(false)}
               />
             ))}
           </View>
@@ -310,7 +304,7 @@ export function NewReportView({ navigation }: Props) {
           <ButtonComponent
             label={i18n.t('report_btn_send')}
             style={styles.signin__btn}
-            disabled={pushing}
+            disabled={busy}
             onPress={OnSend}
           />
           <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
@@ -320,18 +314,18 @@ export function NewReportView({ navigation }: Props) {
       <MessageDialog
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
-        visible={showError && !mapMode}
+        visible={Shown('error')}
         status="danger"
-        message={errorText ?? ''}
-        onOk={() => setShowError(false)}
-        onBackdrop={() => setShowError(false)}
+        message={dialog.kind === 'error' ? dialog.text : ''}
+        onOk={CloseDialog}
+        onBackdrop={CloseDialog}
         second={waitable ? { label: SEND_LATER, onPress: OnSendLater, disabled: queueing } : undefined}
         testID="report-error"
       />
       <MessageDialog
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
-        visible={showQueued && !mapMode}
+        visible={Shown('queued')}
         message={SEND_LATER_DONE}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
@@ -340,7 +334,7 @@ export function NewReportView({ navigation }: Props) {
       <MessageDialog
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
-        visible={showSuccess && !mapMode}
+        visible={Shown('sent')}
         message={SENT_TEXT}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
@@ -349,6 +343,20 @@ export function NewReportView({ navigation }: Props) {
     </View>
   );
 }
+
+/**
+ * The screen's one dialog of the moment, never two at once: a failure (with
+ * the form that "Wyślij później" may keep, after a send that found no
+ * connection), the report kept for later, or the report sent. A closed dialog
+ * keeps its content while it fades out.
+ */
+type ReportDialog =
+  | { kind: 'none'; open: false }
+  | { kind: 'error'; open: boolean; text: string; waitable?: ReportForm }
+  | { kind: 'queued'; open: boolean }
+  | { kind: 'sent'; open: boolean };
+
+const NO_DIALOG: ReportDialog = { kind: 'none', open: false };
 
 /** Whether two forms send the same report: the same description, point and photos. */
 function SameReport(a: ReportForm, b: ReportForm): boolean {
