@@ -4,7 +4,7 @@ import { i18n, useClaims } from '../../app/Services';
 import { ClaimsNear } from '../../claims/NearbyClaims';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
-import type { Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
 
 export interface NearbyClaimsNoteProps {
   styles: StyleSet;
@@ -12,7 +12,7 @@ export interface NearbyClaimsNoteProps {
   latitude: number | undefined;
   longitude: number | undefined;
   /** Opens the claims map at the point. */
-  OnShowOnMap: (point: Coordinates) => void;
+  OnShowOnMap: (point: LatLng) => void;
 }
 
 /** How many claims stand near the point, in the Polish form of the count. */

@@ -7,7 +7,8 @@ import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
 import { NO_POINT_TEXT } from './CheckReport';
-import { WatchDevicePosition, type Coordinates, type DeviceWatch } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
+import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch';
 import { NewReportView, CAMERA_REFUSED, SENT_TEXT } from './NewReportView';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
@@ -22,22 +23,22 @@ jest.mock('./PhotoPicker', () => ({
   TakePhoto: jest.fn(),
   PendingPhotos: jest.fn(async () => []),
 }));
-jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
+jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
 jest.mock('../../core/NewKey', () => {
   let made = 0;
   return { NewKey: () => `key-${++made}` };
 });
 // The map: its marker as a text, and buttons that play a long press and a drag at `mapTouch`.
-jest.mock('./PickPointMap', () => {
+jest.mock('../../ui/map/PickPointMap', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { createElement: h } = jest.requireActual('react');
   return {
     PickPointMap: (props: {
       initialRegion: object;
-      marker?: Coordinates;
-      onLongPress: (c: Coordinates) => void;
-      onMarkerDragEnd: (c: Coordinates) => void;
+      marker?: LatLng;
+      onLongPress: (c: LatLng) => void;
+      onMarkerDragEnd: (c: LatLng) => void;
     }) =>
       h(
         View,
@@ -51,14 +52,14 @@ jest.mock('./PickPointMap', () => {
 });
 
 declare global {
-  var mapTouch: Coordinates;
+  var mapTouch: LatLng;
 }
 
 const WARSAW = { latitude: 52.2296756, longitude: 21.0122287 };
 const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
 const photo = (name: string, exif?: Record<string, unknown>): PickedPhoto => ({ uri: `file:///p/${name}.jpg`, exif });
 
-let report: (position: Coordinates) => void;
+let report: (position: LatLng) => void;
 let stopWatch: jest.Mock;
 
 /** Draws the screen; the position watch is granted, precise unless `approximate`, unless `refused`. */

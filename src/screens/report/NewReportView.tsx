@@ -14,7 +14,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { BusyOverlay } from './BusyOverlay';
 import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
-import type { Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
 import { MapMode } from './MapMode';
 import { NearbyClaimsNote } from './NearbyClaimsNote';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
@@ -75,7 +75,7 @@ export function NewReportView({ navigation }: Props) {
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
-  const [picked, setPicked] = useState<Coordinates | undefined>(undefined);
+  const [picked, setPicked] = useState<LatLng | undefined>(undefined);
   const { position: device, latest: deviceNow, approximate } = usePositionWatch();
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const [markedOnMap, setMarkedOnMap] = useState(false);
@@ -222,7 +222,7 @@ export function NewReportView({ navigation }: Props) {
     dispatch({ name: 'longitude', value: picked.longitude });
   };
 
-  const SetPicked = useCallback((point: Coordinates) => setPicked(point), []);
+  const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
 
   const shown = ShownCoordinates(form);
 

@@ -27,6 +27,7 @@ import {
   type EdgeInsets,
   type LatLng,
 } from './MapTypes';
+import { POSITION_DOT } from './PositionDot';
 
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
 export const MARKS_MEASURE = 'claims-map-marks';
@@ -161,11 +162,7 @@ function PositionDot({ position }: { position: LatLng | undefined }) {
   useEffect(() => {
     if (latitude === 0) return undefined;
     const dot = L.circleMarker([latitude, longitude], {
-      radius: 7,
-      color: '#ffffff',
-      weight: 2,
-      fillColor: '#2a7de1',
-      fillOpacity: 1,
+      ...POSITION_DOT,
       interactive: false,
       className: 'claims-map-position',
     }).addTo(map);

@@ -1,15 +1,9 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n } from '../../core/I18n';
-import type { LatLng } from './ClaimClusters';
+import type { LatLng, Region } from '../../core/LatLng';
 
-export type { LatLng };
-
-/** The region first shown: a centre and the spans of latitude and longitude, in degrees. */
-export interface Region extends LatLng {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+export type { LatLng, Region };
 
 /** A camera move; fields left out keep their present value. */
 export interface CameraMove {
