@@ -67,6 +67,10 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // The background notification task is woken by remote notifications.
       UIBackgroundModes: ['remote-notification'],
+      // The app speaks Polish only: the system's own controls (the Apple sign-in button,
+      // the photo picker, the share sheet) follow the app's language, not English.
+      CFBundleDevelopmentRegion: 'pl',
+      CFBundleLocalizations: ['pl'],
     },
   },
   android: {

@@ -128,7 +128,7 @@ describe('the iOS project', () => {
     assert.match(read('ios/Zielodar/AppDelegate.swift'), /GMSServices\.provideAPIKey\("maps-key-for-ios"\)/);
   });
 
-  it('declares the sign-in schemes, the usage texts the app needs in Polish and no others, and only the push background mode', () => {
+  it('declares the sign-in schemes, Polish as its language, the usage texts the app needs in Polish and no others, and only the push background mode', () => {
     const info = plist.parse(read('ios/Zielodar/Info.plist')) as Record<string, unknown>;
     const schemes = (info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((type) => type.CFBundleURLSchemes);
     assert.ok(schemes.includes(BUNDLE_ID), `Google's redirect scheme in ${schemes}`);
@@ -149,6 +149,9 @@ describe('the iOS project', () => {
     // The theme choice "Systemowy" follows the phone's light or dark setting, which an app
     // held to one interface style never hears of.
     assert.equal(info.UIUserInterfaceStyle, 'Automatic');
+    // The system's controls, the Apple sign-in button among them, speak the app's language.
+    assert.equal(info.CFBundleDevelopmentRegion, 'pl');
+    assert.deepEqual(info.CFBundleLocalizations, ['pl']);
   });
 
   it('is built for the iPhone only', () => {

@@ -5,6 +5,7 @@ import type { OutboxService } from '../src/claims/OutboxProvider';
 import type { OutboxReport } from '../src/claims/OutboxReport';
 import type { NotificationsService } from '../src/notifications/NotificationsProvider';
 import type { ThemeService } from '../src/core/ThemeProvider';
+import type { StorageRecord } from '../src/core/StorageProvider';
 import type { HistoryEntry } from '../src/notifications/HistoryEntry';
 import type { NotificationHistoryService } from '../src/notifications/NotificationHistoryProvider';
 import { fakeClaimsStore, type FakeClaimsStore } from './FakeClaimsStore';
@@ -29,6 +30,7 @@ export const fakeServices = {
   outbox: {} as OutboxService,
   theme: {} as ThemeService,
   history: {} as NotificationHistoryService,
+  storage: {} as StorageRecord,
   /** The claims store; an empty list, loaded once, unless a test puts another in its place. */
   claims: undefined as unknown as FakeClaimsStore,
   steps: [] as string[],
@@ -44,6 +46,10 @@ export interface FakeServicesOptions {
   themeChoice?: string;
   /** The signed-in user's notification history, newest first; empty when absent. */
   history?: readonly HistoryEntry[];
+  /** Whether the outbox waits for Wi-Fi; false when absent. */
+  waitingForWifi?: boolean;
+  /** The stored preferences by name ("wifiOnly" for "storage_wifiOnly"); none when absent. */
+  preferences?: Record<string, unknown>;
 }
 
 /** A report that waits in the outbox. */
@@ -75,6 +81,8 @@ export function setFakeServices({
   waiting = [],
   themeChoice = 'light',
   history = [],
+  waitingForWifi = false,
+  preferences = {},
 }: FakeServicesOptions = {}): void {
   fakeServices.steps = [];
   const step = (name: string) => fakeServices.steps.push(name);
@@ -129,6 +137,7 @@ export function setFakeServices({
     loaded: true,
     sending: undefined,
     sent: 0,
+    waitingForWifi,
     AddReport: jest.fn(async (report) => {
       step('AddReport');
       return WaitingReport(waiting.length + 1, { content: report.content });
@@ -141,6 +150,20 @@ export function setFakeServices({
     }),
     ClearOutbox: jest.fn(async () => {
       step('ClearOutbox');
+    }),
+  };
+  const map: Record<string, unknown> = Object.fromEntries(
+    Object.entries(preferences).map(([name, value]) => [`storage_${name}`, value]),
+  );
+  fakeServices.storage = {
+    Storage: map,
+    StorageLoaded: true,
+    GetStorage: <T,>(name: string, fallback: T): T => {
+      const value = map[`storage_${name}`];
+      return value === undefined || value === null ? fallback : (value as T);
+    },
+    SetStorage: jest.fn((name: string, value: unknown) => {
+      step(`SetStorage(${name}, ${JSON.stringify(value)})`);
     }),
   };
 }
@@ -181,5 +204,6 @@ export function FakeServicesModule() {
     useNotifications: () => fakeServices.notifications,
     useClaims: () => fakeServices.claims.useClaims(),
     useTheme: () => fakeServices.theme,
+    useStorage: () => fakeServices.storage,
   };
 }

@@ -323,6 +323,64 @@ describe('sending', () => {
   });
 });
 
+describe('waiting for Wi-Fi', () => {
+  it('sends nothing by itself while it waits, neither when opened nor after a pause nor on a wake, and all at once when the wait ends', async () => {
+    const send = jest.fn(async (_token: string, _claim: NewClaim): Promise<ApiAnswer> => ({ status: true }));
+    const before = Open(jest.fn(async () => Promise.reject(OFFLINE())));
+    await before.SetUser(ANNA);
+    await before.Add(Report(1));
+    before.Dispose();
+
+    const outbox = Open(send);
+    outbox.SetWifiWait(true);
+    await outbox.SetUser(ANNA);
+    await outbox.Add(Report(2));
+    expect(outbox.getState()).toMatchObject({ waitingForWifi: true, nextAttemptAt: undefined });
+    await outbox.SendNow();
+    outbox.Wake('connection');
+    outbox.Wake('foreground');
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(send).not.toHaveBeenCalled();
+    expect(contents(outbox)).toEqual([Report(1).content, Report(2).content]);
+
+    outbox.SetWifiWait(false);
+    await flush();
+    expect(send.mock.calls.map(([, claim]) => claim.content)).toEqual([Report(1).content, Report(2).content]);
+    expect(outbox.getState()).toMatchObject({ reports: [], sent: 2, waitingForWifi: false });
+  });
+
+  it('sends a report the user sends by hand meanwhile, and only that one', async () => {
+    const send = jest.fn(async (): Promise<ApiAnswer> => ({ status: true }));
+    const outbox = Open(send);
+    await outbox.SetUser(ANNA);
+    outbox.SetWifiWait(true);
+    const first = await outbox.Add(Report(1));
+    const second = await outbox.Add(Report(2));
+    await outbox.SendNow(second.id);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(contents(outbox)).toEqual([Report(1).content]);
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(outbox.getState().reports.map((report) => report.id)).toEqual([first.id]);
+  });
+
+  it('stops the pause of a failed send when the wait begins, and keeps waiting across a change of user', async () => {
+    const send = jest.fn(async (): Promise<ApiAnswer> => Promise.reject(OFFLINE()));
+    const outbox = Open(send);
+    await outbox.SetUser(ANNA);
+    await outbox.Add(Report(1));
+    await outbox.SendNow();
+    expect(outbox.getState().nextAttemptAt).toBe(Date.now() + 30_000);
+    outbox.SetWifiWait(true);
+    expect(outbox.getState().nextAttemptAt).toBeUndefined();
+    await outbox.SetUser(BEN);
+    await outbox.SetUser(ANNA);
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(outbox.getState().waitingForWifi).toBe(true);
+  });
+});
+
 describe('refusals', () => {
   it('keeps a refused report with the refusal text, sends the others, and tries it again only at the word of the user', async () => {
     const send = jest.fn(async (_token: string, claim: NewClaim): Promise<ApiAnswer> =>

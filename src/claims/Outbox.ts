@@ -32,6 +32,11 @@ export interface OutboxState {
   lastFailure: string | undefined;
   /** Reports the backend took in this run of the app: grows at each, so a list of the backend's can be loaded again. */
   sent: number;
+  /**
+   * Whether the sending waits for Wi-Fi: the user chose to send over Wi-Fi
+   * only and the phone is not on it. Only a report the user sends by hand goes then.
+   */
+  waitingForWifi: boolean;
 }
 
 export interface OutboxOptions {
@@ -62,6 +67,7 @@ const CLOSED: OutboxState = {
   nextAttemptAt: undefined,
   lastFailure: undefined,
   sent: 0,
+  waitingForWifi: false,
 };
 
 /** The name of the lock under which a copy of the app sends one of the owner's reports. */
@@ -86,6 +92,9 @@ function NewId(): string {
  * owner, and a change of user stops the sending at once (an answer still
  * under way is applied to the outbox of the user it was sent for).
  *
+ * While it waits for Wi-Fi (`SetWifiWait`) it sends nothing by itself; the
+ * wait's end sends at once.
+ *
  * Several copies of the app may share one outbox (tabs of the browser
  * build): every change works on the list as stored, each send is made under
  * the owner's send lock, which only one copy holds at a time, on the list
@@ -109,6 +118,8 @@ export class Outbox {
   private stops = 0;
   /** Stops watching the stored outbox of the open user. */
   private unwatch: (() => void) | undefined;
+  /** Reports the user sent by hand while the outbox waits for Wi-Fi: they go all the same. */
+  private readonly byHand = new Set<string>();
   private readonly now: () => number;
   private readonly newId: () => string;
   private readonly locks: Locks;
@@ -149,7 +160,8 @@ export class Outbox {
     this.StopWatching();
     this.user = user;
     this.again = false;
-    this.state = { ...CLOSED, owner: user?.owner, sent: this.state.sent };
+    this.byHand.clear();
+    this.state = { ...CLOSED, owner: user?.owner, sent: this.state.sent, waitingForWifi: this.state.waitingForWifi };
     this.set({});
     if (!user) return;
     await this.SweepLeftovers(user.owner);
@@ -205,6 +217,23 @@ export class Outbox {
   }
 
   /**
+   * Makes the sending wait for Wi-Fi, or ends the wait. While it waits, no
+   * report goes by itself (a send under way is let finish); when it ends, the
+   * outbox sends at once, as when the connection comes back.
+   */
+  SetWifiWait(waiting: boolean): void {
+    if (waiting === this.state.waitingForWifi) return;
+    this.set({ waitingForWifi: waiting });
+    if (waiting) {
+      this.ClearTimer();
+      return;
+    }
+    if (!this.user || !this.state.loaded) return;
+    this.set({ failures: 0 });
+    void this.Run(true);
+  }
+
+  /**
    * Puts a report into the signed-in user's outbox, its photos copied into
    * the app's storage. Resolves once report and photos are stored; rejects,
    * leaving nothing behind, when they cannot be.
@@ -254,12 +283,14 @@ export class Outbox {
 
   /**
    * Sends now, without waiting for the pause to end. Given a report that was
-   * refused, clears its mark first, so it is tried again in its turn.
-   * Resolves when the run of sends is over.
+   * refused, clears its mark first, so it is tried again in its turn; given a
+   * report while the outbox waits for Wi-Fi, sends that one over the
+   * connection there is. Resolves when the run of sends is over.
    */
   async SendNow(id?: string): Promise<void> {
     const user = this.user;
     if (!user || !this.state.loaded) return;
+    if (id !== undefined && this.state.waitingForWifi) this.byHand.add(id);
     if (id !== undefined) {
       await this.Change(user.owner, (list) =>
         list.some((report) => report.id === id && report.refusal !== undefined)
@@ -324,6 +355,11 @@ export class Outbox {
 
   private Schedule(delay: number): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.state.waitingForWifi) {
+      // The wait's end sends at once; no try is due before it.
+      this.timer = undefined;
+      return;
+    }
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.Run();
@@ -359,6 +395,7 @@ export class Outbox {
     const stops = this.stops;
     this.again = false;
     while (generation === this.generation && stops === this.stops && this.user) {
+      if (this.state.waitingForWifi && this.byHand.size === 0) return;
       const user = this.user;
       const outcome = await this.locks.WithLock(SendLockName(user.owner), () =>
         this.SendNext(user, generation, stops, tried),
@@ -399,9 +436,13 @@ export class Outbox {
     const { reports } = await this.options.store.Load(user.owner);
     if (generation !== this.generation || stops !== this.stops) return undefined;
     this.set({ reports });
-    const next = reports.find((report) => report.refusal === undefined && !tried.has(report.id));
+    const waiting = this.state.waitingForWifi;
+    const next = reports.find(
+      (report) => report.refusal === undefined && !tried.has(report.id) && (!waiting || this.byHand.has(report.id)),
+    );
     if (!next) return undefined;
     tried.add(next.id);
+    this.byHand.delete(next.id);
     this.set({ sending: next.id });
     let settle: () => void = () => undefined;
     this.inflight = new Promise((resolve) => (settle = resolve));

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, Text } from 'react-native';
+import { AppState, Platform, Text } from 'react-native';
 import { ApiFailure } from '../api/ApiFailure';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
 import { Storage } from '../core/Storage';
+import { StorageProvider, useStorage, type StorageRecord } from '../core/StorageProvider';
 import { MemoryOutboxPhotos } from '../../test/MemoryOutboxPhotos';
-import { networkFake } from '../../test/NetworkFake';
+import { NetworkOf, networkFake } from '../../test/NetworkFake';
 import { Outbox } from './Outbox';
 import { OutboxProvider, OutboxUserOf, useOutbox, type OutboxService } from './OutboxProvider';
 import { CreateOutboxStore } from './OutboxStore';
@@ -21,19 +22,28 @@ const BEN: AuthorizationDetails = { id: '8', token: 'token-8' };
 const REPORT = { content: 'Stos opon za szkołą', latitude: 52.1, longitude: 21, photos: [{ uri: 'file:///c/a.jpg' }] };
 
 let service: OutboxService;
+let preferences: StorageRecord;
 function Probe() {
   service = useOutbox();
+  preferences = useStorage();
   return <Text>{`Do wysłania: ${service.count}`}</Text>;
 }
 
 let send: jest.Mock;
-function Start() {
-  const outbox = new Outbox({ store: CreateOutboxStore(Storage), photos: MemoryOutboxPhotos(), send });
-  const view = render(
-    <OutboxProvider outbox={outbox}>
-      <Probe />
-    </OutboxProvider>,
+/** The outbox inside the stored preferences, as the app nests it. */
+function Tree({ outbox }: { outbox: Outbox }) {
+  return (
+    <StorageProvider>
+      <OutboxProvider outbox={outbox}>
+        <Probe />
+      </OutboxProvider>
+    </StorageProvider>
   );
+}
+
+function Start(photos = MemoryOutboxPhotos()) {
+  const outbox = new Outbox({ store: CreateOutboxStore(Storage), photos, send });
+  const view = render(<Tree outbox={outbox} />);
   return { view, outbox };
 }
 
@@ -73,11 +83,7 @@ it("follows the signed-in user: counts that user's reports and none of another's
   expect(view.getByText('Do wysłania: 1')).toBeTruthy();
 
   mockDetails = BEN;
-  view.rerender(
-    <OutboxProvider outbox={outbox}>
-      <Probe />
-    </OutboxProvider>,
-  );
+  view.rerender(<Tree outbox={outbox} />);
   await settle();
   expect(view.getByText('Do wysłania: 0')).toBeTruthy();
   expect(send).not.toHaveBeenCalled();
@@ -107,8 +113,8 @@ it('sends when the app returns to the foreground after the pause, and at once wh
   await settle();
   expect(send).toHaveBeenCalledTimes(2);
 
-  act(() => networkFake.emit({ isConnected: false }));
-  act(() => networkFake.emit({ isConnected: true, isInternetReachable: true }));
+  act(() => networkFake.emit(NetworkOf('NONE')));
+  act(() => networkFake.emit(NetworkOf('CELLULAR')));
   await settle();
   expect(send).toHaveBeenCalledTimes(3);
   expect(send).toHaveBeenLastCalledWith('token-7', expect.objectContaining({ content: REPORT.content }));
@@ -120,4 +126,90 @@ it('stops watching when the tree goes away', async () => {
   expect(networkFake.listenerCount()).toBe(1);
   view.unmount();
   expect(networkFake.listenerCount()).toBe(0);
+});
+
+describe('sending over Wi-Fi only', () => {
+  beforeEach(() => {
+    send = jest.fn(async () => ({ status: true }));
+  });
+
+  it('holds the reports on a mobile network, also when the connection comes back on one, and sends them once the phone is on Wi-Fi', async () => {
+    await AsyncStorage.setItem('storage_wifiOnly', 'true');
+    networkFake.state = NetworkOf('CELLULAR');
+    Start();
+    await settle();
+    expect(service.waitingForWifi).toBe(true);
+    await act(async () => {
+      await service.AddReport(REPORT);
+      await service.SendNow();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(60 * 60_000));
+    act(() => networkFake.emit(NetworkOf('NONE')));
+    act(() => networkFake.emit(NetworkOf('CELLULAR')));
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+    expect(service.count).toBe(1);
+
+    act(() => networkFake.emit(NetworkOf('WIFI')));
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(service).toMatchObject({ count: 0, waitingForWifi: false });
+
+    act(() => networkFake.emit(NetworkOf('CELLULAR')));
+    expect(service.waitingForWifi).toBe(true);
+  });
+
+  it('sends a report kept from before the start only once the stored choice has been read', async () => {
+    const photos = MemoryOutboxPhotos();
+    const before = new Outbox({ store: CreateOutboxStore(Storage), photos, send: jest.fn() });
+    await before.SetUser({ owner: '7', token: 'token-7' });
+    await before.Add(REPORT);
+    before.Dispose();
+    await AsyncStorage.setItem('storage_wifiOnly', 'true');
+    networkFake.state = NetworkOf('CELLULAR');
+    // The phone's store answers this read last, a second after the outbox has been read.
+    const read = Storage.getItem;
+    jest.spyOn(Storage, 'getItem').mockImplementation((key) =>
+      key === 'storage_wifiOnly' ? new Promise((done) => setTimeout(() => done(read(key)), 1000)) : read(key),
+    );
+
+    Start(photos);
+    await settle();
+    expect(service.count).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(send).not.toHaveBeenCalled();
+    expect(service).toMatchObject({ count: 1, waitingForWifi: true });
+  });
+
+  it('follows the choice made while the app runs: off sends at once on mobile data, on again holds the next report', async () => {
+    networkFake.state = NetworkOf('CELLULAR');
+    Start();
+    await settle();
+    act(() => preferences.SetStorage('wifiOnly', true));
+    expect(service.waitingForWifi).toBe(true);
+    await act(async () => {
+      await service.AddReport(REPORT);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(send).not.toHaveBeenCalled();
+
+    act(() => preferences.SetStorage('wifiOnly', false));
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('storage_wifiOnly')).toBe('false');
+  });
+
+  it('ignores the stored choice in the browser build', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await AsyncStorage.setItem('storage_wifiOnly', 'true');
+    networkFake.state = NetworkOf('WIFI');
+    Start();
+    await settle();
+    expect(service.waitingForWifi).toBe(false);
+    await act(async () => {
+      await service.AddReport(REPORT);
+      await service.SendNow();
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
 });

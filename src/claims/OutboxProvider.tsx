@@ -3,7 +3,10 @@ import { AppState } from 'react-native';
 import { loadMyClaims, storeClaim } from '../api/Api';
 import { useAuthorization } from '../auth/AuthorizationProvider';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
-import { WatchConnection } from '../core/Connection';
+import type { NetworkState } from 'expo-network';
+import { WaitsForWifi, WatchConnection } from '../core/Connection';
+import { useStorage } from '../core/StorageProvider';
+import { WifiOnlyChosen, WifiOnlyOffered } from '../core/WifiOnly';
 import { Outbox, type OutboxUser } from './Outbox';
 import { outboxPhotos } from './OutboxPhotos';
 import type { NewOutboxReport, OutboxReport } from './OutboxReport';
@@ -21,6 +24,8 @@ export interface OutboxService {
   sending: string | undefined;
   /** Grows each time the backend takes a report from the outbox: a list of the user's claims is out of date then. */
   sent: number;
+  /** Whether the reports wait for Wi-Fi (the user's choice, and the phone is not on Wi-Fi): a new one goes straight in. */
+  waitingForWifi: boolean;
   /** Puts a report into the outbox; resolves once it and its photos are stored. */
   AddReport: (report: NewOutboxReport) => Promise<OutboxReport>;
   /** Removes a report and its photos (ask the user first). */
@@ -38,6 +43,7 @@ const CLOSED_OUTBOX: OutboxService = {
   loaded: false,
   sending: undefined,
   sent: 0,
+  waitingForWifi: false,
   AddReport: () => Promise.reject(new Error(i18n.t('outbox_no_user'))),
   RemoveReport: async () => undefined,
   SendNow: async () => undefined,
@@ -67,7 +73,10 @@ function CreateOutbox(): Outbox {
 /**
  * The outbox of unsent reports for the signed-in user, sent by itself when
  * the user's outbox opens, when the app returns to the foreground and when
- * the connection comes back. It lies inside the authorization service.
+ * the connection comes back. On a phone whose user chose to send over Wi-Fi
+ * only, it waits while the phone is on another network, and while that choice
+ * is still being read. It lies inside the stored preferences and the
+ * authorization service.
  */
 export function OutboxProvider({ children, outbox: given }: { children: React.ReactNode; outbox?: Outbox }) {
   const [outbox] = useState(() => given ?? CreateOutbox());
@@ -75,6 +84,15 @@ export function OutboxProvider({ children, outbox: given }: { children: React.Re
   const user = OutboxUserOf(AuthorizationDetails);
   const owner = user?.owner;
   const token = user?.token;
+  const { GetStorage, StorageLoaded } = useStorage();
+  const wifiOnly = WifiOnlyChosen(GetStorage);
+  const [connection, setConnection] = useState<NetworkState | undefined>(undefined);
+  const waitForWifi = WifiOnlyOffered() && (!StorageLoaded || WaitsForWifi(connection, wifiOnly));
+
+  // Before the user's outbox opens, so that its first run already knows whether to wait.
+  useEffect(() => {
+    outbox.SetWifiWait(waitForWifi);
+  }, [outbox, waitForWifi]);
 
   useEffect(() => {
     void outbox.SetUser(owner !== undefined && token !== undefined ? { owner, token } : undefined);
@@ -84,7 +102,8 @@ export function OutboxProvider({ children, outbox: given }: { children: React.Re
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') outbox.Wake('foreground');
     });
-    const stopWatching = WatchConnection(() => outbox.Wake('connection'));
+    // One watch for the whole run: the phones' modules report every change of link to it.
+    const stopWatching = WatchConnection(() => outbox.Wake('connection'), setConnection);
     return () => {
       appState.remove();
       stopWatching();
@@ -101,6 +120,7 @@ export function OutboxProvider({ children, outbox: given }: { children: React.Re
       loaded: state.loaded,
       sending: state.sending,
       sent: state.sent,
+      waitingForWifi: state.waitingForWifi,
       AddReport: (report) => outbox.Add(report),
       RemoveReport: (id) => outbox.Remove(id),
       SendNow: (id) => outbox.SendNow(id),

@@ -282,6 +282,21 @@ const APP_TEXTS = {
     other: 'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
   },
   report_nearby_map: 'Zobacz na mapie',
+
+  // Sending reports over Wi-Fi only
+  settings_wifi_only: 'Wysyłaj zgłoszenia tylko przez Wi-Fi',
+  report_wifi_wait:
+    'Zgłoszenie zostało zapisane w telefonie i zostanie wysłane, gdy telefon połączy się z Wi-Fi (w ustawieniach wybrano wysyłanie zgłoszeń tylko przez Wi-Fi). Aby wysłać je od razu, naciśnij „Wyślij teraz” w „Moje zgłoszenia”.',
+  reports_outbox_wifi_wait: 'Czeka na Wi-Fi',
+
+  // The way into the menu from home
+  menu_open: 'Menu',
+  menu_unread: {
+    one: '%{count} nieprzeczytane powiadomienie',
+    few: '%{count} nieprzeczytane powiadomienia',
+    many: '%{count} nieprzeczytanych powiadomień',
+    other: '%{count} nieprzeczytanego powiadomienia',
+  },
 } as const;
 
 /** The Polish text catalogue: every message key with its text, the catalogue's keys first. */

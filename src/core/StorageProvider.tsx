@@ -10,6 +10,11 @@ export interface StorageRecord {
   SetStorage: (name: string, value: unknown) => void;
   GetStorage: <T>(name: string, fallback: T) => T;
   Storage: PreferenceMap;
+  /**
+   * Whether the stored preferences have been read into the map: until then
+   * `GetStorage` gives the default for a preference that may be stored.
+   */
+  StorageLoaded: boolean;
 }
 
 const StorageContext = createContext<StorageRecord | undefined>(undefined);
@@ -43,6 +48,7 @@ async function applyStoredLanguage(): Promise<void> {
 export function StorageProvider({ children }: { children: React.ReactNode }) {
   const [loaded, setLoaded] = useState(false);
   const [map, setMap] = useState<PreferenceMap>({});
+  const [filled, setFilled] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +58,10 @@ export function StorageProvider({ children }: { children: React.ReactNode }) {
       try {
         keys = (await Storage.getAllKeys()) ?? [];
       } catch {
-        if (alive) setLoaded(true);
+        if (alive) {
+          setLoaded(true);
+          setFilled(true);
+        }
         return;
       }
       const reads = keys.filter((key) => key.includes(PREFERENCE_PREFIX)).map(readPreference);
@@ -68,6 +77,7 @@ export function StorageProvider({ children }: { children: React.ReactNode }) {
       }
       // A value set meanwhile is newer than the stored one: it stays over it.
       setMap((current) => ({ ...next, ...current }));
+      setFilled(true);
     })();
     return () => {
       alive = false;
@@ -89,8 +99,8 @@ export function StorageProvider({ children }: { children: React.ReactNode }) {
   );
 
   const record = useMemo<StorageRecord>(
-    () => ({ SetStorage, GetStorage, Storage: map }),
-    [SetStorage, GetStorage, map],
+    () => ({ SetStorage, GetStorage, Storage: map, StorageLoaded: filled }),
+    [SetStorage, GetStorage, map, filled],
   );
 
   if (!loaded) return null;

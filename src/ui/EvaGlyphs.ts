@@ -4,6 +4,7 @@ import ChevronDown from 'react-native-eva-icons/icons/ChevronDown';
 import Close from 'react-native-eva-icons/icons/Close';
 import FunnelOutline from 'react-native-eva-icons/icons/FunnelOutline';
 import MapOutline from 'react-native-eva-icons/icons/MapOutline';
+import MenuOutline from 'react-native-eva-icons/icons/MenuOutline';
 import MinusOutline from 'react-native-eva-icons/icons/MinusOutline';
 import Navigation2Outline from 'react-native-eva-icons/icons/Navigation_2Outline';
 import Pin from 'react-native-eva-icons/icons/Pin';
@@ -25,6 +26,7 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   'plus-outline': PlusOutline,
   'minus-outline': MinusOutline,
   'map-outline': MapOutline,
+  'menu-outline': MenuOutline,
   'navigation-2-outline': Navigation2Outline,
   'question-mark-circle-outline': QuestionMarkCircleOutline,
   'funnel-outline': FunnelOutline,

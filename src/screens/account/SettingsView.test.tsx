@@ -96,7 +96,8 @@ describe('the settings screen', () => {
 
     expect(headerTitle(navigation)).toBe(title);
 
-    expect(screen.queryByRole('switch') !== null).toBe(settings);
+    expect(screen.queryByRole('switch', { name: 'Otrzymuj powiadomienia' }) !== null).toBe(settings);
+    expect(screen.queryByRole('switch', { name: 'Wysyłaj zgłoszenia tylko przez Wi-Fi' }) !== null).toBe(settings);
     expect(screen.queryByTestId('theme-choice') !== null).toBe(settings);
     expect(isShown('Otrzymuj powiadomienia')).toBe(settings);
     expect(isShown('Informacje o aplikacji')).toBe(settings);
@@ -129,6 +130,20 @@ describe('the settings screen', () => {
     const toggle = screen.getByRole('switch', { name: 'Otrzymuj powiadomienia', checked: active });
     fireEvent(toggle, 'valueChange', next);
     expect(fakeServices.notifications.SetNotificationActive).toHaveBeenCalledWith(next);
+  });
+
+  it.each([
+    ['nothing stored', {}, false, true],
+    ['Wi-Fi only', { wifiOnly: true }, true, false],
+    ['any connection', { wifiOnly: false }, false, true],
+    ['a value of another kind', { wifiOnly: 'yes' }, false, true],
+  ])('shows the Wi-Fi switch for %s and stores the choice as the preference "wifiOnly"', (_stored, preferences, on, next) => {
+    setFakeServices({ preferences });
+    drawSettings();
+    const toggle = screen.getByRole('switch', { name: 'Wysyłaj zgłoszenia tylko przez Wi-Fi', checked: on });
+    expect(screen.getByText('Wysyłaj zgłoszenia tylko przez Wi-Fi')).toBeTruthy();
+    fireEvent(toggle, 'valueChange', next);
+    expect(fakeServices.storage.SetStorage).toHaveBeenCalledWith('wifiOnly', next);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SwitchComponent } from '../../ui/SwitchComponent';
 import { deleteAccount } from '../../api/Api';
 import { AccountDeletionOutcome } from '../../api/Answers';
-import { i18n, useAuthorization, useNotifications } from '../../app/Services';
+import { i18n, useAuthorization, useNotifications, useStorage } from '../../app/Services';
 import { HeaderTitle } from '../../ui/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { hasToken } from '../../auth/AuthorizationDetails';
@@ -12,6 +12,7 @@ import { failureText } from '../../api/FailureText';
 import { MediaUrl } from '../../core/GetImageUrl';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { VERSION } from '../../core/Version';
+import { WIFI_ONLY, WifiOnlyChosen, WifiOnlyOffered } from '../../core/WifiOnly';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
@@ -31,7 +32,8 @@ export function ShowSettings(params: RootStackParamList['settings']): boolean {
 }
 
 /**
- * The user's profile with the sign-out, the notification switch and the
+ * The user's profile with the sign-out, the notification switch (and on
+ * phones the choice to send reports over Wi-Fi only), the theme and the
  * app's version, and the deletion of the account.
  */
 export function SettingsView({ navigation, route }: Props) {
@@ -39,6 +41,8 @@ export function SettingsView({ navigation, route }: Props) {
   const theme = useAppTheme();
   const { AuthorizationDetails, Logout } = useAuthorization();
   const { isNotificationActive, SetNotificationActive } = useNotifications();
+  const { GetStorage, SetStorage } = useStorage();
+  const wifiOnly = WifiOnlyChosen(GetStorage);
   const OnLogout = useSignOut(navigation);
   const EmptyOutbox = useEmptyOutbox();
   const { ClearHistory } = useNotificationHistory();
@@ -62,6 +66,7 @@ export function SettingsView({ navigation, route }: Props) {
   const [removing, runRemove] = useSingleFlight();
 
   const OnChangeNotification = () => SetNotificationActive(!isNotificationActive);
+  const OnChangeWifiOnly = () => SetStorage(WIFI_ONLY, !wifiOnly);
 
   const OpenRemove = () => {
     setRemoveFailure(undefined);
@@ -130,6 +135,17 @@ export function SettingsView({ navigation, route }: Props) {
               />
               <TextComponent style={own.toggleLabel}>{i18n.t('settings_notification_desc')}</TextComponent>
             </View>
+            {WifiOnlyOffered() ? (
+              <View style={styles.settings__toggle}>
+                <SwitchComponent
+                  value={wifiOnly}
+                  onValueChange={OnChangeWifiOnly}
+                  color={statusColor(theme, 'primary')}
+                  accessibilityLabel={i18n.t('settings_wifi_only')}
+                />
+                <TextComponent style={own.toggleLabel}>{i18n.t('settings_wifi_only')}</TextComponent>
+              </View>
+            ) : null}
             <ThemeChoice />
             <TextComponent bold style={own.heading}>
               {i18n.t('settings_info')}

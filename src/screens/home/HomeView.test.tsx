@@ -1,11 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
+import { HistoryItem, SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { HomeView } from './HomeView';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
+jest.mock('../../notifications/NotificationHistoryProvider', () =>
+  require('../../../test/FakeServices').FakeHistoryModule(),
+);
 
 function drawHome() {
   const navigation = fakeNavigation();
@@ -86,5 +89,46 @@ describe('the way to how the service works', () => {
     const header = renderScreen(headerRight());
     fireEvent.press(header.getByRole('button', { name: 'Jak to działa?' }));
     expect(navigation.navigate).toHaveBeenCalledWith('how-it-works', {});
+  });
+});
+
+/** `count` unread notifications, and one read. */
+const unread = (count: number) => [
+  ...Array.from({ length: count }, (_, i) => HistoryItem(i + 1)),
+  HistoryItem(count + 1, { read: true }),
+];
+
+describe('the way into the menu', () => {
+  it.each([
+    ['signed out', {}, 0, 'Menu'],
+    ['signed in with nothing unread', SIGNED_IN, 0, 'Menu'],
+    ['signed in with 1 unread', SIGNED_IN, 1, 'Menu, 1 nieprzeczytane powiadomienie'],
+    ['signed in with 2 unread', SIGNED_IN, 2, 'Menu, 2 nieprzeczytane powiadomienia'],
+    ['signed in with 4 unread', SIGNED_IN, 4, 'Menu, 4 nieprzeczytane powiadomienia'],
+    ['signed in with 5 unread', SIGNED_IN, 5, 'Menu, 5 nieprzeczytanych powiadomień'],
+    ['signed in with 12 unread', SIGNED_IN, 12, 'Menu, 12 nieprzeczytanych powiadomień'],
+    ['signed in with 22 unread', SIGNED_IN, 22, 'Menu, 22 nieprzeczytane powiadomienia'],
+  ])('is an icon button at the left of the header bar %s, named "%s", 44 × 44, opening the menu', (_state, details, count, name) => {
+    setFakeServices({ details, history: unread(count) });
+    const navigation = drawHome();
+    expect(screen.getAllByTestId('menu-label')).toHaveLength(3);
+
+    const { headerLeft } = navigation.setOptions.mock.calls.at(-1)[0];
+    const header = renderScreen(headerLeft());
+    const button = header.getByRole('button', { name });
+    expect(button).toHaveStyle({ minWidth: 44, minHeight: 44 });
+    expect(within(button).getByTestId('eva:menu-outline', { includeHiddenElements: true })).toBeTruthy();
+    if (count > 0) expect(within(button).getByTestId('home-menu-unread')).toHaveTextContent(String(count));
+    else expect(within(button).queryByTestId('home-menu-unread')).toBeNull();
+    fireEvent.press(button);
+    expect(navigation.navigate).toHaveBeenCalledWith('menu', {});
+  });
+
+  it('shows no count while signed out, even if a history is still at hand', () => {
+    setFakeServices({ details: {}, history: unread(3) });
+    const navigation = drawHome();
+    const header = renderScreen(navigation.setOptions.mock.calls.at(-1)[0].headerLeft());
+    expect(header.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(header.queryByTestId('home-menu-unread')).toBeNull();
   });
 });

@@ -9,6 +9,8 @@ import { GetStyles } from '../../ui/GetStyles';
 import { ButtonMenu } from './ButtonMenu';
 import { HomeEntries, type MenuEntry } from './HomeEntries';
 import { HowItWorksButton } from './HowItWorksButton';
+import { MenuButton } from './MenuButton';
+import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';
 import { NavigatorBar } from './NavigatorBar';
 import { i18n } from '../../core/I18n';
 
@@ -20,18 +22,22 @@ type Props = NativeStackScreenProps<RootStackParamList, 'index'>;
 
 /**
  * The first screen: the two logos over the background picture, three large
- * menu buttons that follow the sign-in state, and the navigator bar.
+ * menu buttons that follow the sign-in state, and the navigator bar; its
+ * header bar leads to the menu (left) and to how the service works (right).
  */
 export function HomeView({ navigation, route }: Props) {
   const styles = GetStyles();
   const { IsAuthorized } = useAuthorization();
+  const { unread } = useNotificationHistory();
+  const shownUnread = IsAuthorized ? unread : 0;
 
-  // How the service works, in the header bar: it takes no room from the entries below.
+  // The menu and how the service works, in the header bar: they take no room from the entries below.
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerLeft: () => <MenuButton unread={shownUnread} onPress={() => navigation.navigate('menu', {})} />,
       headerRight: () => <HowItWorksButton onPress={() => navigation.navigate('how-it-works', {})} />,
     });
-  }, [navigation]);
+  }, [navigation, shownUnread]);
 
   const OnNavigate = (entry: MenuEntry) =>
     (navigation.navigate as (name: MenuEntry['route'], params: object) => void)(entry.route, {});

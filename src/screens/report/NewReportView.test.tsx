@@ -597,6 +597,62 @@ describe('sending', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  describe('while the outbox waits for Wi-Fi', () => {
+    const WIFI_NOTE =
+      'Zgłoszenie zostało zapisane w telefonie i zostanie wysłane, gdy telefon połączy się z Wi-Fi (w ustawieniach wybrano wysyłanie zgłoszeń tylko przez Wi-Fi). Aby wysłać je od razu, naciśnij „Wyślij teraz” w „Moje zgłoszenia”.';
+
+    it('puts the report straight into the outbox, uploads nothing, says it goes over Wi-Fi and leaves for home', async () => {
+      setFakeServices({ details: SIGNED_IN, waitingForWifi: true });
+      const { navigation } = await ready();
+      await press('Wyślij zgłoszenie');
+      expect(storeClaim).not.toHaveBeenCalled();
+      expect(loadMyClaims).not.toHaveBeenCalled();
+      expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
+      expect(fakeServices.outbox.AddReport).toHaveBeenCalledWith({
+        content: ' Sterta opon w lesie ',
+        ...WARSAW,
+        photos: [
+          { uri: 'file:///p/a.jpg', fileName: undefined, mimeType: undefined },
+          { uri: 'file:///p/b.jpg', fileName: undefined, mimeType: undefined },
+        ],
+      });
+      expect(screen.getByText(WIFI_NOTE)).toBeTruthy();
+      expect(screen.queryByText(SENT_TEXT)).toBeNull();
+      await press('Ok');
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+    });
+
+    it('keeps it once for two presses, still checks the form first, and keeps the form when it cannot be kept', async () => {
+      setFakeServices({ details: SIGNED_IN, waitingForWifi: true });
+      await draw();
+      report(WARSAW);
+      describeClaim('za krótko');
+      await press('Wyślij zgłoszenie');
+      expect(screen.getByText('Treść zgłoszenia jest za\n krótka, minimum 10 znaków.')).toBeTruthy();
+      await press('Ok');
+      expect(fakeServices.outbox.AddReport).not.toHaveBeenCalled();
+
+      describeClaim(' Sterta opon w lesie ');
+      await addFromGallery(photo('a'), 1);
+      let fail: (error: Error) => void = () => undefined;
+      jest.mocked(fakeServices.outbox.AddReport).mockImplementationOnce(
+        () => new Promise((_resolve, reject) => (fail = reject)),
+      );
+      await press('Wyślij zgłoszenie');
+      expect(sendButtonUnderOverlay()).toBeDisabled();
+      await act(async () => {
+        fireEvent.press(sendButtonUnderOverlay());
+      });
+      expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
+      await act(async () => fail(new Error('disk full')));
+      expect(busy()).toBe(false);
+      expect(screen.getByText(SEND_LATER_FAILED)).toBeTruthy();
+      await press('Ok');
+      expect(screen.getByLabelText('Opis zgłoszenia').props.value).toBe(' Sterta opon w lesie ');
+      expect(storeClaim).not.toHaveBeenCalled();
+    });
+  });
+
   it('sends nothing without a point and asks for the place on the map', async () => {
     await draw({ refused: true });
     describeClaim();

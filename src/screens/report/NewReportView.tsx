@@ -57,7 +57,7 @@ export function NewReportView({ navigation }: Props) {
   // The notes are near-black; on the dark background that is unreadable (1.1:1).
   const noteColor = theme.dark ? { color: theme.colors.onSurface } : null;
   const { AuthorizationDetails } = useAuthorization();
-  const { AddReport } = useOutbox();
+  const { AddReport, waitingForWifi } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
   const formRef = useRef(form);
@@ -173,6 +173,11 @@ export function NewReportView({ navigation }: Props) {
       return;
     }
     runSend(async () => {
+      if (waitingForWifi) {
+        // The user sends over Wi-Fi only and the phone is not on it: the report waits in the outbox.
+        if (await KeepInOutbox(snapshot)) ShowQueued(i18n.t('report_wifi_wait'));
+        return;
+      }
       setProgress(0);
       if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
       const attempt = tries.current;
@@ -185,28 +190,39 @@ export function NewReportView({ navigation }: Props) {
     });
   };
 
+  /**
+   * Puts the form's report into the outbox, photos and all. False, with the
+   * failure shown, when it could not be kept: the form stays as it was.
+   */
+  const KeepInOutbox = async (kept: ReportForm): Promise<boolean> => {
+    // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
+    const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
+    try {
+      await AddReport({
+        content: kept.description,
+        latitude: kept.latitude ?? null,
+        longitude: kept.longitude ?? null,
+        photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+        ...(attempt ? { key: attempt.key } : {}),
+        ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
+      });
+    } catch (error) {
+      debugLog('Report', 'the report could not be kept for later', error);
+      ShowError(SEND_LATER_FAILED);
+      return false;
+    }
+    return true;
+  };
+
+  /** The report is in the outbox: the note says when it goes, and its "Ok" leaves the screen as after a send. */
+  const ShowQueued = (note: string) => setDialog({ kind: 'queued', open: true, note });
+
   /** "Wyślij później": the report goes into the outbox, photos and all, and the screen leaves as after a send. */
   const OnSendLater = () =>
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
-      // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
-      const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
-      try {
-        await AddReport({
-          content: kept.description,
-          latitude: kept.latitude ?? null,
-          longitude: kept.longitude ?? null,
-          photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
-          ...(attempt ? { key: attempt.key } : {}),
-          ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
-        });
-      } catch (error) {
-        debugLog('Report', 'the report could not be kept for later', error);
-        ShowError(SEND_LATER_FAILED);
-        return;
-      }
-      setDialog({ kind: 'queued', open: true });
+      if (await KeepInOutbox(kept)) ShowQueued(SEND_LATER_DONE);
     });
 
   const OnOpenMap = () => {
@@ -326,7 +342,7 @@ export function NewReportView({ navigation }: Props) {
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
         visible={Shown('queued')}
-        message={SEND_LATER_DONE}
+        message={dialog.kind === 'queued' ? dialog.note : ''}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
         testID="report-queued"
@@ -347,13 +363,14 @@ export function NewReportView({ navigation }: Props) {
 /**
  * The screen's one dialog of the moment, never two at once: a failure (with
  * the form that "Wyślij później" may keep, after a send that found no
- * connection), the report kept for later, or the report sent. A closed dialog
+ * connection), the report kept in the outbox (with the note of when it goes),
+ * or the report sent. A closed dialog
  * keeps its content while it fades out.
  */
 type ReportDialog =
   | { kind: 'none'; open: false }
   | { kind: 'error'; open: boolean; text: string; waitable?: ReportForm }
-  | { kind: 'queued'; open: boolean }
+  | { kind: 'queued'; open: boolean; note: string }
   | { kind: 'sent'; open: boolean };
 
 const NO_DIALOG: ReportDialog = { kind: 'none', open: false };

@@ -27,6 +27,7 @@ function Outbox(change: Partial<OutboxService> = {}): OutboxService {
     loaded: true,
     sending: undefined,
     sent: 0,
+    waitingForWifi: false,
     AddReport: jest.fn(),
     RemoveReport: jest.fn(async () => undefined),
     SendNow: jest.fn(async () => undefined),
@@ -51,6 +52,15 @@ it('shows each waiting report in the look of a report card, with its state in pl
   expect(within(cards()[1]).getByTestId('outbox-card-status')).toHaveTextContent(
     'Opis musi mieć co najmniej 10 znaków.',
   );
+});
+
+it('says that the reports wait for Wi-Fi while they do, a refusal still over it, and sends one by hand all the same', () => {
+  mockOutbox = Outbox({ waitingForWifi: true });
+  renderScreen(<OutboxCards styles={LIGHT_STYLES} />);
+  expect(within(cards()[0]).getByTestId('outbox-card-status')).toHaveTextContent('Czeka na Wi-Fi');
+  expect(within(cards()[1]).getByTestId('outbox-card-status')).toHaveTextContent('Opis musi mieć co najmniej 10 znaków.');
+  fireEvent.press(within(cards()[0]).getByRole('button', { name: 'Wyślij teraz' }));
+  expect(mockOutbox.SendNow).toHaveBeenCalledWith('r1');
 });
 
 it('sends a report at once, and offers no second send while one is under way', () => {

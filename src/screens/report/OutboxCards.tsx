@@ -4,13 +4,13 @@ import { Card } from 'react-native-paper';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { OutboxStamp, type OutboxReport } from '../../claims/OutboxReport';
 import { FormatDate } from '../../core/FormatDate';
+import { i18n } from '../../app/Services';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { DegreesText } from '../../ui/ClaimTexts';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { TextComponent } from '../../ui/TextComponent';
-import { i18n } from '../../core/I18n';
 
 /** The outbox's own texts on the list of the user's reports. */
 export const OUTBOX_CARD_TEXTS = {
@@ -34,6 +34,8 @@ export interface OutboxCardProps {
   sending: boolean;
   /** Some send of the outbox is under way: "send now" waits for it. */
   busy: boolean;
+  /** The outbox waits for Wi-Fi: the report goes by itself only then ("send now" sends it all the same). */
+  waitingForWifi?: boolean;
   onSendNow: () => void;
   onRemove: () => void;
 }
@@ -43,8 +45,9 @@ export interface OutboxCardProps {
  * was made, where and what, and, in place of a status, that it waits to be
  * sent or why the backend turned it down; below, "send now" and "remove".
  */
-export function OutboxCard({ report, styles, sending, busy, onSendNow, onRemove }: OutboxCardProps) {
-  const status = sending ? OUTBOX_CARD_TEXTS.sending : (report.refusal ?? OUTBOX_CARD_TEXTS.waiting);
+export function OutboxCard({ report, styles, sending, busy, waitingForWifi = false, onSendNow, onRemove }: OutboxCardProps) {
+  const waiting = waitingForWifi ? i18n.t('reports_outbox_wifi_wait') : OUTBOX_CARD_TEXTS.waiting;
+  const status = sending ? OUTBOX_CARD_TEXTS.sending : (report.refusal ?? waiting);
   return (
     <View testID="outbox-card" accessibilityLabel={OutboxCardLabel(report)} style={own.card}>
       <Card mode="elevated">
@@ -100,7 +103,7 @@ export function OutboxCard({ report, styles, sending, busy, onSendNow, onRemove 
  * outbox is empty.
  */
 export function OutboxCards({ styles }: { styles: StyleSet }) {
-  const { reports, sending, SendNow, RemoveReport } = useOutbox();
+  const { reports, sending, waitingForWifi, SendNow, RemoveReport } = useOutbox();
   const [asking, setAsking] = useState<string | undefined>(undefined);
   const busy = sending !== undefined;
 
@@ -119,6 +122,7 @@ export function OutboxCards({ styles }: { styles: StyleSet }) {
           styles={styles}
           sending={sending === report.id}
           busy={busy}
+          waitingForWifi={waitingForWifi}
           onSendNow={() => void SendNow(report.id)}
           onRemove={() => setAsking(report.id)}
         />

@@ -1,6 +1,6 @@
 import type { Fragment, FragmentInput } from './StyleTypes';
 
-/** The home screen's menu buttons and logos, its navigator bar and the menu screen. */
+/** The home screen's menu buttons and logos, its navigator bar, its way into the menu and the menu screen. */
 export function MenuStyles(_input: FragmentInput) {
   return {
     menu_btn: { borderRadius: 60, minHeight: 56 },
@@ -35,5 +35,21 @@ export function MenuStyles(_input: FragmentInput) {
       justifyContent: 'center',
     },
     menu__unreadText: { color: '#35540B', fontSize: 16, lineHeight: 20 },
+    // Home's way into the menu, in its header bar: a 44 × 44 target with the unread count in its corner.
+    menu__open: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    menu__openBadge: {
+      position: 'absolute',
+      top: 2,
+      right: 0,
+      minWidth: 18,
+      height: 18,
+      borderRadius: 9,
+      paddingLeft: 4,
+      paddingRight: 4,
+      backgroundColor: '#FFFFFF',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    menu__openBadgeText: { color: '#35540B', fontSize: 11, lineHeight: 14 },
   } satisfies Fragment;
 }

@@ -33,7 +33,7 @@ const NAMES = [
   // menu
   'menu_btn', 'menu_btnText', 'menu_btnIcon', 'menu__textMenu', 'menu__logo', 'menu__logoArvel', 'menuNaviagor',
   'menuNaviagor__pressable', 'menuNaviagor__icon', 'menu__unread',
-  'menu__unreadText',
+  'menu__unreadText', 'menu__open', 'menu__openBadge', 'menu__openBadgeText',
   // account
   'signin__container', 'signin__input', 'signin__label', 'signin__btn', 'signin__btnApple',
   'signin_pressable_repassword', 'signin__error', 'signin_register_label', 'signup__container', 'signup__input',
@@ -113,6 +113,7 @@ const VALUES: Record<string, object> = {
   containerSide: { paddingLeft: 24, paddingRight: 24 },
   // The smallest touch target, each way.
   header__button: { minWidth: 44, minHeight: 44 },
+  menu__open: { minWidth: 44, minHeight: 44 },
   card: { width: 328, borderRadius: 22, padding: 16, overflow: 'hidden' },
   card__single: { width: 352, borderRadius: 22, padding: 16, overflow: 'hidden' },
   card__image: { width: 96, height: '100%', resizeMode: 'cover', borderRadius: 11 },
