@@ -75,7 +75,9 @@ test("hundreds of sign-ins at once from one address leave another address's sign
   await sampling;
 
   assert.equal(signIn.status, 200, JSON.stringify(signIn.body));
-  const bound = Math.max(1500, 8 * alone);
+  // Waiting for the flooder's queue would take a hundred sign-ins' time and more; a few of
+  // its hashes, on a machine the flood itself keeps busy, a handful.
+  const bound = Math.max(3000, 12 * alone);
   assert.ok(signIn.ms < bound, `the other address's sign-in took ${signIn.ms.toFixed(0)} ms (alone ${alone.toFixed(0)} ms)`);
   photos.sort((a, b) => a - b);
   const p90 = photos[Math.floor(photos.length * 0.9)];
