@@ -20,6 +20,8 @@ export interface RecordedRequest {
   path: string;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
+  /** How the exchange ended: the whole answer sent, or the connection dropped before it. */
+  ended: Promise<'answered' | 'dropped'>;
 }
 
 /** How the server answers: a status, a content type and a body, or never. */
@@ -60,6 +62,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         path,
         headers: req.headers,
         body: Buffer.concat(chunks),
+        ended: new Promise((resolve) => res.on('close', () => resolve(res.writableFinished ? 'answered' : 'dropped'))),
       };
       requests.push(recorded);
       const reply = typeof answer === 'function' ? answer(recorded) : answer;

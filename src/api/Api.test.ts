@@ -5,6 +5,7 @@ import { debugLog } from '../core/DebugLog';
 import { API } from '../core/Config';
 import { createApiClient, type ApiClient } from './Api';
 import { ApiFailure, FAILURE_TEXTS } from './ApiFailure';
+import { RequestCancelled } from './RequestCancelled';
 import type { PhotoUpload } from './PhotoFile';
 import { photoUpload as webPhotoUpload } from './PhotoUpload.web';
 import {
@@ -49,6 +50,11 @@ afterEach(() => server.close());
 function Only(): RecordedRequest {
   expect(server.requests).toHaveLength(1);
   return server.requests[0];
+}
+
+/** Resolves once the server has received a request. */
+async function waitForRequest(): Promise<void> {
+  while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 function Fields(request: RecordedRequest): [string | undefined, string][] {
@@ -300,6 +306,48 @@ describe('answers', () => {
     const failure = await Failure(quick.loadClaims(TOKEN));
     expect(failure.kind).toBe('timeout');
     expect(failure.message).toBe('Serwer nie odpowiada. Spróbuj ponownie później.');
+  });
+
+  describe('a read given up by its signal', () => {
+    const reads: [string, (api: ApiClient, signal: AbortSignal) => Promise<unknown>, string][] = [
+      ['claims/', (client, signal) => client.loadClaims(TOKEN, { signal }), '/api/claims/'],
+      ['claims/my/', (client, signal) => client.loadMyClaims(TOKEN, { signal }), '/api/claims/my/'],
+      ['claims/preview/', (client, signal) => client.loadClaim(TOKEN, 12, { signal }), '/api/claims/preview/12/'],
+    ];
+
+    it.each(reads)('%s drops the connection and rejects as given up, logging nothing', async (_name, read, path) => {
+      server.answerWith('hang');
+      const controller = new AbortController();
+      const pending = read(api, controller.signal).then(
+        () => undefined,
+        (reason: unknown) => reason,
+      );
+      await waitForRequest();
+      controller.abort();
+
+      expect(await pending).toBeInstanceOf(RequestCancelled);
+      expect(Only().path).toBe(path);
+      expect(await Only().ended).toBe('dropped');
+      expect(debugLog).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing when the signal is aborted before the call', async () => {
+      const controller = new AbortController();
+      controller.abort();
+      await expect(api.loadClaim(TOKEN, 12, { signal: controller.signal })).rejects.toBeInstanceOf(RequestCancelled);
+      expect(server.requests).toHaveLength(0);
+    });
+
+    it('still times out and still reads an answer when the signal is never aborted', async () => {
+      const { signal } = new AbortController();
+      server.answerWith({ body: '{"items":[{"id":3}]}' });
+      expect(await api.loadClaims(TOKEN, { signal })).toEqual({ items: [{ id: 3 }] });
+      expect(await Only().ended).toBe('answered');
+
+      server.answerWith('hang');
+      const quick = createApiClient({ base: server.base, timeoutMs: 150 });
+      expect((await Failure(quick.loadMyClaims(TOKEN, { signal }))).kind).toBe('timeout');
+    });
   });
 
   it('gives the claim upload its own, longer time-out', async () => {

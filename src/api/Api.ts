@@ -43,6 +43,12 @@ export interface NewClaim {
 /** The header that carries a report's key with each try of its upload. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
+/** What a caller may add to a request that reads: the signal that gives it up. */
+export interface ReadOptions {
+  /** Aborted when the answer is no longer wanted (the screen has been left); the call then rejects with `RequestCancelled`. */
+  signal?: AbortSignal;
+}
+
 export interface UploadOptions {
   /** Told the share of the body sent so far (0 to 1) while the photos go out. */
   onUploadProgress?: (fraction: number) => void;
@@ -91,11 +97,11 @@ export interface ApiClient {
     registrationId: string,
   ): Promise<ApiAnswer>;
   /** GET "claims/"; open to signed-out users (no token, no Authorization). */
-  loadClaims(token?: string | null): Promise<ApiAnswer<Claim[]>>;
+  loadClaims(token?: string | null, options?: ReadOptions): Promise<ApiAnswer<Claim[]>>;
   /** GET "claims/my/", with the header Content-Type "multipart/form-data" and no body. */
-  loadMyClaims(token: string | null | undefined): Promise<ApiAnswer<Claim[]>>;
+  loadMyClaims(token: string | null | undefined, options?: ReadOptions): Promise<ApiAnswer<Claim[]>>;
   /** GET "claims/preview/" + id + "/"; open to signed-out users. */
-  loadClaim(token: string | null | undefined, id: Identifier): Promise<ApiAnswer<Claim>>;
+  loadClaim(token: string | null | undefined, id: Identifier, options?: ReadOptions): Promise<ApiAnswer<Claim>>;
   /** POST "claims/store/", form "content", "latitude", "longitude", "image1"…; 120 s without progress times it out. */
   storeClaim(
     token: string | null | undefined,
@@ -183,23 +189,25 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         body: JSON.stringify({ platform, registration_id: registrationId }),
       }),
 
-    loadClaims: (token) =>
-      send<Claim[]>({ method: 'GET', path: 'claims/', token, contentType: 'application/json' }),
+    loadClaims: (token, options = {}) =>
+      send<Claim[]>({ method: 'GET', path: 'claims/', token, contentType: 'application/json', signal: options.signal }),
 
-    loadMyClaims: (token) =>
+    loadMyClaims: (token, options = {}) =>
       send<Claim[]>({
         method: 'GET',
         path: 'claims/my/',
         token,
         contentType: 'multipart/form-data',
+        signal: options.signal,
       }),
 
-    loadClaim: (token, id) =>
+    loadClaim: (token, id, options = {}) =>
       send<Claim>({
         method: 'GET',
         path: 'claims/preview/' + PathSegment(id) + '/',
         token,
         contentType: 'application/json',
+        signal: options.signal,
       }),
 
     storeClaim: async (token, claim, options = {}) => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../core/DebugLog';
 import { ApiFailure } from './ApiFailure';
+import { RequestCancelled } from './RequestCancelled';
 import type { ApiAnswer } from './Records';
 import type { Transport } from './Transport';
 
@@ -17,6 +18,8 @@ export interface HttpRequest {
   body?: FormData | string;
   /** Told the share of the body sent so far (0 to 1), where the transport can watch it. */
   onUploadProgress?: (fraction: number) => void;
+  /** Aborted when the caller gives the request up; it then rejects with `RequestCancelled`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpSettings {
@@ -38,7 +41,8 @@ function Fail(request: HttpRequest, failure: ApiFailure): never {
  * answer and parses its body as JSON whatever the HTTP status: a JSON answer
  * with an error status resolves like any other, and the caller decides by its
  * fields. A transport failure, a time-out or a body that is not JSON rejects
- * with an `ApiFailure`. Nothing is retried.
+ * with an `ApiFailure`, a request given up by its signal with
+ * `RequestCancelled`. Nothing is retried.
  */
 export async function SendRequest<Items>(
   settings: HttpSettings,
@@ -56,8 +60,12 @@ export async function SendRequest<Items>(
     body: request.body,
     timeoutMs: settings.timeoutMs,
     onUploadProgress: request.onUploadProgress,
+    signal: request.signal,
   });
-  if (!result.ok) return Fail(request, new ApiFailure(result.kind, result.detail));
+  if (!result.ok) {
+    if (result.kind === 'cancelled') throw new RequestCancelled();
+    return Fail(request, new ApiFailure(result.kind, result.detail));
+  }
 
   try {
     return JSON.parse(result.text) as ApiAnswer<Items>;

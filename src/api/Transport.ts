@@ -10,12 +10,14 @@ export interface TransportRequest {
    * transports that can watch an upload call it.
    */
   onUploadProgress?: (fraction: number) => void;
+  /** Given up when this signal is aborted: the connection is dropped and the result says so. */
+  signal?: AbortSignal;
 }
 
-/** The whole answer (status and body text), or why none arrived in time. */
+/** The whole answer (status and body text), or why none arrived in time, or that the caller gave it up. */
 export type TransportResult =
   | { ok: true; status: number; text: string }
-  | { ok: false; kind: 'connection' | 'timeout'; detail: string };
+  | { ok: false; kind: 'connection' | 'timeout' | 'cancelled'; detail: string };
 
 /** Sends one request, never retries, and resolves (never rejects) with the result. */
 export type Transport = (request: TransportRequest) => Promise<TransportResult>;

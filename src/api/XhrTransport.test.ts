@@ -112,3 +112,16 @@ it('counts the time-out from the last bytes of the body sent', async () => {
     delete (FakeXhr.prototype as unknown as { upload?: unknown }).upload;
   }
 });
+
+it('aborts and reports the request given up when the caller\u2019s signal is aborted, and sends nothing for one aborted before', async () => {
+  const controller = new AbortController();
+  const result = xhrTransport({ ...request, signal: controller.signal });
+  const xhr = FakeXhr.last;
+  controller.abort();
+  expect(xhr.aborted).toBe(true);
+  await expect(result).resolves.toMatchObject({ ok: false, kind: 'cancelled' });
+
+  const before = FakeXhr.last;
+  await expect(xhrTransport({ ...request, signal: controller.signal })).resolves.toMatchObject({ ok: false, kind: 'cancelled' });
+  expect(FakeXhr.last).toBe(before);
+});

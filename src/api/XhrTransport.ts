@@ -9,16 +9,26 @@ import type { Transport, TransportResult } from './Transport';
  * In browsers it is the one transport that reports how much of a body has
  * been sent (`onUploadProgress`).
  */
-export const xhrTransport: Transport = ({ url, method, headers, body, timeoutMs, onUploadProgress }) =>
+export const xhrTransport: Transport = ({ url, method, headers, body, timeoutMs, onUploadProgress, signal }) =>
   new Promise<TransportResult>((resolve) => {
+    if (signal?.aborted) {
+      resolve({ ok: false, kind: 'cancelled', detail: 'given up by the caller' });
+      return;
+    }
     const xhr = new XMLHttpRequest();
     let settled = false;
     const finish = (result: TransportResult) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', giveUp);
       resolve(result);
     };
+    const giveUp = () => {
+      finish({ ok: false, kind: 'cancelled', detail: 'given up by the caller' });
+      xhr.abort();
+    };
+    signal?.addEventListener('abort', giveUp);
     const expire = () => {
       finish({ ok: false, kind: 'timeout', detail: `no answer within ${timeoutMs} ms` });
       xhr.abort();

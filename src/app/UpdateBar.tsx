@@ -35,6 +35,8 @@ const NEVER = () => () => undefined;
 export function UpdateBar({ versions = AppVersions }: { versions?: () => AppUpdates | undefined }) {
   const [updates, setUpdates] = useState<AppUpdates>();
   const [applying, setApplying] = useState(false);
+  // The watch of the versions starts once the bar is on screen, never while it is drawn.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setUpdates(versions()), [versions]);
   const subscribe = useCallback((listener: () => void) => updates?.subscribe(listener) ?? NEVER(), [updates]);
   const available = useSyncExternalStore(subscribe, () => updates?.available() ?? false);

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
@@ -48,7 +48,10 @@ let server: RecordingServer;
 let service: AuthorizationRecord;
 
 function Probe() {
-  service = useAuthorization();
+  const record = useAuthorization();
+  useLayoutEffect(() => {
+    service = record;
+  });
   return <Text>ready</Text>;
 }
 

@@ -3,7 +3,7 @@ import { makeRedirectUri, ResponseType, type AuthSessionResult } from 'expo-auth
 import * as Facebook from 'expo-auth-session/providers/facebook';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { runsInDevelopmentClient } from '../core/AppEnvironment';
 import { isToken } from './AuthorizationDetails';
 import {
@@ -12,6 +12,7 @@ import {
   GOOGLE_CLIENT_ID_DEV,
   GOOGLE_CLIENT_ID_IOS,
 } from '../core/Config';
+import { useLatest } from '../core/UseLatest';
 
 // Finish a browser sign-in that may be waiting for its redirect.
 WebBrowser.maybeCompleteAuthSession();
@@ -23,8 +24,7 @@ type OnAccessToken = (accessToken: string) => void;
 
 /** Calls `onAccessToken` when a flow's result of type "success" arrives; other results do nothing. */
 function useSuccessfulResult(result: AuthSessionResult | null, onAccessToken: OnAccessToken): void {
-  const handler = useRef(onAccessToken);
-  handler.current = onAccessToken;
+  const handler = useLatest(onAccessToken);
   useEffect(() => {
     try {
       if (result?.type !== 'success') return;
@@ -33,7 +33,7 @@ function useSuccessfulResult(result: AuthSessionResult | null, onAccessToken: On
     } catch {
       // A result that cannot be read is ignored.
     }
-  }, [result]);
+  }, [result, handler]);
 }
 
 function useOpener(prompt: () => Promise<unknown>): () => void {

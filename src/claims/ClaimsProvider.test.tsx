@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { loadClaims } from '../api/Api';
 import { ApiFailure } from '../api/ApiFailure';
@@ -12,11 +12,14 @@ jest.mock('../auth/AuthorizationProvider', () => ({
 
 let store: ClaimsRecord;
 function Probe() {
-  store = useClaims();
+  const record = useClaims();
+  useLayoutEffect(() => {
+    store = record;
+  });
   return (
     <>
-      <Text>{store.claims === undefined ? 'absent' : `${store.claims.length} claims`}</Text>
-      {store.loadFailure !== undefined ? <Text>{`failed: ${store.loadFailure}`}</Text> : null}
+      <Text>{record.claims === undefined ? 'absent' : `${record.claims.length} claims`}</Text>
+      {record.loadFailure !== undefined ? <Text>{`failed: ${record.loadFailure}`}</Text> : null}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { AppState, Platform, Text } from 'react-native';
 import { ApiFailure } from '../api/ApiFailure';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
@@ -24,9 +24,12 @@ const REPORT = { content: 'Stos opon za szkołą', latitude: 52.1, longitude: 21
 let service: OutboxService;
 let preferences: StorageRecord;
 function Probe() {
-  service = useOutbox();
-  preferences = useStorage();
-  return <Text>{`Do wysłania: ${service.count}`}</Text>;
+  const records = { outbox: useOutbox(), preferences: useStorage() };
+  useLayoutEffect(() => {
+    service = records.outbox;
+    preferences = records.preferences;
+  });
+  return <Text>{`Do wysłania: ${records.outbox.count}`}</Text>;
 }
 
 let send: jest.Mock;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { i18n } from './I18n';
 import { Storage } from './Storage';
@@ -8,7 +8,10 @@ import { StorageProvider, useStorage, type StorageRecord } from './StorageProvid
 
 let seen: StorageRecord | undefined;
 function Probe() {
-  seen = useStorage();
+  const record = useStorage();
+  useLayoutEffect(() => {
+    seen = record;
+  });
   return <Text>drawn</Text>;
 }
 

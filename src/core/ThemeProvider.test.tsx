@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { useTheme as useKitTheme } from 'react-native-paper';
 import { Storage } from './Storage';
@@ -36,11 +36,14 @@ let service: ThemeService;
 
 /** Shows the name our provider offers and whether the kit got the dark theme. */
 function Probe() {
-  service = useTheme();
+  const record = useTheme();
+  useLayoutEffect(() => {
+    service = record;
+  });
   const kit = useKitTheme();
   return (
     <Text testID="probe">
-      {`${String(service.theme)}|${kit.dark ? 'kit-dark' : 'kit-light'}|${kit.colors.primary}`}
+      {`${String(record.theme)}|${kit.dark ? 'kit-dark' : 'kit-light'}|${kit.colors.primary}`}
     </Text>
   );
 }

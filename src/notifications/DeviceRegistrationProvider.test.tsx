@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Platform, Text } from 'react-native';
 import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from '../auth/AuthorizationProvider';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
@@ -49,8 +49,11 @@ let auth: AuthorizationRecord;
 let notifications: NotificationsService;
 
 function Probe() {
-  auth = useAuthorization();
-  notifications = useNotifications();
+  const records = { auth: useAuthorization(), notifications: useNotifications() };
+  useLayoutEffect(() => {
+    auth = records.auth;
+    notifications = records.notifications;
+  });
   return <Text>ready</Text>;
 }
 

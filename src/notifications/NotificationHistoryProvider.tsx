@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { hasToken } from '../auth/AuthorizationDetails';
 import { useAuthorization } from '../auth/AuthorizationProvider';
 import { debugLog } from '../core/DebugLog';
@@ -13,6 +13,7 @@ import {
   useLastNotificationResponse,
   type Notification,
 } from './PushGateway';
+import { useLatest } from '../core/UseLatest';
 
 export interface NotificationHistoryService {
   /** The signed-in user's notifications, newest first; none while signed out. */
@@ -58,8 +59,7 @@ export function NotificationHistoryProvider({ children }: { children?: React.Rea
   const { AuthorizationDetails } = useAuthorization();
   const { ShowNotification } = useNotifications();
   const owner = ownerOf(AuthorizationDetails);
-  const ownerNow = useRef(owner);
-  ownerNow.current = owner;
+  const ownerRef = useLatest(owner);
   const [held, setHeld] = useState<{ owner: string; entries: readonly HistoryEntry[] } | undefined>(undefined);
 
   useEffect(() => {
@@ -78,9 +78,9 @@ export function NotificationHistoryProvider({ children }: { children?: React.Rea
   }, [owner]);
 
   const Keep = useCallback((notification: Notification, read: boolean) => {
-    const current = ownerNow.current;
+    const current = ownerRef.current;
     if (current !== undefined) quietly(notificationHistory.Record(current, EntryOfNotification(notification, read)));
-  }, []);
+  }, [ownerRef]);
 
   useEffect(() => {
     const subscriptions = [

@@ -14,6 +14,7 @@ import {
 import { InstallDevelopmentNotification } from './DevelopmentNotification';
 import { LoadNotification, NOTIFICATIONS_KEY, type PushRegistration } from './PushRegistration';
 import { RegisterForPushNotificationsAsync } from './RegisterForPushNotifications';
+import { useLatest } from '../core/UseLatest';
 
 export type NotificationsService = {
   notification: Notification | undefined;
@@ -78,8 +79,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
   const lastResponse = useLastNotificationResponse();
   // The listeners live for a whole run of the flag rule: they reach the
   // navigation as last handed over.
-  const navigationNow = useRef(navigation);
-  navigationNow.current = navigation;
+  const navigationNow = useLatest(navigation);
 
   useEffect(() => {
     // The receipts stay for the whole run, whatever the switch: the remover is dropped.
@@ -138,7 +138,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
       current = false;
       listeners.forEach((subscription) => subscription.remove());
     };
-  }, [isNotificationActive, applyRegistration]);
+  }, [isNotificationActive, applyRegistration, navigationNow]);
 
   // Development builds in the browser only; nothing in production builds.
   useEffect(
@@ -150,7 +150,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
         },
         (received) => setNotification(received),
       ),
-    [],
+    [navigationNow],
   );
 
   useEffect(() => {
@@ -159,10 +159,12 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
       navigationNow.current.isReady() &&
       lastResponse.actionIdentifier === DEFAULT_ACTION_IDENTIFIER
     ) {
+      // The notification shown goes with the navigation to it, made only once the navigation is ready.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       setNotification(lastResponse.notification);
       navigationNow.current.openNotification();
     }
-  }, [lastResponse]);
+  }, [lastResponse, navigationNow]);
 
   // Closures over this render's state: a caller merges over the registration
   // and switch of the record it was given.
@@ -182,7 +184,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
   const ShowNotification = useCallback((shown: Notification) => {
     setNotification(shown);
     navigationNow.current.openNotification();
-  }, []);
+  }, [navigationNow]);
 
   const service = useMemo<NotificationsService>(
     () => ({

@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 import type { SvgProps } from 'react-native-svg';
 import ChevronDown from 'react-native-eva-icons/icons/ChevronDown';
 import Close from 'react-native-eva-icons/icons/Close';
@@ -36,6 +36,16 @@ const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   close: Close,
   'chevron-down': ChevronDown,
 };
+
+/**
+ * The glyph of that name drawn with the props given, or null when the app
+ * does not carry it. The glyph is one of the table's own components, the same
+ * for a name at every draw.
+ */
+export function EvaGlyphElement(name: string, props: SvgProps): React.ReactElement | null {
+  const glyph = findEvaGlyph(name);
+  return glyph === undefined ? null : React.createElement(glyph, props);
+}
 
 /** The Eva glyph of that name, or undefined when the app does not carry it. */
 export function findEvaGlyph(name: string): EvaGlyph | undefined {

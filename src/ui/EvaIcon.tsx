@@ -1,6 +1,5 @@
-import React from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { findEvaGlyph } from './EvaGlyphs';
+import { EvaGlyphElement } from './EvaGlyphs';
 
 export interface EvaIconProps {
   /** An Eva Icons glyph name ("pin", "plus-outline", …). */
@@ -19,17 +18,13 @@ const decorative =
 
 /** One Eva Icons glyph, drawn at once (no font to load); nothing for an unknown name. */
 export function EvaIcon({ name, size, color, style, testID }: EvaIconProps) {
-  const Glyph = findEvaGlyph(name);
-  if (!Glyph) return null;
-  return (
-    <Glyph
-      width={size}
-      height={size}
-      fill={color}
-      style={style}
-      pointerEvents="none"
-      testID={testID ?? `eva:${name}`}
-      {...decorative}
-    />
-  );
+  return EvaGlyphElement(name, {
+    width: size,
+    height: size,
+    fill: color,
+    style,
+    pointerEvents: 'none',
+    testID: testID ?? `eva:${name}`,
+    ...decorative,
+  });
 }

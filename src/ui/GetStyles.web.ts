@@ -19,11 +19,15 @@ export function GetStyles(): StyleSet {
   const { theme } = useContext(ThemeContext);
   const window = useWindowDimensions();
   const name: Theme = theme === 'dark' ? 'dark' : 'light';
-  const width = LayoutWidth(window.width);
-  if (width === screenWidth && window.height === screenHeight) return name === 'dark' ? DARK_STYLES : LIGHT_STYLES;
+  return StylesAtSize(name, LayoutWidth(window.width), window.height);
+}
+
+/** The set of a theme at a window size: the prebuilt one at the start-up size, otherwise the one of the latest size, built once. */
+function StylesAtSize(name: Theme, width: number, height: number): StyleSet {
+  if (width === screenWidth && height === screenHeight) return name === 'dark' ? DARK_STYLES : LIGHT_STYLES;
   const kept = resized[name];
-  if (kept !== undefined && kept.width === width && kept.height === window.height) return kept.set;
-  const set = BASE_STYLES(name, { screenWidth: width, screenHeight: window.height });
-  resized[name] = { width, height: window.height, set };
+  if (kept !== undefined && kept.width === width && kept.height === height) return kept.set;
+  const set = BASE_STYLES(name, { screenWidth: width, screenHeight: height });
+  resized[name] = { width, height, set };
   return set;
 }

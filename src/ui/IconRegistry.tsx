@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { findEvaGlyph } from './EvaGlyphs';
+import { EvaGlyphElement } from './EvaGlyphs';
 import type { PaperProvider } from 'react-native-paper';
 
 type KitSettings = NonNullable<React.ComponentProps<typeof PaperProvider>['settings']>;
@@ -33,20 +33,8 @@ function hasGlyph(glyphMap: Record<string, unknown>, name: string): boolean {
  */
 export function AppIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: AppIconProps) {
   const flip = { transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] };
-  const Eva = findEvaGlyph(name);
-  if (Eva) {
-    return (
-      <Eva
-        width={size}
-        height={size}
-        fill={color}
-        style={flip}
-        pointerEvents="none"
-        testID={testID}
-        {...decorative}
-      />
-    );
-  }
+  const eva = EvaGlyphElement(name, { width: size, height: size, fill: color, style: flip, pointerEvents: 'none', testID, ...decorative });
+  if (eva !== null) return eva;
   const fontProps = {
     allowFontScaling,
     color,

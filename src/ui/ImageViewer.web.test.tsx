@@ -30,4 +30,18 @@ describe('ImageViewer in the browser', () => {
     expect(onIndex).toHaveBeenLastCalledWith(2);
     expect(screen.queryByRole('button', { name: VIEWER_LABELS.next })).toBeNull();
   });
+
+  it('opens again at the photo pressed, not where it was closed', () => {
+    const onIndex = jest.fn();
+    const viewer = (visible: boolean, imageIndex: number) => (
+      <ImageViewer images={PHOTOS} imageIndex={imageIndex} visible={visible} onRequestClose={() => undefined} onImageIndexChange={onIndex} />
+    );
+    const view = render(viewer(true, 1));
+    fireEvent.press(screen.getByRole('button', { name: VIEWER_LABELS.next }));
+    view.rerender(viewer(false, 1));
+    onIndex.mockClear();
+    view.rerender(viewer(true, 0));
+    expect(screen.getByLabelText('Zdjęcie 1')).toBeTruthy();
+    expect(onIndex.mock.calls).toEqual([[0]]);
+  });
 });

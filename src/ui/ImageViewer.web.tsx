@@ -13,9 +13,12 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose, onIma
   const [index, setIndex] = useState(imageIndex);
   const reduced = useReducedMotion();
 
-  useEffect(() => {
+  // Opened (or handed another start while open), it starts at the photo given: set while drawing, before anything is shown.
+  const [opened, setOpened] = useState({ visible, imageIndex });
+  if (opened.visible !== visible || opened.imageIndex !== imageIndex) {
+    setOpened({ visible, imageIndex });
     if (visible) setIndex(imageIndex);
-  }, [visible, imageIndex]);
+  }
 
   useEffect(() => {
     if (visible) onImageIndexChange?.(index);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 /**
  * One press, one request: `run` starts the given work only when no earlier
@@ -7,15 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useSingleFlight(): [busy: boolean, run: (work: () => Promise<unknown>) => void] {
   const running = useRef(false);
-  const mounted = useRef(true);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback((work: () => Promise<unknown>) => {
     if (running.current) return;
@@ -31,7 +23,7 @@ export function useSingleFlight(): [busy: boolean, run: (work: () => Promise<unk
       .catch(() => undefined)
       .finally(() => {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        setBusy(false);
       });
   }, []);
 

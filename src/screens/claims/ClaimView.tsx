@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Card, TextInput } from 'react-native-paper';
 import { loadClaim, storeComment } from '../../api/Api';
-import type { Claim, ClaimComment, Identifier } from '../../api/Records';
+import type { ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
-import { ClaimOutcome, CommentOutcome } from '../../api/Answers';
+import { ClaimOutcome, CommentOutcome, RefusedAnswer } from '../../api/Answers';
+import { useRequest } from '../../api/UseRequest';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
@@ -23,7 +24,7 @@ import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ImageViewer } from '../../ui/ImageViewer';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
-import { RefreshButton, REFRESH_IN_HEADER, usePullToRefresh } from '../shared/ManualRefresh';
+import { RefreshButton, REFRESH_IN_HEADER, useRetryByHand } from '../shared/ManualRefresh';
 import { ClaimShareContent } from './ClaimShare';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
@@ -76,12 +77,16 @@ export function ClaimView({ navigation, route }: Props) {
   const token = AuthorizationDetails?.token;
   const routeId: Identifier | undefined = route.params?.id ?? undefined;
 
-  const [record, setRecord] = useState<Claim | undefined>(undefined);
-  const [fetchFailure, setFetchFailure] = useState<string | undefined>(undefined);
-  const [fetching, setFetching] = useState(false);
-  const fetchesNow = useRef(0);
-  // A fetch asked for by pulling the screen runs.
-  const [pulled, setPulled] = useState(false);
+  // Fetched again after a comment of the user's has been stored.
+  const [commentsSent, setCommentsSent] = useState(0);
+  const claim = useRequest(routeId === undefined ? undefined : [routeId, commentsSent], async (signal) => {
+    const outcome = ClaimOutcome(await loadClaim(token, routeId ?? '', { signal }));
+    if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
+    return outcome.value;
+  });
+  const record = claim.data;
+  const fetchFailure = claim.error === undefined ? undefined : String(claim.error);
+  const fetching = claim.loading;
   const [sharing, runShare] = useSingleFlight();
   const [shareNotice, setShareNotice] = useState<string | undefined>(undefined);
   const [comment, setComment] = useState('');
@@ -92,60 +97,9 @@ export function ClaimView({ navigation, route }: Props) {
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
   const [footerIndex, setFooterIndex] = useState(0);
-  const alive = useRef(true);
-  const recordId = useRef<Identifier | null | undefined>(undefined);
-  recordId.current = record?.id;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const FetchReport = useCallback(async () => {
-    const id = routeId ?? recordId.current;
-    if (id === undefined || id === null) return;
-    fetchesNow.current += 1;
-    setFetching(true);
-    try {
-      const answer = await loadClaim(token, id);
-      if (!alive.current) return;
-      const outcome = ClaimOutcome(answer);
-      if (!outcome.ok) {
-        setFetchFailure(outcome.reason);
-        return;
-      }
-      setRecord(outcome.value);
-      setFetchFailure(undefined);
-    } catch (failure) {
-      if (alive.current) setFetchFailure(String(failure));
-    } finally {
-      fetchesNow.current -= 1;
-      if (alive.current) setFetching(fetchesNow.current > 0);
-    }
-  }, [routeId, token]);
 
   // One press, one request: no fetch by hand while any fetch of the claim runs.
-  const Refetch = useCallback(
-    (byPull: boolean) => {
-      if (fetchesNow.current > 0) return;
-      setPulled(byPull);
-      void FetchReport().finally(() => {
-        if (alive.current) setPulled(false);
-      });
-    },
-    [FetchReport],
-  );
-  const OnRefresh = useCallback(() => Refetch(!REFRESH_IN_HEADER), [Refetch]);
-  const OnRetry = useCallback(() => Refetch(false), [Refetch]);
-  const pull = usePullToRefresh(pulled, OnRefresh);
-
-  useEffect(() => {
-    if (routeId !== undefined && record === undefined) void FetchReport();
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { OnRetry, OnRefresh, pull } = useRetryByHand(claim.retry);
 
   const derived = useMemo(() => {
     const claim = record ?? {};
@@ -173,18 +127,16 @@ export function ClaimView({ navigation, route }: Props) {
     }
     runSend(async () => {
       try {
-        const answer = await storeComment(token, record?.id ?? routeId ?? '', comment);
-        if (!alive.current) return;
-        const outcome = CommentOutcome(answer);
+        const outcome = CommentOutcome(await storeComment(token, record?.id ?? routeId ?? '', comment));
         if (!outcome.ok) {
           ShowError(outcome.reason);
           return;
         }
         setComment('');
         setSuccessOpen(true);
-        void FetchReport();
+        setCommentsSent((count) => count + 1);
       } catch (failure) {
-        if (alive.current) ShowError(String(failure));
+        ShowError(String(failure));
       }
     });
   };
@@ -196,7 +148,6 @@ export function ClaimView({ navigation, route }: Props) {
     runShare(async () => {
       try {
         const outcome = await ShareText(content);
-        if (!alive.current) return;
         if (outcome === 'copied') {
           setShareNotice(i18n.t(content.url === undefined ? 'claim_share_copied_text' : 'claim_share_copied'));
         } else if (outcome === 'unavailable') {
@@ -204,7 +155,7 @@ export function ClaimView({ navigation, route }: Props) {
         }
       } catch (failure) {
         debugLog('ClaimView', 'the share sheet could not be opened', failure);
-        if (alive.current) ShowError(i18n.t('claim_share_failed'));
+        ShowError(i18n.t('claim_share_failed'));
       }
     });
   }, [record, runShare]);
@@ -383,7 +334,7 @@ export function ClaimView({ navigation, route }: Props) {
               label={i18n.t('claim_btn_new_comment')}
               style={styles.claims__btn}
               disabled={sending}
-              onPress={() => void OnSendComment()}
+              onPress={OnSendComment}
             />
           </>
         ) : null}

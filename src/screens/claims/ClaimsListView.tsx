@@ -13,6 +13,7 @@ import { usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
 import { ClaimsLoading } from './ClaimsLoading';
 import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
 import { useScrollRest } from './ScrollRest';
+import { useLatest } from '../../core/UseLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'claims-list'>;
 
@@ -39,8 +40,7 @@ export function ClaimsListView({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
   const [selectOpen, setSelectOpen] = useState(false);
-  const shownPage = useRef(page);
-  shownPage.current = page;
+  const shownPage = useLatest(page);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const filtered = useMemo(() => FilteredClaims(claims, filter), [claims, filter]);
@@ -62,15 +62,15 @@ export function ClaimsListView({ navigation }: Props) {
 
   useRefreshInHeader(navigation, styles, busy, OnRefresh);
 
-  // A status entry starts again at the first page whenever its list is computed.
-  useEffect(() => {
-    if (filter?.status !== undefined) setPage(0);
-  }, [filtered, filter]);
-
-  // The spinner goes as soon as the shown list has been computed again.
-  useEffect(() => {
-    setLoading(false);
-  }, [shown]);
+  // A status entry starts again at the first page whenever its list is
+  // computed, and the spinner goes as soon as the shown list has been computed
+  // again: both set while drawing, before the old page is shown.
+  const [computed, setComputed] = useState({ filtered, filter, shown });
+  if (computed.filtered !== filtered || computed.filter !== filter || computed.shown !== shown) {
+    setComputed({ filtered, filter, shown });
+    if ((computed.filtered !== filtered || computed.filter !== filter) && filter?.status !== undefined) setPage(0);
+    if (computed.shown !== shown) setLoading(false);
+  }
 
   useEffect(() => {
     const pending = timers.current;

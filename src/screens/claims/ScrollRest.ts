@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, type ScrollViewProps } from 'react-native';
+import { useLatest } from '../../core/UseLatest';
 
 /** In the browser, a scroll counts as come to rest after this long without a scroll event. */
 export const WEB_REST_MS = 150;
@@ -10,8 +11,7 @@ export const WEB_REST_MS = 150;
  * pause of `WEB_REST_MS` after the last scroll event.
  */
 export function useScrollRest(onRest: () => void, web = Platform.OS === 'web'): Partial<ScrollViewProps> {
-  const latest = useRef(onRest);
-  latest.current = onRest;
+  const latest = useLatest(onRest);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(

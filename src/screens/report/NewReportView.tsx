@@ -30,6 +30,7 @@ import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
+import { useLatest } from '../../core/UseLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 
@@ -60,8 +61,7 @@ export function NewReportView({ navigation }: Props) {
   const { AddReport, waitingForWifi } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
-  const formRef = useRef(form);
-  formRef.current = form;
+  const formRef = useLatest(form);
 
   // Busy while the report is sent, or while a photo just added is drawn in its tile.
   const [sending, runSend] = useSingleFlight();
@@ -99,7 +99,7 @@ export function NewReportView({ navigation }: Props) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [formRef]);
 
   const ShowError = (text: string, canWait?: ReportForm) => setDialog({ kind: 'error', open: true, text, waitable: canWait });
   // Closing keeps the dialog's content, so that it fades out as it was.

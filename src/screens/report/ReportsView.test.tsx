@@ -54,7 +54,16 @@ it('asks once for the signed-in user\u2019s claims and shows "Wczytywanie" until
   renderScreen(<ReportsView {...screenProps(fakeNavigation(), 'reports')} />);
   expect(screen.getByText('Wczytywanie')).toBeTruthy();
   expect(screen.queryByText('Brak zgłoszeń')).toBeNull();
-  expect(jest.mocked(loadMyClaims).mock.calls).toEqual([['token-7']]);
+  expect(jest.mocked(loadMyClaims).mock.calls).toEqual([['token-7', { signal: expect.any(AbortSignal) }]]);
+});
+
+it('gives up the request under way when the screen is left', () => {
+  jest.mocked(loadMyClaims).mockReturnValueOnce(new Promise(() => undefined));
+  const view = renderScreen(<ReportsView {...screenProps(fakeNavigation(), 'reports')} />);
+  const signal = jest.mocked(loadMyClaims).mock.calls[0][1]?.signal;
+  expect(signal?.aborted).toBe(false);
+  view.unmount();
+  expect(signal?.aborted).toBe(true);
 });
 
 it('offers this screen\u2019s entries in its own order, "Wszystkie" first', async () => {

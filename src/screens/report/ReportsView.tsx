@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { loadMyClaims } from '../../api/Api';
-import { ClaimsOutcome } from '../../api/Answers';
-import type { Claim } from '../../api/Records';
+import { ClaimsOutcome, RefusedAnswer } from '../../api/Answers';
+import { RequestCancelled } from '../../api/RequestCancelled';
+import { useRequest } from '../../api/UseRequest';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { failureText } from '../../api/FailureText';
@@ -12,7 +13,7 @@ import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { useOutbox } from '../../claims/OutboxProvider';
-import { REFRESH_IN_HEADER, usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
+import { useRefreshInHeader, useRetryByHand } from '../shared/ManualRefresh';
 import { OutboxCards } from './OutboxCards';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
@@ -36,57 +37,28 @@ export function ReportsView({ navigation }: Props) {
   // A report the outbox has just sent belongs to the backend's list now: load it again.
   const { sent } = useOutbox();
 
-  const [list, setList] = useState<Claim[] | undefined>(undefined);
-  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-  // A load runs; `pulled` while it is one asked for by pulling the list.
-  const [loading, setLoading] = useState(true);
-  const loadingNow = useRef(true);
-  const [pulled, setPulled] = useState(false);
-
-  useEffect(() => {
-    let left = false;
-    setFailure(undefined);
-    loadingNow.current = true;
-    setLoading(true);
-    const settled = () => {
-      loadingNow.current = false;
-      setLoading(false);
-      setPulled(false);
-    };
-    loadMyClaims(token).then(
-      (answer) => {
-        if (left) return;
-        const outcome = ClaimsOutcome(answer);
-        if (outcome.ok) setList(outcome.value);
-        else setFailure(outcome.reason);
-        settled();
-      },
-      (error: unknown) => {
-        debugLog('Reports', 'the user\u2019s claims could not be loaded', error);
-        if (left) return;
-        setFailure(failureText(error));
-        settled();
-      },
-    );
-    return () => {
-      left = true;
-    };
-  }, [token, attempt, sent]);
+  const claims = useRequest([token, sent], async (signal) => {
+    let answer;
+    try {
+      answer = await loadMyClaims(token, { signal });
+    } catch (error) {
+      if (!(error instanceof RequestCancelled)) debugLog('Reports', 'the user\u2019s claims could not be loaded', error);
+      throw error;
+    }
+    const outcome = ClaimsOutcome(answer);
+    if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
+    return outcome.value;
+  });
+  const list = claims.data;
+  const { loading } = claims;
+  // The failure of the last load, gone while the next one runs.
+  const failure = loading || claims.error === undefined ? undefined : failureText(claims.error);
 
   const filtered = useMemo(() => FilteredList(list, filter), [list, filter]);
   const options = useMemo(() => Array.from({ length: FILTER_COUNT }, (_, i) => Filter(i, t).name), []);
   // One press, one request: no load starts while one runs.
-  const Reload = useCallback((byPull: boolean) => {
-    if (loadingNow.current) return;
-    loadingNow.current = true;
-    setPulled(byPull);
-    setAttempt((count) => count + 1);
-  }, []);
-  const OnRetry = useCallback(() => Reload(false), [Reload]);
-  const OnRefresh = useCallback(() => Reload(!REFRESH_IN_HEADER), [Reload]);
-  const pull = usePullToRefresh(pulled, OnRefresh);
+  const { OnRetry, OnRefresh, pull } = useRetryByHand(claims.retry);
 
   useRefreshInHeader(navigation, styles, loading, OnRefresh);
 

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
 import { i18n } from '../../app/Services';
 import { levelColor, useAppTheme } from '../../core/Theme';
@@ -31,6 +31,37 @@ export function usePullToRefresh(
       progressBackgroundColor={levelColor(theme, 1)}
     />
   );
+}
+
+/** The two ways a screen's request is run again by hand, and the pull control that shows the one pulled. */
+export interface RetryByHand {
+  /** The retry button under a failure. */
+  OnRetry: () => void;
+  /** Pulled on phones, the header's button in the browser. */
+  OnRefresh: () => void;
+  pull: React.ReactElement<RefreshControlProps> | undefined;
+}
+
+/**
+ * Runs a screen's request again by hand through its `retry` (which does
+ * nothing while a run is under way: one press, one request); the pull
+ * control spins while a run asked for by pulling goes on.
+ */
+export function useRetryByHand(retry: () => Promise<void> | undefined): RetryByHand {
+  const [pulled, setPulled] = useState(false);
+  const Run = useCallback(
+    (byPull: boolean) => {
+      const settled = retry();
+      if (settled === undefined) return;
+      setPulled(byPull);
+      void settled.then(() => setPulled(false));
+    },
+    [retry],
+  );
+  const OnRetry = useCallback(() => Run(false), [Run]);
+  const OnRefresh = useCallback(() => Run(!REFRESH_IN_HEADER), [Run]);
+  const pull = usePullToRefresh(pulled, OnRefresh);
+  return { OnRetry, OnRefresh, pull };
 }
 
 /** The header's refresh button, disabled while the screen's load runs. */

@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import './MapCredit.css';
 import L from 'leaflet';
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import type { Claim } from '../../api/Records';
@@ -27,6 +27,7 @@ import {
   type EdgeInsets,
   type LatLng,
 } from './MapTypes';
+import { useLatest } from '../../core/UseLatest';
 import { POSITION_DOT } from './PositionDot';
 
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
@@ -97,8 +98,7 @@ interface MarksLayerProps {
 function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }: MarksLayerProps) {
   const map = useMap();
   const clusters = useMemo(() => new ClaimClusters(claims ?? []), [claims]);
-  const handlers = useRef({ pinOf, onPinPress, onClusterPress });
-  handlers.current = { pinOf, onPinPress, onClusterPress };
+  const handlers = useLatest({ pinOf, onPinPress, onClusterPress });
 
   useEffect(() => {
     const layer = L.layerGroup().addTo(map);
@@ -149,7 +149,7 @@ function MarksLayer({ claims, clusterColor, pinOf, onPinPress, onClusterPress }:
       map.off('moveend', draw);
       layer.remove();
     };
-  }, [map, clusters, claims, clusterColor]);
+  }, [map, clusters, claims, clusterColor, handlers]);
 
   return null;
 }

@@ -6,6 +6,7 @@ import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } f
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
 import type { LatLng } from '../../core/LatLng';
 import type { PickPointMapProps } from './PickPointMap';
+import { useLatest } from '../../core/UseLatest';
 import { POSITION_DOT } from './PositionDot';
 import { i18n } from '../../core/I18n';
 
@@ -45,8 +46,7 @@ const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
  */
 function MarkerArrowKeys({ marker, onMove }: { marker: React.RefObject<L.Marker | null>; onMove: (at: LatLng) => void }) {
   const map = useMap();
-  const moved = useRef(onMove);
-  moved.current = onMove;
+  const moved = useLatest(onMove);
   useEffect(() => {
     const element = marker.current?.getElement();
     if (element === undefined) return;
@@ -66,7 +66,7 @@ function MarkerArrowKeys({ marker, onMove }: { marker: React.RefObject<L.Marker 
     };
     element.addEventListener('keydown', onKeyDown);
     return () => element.removeEventListener('keydown', onKeyDown);
-  }, [map, marker]);
+  }, [map, marker, moved]);
   return null;
 }
 
