@@ -51,8 +51,10 @@ function indexFigures(list: BenchClaim[]): void {
 }
 
 // Notes, in the page's clock, when the claims answer has been read and when the
-// first cluster is on screen. Script texts, so no helper of the runner leaks in.
+// first cluster is on screen, and asks the map to measure its redraws. Script
+// texts, so no helper of the runner leaks in.
 const WATCH = `(() => {
+  window.__measureMapMarks = true;
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await original(input, init);
@@ -81,7 +83,10 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
   await page.route(/tile\.openstreetmap|arcgisonline/, (route) => route.abort());
   await page.addInitScript({ content: WATCH });
   await page.goto(`${origin}claims`);
-  await page.waitForFunction('window.__clusters !== undefined', undefined, { timeout: 120_000 });
+  // Predicates as functions: the page's content policy refuses a text evaluated as code.
+  await page.waitForFunction(() => (window as { __clusters?: number }).__clusters !== undefined, undefined, {
+    timeout: 120_000,
+  });
   const answerRead = (await page.evaluate('window.__answerRead')) as number;
   const clusters = (await page.evaluate('window.__clusters')) as number;
   await page.waitForTimeout(1200); // the fit to the country
@@ -96,7 +101,7 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
     const before = ((await page.evaluate(MEASURES)) as number[]).length;
     const clicked = (await page.evaluate('performance.now()')) as number;
     await page.getByRole('button', { name: 'Przybliż', exact: true }).click();
-    await page.waitForFunction(`${MEASURES}.length > ${before}`);
+    await page.waitForFunction((count) => window.performance.getEntriesByName('claims-map-marks').length > count, before);
     const entries = (await page.evaluate(
       `performance.getEntriesByName('claims-map-marks').map((entry) => [entry.startTime, entry.duration])`,
     )) as [number, number][];

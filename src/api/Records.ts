@@ -23,10 +23,6 @@ export const CLAIM_STATUSES = [
 
 export type ClaimStatus = (typeof CLAIM_STATUSES)[number];
 
-export function IsClaimStatus(code: unknown): code is ClaimStatus {
-  return typeof code === 'string' && (CLAIM_STATUSES as readonly string[]).includes(code);
-}
-
 /**
  * The envelope of every answer. `status` is read through `IsTrue` (true, a
  * non-zero number, a non-empty text, an object or a list count as success);
