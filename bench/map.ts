@@ -89,6 +89,7 @@ async function slicedFigures(list: BenchClaim[]): Promise<void> {
 // Long tasks of the page (50 ms and more) and the moment the first cluster is
 // on screen, both in the page's clock. Script texts, so no helper of the runner leaks in.
 const WATCH = `(() => {
+  window.__measureMapMarks = true;
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);

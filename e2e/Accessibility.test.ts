@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { WEB_LINKING } from '../src/app/navigation/WebLinking';
+import { WEB_LINKING } from '../src/ui/navigation/WebLinking';
 import { describeInBrowser, settled, signInAsDemo, startStack, visibleButton, visibleInput, type Stack } from './Harness';
 
 /** The smallest touch target, in CSS pixels, each way. */

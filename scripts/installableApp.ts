@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { getConfig } from 'expo/config';
 import { intToRGBA, Jimp, ResizeStrategy } from 'jimp';
 import { generateSW } from 'workbox-build';
-import { WebPagePattern } from '../src/app/navigation/WebLinking';
+import { WebPagePattern } from '../src/ui/navigation/WebLinking';
 import { MAP_TILES_URL, SATELLITE_TILES_URL } from '../src/core/Config';
 import { TileAddressPattern } from '../src/ui/map/TileAddressPattern';
 

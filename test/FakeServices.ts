@@ -112,7 +112,6 @@ export function setFakeServices({
   fakeServices.notifications = {
     notification: undefined,
     registration: {},
-    isNotificationResponse: false,
     isNotificationActive,
     GetNotification: jest.fn(),
     SaveNotification: jest.fn(),

@@ -3,7 +3,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootStackParamList, RouteName } from '../src/app/navigation/Routes';
+import type { RootStackParamList, RouteName } from '../src/ui/navigation/Routes';
 import { LightTheme, type AppTheme } from '../src/core/Theme';
 
 /** Helpers for screen tests: a screen drawn in the kit's theme, with a recording navigator. */

@@ -16,7 +16,7 @@ jest.mock('react-native-webview', () => require('./WebViewStandIn'));
 
 // The report screen's map: react-native-maps needs its native module, which Jest lacks.
 // Tests of the screen replace this stand-in with one of their own.
-jest.mock('../src/screens/report/PickPointMap', () => ({ PickPointMap: () => null }));
+jest.mock('../src/ui/map/PickPointMap', () => ({ PickPointMap: () => null }));
 
 // The claims map: react-native-maps asks for its native part as soon as it is imported.
 jest.mock('react-native-maps', () => require('./MapsStandIn').MapsStandIn());

@@ -1,5 +1,6 @@
 import { IsTrue } from './IsTrue';
 import type { Claim, UserRecord } from './Records';
+import { i18n } from '../core/I18n';
 
 /**
  * How the backend's answer to one endpoint is read: one rule per endpoint,
@@ -12,17 +13,17 @@ import type { Claim, UserRecord } from './Records';
 export type Outcome<Value, Reason = string> = { ok: true; value: Value } | { ok: false; reason: Reason };
 
 /** Shown when the backend refuses a list of claims without saying why. */
-export const LIST_REFUSED = 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.';
+export const LIST_REFUSED = i18n.t('api_list_refused');
 /** Shown when the backend refuses one claim without saying why. */
-export const CLAIM_REFUSED = 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.';
+export const CLAIM_REFUSED = i18n.t('api_claim_refused');
 /** Shown when the backend refuses a new claim without saying why. */
-export const STORE_REFUSED = 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.';
+export const STORE_REFUSED = i18n.t('api_store_refused');
 /** Shown when the backend refuses a comment without saying why. */
-export const COMMENT_REFUSED = 'Nie udało się dodać komentarza. Spróbuj ponownie.';
+export const COMMENT_REFUSED = i18n.t('api_comment_refused');
 /** Shown when a refused deletion gives neither errors nor a message. */
-export const REMOVAL_REFUSED = 'Nie udało się usunąć konta. Spróbuj ponownie później.';
+export const REMOVAL_REFUSED = i18n.t('api_removal_refused');
 /** Written to the debug log when the device registration is refused without a reason. */
-export const DEVICE_REFUSED = 'Serwer nie zarejestrował urządzenia.';
+export const DEVICE_REFUSED = i18n.t('api_device_refused');
 /** The reminder's failure text when the backend gives no error. */
 export const REMIND_FAILED = 'Error';
 

@@ -1,12 +1,13 @@
+import { i18n } from '../core/I18n';
 /** Why a request produced no readable answer. */
 export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo';
 
 /** The texts a resident sees for each kind of failure. */
 export const FAILURE_TEXTS: Record<ApiFailureKind, string> = {
-  connection: 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
-  timeout: 'Serwer nie odpowiada. Spróbuj ponownie później.',
-  'invalid-answer': 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
-  photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
+  connection: i18n.t('api_connection'),
+  timeout: i18n.t('api_timeout'),
+  'invalid-answer': i18n.t('api_invalid_answer'),
+  photo: i18n.t('api_photo'),
 };
 
 /**

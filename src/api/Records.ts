@@ -23,6 +23,7 @@ export const CLAIM_STATUSES = [
 
 export type ClaimStatus = (typeof CLAIM_STATUSES)[number];
 
+/** Whether a code is one of the eight statuses. */
 export function IsClaimStatus(code: unknown): code is ClaimStatus {
   return typeof code === 'string' && (CLAIM_STATUSES as readonly string[]).includes(code);
 }

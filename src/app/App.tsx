@@ -1,3 +1,5 @@
+// First, the work done at load, in its order.
+import './StartUp';
 import React from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthorizationProvider } from '../auth/AuthorizationProvider';
@@ -15,18 +17,6 @@ import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
 import { UpdateBar } from './UpdateBar';
-// Work done when these modules load (the splash screen kept, the texts' locale,
-// the navigation reference, the notifications' presentation and background
-// task, the browser sign-in's completion, the style sets) runs before anything
-// is drawn, also in the browser build, which otherwise evaluates a module only
-// when it is first used.
-import './FontGate';
-import '../core/I18n';
-import './navigation/NavigationRef';
-import '../notifications/PushGateway';
-import '../notifications/NotificationsProvider';
-import '../auth/BrowserSignInReturn';
-import '../ui/styles/StyleSets';
 
 /**
  * The root: the chain of long-lived services, outermost first, inside the

@@ -6,11 +6,12 @@ import { ButtonComponent } from '../ui/ButtonComponent';
 import { TextComponent } from '../ui/TextComponent';
 import { WatchAppUpdates, WORKER_SCRIPT, type AppUpdates } from './AppUpdates';
 import { ServiceWorkerPlatform } from './ServiceWorker';
+import { i18n } from '../core/I18n';
 
 /** Texts of the bar that offers a new version of the browser build. */
 export const UPDATE_TEXTS = {
-  available: 'Dostępna jest nowa wersja aplikacji.',
-  reload: 'Odśwież',
+  available: i18n.t('update_available'),
+  reload: i18n.t('header_right_refresh'),
 } as const;
 
 let started: AppUpdates | undefined | null = null;

@@ -4,12 +4,13 @@ import { RegistrationOutcome, SignInOutcome } from '../api/Answers';
 import type { ApiAnswer, UserRecord } from '../api/Records';
 import { debugLog } from '../core/DebugLog';
 import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
-import { failureText } from './FailureText';
+import { failureText } from '../api/FailureText';
 import {
   readStoredAuthorization,
   removeStoredAuthorization,
   writeStoredAuthorization,
 } from './StoredAuthorization';
+import { i18n } from '../core/I18n';
 
 /** Sign-in provider names of "social-login": Facebook, Google, Apple. */
 export type ProviderDriver = SocialDriver;
@@ -65,7 +66,7 @@ export interface ProviderSignInKit {
 export const ProviderSignInSlot = createContext<(kit: ProviderSignInKit) => void>(() => undefined);
 
 /** Shown when Apple answers without the identity token the backend needs. */
-export const APPLE_NO_IDENTITY_TOKEN = 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.';
+export const APPLE_NO_IDENTITY_TOKEN = i18n.t('signin_apple_no_token');
 
 const AuthorizationContext = createContext<AuthorizationRecord | undefined>(undefined);
 

@@ -3,13 +3,14 @@ import { ClaimsOutcome, StoreClaimOutcome } from '../api/Answers';
 import { ApiFailure } from '../api/ApiFailure';
 import { IsClaimPoint } from '../api/ClaimPoint';
 import type { ApiAnswer, Claim } from '../api/Records';
+import { i18n } from '../core/I18n';
 
 /** The upload of a claim, and the user's claims (the token type is the caller's: the outbox always has one). */
 export type StoreClaim<Token = string> = (token: Token, claim: NewClaim, options?: UploadOptions) => Promise<ApiAnswer>;
 export type LoadMyClaims<Token = string> = (token: Token) => Promise<ApiAnswer>;
 
 /** The refusal of a report without a point to send (one kept by an older release, say). */
-export const NO_POINT_REFUSAL = 'Zgłoszenie nie ma położenia wysypiska. Usuń je i dodaj ponownie.';
+export const NO_POINT_REFUSAL = i18n.t('outbox_no_point');
 
 /**
  * How long before the first try that got no answer the backend's record of

@@ -1,5 +1,6 @@
 import type { Claim } from '../api/Records';
 import { DistanceMetres } from '../core/Distance';
+import type { LatLng } from '../core/LatLng';
 
 /** How near a claim must stand to a new report's point to be named on the form, in metres. */
 export const NEARBY_METRES = 100;
@@ -14,7 +15,7 @@ function readable(value: unknown): value is number {
  */
 export function ClaimsNear(
   claims: readonly Claim[],
-  point: { latitude: number; longitude: number },
+  point: LatLng,
   metres: number = NEARBY_METRES,
 ): Claim[] {
   return claims.filter(

@@ -7,6 +7,7 @@ import type { LoadMyClaims } from './ClaimDelivery';
 import type { NewOutboxReport, OutboxReport, StoredPhoto } from './OutboxReport';
 import { SendOutboxReport, type SendClaim, type SendOutcome } from './OutboxSender';
 import type { OutboxStore } from './OutboxStore';
+import { i18n } from '../core/I18n';
 
 /** The signed-in user whose outbox is open: `owner` is the user's id as text. */
 export interface OutboxUser {
@@ -239,7 +240,7 @@ export class Outbox {
    */
   async Add(report: NewOutboxReport): Promise<OutboxReport> {
     const user = this.user;
-    if (!user) throw new Error('Nikt nie jest zalogowany.');
+    if (!user) throw new Error(i18n.t('outbox_no_user'));
     const id = this.newId();
     let photos: StoredPhoto[] | undefined;
     const added: OutboxReport = {

@@ -11,6 +11,7 @@ import { Outbox, type OutboxUser } from './Outbox';
 import { outboxPhotos } from './OutboxPhotos';
 import type { NewOutboxReport, OutboxReport } from './OutboxReport';
 import { CreateOutboxStore } from './OutboxStore';
+import { i18n } from '../core/I18n';
 
 export interface OutboxService {
   /** The signed-in user's waiting reports, oldest first; empty while nobody is signed in. */
@@ -43,7 +44,7 @@ const CLOSED_OUTBOX: OutboxService = {
   sending: undefined,
   sent: 0,
   waitingForWifi: false,
-  AddReport: () => Promise.reject(new Error('Nikt nie jest zalogowany.')),
+  AddReport: () => Promise.reject(new Error(i18n.t('outbox_no_user'))),
   RemoveReport: async () => undefined,
   SendNow: async () => undefined,
   ClearOutbox: async () => undefined,

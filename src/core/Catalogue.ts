@@ -1,5 +1,5 @@
-/** The Polish text catalogue: every message key with its text, in catalogue order. */
-export const pl = {
+/** The catalogue's message keys with their Polish texts, in catalogue order. */
+const CATALOGUE = {
   // Header titles
   header_home: 'Zielodar',
   header_signin: 'Logowanie',
@@ -98,8 +98,120 @@ export const pl = {
   report_btn_map_cencel: 'Anuluj',
   report_min10: 'Treść zgłoszenia jest za\n krótka, minimum 10 znaków.',
   report_min1attachments: 'Musisz dodać co najmniej jedno zdjęcie do zgłoszenia.',
+} as const;
 
-  // The app's own keys, after the ones above.
+/** The app's own texts, in a table of their own after the catalogue's keys. */
+const APP_TEXTS = {
+  // Shared by every screen that offers to try a failed load again
+  retry: 'Spróbuj ponownie',
+
+  // A number of claims, in the Polish form the number takes
+  claims_count: {
+    one: '%{count} zgłoszenie',
+    few: '%{count} zgłoszenia',
+    many: '%{count} zgłoszeń',
+    other: '%{count} zgłoszenia',
+  },
+
+  // Failures of the backend and of the connection
+  api_connection: 'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
+  api_timeout: 'Serwer nie odpowiada. Spróbuj ponownie później.',
+  api_invalid_answer: 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
+  api_photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
+  api_list_refused: 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.',
+  api_claim_refused: 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.',
+  api_store_refused: 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.',
+  api_comment_refused: 'Nie udało się dodać komentarza. Spróbuj ponownie.',
+  api_removal_refused: 'Nie udało się usunąć konta. Spróbuj ponownie później.',
+  api_device_refused: 'Serwer nie zarejestrował urządzenia.',
+
+  // Reports kept on the device: the list of the user's reports
+  outbox_no_user: 'Nikt nie jest zalogowany.',
+  outbox_no_point: 'Zgłoszenie nie ma położenia wysypiska. Usuń je i dodaj ponownie.',
+  outbox_waiting: 'Oczekuje na wysłanie',
+  outbox_sending: 'Wysyłanie…',
+  outbox_send_now: 'Wyślij teraz',
+  outbox_remove_question:
+    'Czy na pewno chcesz usunąć to zgłoszenie?\nNie zostało jeszcze wysłane i nie da się go przywrócić.',
+  outbox_card_label: 'Niewysłane zgłoszenie z %{date}',
+
+  // The app's frame: sign-out, new versions, screens that fail to open, the photo viewer
+  sign_out_question: 'Czy na pewno chcesz się wylogować?',
+  sign_out_signed_in_as: 'Jesteś zalogowany jako: ',
+  signin_apple_no_token: 'Logowanie przez Apple nie powiodło się: brak tokenu tożsamości.',
+  update_available: 'Dostępna jest nowa wersja aplikacji.',
+  screen_failed: 'Nie udało się otworzyć ekranu. Sprawdź połączenie z internetem.',
+  screen_crashed: 'Nie udało się wyświetlić ekranu.',
+  header_back: 'Wróć',
+  photo_number: 'Zdjęcie %{number}',
+  viewer_close: 'Zamknij zdjęcie',
+  viewer_previous: 'Poprzednie zdjęcie',
+  viewer_next: 'Następne zdjęcie',
+
+  // The new report and the list of the user's reports
+  report_progress: 'Wysyłanie zgłoszenia: %{percent}%',
+  report_busy: 'Proszę czekać',
+  report_photo_add: 'Dodaj zdjęcie %{number}',
+  report_photo_remove: 'Usuń zdjęcie %{number}',
+  report_no_point:
+    'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.',
+  report_mark_the_place: 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.',
+  report_sent: 'Zgłoszenie zostało wysłane.',
+  report_picker_failed: 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.',
+  report_approximate_position:
+    'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.',
+  report_mark_on_map: 'Zaznacz na mapie',
+  report_instruction:
+    'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. \n\nJeśli chcesz poprawić lokalizację, kliknij w czerwony znacznik nad opisem zgłoszenia. W celu zmiany lokalizacji pinezki, przytrzymaj wybrane miejsce na mapie. Możesz też przytrzymać i przesunąć pinezkę.',
+  report_location_label: 'Lokalizacja zgłoszenia: %{point}. Zmień na mapie',
+  report_marker: 'Znacznik zgłoszenia',
+  report_sheet_close: 'Zamknij wybór źródła zdjęć',
+  report_sheet_name: 'Wybierz źródło zdjęcia',
+  reports_status_select: 'Status zgłoszeń',
+  reports_status_close: 'Zamknij listę',
+
+  // Account, notification, claims and the claims map
+  settings_avatar: 'Zdjęcie profilowe',
+  signup_consent: 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych',
+  signup_read_more: 'Czytaj więcej',
+  notification_open: 'Otwórz',
+  claim_message_close: 'Zamknij komunikat',
+  claim_photo_label: 'Zdjęcie %{number} z %{count}',
+  claim_show_on_map: 'Pokaż na mapie',
+  claim_legend_close: 'Zamknij legendę',
+  claim_map_filter_close: 'Zamknij filtr',
+  claim_map_legend: 'Legenda',
+  claim_map_zoom_in: 'Przybliż',
+  claim_map_zoom_out: 'Oddal',
+  claim_map_satellite: 'Mapa satelitarna',
+  claim_map_follow: 'Śledź moją pozycję',
+
+  // Dialogs, the photo source sheet, comments and the home screen
+  report_sheet_title: 'Wybierz:',
+  report_sheet_camera: 'Aparat',
+  report_sheet_gallery: 'Galeria',
+  claim_role_admin: 'Admin',
+  claim_role_moderator: 'Moderator',
+  claim_role_community: 'Gmina',
+  claim_comment_mine: 'Ty',
+  claims_list_filter_label: 'Filtr statusu: %{name}',
+  home_logo_organisation: 'Arvel',
+  home_logo_product: 'Logo Zielodar',
+  home_bar_website: 'Strona internetowa',
+  home_bar_name: 'Pasek nawigacji',
+
+  // Reports kept on the device until they can be sent
+  outbox_size: 'Do wysłania: %{claims}',
+  outbox_sign_out_note: 'Niewysłane zgłoszenia: %{count}.\nWylogowanie usunie je z tego urządzenia.',
+  outbox_deletion_note: 'Niewysłane zgłoszenia: %{count}.\nUsunięcie konta usunie je także z tego urządzenia.',
+  outbox_send_later: 'Wyślij później',
+  outbox_send_later_done: 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.',
+  outbox_send_later_failed:
+    'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.',
+
+  // The claims map's marks, for screen readers
+  map_pin_label: 'Zgłoszenie #%{id}',
+  map_cluster_label: 'Grupa: %{claims}',
 
   // Theme in the settings
   settings_theme: 'Motyw',
@@ -163,12 +275,12 @@ export const pl = {
 
   // The new report: claims already near its point
   report_nearby_title: 'W pobliżu są już zgłoszenia',
-  report_nearby_one:
-    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
-  report_nearby_few:
-    'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
-  report_nearby_many:
-    'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  report_nearby: {
+    one: 'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszenie. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    few: 'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    many: 'W promieniu 100\u00a0m od tego miejsca jest już %{count}\u00a0zgłoszeń. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+    other: 'W promieniu 100\u00a0m od tego miejsca są już %{count}\u00a0zgłoszenia. Sprawdź, czy to wysypisko nie zostało już zgłoszone.',
+  },
   report_nearby_map: 'Zobacz na mapie',
 
   // Sending reports over Wi-Fi only
@@ -179,9 +291,15 @@ export const pl = {
 
   // The way into the menu from home
   menu_open: 'Menu',
-  menu_unread_one: 'nieprzeczytane powiadomienie',
-  menu_unread_few: 'nieprzeczytane powiadomienia',
-  menu_unread_many: 'nieprzeczytanych powiadomień',
+  menu_unread: {
+    one: '%{count} nieprzeczytane powiadomienie',
+    few: '%{count} nieprzeczytane powiadomienia',
+    many: '%{count} nieprzeczytanych powiadomień',
+    other: '%{count} nieprzeczytanego powiadomienia',
+  },
 } as const;
+
+/** The Polish text catalogue: every message key with its text, the catalogue's keys first. */
+export const pl = { ...CATALOGUE, ...APP_TEXTS } as const;
 
 export type MessageKey = keyof typeof pl;

@@ -67,8 +67,6 @@ if (addressIssues.length > 0) {
   throw new Error(`Addresses of this build would break every request or shared link:\n${addressIssues.join('\n')}`);
 }
 
-export const APP_NAME = 'Zielodar';
-
 export const WEBSITE_URL = setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'WEBSITE_URL');
 
 export const PRIVACY_POLICY_URL = settingOr(

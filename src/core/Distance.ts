@@ -1,8 +1,4 @@
-/** A point on the Earth in decimal degrees (WGS 84). */
-interface Point {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng } from './LatLng';
 
 /** The Earth's mean radius, in metres. */
 const EARTH_RADIUS_METRES = 6_371_008.8;
@@ -14,7 +10,7 @@ const RADIANS = Math.PI / 180;
  * sphere (haversine), in metres. Good to a fraction of a per cent, which at
  * a hundred metres is well under a metre.
  */
-export function DistanceMetres(a: Point, b: Point): number {
+export function DistanceMetres(a: LatLng, b: LatLng): number {
   const dLatitude = (b.latitude - a.latitude) * RADIANS;
   const dLongitude = (b.longitude - a.longitude) * RADIANS;
   const h =

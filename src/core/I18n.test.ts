@@ -133,3 +133,22 @@ describe('lookups outside the catalogue', () => {
     expect(StatusText(status)).toBe(text);
   });
 });
+
+describe('Polish number forms', () => {
+  it.each([
+    [0, '0 zgłoszeń'],
+    [1, '1 zgłoszenie'],
+    [2, '2 zgłoszenia'],
+    [4, '4 zgłoszenia'],
+    [5, '5 zgłoszeń'],
+    [12, '12 zgłoszeń'],
+    [14, '14 zgłoszeń'],
+    [21, '21 zgłoszeń'],
+    [22, '22 zgłoszenia'],
+    [25, '25 zgłoszeń'],
+    [112, '112 zgłoszeń'],
+    [1.5, '1.5 zgłoszenia'],
+  ])('%p claims read %p', (count, text) => {
+    expect(i18n.t('claims_count', { count })).toBe(text);
+  });
+});

@@ -1,10 +1,25 @@
 import * as Location from 'expo-location';
+import { debugLog } from './DebugLog';
+import type { LatLng } from './LatLng';
 
-/** A position report in decimal degrees. */
-export interface PositionReport {
-  latitude: number;
-  longitude: number;
+/** Stops a watch of the device's position. */
+export type StopWatch = () => void;
+
+/** A running watch: its stop, and whether the user allowed only an approximate position. */
+export interface DeviceWatch {
+  stop: StopWatch;
+  approximate: boolean;
 }
+
+/**
+ * How every watch of the device's position reports: every metre, at most every second, at
+ * the high accuracy of satellite positioning (the platform's default, "balanced", is about 100 m).
+ */
+export const WATCH_OPTIONS = {
+  accuracy: Location.Accuracy.High,
+  distanceInterval: 1,
+  timeInterval: 1000,
+} as const;
 
 /** Asks for the foreground position permission; resolves with the answer's status ("granted" when given). */
 export async function RequestPositionPermission(): Promise<string> {
@@ -13,19 +28,40 @@ export async function RequestPositionPermission(): Promise<string> {
 }
 
 /**
- * Starts a position watch that reports after every `distanceMetres` or
- * `intervalMs`, whichever the platform honours. Resolves with the function
- * that stops it.
+ * Whether the permission gives only an approximate position: the user chose it in the
+ * system's question (Android 12 and later: coarse; iOS 14 and later: reduced accuracy).
  */
-export async function WatchPosition(
-  options: { distanceMetres: number; intervalMs: number },
-  onReport: (report: PositionReport) => void,
-): Promise<() => void> {
-  const subscription = await Location.watchPositionAsync(
-    { distanceInterval: options.distanceMetres, timeInterval: options.intervalMs },
-    (location) => onReport({ latitude: location.coords.latitude, longitude: location.coords.longitude }),
+export function IsApproximate(answer: Location.LocationPermissionResponse): boolean {
+  return answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
+}
+
+/** Starts a watch of the device's position (the permission given). Resolves with the function that stops it. */
+export async function WatchPosition(onPosition: (position: LatLng) => void): Promise<StopWatch> {
+  const subscription = await Location.watchPositionAsync(WATCH_OPTIONS, ({ coords }) =>
+    onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
   );
   return () => subscription.remove();
+}
+
+/**
+ * Asks for the foreground position permission and, when it is granted,
+ * reports every position of the device until the returned stop is called.
+ * Without the permission only a warning goes to the debug log and nothing is
+ * reported; the result is then undefined.
+ */
+export async function WatchDevicePosition(onPosition: (position: LatLng) => void): Promise<DeviceWatch | undefined> {
+  try {
+    const answer = await Location.requestForegroundPermissionsAsync();
+    if (answer.status !== 'granted') {
+      debugLog('Report', 'Permission to access location was denied');
+      return undefined;
+    }
+    const stop = await WatchPosition(onPosition);
+    return { stop, approximate: IsApproximate(answer) };
+  } catch (error) {
+    debugLog('Report', 'the position watch could not start', error);
+    return undefined;
+  }
 }
 
 /**
@@ -34,7 +70,7 @@ export async function WatchPosition(
  * last watched position in a browser); none when there is no such position.
  * Only once the permission is given.
  */
-export async function LastKnownPosition(maxAgeMs: number): Promise<PositionReport | undefined> {
+export async function LastKnownPosition(maxAgeMs: number): Promise<LatLng | undefined> {
   const location = await Location.getLastKnownPositionAsync({ maxAge: maxAgeMs });
   return location ? { latitude: location.coords.latitude, longitude: location.coords.longitude } : undefined;
 }

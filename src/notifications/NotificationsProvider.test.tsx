@@ -70,7 +70,6 @@ test('the record offers its members in order, the app\'s own after them', async 
   expect(Object.keys(result.current)).toEqual([
     'notification',
     'registration',
-    'isNotificationResponse',
     'isNotificationActive',
     'GetNotification',
     'SaveNotification',
@@ -331,7 +330,6 @@ test('GetNotification returns the kept notification', async () => {
   });
 
   expect(got).toEqual(notification('n1'));
-  expect(result.current.isNotificationResponse).toBe(false);
 });
 
 describe.each([

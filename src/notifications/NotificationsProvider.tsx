@@ -19,7 +19,6 @@ import { useLatest } from '../core/UseLatest';
 export type NotificationsService = {
   notification: Notification | undefined;
   registration: PushRegistration;
-  isNotificationResponse: boolean;
   isNotificationActive: boolean | undefined;
   GetNotification: () => Notification | undefined;
   SaveNotification: (fields: PushRegistration) => void;
@@ -67,7 +66,6 @@ export interface NotificationsProviderProps {
 export function NotificationsProvider({ children, navigation }: NotificationsProviderProps) {
   const [notification, setNotification] = useState<Notification | undefined>(undefined);
   const [registration, setRegistration] = useState<PushRegistration>({});
-  const [isNotificationResponse, setIsNotificationResponse] = useState(false);
   const [isNotificationActive, setIsNotificationActive] = useState<boolean | undefined>(undefined);
 
   // The registration as last set, for the flag rule, which must see it as it
@@ -179,10 +177,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
     [registration, isNotificationActive, applyRegistration],
   );
 
-  const GetNotification = useCallback(() => {
-    setIsNotificationResponse(false);
-    return notification;
-  }, [notification]);
+  const GetNotification = useCallback(() => notification, [notification]);
 
   const SetNotificationActive = useCallback((flag: boolean) => setIsNotificationActive(flag), []);
 
@@ -195,7 +190,6 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
     () => ({
       notification,
       registration,
-      isNotificationResponse,
       isNotificationActive,
       GetNotification,
       SaveNotification,
@@ -205,7 +199,6 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
     [
       notification,
       registration,
-      isNotificationResponse,
       isNotificationActive,
       GetNotification,
       SaveNotification,

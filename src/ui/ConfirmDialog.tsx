@@ -1,10 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { levelColor, useAppTheme } from '../core/Theme';
-import { ButtonComponent } from './ButtonComponent';
-import { DialogBackdrop, DialogShell } from './DialogShell';
+import { StyleSheet } from 'react-native';
+import { DialogBackdrop, DialogButtonPair, DialogCard, DialogShell } from './DialogShell';
 import { GetStyles } from './GetStyles';
 import { TextComponent } from './TextComponent';
+import { i18n } from '../core/I18n';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -24,7 +23,7 @@ export interface ConfirmDialogProps {
 }
 
 /** Accessible name of the dimmed backdrop, which closes the dialog. */
-export const BACKDROP_LABEL = 'Zamknij';
+export const BACKDROP_LABEL = i18n.t('claim_legend_btn');
 
 /**
  * A modal question over a dimmed backdrop: a press on the backdrop closes it,
@@ -43,41 +42,26 @@ export function ConfirmDialog({
   onConfirm,
 }: ConfirmDialogProps) {
   const styles = GetStyles();
-  const theme = useAppTheme();
   return (
-    <DialogShell visible={visible} name={message.replace(/\s+/g, ' ').trim()} onRequestClose={onCancel} style={own.frame}>
+    <DialogShell visible={visible} name={message.replace(/\s+/g, ' ').trim()} onRequestClose={onCancel}>
       <DialogBackdrop
         testID="dialog-backdrop"
         label={BACKDROP_LABEL}
         onPress={onCancel}
         style={[StyleSheet.absoluteFill, styles.report__backdrop]}
       />
-      <View testID="dialog-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+      <DialogCard testID="dialog-card">
         <TextComponent style={styles.report__errorMsg}>{message}</TextComponent>
         {note !== undefined && note !== '' ? (
           <TextComponent status="danger" style={styles.report__errorMsg}>
             {note}
           </TextComponent>
         ) : null}
-        <View style={own.row}>
-          <ButtonComponent label={cancelLabel} onPress={onCancel} style={own.button} />
-          <ButtonComponent
-            label={confirmLabel}
-            status={confirmStatus}
-            onPress={onConfirm}
-            disabled={confirmBusy}
-            style={[own.button, own.gap]}
-          />
-        </View>
-      </View>
+        <DialogButtonPair
+          left={{ label: cancelLabel, onPress: onCancel }}
+          right={{ label: confirmLabel, status: confirmStatus, onPress: onConfirm, disabled: confirmBusy }}
+        />
+      </DialogCard>
     </DialogShell>
   );
 }
-
-const own = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 480, borderRadius: 12, padding: 24, paddingBottom: 18 },
-  row: { flexDirection: 'row' },
-  button: { flex: 1 },
-  gap: { marginLeft: 6 },
-});

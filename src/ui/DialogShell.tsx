@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Modal, Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type Role, type StyleProp, type ViewStyle } from 'react-native';
+import { levelColor, useAppTheme } from '../core/Theme';
+import { ButtonComponent, type ButtonComponentProps } from './ButtonComponent';
 import { useDialogName } from './DialogName';
 import { useReducedMotion } from './UseReducedMotion';
 
@@ -62,8 +64,8 @@ export interface DialogShellProps {
   onRequestClose: () => void;
   /** Fades in and out (unless the user asks for less motion); appears at once when false. */
   fade?: boolean;
-  /** The frame over the whole window that holds the backdrop and the card. */
-  style: StyleProp<ViewStyle>;
+  /** The frame over the whole window that holds the backdrop and the card; by default it centres the card. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
   children: React.ReactNode;
 }
@@ -74,7 +76,7 @@ export interface DialogShellProps {
  * it), gives it back to what opened it when it closes, and fades only for
  * users who have not asked for less motion.
  */
-export function DialogShell({ visible, name, onRequestClose, fade = true, style, testID, children }: DialogShellProps) {
+export function DialogShell({ visible, name, onRequestClose, fade = true, style = shell.frame, testID, children }: DialogShellProps) {
   const reduced = useReducedMotion();
   const nameDialog = useDialogName(name);
   const onDismiss = useFocusReturn(visible);
@@ -121,3 +123,41 @@ export function DialogBackdrop({ label, onPress, style, testID }: DialogBackdrop
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={style} testID={testID} />
   );
 }
+
+export interface DialogCardProps {
+  /** The widest the card grows, in points. */
+  maxWidth?: number;
+  role?: Role;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** The card of a centred dialog: the kit's card surface, rounded, as wide as the window allows up to `maxWidth`. */
+export function DialogCard({ maxWidth = 480, role, testID, children }: DialogCardProps) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} role={role} style={[shell.card, { maxWidth, backgroundColor: levelColor(theme, 1) }]}>
+      {children}
+    </View>
+  );
+}
+
+type PairedButton = Pick<ButtonComponentProps, 'label' | 'status' | 'onPress' | 'disabled'>;
+
+/** Two buttons of equal width side by side at the foot of a dialog's card. */
+export function DialogButtonPair({ left, right }: { left: PairedButton; right: PairedButton }) {
+  return (
+    <View style={shell.row}>
+      <ButtonComponent {...left} style={shell.button} />
+      <ButtonComponent {...right} style={[shell.button, shell.gap]} />
+    </View>
+  );
+}
+
+const shell = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', borderRadius: 12, padding: 24, paddingBottom: 18 },
+  row: { flexDirection: 'row' },
+  button: { flex: 1 },
+  gap: { marginLeft: 6 },
+});

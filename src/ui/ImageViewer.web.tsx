@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { VIEWER_LABELS, type ImageViewerProps } from './ImageViewerTypes';
 import { useReducedMotion } from './UseReducedMotion';
+import { i18n } from '../core/I18n';
 
 /**
  * The full-screen photo viewer in the browser, with the props of the phone
@@ -43,7 +44,7 @@ export function ImageViewer({ images, imageIndex, visible, onRequestClose, onIma
   return (
     <Modal visible={visible} transparent={false} animationType={reduced ? 'none' : 'fade'} onRequestClose={onRequestClose}>
       <View style={own.frame} testID="image-viewer">
-        {image ? <Image source={image} style={own.photo} resizeMode="contain" accessibilityLabel={`Zdjęcie ${index + 1}`} /> : null}
+        {image ? <Image source={image} style={own.photo} resizeMode="contain" accessibilityLabel={i18n.t('photo_number', { number: index + 1 })} /> : null}
         <Pressable role="button" accessibilityLabel={VIEWER_LABELS.close} onPress={onRequestClose} style={own.close}>
           <Text style={own.glyph}>✕</Text>
         </Pressable>

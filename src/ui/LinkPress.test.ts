@@ -1,5 +1,5 @@
 import { OpenUrl } from '../core/OpenUrl';
-import { WEB_LINKING } from '../app/navigation/WebLinking';
+import { WEB_LINKING } from './navigation/WebLinking';
 import { IsScriptAddress, OnDOMLinkPress, SplitInAppHref } from './LinkPress';
 import { NavigateInfo } from './NavigateInfo';
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { levelColor, useAppTheme } from '../core/Theme';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ButtonComponent } from './ButtonComponent';
-import { DialogBackdrop, DialogShell } from './DialogShell';
+import { DialogBackdrop, DialogButtonPair, DialogCard, DialogShell } from './DialogShell';
 import { TextComponent } from './TextComponent';
+import { i18n } from '../core/I18n';
 
 export interface MessageDialogProps {
   visible: boolean;
@@ -25,7 +25,7 @@ export interface MessageDialogProps {
 }
 
 /** Accessible name of the dimmed backdrop, unless the screen names it otherwise. */
-export const MESSAGE_BACKDROP_LABEL = 'Zamknij';
+export const MESSAGE_BACKDROP_LABEL = i18n.t('claim_legend_btn');
 
 /** A message over a dimmed backdrop, with "Ok"; the card itself does not react to presses. */
 export function MessageDialog({
@@ -40,41 +40,27 @@ export function MessageDialog({
   second,
   testID,
 }: MessageDialogProps) {
-  const theme = useAppTheme();
   return (
-    <DialogShell visible={visible} name={message} onRequestClose={onBackdrop} style={own.frame}>
+    <DialogShell visible={visible} name={message} onRequestClose={onBackdrop}>
       <DialogBackdrop
         label={backdropLabel}
         onPress={onBackdrop}
         style={[StyleSheet.absoluteFill, backdropStyle]}
         testID="dialog-backdrop"
       />
-      <View testID={testID} style={[own.card, { backgroundColor: levelColor(theme, 1) }]} role="alert">
+      <DialogCard testID={testID} role="alert">
         <TextComponent status={status} style={textStyle}>
           {message}
         </TextComponent>
         {second === undefined ? (
-          <ButtonComponent label="Ok" onPress={onOk} />
+          <ButtonComponent label={i18n.t('remind_ok')} onPress={onOk} />
         ) : (
-          <View style={own.row}>
-            <ButtonComponent label="Ok" status="basic" onPress={onOk} style={own.button} />
-            <ButtonComponent
-              label={second.label}
-              onPress={second.onPress}
-              disabled={second.disabled}
-              style={[own.button, own.gap]}
-            />
-          </View>
+          <DialogButtonPair
+            left={{ label: i18n.t('remind_ok'), status: 'basic', onPress: onOk }}
+            right={{ label: second.label, onPress: second.onPress, disabled: second.disabled }}
+          />
         )}
-      </View>
+      </DialogCard>
     </DialogShell>
   );
 }
-
-const own = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 480, borderRadius: 12, padding: 24, paddingBottom: 18 },
-  row: { flexDirection: 'row' },
-  button: { flex: 1 },
-  gap: { marginLeft: 6 },
-});

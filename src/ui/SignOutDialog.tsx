@@ -3,7 +3,7 @@ import { i18n } from '../core/I18n';
 import { ConfirmDialog } from './ConfirmDialog';
 
 /** The question of the sign-out dialogs of the settings and the menu. */
-export const SIGN_OUT_QUESTION = 'Czy na pewno chcesz się wylogować?';
+export const SIGN_OUT_QUESTION = i18n.t('sign_out_question');
 
 export interface SignOutDialogProps {
   visible: boolean;

@@ -62,10 +62,6 @@ export function publishedComments(db: Db, claimId: number): CommentRecord[] {
   }));
 }
 
-export function heldComments(db: Db): CommentRow[] {
-  return db.prepare('SELECT * FROM comments WHERE published = 0 ORDER BY created_at, id').all() as CommentRow[];
-}
-
 /** Publishes a held comment; false when there is no such comment or it is already published. */
 export function publishComment(db: Db, id: number): boolean {
   return db.prepare('UPDATE comments SET published = 1 WHERE id = ? AND published = 0').run(id).changes === 1;

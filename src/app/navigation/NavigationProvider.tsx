@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 import { useTheme } from '../../core/ThemeProvider';
 import { navigationRef } from './NavigationRef';
 import { navigationThemeFor } from './NavigationThemes';
-import { WEB_LINKING } from './WebLinking';
+import { WEB_LINKING } from '../../ui/navigation/WebLinking';
+import { i18n } from '../../core/I18n';
 
 /**
  * The navigation container: themed header bars, light status-bar content
@@ -18,7 +19,7 @@ export function NavigationProvider({ children }: { children: React.ReactNode }) 
       ref={navigationRef}
       theme={navigationThemeFor(theme)}
       linking={Platform.OS === 'web' ? WEB_LINKING : undefined}
-      documentTitle={{ formatter: () => 'Zielodar' }}
+      documentTitle={{ formatter: () => i18n.t('header_home') }}
     >
       {/* The Android manifest hides the status bar; mounting the bar without `hidden` would show it again. */}
       <StatusBar style="light" hidden={Platform.OS === 'android'} />

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList } from './Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 
 /** Reference to the navigation container, for code that runs outside screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

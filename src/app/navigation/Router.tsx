@@ -4,8 +4,8 @@ import React, { useEffect } from 'react';
 import { DefaultVariables } from '../../core/Config';
 import { i18n } from '../../core/I18n';
 import type { MessageKey } from '../../core/Catalogue';
-import { HeaderTitle, HomeHeaderTitle } from './HeaderTitle';
-import type { RootStackParamList } from './Routes';
+import { HeaderTitle, HomeHeaderTitle } from '../../ui/navigation/HeaderTitle';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { preloadScreens } from './DeferredScreen';
 import { SCREENS } from './Screens';
 import { WebBackOptions } from './WebBackButton';
@@ -27,7 +27,7 @@ function titled(key: MessageKey | ''): NativeStackNavigationOptions {
 }
 
 export const HOME_OPTIONS: NativeStackNavigationOptions = {
-  title: 'Zielodar',
+  title: i18n.t('header_home'),
   headerStyle: { backgroundColor: DefaultVariables.backgroundColor },
   headerTitle: () => <HomeHeaderTitle />,
 };

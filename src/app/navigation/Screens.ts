@@ -1,7 +1,7 @@
 import type React from 'react';
 import { HomeView } from '../../screens/home/HomeView';
 import { deferredScreen, type DeferredScreen } from './DeferredScreen';
-import type { RouteName } from './Routes';
+import type { RouteName } from '../../ui/navigation/Routes';
 
 // Home is drawn first and comes with the start-up bundle; every other screen,
 // with the modules only it needs (maps, pickers, the image viewer, the HTML

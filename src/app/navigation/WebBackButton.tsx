@@ -2,9 +2,10 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { i18n } from '../../core/I18n';
 
 /** The accessible name of the header's back arrow. */
-export const BACK_LABEL = 'Wróć';
+export const BACK_LABEL = i18n.t('header_back');
 
 /**
  * The header's back arrow in the browser build, named in Polish and at least

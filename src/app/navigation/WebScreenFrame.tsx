@@ -4,7 +4,7 @@ import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@reac
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WEB_COLUMN_WIDTH } from '../../ui/styles/ScreenSize';
-import type { RouteName } from './Routes';
+import type { RouteName } from '../../ui/navigation/Routes';
 
 /** Routes drawn across the whole window in the browser build; the others stand in the column. */
 const FULL_WIDTH: ReadonlySet<RouteName> = new Set<RouteName>(['claims']);

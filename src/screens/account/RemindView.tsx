@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { ReminderOutcome } from '../../api/Answers';
 import type { ApiAnswer } from '../../api/Records';
 import { levelColor, useAppTheme } from '../../core/Theme';

@@ -5,10 +5,10 @@ import { SwitchComponent } from '../../ui/SwitchComponent';
 import { deleteAccount } from '../../api/Api';
 import { AccountDeletionOutcome } from '../../api/Answers';
 import { i18n, useAuthorization, useNotifications, useStorage } from '../../app/Services';
-import { HeaderTitle } from '../../app/navigation/HeaderTitle';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import { HeaderTitle } from '../../ui/navigation/HeaderTitle';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { hasToken } from '../../auth/AuthorizationDetails';
-import { failureText } from '../../auth/FailureText';
+import { failureText } from '../../api/FailureText';
 import { MediaUrl } from '../../core/GetImageUrl';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { VERSION } from '../../core/Version';
@@ -104,7 +104,7 @@ export function SettingsView({ navigation, route }: Props) {
             <Image
               source={{ uri: MediaUrl(typeof details.avatar === 'string' ? details.avatar : undefined) }}
               style={styles.settings__logo}
-              accessibilityLabel="Zdjęcie profilowe"
+              accessibilityLabel={i18n.t('settings_avatar')}
             />
             <TextComponent bold style={styles.settings__title}>
               {Shown(details.name)}

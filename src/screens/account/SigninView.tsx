@@ -4,7 +4,7 @@ import React, { useEffect, useReducer, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
-import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../app/navigation/Routes';
+import { RouteAfterSignIn, type RootStackParamList, type RouteName } from '../../ui/navigation/Routes';
 import { hasToken, type AuthorizationDetails } from '../../auth/AuthorizationDetails';
 import { usePrepareProviderSignIn } from '../../auth/ProviderSignInFlows';
 import { levelColor, useAppTheme } from '../../core/Theme';

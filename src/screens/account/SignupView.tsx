@@ -3,7 +3,7 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import type { RegisterForm } from '../../auth/AuthorizationProvider';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
@@ -34,9 +34,8 @@ const EMPTY_FORM: SignupForm = {
   agreement: false,
 };
 
-export const CONSENT_TEXT =
-  'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
-export const READ_MORE_TEXT = 'Czytaj więcej';
+export const CONSENT_TEXT = i18n.t('signup_consent');
+export const READ_MORE_TEXT = i18n.t('signup_read_more');
 
 /** Registration of a new account; a successful one signs the user in and returns home. */
 export function SignupView({ navigation }: Props) {

@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 import type { Claim } from '../../api/Records';
-import { WEB_LINKING } from '../../app/navigation/WebLinking';
+import { WEB_LINKING } from '../../ui/navigation/WebLinking';
 import { ClaimLink, ClaimShareContent } from './ClaimShare';
 
 const APP = 'https://app.zielodar.pl/';

@@ -1,6 +1,6 @@
 import type { Claim, Identifier } from '../../api/Records';
 import { i18n } from '../../app/Services';
-import { WebPath } from '../../app/navigation/WebPath';
+import { WebPath } from '../../ui/navigation/WebPath';
 import { APP_URL } from '../../core/Config';
 import type { SharedText } from '../../core/SharedText';
 import { StatusText } from '../../core/StatusText';

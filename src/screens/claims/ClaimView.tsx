@@ -8,7 +8,7 @@ import { SameId } from '../../api/SameId';
 import { ClaimOutcome, CommentOutcome, RefusedAnswer } from '../../api/Answers';
 import { useRequest } from '../../api/UseRequest';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { FormatDate } from '../../core/FormatDate';
 import { MediaUrl } from '../../core/GetImageUrl';
@@ -33,13 +33,17 @@ type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
 export const COMMENT_MAX_LENGTH = 250;
 /** Background of a comment by an administrator. */
 export const ADMIN_BACKGROUND = '#92b41580';
-export const RETRY_LABEL = 'Spróbuj ponownie';
+export const RETRY_LABEL = i18n.t('retry');
 /** Accessible name of the backdrop of the claim's message dialogs. */
-const MESSAGE_BACKDROP_LABEL = 'Zamknij komunikat';
+const MESSAGE_BACKDROP_LABEL = i18n.t('claim_message_close');
 /** Room under the focused comment box for its send button, in points. */
 const COMMENT_BUTTON_ROOM = 80;
 
-const ROLE_LABELS: Readonly<Record<string, string>> = { admin: 'Admin', moderator: 'Moderator', community: 'Gmina' };
+const ROLE_LABELS: Readonly<Record<string, string>> = {
+  admin: i18n.t('claim_role_admin'),
+  moderator: i18n.t('claim_role_moderator'),
+  community: i18n.t('claim_role_community'),
+};
 
 /** The label of a comment's author by role; none for another role or none. */
 export function CommentUser(role: string | null | undefined): string {
@@ -48,7 +52,7 @@ export function CommentUser(role: string | null | undefined): string {
 
 /** Accessible name of a thumbnail. */
 export function PhotoLabel(index: number, count: number): string {
-  return `Zdjęcie ${index + 1} z ${count}`;
+  return i18n.t('claim_photo_label', { number: index + 1, count });
 }
 
 function ViewerFooter({ index, count }: { index: number; count: number }) {
@@ -233,7 +237,7 @@ export function ClaimView({ navigation, route }: Props) {
         <Pressable
           role="button"
           // Named by the place it shows, so a voice command naming what is seen reaches it; the hint tells what it does.
-          accessibilityHint="Pokaż na mapie"
+          accessibilityHint={i18n.t('claim_show_on_map')}
           testID="claim-location"
           onPress={OnLocation}
           style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6, minHeight: 44 }}
@@ -297,7 +301,7 @@ export function ClaimView({ navigation, route }: Props) {
                         <TextComponent bold style={header}>{`${label} `}</TextComponent>
                         {mine ? (
                           <TextComponent bold style={header}>
-                            {'Ty '}
+                            {`${i18n.t('claim_comment_mine')} `}
                           </TextComponent>
                         ) : null}
                         {FormatDate(entry?.created_at)}

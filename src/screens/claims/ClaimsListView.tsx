@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, View, type ListRenderItemInfo } from 'reac
 import { Card, List } from 'react-native-paper';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import type { CardNavigation } from '../../ui/ReportCard';
@@ -22,7 +22,7 @@ export const PAGE_DELAY_MS = 100;
 
 /** Accessible name of the status select. */
 export function SelectLabel(name: string): string {
-  return `Filtr statusu: ${name}`;
+  return i18n.t('claims_list_filter_label', { name });
 }
 
 /**

@@ -5,7 +5,7 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
 /** Name of the button that loads the claims again after a failed load. */
-export const RETRY_LABEL = 'Spróbuj ponownie';
+export const RETRY_LABEL = i18n.t('retry');
 
 interface Props {
   styles: StyleSet;

@@ -60,7 +60,7 @@ jest.mock('../../ui/map/ClaimsMap', () => {
 let mockPermission = 'granted';
 let mockReport: ((position: { latitude: number; longitude: number }) => void) | undefined;
 const mockStopWatch = jest.fn();
-const mockWatchPosition = jest.fn(async (_options: unknown, onReport: typeof mockReport) => {
+const mockWatchPosition = jest.fn(async (onReport: typeof mockReport) => {
   mockReport = onReport;
   return mockStopWatch;
 });
@@ -68,7 +68,7 @@ let mockLastKnown: { latitude: number; longitude: number } | undefined;
 jest.mock('../../core/PositionWatch', () => ({
   LastKnownPosition: jest.fn(async () => mockLastKnown),
   RequestPositionPermission: jest.fn(async () => mockPermission),
-  WatchPosition: (options: unknown, onReport: never) => mockWatchPosition(options, onReport),
+  WatchPosition: (onReport: never) => mockWatchPosition(onReport),
 }));
 jest.mock('../../core/AppSettings', () => ({ OpenAppSettings: jest.fn() }));
 
@@ -285,7 +285,7 @@ describe('ClaimsView', () => {
   it('follows only when switched on, never latitude 0, at the camera state after each report', async () => {
     await open();
     await act(async () => mockStore.answer(CLAIMS));
-    expect(mockWatchPosition).toHaveBeenCalledWith({ distanceMetres: 1, intervalMs: 1000 }, expect.any(Function));
+    expect(mockWatchPosition).toHaveBeenCalledTimes(1);
 
     act(() => mockReport?.({ latitude: 52.2, longitude: 21.0 }));
     expect(zoomCalls()).toEqual([]);

@@ -3,11 +3,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
 import { debugLog } from '../../core/DebugLog';
-import { LastKnownPosition, RequestPositionPermission, WatchPosition, type PositionReport } from '../../core/PositionWatch';
+import type { LatLng } from '../../core/LatLng';
+import { LastKnownPosition, RequestPositionPermission, WatchPosition } from '../../core/PositionWatch';
 import { TextComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { GetStyles } from '../../ui/GetStyles';
@@ -37,7 +38,6 @@ export const START_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 18 };
 /** Where "Pokaż moją pozycję" takes the map: the user's street. */
 export const STREET_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 17 };
 export const INITIAL_CAMERA_STATE = { altitude: 600, zoom: 8 };
-export const WATCH = { distanceMetres: 1, intervalMs: 1000 };
 /** How old a last known position may be to stand for the device's position until the watch reports. */
 export const LAST_KNOWN_MAX_AGE_MS = 5 * 60 * 1000;
 export const PERMISSION_DENIED = 'Permission to access location was denied';
@@ -46,11 +46,11 @@ const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
 /** Accessible names of the screen's icon buttons. */
 export const MAP_LABELS = {
-  legend: 'Legenda',
-  zoomIn: 'Przybliż',
-  zoomOut: 'Oddal',
-  mapType: 'Mapa satelitarna',
-  follow: 'Śledź moją pozycję',
+  legend: i18n.t('claim_map_legend'),
+  zoomIn: i18n.t('claim_map_zoom_in'),
+  zoomOut: i18n.t('claim_map_zoom_out'),
+  mapType: i18n.t('claim_map_satellite'),
+  follow: i18n.t('claim_map_follow'),
   retry: RETRY_LABEL,
 } as const;
 
@@ -90,7 +90,7 @@ export function ClaimsView({ navigation, route }: Props) {
   const [follow, setFollow] = useState(false);
   const followNow = useRef(false);
   const camera = useRef({ ...INITIAL_CAMERA_STATE });
-  const [position, setPosition] = useState<PositionReport>({ latitude: 0, longitude: 0 });
+  const [position, setPosition] = useState<LatLng>({ latitude: 0, longitude: 0 });
   const [mapType, setMapType] = useState<MapType>('standard');
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -162,7 +162,7 @@ export function ClaimsView({ navigation, route }: Props) {
    * same page no position until the device moves, and a phone's first fix may
    * take a while.
    */
-  const TakeLastKnown = useCallback(async (): Promise<PositionReport | undefined> => {
+  const TakeLastKnown = useCallback(async (): Promise<LatLng | undefined> => {
     const known = await LastKnownPosition(LAST_KNOWN_MAX_AGE_MS).catch(() => undefined);
     if (known === undefined || known.latitude === 0 || reported.current || !alive.current) return undefined;
     setPosition(known);
@@ -174,7 +174,7 @@ export function ClaimsView({ navigation, route }: Props) {
     if (watching.current) return;
     watching.current = true;
     try {
-      const stop = await WatchPosition(WATCH, (report) => {
+      const stop = await WatchPosition((report) => {
         if (!alive.current) return;
         reported.current = true;
         setPosition({ latitude: report.latitude, longitude: report.longitude });
@@ -273,7 +273,7 @@ export function ClaimsView({ navigation, route }: Props) {
    * the user may have allowed it since).
    */
   const OnShowPosition = async () => {
-    const ShowAt = (at: PositionReport) =>
+    const ShowAt = (at: LatLng) =>
       map.current?.animateCamera({ center: { latitude: at.latitude, longitude: at.longitude }, ...STREET_CAMERA });
     if (position.latitude !== 0) {
       ShowAt(position);

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import { i18n } from '../../app/Services';
-import { levelColor, useAppTheme } from '../../core/Theme';
+import { useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
-import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
+import { DialogBackdrop, DialogCard, DialogShell } from '../../ui/DialogShell';
 import { AppIcon } from '../../ui/IconRegistry';
 import { BrowserKeys } from '../../ui/WebKeys';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
@@ -11,7 +11,7 @@ import { ROWS as LEGEND_ROWS } from './LegendDialog';
 import type { StatusGroup } from './StatusFilter';
 
 /** Accessible name of the filter's backdrop. */
-export const FILTER_BACKDROP_LABEL = 'Zamknij filtr';
+export const FILTER_BACKDROP_LABEL = i18n.t('claim_map_filter_close');
 
 export interface FilterDialogProps {
   styles: StyleSet;
@@ -29,13 +29,13 @@ export interface FilterDialogProps {
 export function FilterDialog({ styles, visible, chosen, onToggle, onClose }: FilterDialogProps) {
   const theme = useAppTheme();
   return (
-    <DialogShell visible={visible} name={i18n.t('claim_map_filter')} onRequestClose={onClose} style={own.frame}>
+    <DialogShell visible={visible} name={i18n.t('claim_map_filter')} onRequestClose={onClose}>
       <DialogBackdrop
         label={FILTER_BACKDROP_LABEL}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.report__backdrop]}
       />
-      <View testID="filter-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+      <DialogCard testID="filter-card" maxWidth={420}>
         <TextComponent bold style={own.title}>
           {i18n.t('claim_map_filter_title')}
         </TextComponent>
@@ -63,14 +63,12 @@ export function FilterDialog({ styles, visible, chosen, onToggle, onClose }: Fil
           );
         })}
         <ButtonComponent label={i18n.t('claim_map_filter_btn')} onPress={onClose} style={own.button} />
-      </View>
+      </DialogCard>
     </DialogShell>
   );
 }
 
 const own = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 420, borderRadius: 12, padding: 24, paddingBottom: 18 },
   title: { fontSize: 16, marginBottom: 8 },
   text: { flex: 1, fontSize: 16 },
   button: { marginTop: 12 },

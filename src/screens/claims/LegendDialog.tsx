@@ -1,14 +1,13 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { i18n } from '../../app/Services';
-import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
-import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
+import { DialogBackdrop, DialogCard, DialogShell } from '../../ui/DialogShell';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { PINS } from './GetPin';
 
 /** Accessible name of the legend's backdrop. */
-export const LEGEND_BACKDROP_LABEL = 'Zamknij legendę';
+export const LEGEND_BACKDROP_LABEL = i18n.t('claim_legend_close');
 
 /** The legend's rows, top to bottom: a pin and the text of what it means. */
 export const ROWS = [
@@ -19,15 +18,14 @@ export const ROWS = [
 
 /** What the pins mean: new, realizing and closed (there is no row for rejected). */
 export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; visible: boolean; onClose: () => void }) {
-  const theme = useAppTheme();
   return (
-    <DialogShell visible={visible} name="Legenda" onRequestClose={onClose} style={own.frame}>
+    <DialogShell visible={visible} name={i18n.t('claim_map_legend')} onRequestClose={onClose}>
       <DialogBackdrop
         label={LEGEND_BACKDROP_LABEL}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.report__backdrop]}
       />
-      <View testID="legend-card" style={[own.card, { backgroundColor: levelColor(theme, 1) }]}>
+      <DialogCard testID="legend-card" maxWidth={420}>
         {ROWS.map(([pin, key]) => (
           <View key={key} style={own.row}>
             <Image source={pin} style={own.pin} accessibilityIgnoresInvertColors />
@@ -35,14 +33,12 @@ export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; v
           </View>
         ))}
         <ButtonComponent label={i18n.t('claim_legend_btn')} onPress={onClose} style={own.button} />
-      </View>
+      </DialogCard>
     </DialogShell>
   );
 }
 
 const own = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 420, borderRadius: 12, padding: 24, paddingBottom: 18 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   pin: { width: 42, height: 42 },
   text: { marginLeft: 12, fontSize: 16 },

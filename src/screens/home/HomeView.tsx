@@ -3,7 +3,7 @@ import React, { useLayoutEffect } from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { ButtonMenu } from './ButtonMenu';
@@ -12,6 +12,7 @@ import { HowItWorksButton } from './HowItWorksButton';
 import { MenuButton } from './MenuButton';
 import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';
 import { NavigatorBar } from './NavigatorBar';
+import { i18n } from '../../core/I18n';
 
 const BACKGROUND = require('../../../assets/main_bg.jpg');
 const ORGANISATION_LOGO = require('../../../assets/arvel.png');
@@ -43,8 +44,8 @@ export function HomeView({ navigation, route }: Props) {
 
   const upper = (
     <View style={WEB ? [styles.layout, styles.containerSide, own.webUpper] : [styles.layout, styles.containerSide]}>
-      <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel="Arvel" />
-      <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel="Logo Zielodar" />
+      <Image source={ORGANISATION_LOGO} style={styles.menu__logoArvel} accessibilityLabel={i18n.t('home_logo_organisation')} />
+      <Image source={PRODUCT_LOGO} style={styles.menu__logo} accessibilityLabel={i18n.t('home_logo_product')} />
       <View style={own.entries}>
         {HomeEntries(IsAuthorized).map((entry) => (
           <View key={entry.route}>

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 import { i18n } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { StatusText } from '../../core/StatusText';

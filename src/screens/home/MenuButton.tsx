@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { i18n } from '../../app/Services';
-import { PolishCount } from '../../core/PolishCount';
 import { TextComponent } from '../../ui';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';
@@ -13,8 +12,7 @@ import { GetStyles } from '../../ui/GetStyles';
 export function MenuButtonLabel(unread: number): string {
   const title = i18n.t('menu_open');
   if (unread <= 0) return title;
-  const counted = PolishCount(unread, i18n.t('menu_unread_one'), i18n.t('menu_unread_few'), i18n.t('menu_unread_many'));
-  return `${title}, ${counted}`;
+  return `${title}, ${i18n.t('menu_unread', { count: unread })}`;
 }
 
 export interface MenuButtonProps {

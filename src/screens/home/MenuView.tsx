@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { statusColor, useAppTheme } from '../../core/Theme';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 import { SignOutDialog } from '../../ui/SignOutDialog';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { WEBSITE_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
 import { SIGN_OUT_QUESTION, SignOutDialog } from '../../ui/SignOutDialog';
@@ -12,16 +12,17 @@ import { GetStyles } from '../../ui/GetStyles';
 import { OutboxSignOutNote } from '../shared/OutboxTexts';
 import { useOutboxNote, useSignOut } from '../shared/UseSignOut';
 import type { MaterialGlyph } from './ButtonMenu';
+import { i18n } from '../../core/I18n';
 
 /** Accessible names of the bar's icons. */
 export const BAR_LABELS = {
-  www: 'Strona internetowa',
-  settings: 'Ustawienia',
-  logout: 'Wyloguj',
+  www: i18n.t('home_bar_website'),
+  settings: i18n.t('header_settings'),
+  logout: i18n.t('header_logout'),
 } as const;
 
 /** The bar's name as a navigation landmark of the browser build. */
-export const BAR_NAME = 'Pasek nawigacji';
+export const BAR_NAME = i18n.t('home_bar_name');
 
 // The phones' screen readers have no landmarks; the browser's do.
 const BAR_LANDMARK = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': BAR_NAME } as const) : {};
@@ -31,7 +32,7 @@ const ICON_SIZE = 32;
 /** The sign-out question with the signed-in e-mail: four lines, the third empty. */
 export function SignOutQuestion(email: unknown): string {
   const shown = email === undefined || email === null ? '' : String(email);
-  return ['Jesteś zalogowany jako: ', shown, '', ` ${SIGN_OUT_QUESTION}`].join('\n');
+  return [i18n.t('sign_out_signed_in_as'), shown, '', ` ${SIGN_OUT_QUESTION}`].join('\n');
 }
 
 export interface NavigatorBarProps {

@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { i18n } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { EntryDate, PlainText, type HistoryEntry } from '../../notifications/HistoryEntry';
 import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';

@@ -1,4 +1,5 @@
 import type { Notification } from '../../notifications/PushGateway';
+import { i18n } from '../../core/I18n';
 
 /** The payload fields that the notification screen reads. */
 export interface NotificationPayload {
@@ -28,6 +29,6 @@ export function NotificationHtml(notification: Notification | undefined): string
   let html = '<b>' + text(content?.title) + '</b><br><br>';
   if (text(image) !== '') html += '<img src="' + text(image) + '" style="margin-bottom: 12px"/>';
   html += '<div class="content">' + text(content?.body) + '</div>';
-  if (text(url) !== '') html += '<br><a href="' + text(url) + '"/>Otwórz</a>';
+  if (text(url) !== '') html += '<br><a href="' + text(url) + '"/>' + i18n.t('notification_open') + '</a>';
   return html;
 }

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView } from 'react-native';
 import { useAuthorization, useNotifications } from '../../app/Services';
-import { SignInFirst, type RootStackParamList } from '../../app/navigation/Routes';
+import { SignInFirst, type RootStackParamList } from '../../ui/navigation/Routes';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';
 import type { LinkNavigation } from '../../ui/LinkPress';

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { statusColor, useAppTheme } from '../../core/Theme';
 import { TextComponent } from '../../ui';
+import { i18n } from '../../core/I18n';
 
 /** The spinner's largest size. */
 const GIANT = 64;
 
 /** The text under the spinner while the photos go out: the share sent, in whole per cent. */
 export function ProgressText(fraction: number): string {
-  return `Wysyłanie zgłoszenia: ${Math.floor(Math.min(1, Math.max(0, fraction)) * 100)}%`;
+  return i18n.t('report_progress', { percent: Math.floor(Math.min(1, Math.max(0, fraction)) * 100) });
 }
 
 /**
@@ -19,7 +20,7 @@ export function ProgressText(fraction: number): string {
 export function BusyOverlay({ progress }: { progress?: number }) {
   const theme = useAppTheme();
   return (
-    <View style={own.overlay} testID="report-busy" accessibilityLabel="Proszę czekać" accessibilityViewIsModal>
+    <View style={own.overlay} testID="report-busy" accessibilityLabel={i18n.t('report_busy')} accessibilityViewIsModal>
       <ActivityIndicator animating size={GIANT} color={statusColor(theme, 'basic')} />
       {progress !== undefined ? (
         <TextComponent bold style={own.progress} accessibilityLiveRegion="polite">

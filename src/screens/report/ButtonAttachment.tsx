@@ -4,23 +4,25 @@ import { levelColor, useAppTheme } from '../../core/Theme';
 import { EvaIcon } from '../../ui/EvaIcon';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { ReportForm } from './ReportForm';
+import { i18n } from '../../core/I18n';
 
 export interface ButtonAttachmentProps {
   index: number;
   form: ReportForm;
   styles: StyleSet;
   onPress: () => void;
-  SetPushing: (busy: boolean) => void;
+  /** Told when the tile's photo has been drawn, or could not be. */
+  onPhotoDrawn: () => void;
 }
 
 const ICON_COLOR = '#BBBBBB';
 
 /**
  * One photo tile: a plus on an empty tile, the photo under a minus on a
- * filled one. Loading the photo clears the busy flag when it ends, whether
- * the picture could be drawn or not.
+ * filled one. It tells when loading its photo ends, whether the picture could
+ * be drawn or not.
  */
-export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: ButtonAttachmentProps) {
+export function ButtonAttachment({ index, form, styles, onPress, onPhotoDrawn }: ButtonAttachmentProps) {
   const theme = useAppTheme();
   const photo = form.attachments[index];
   const uri = photo?.uri;
@@ -29,7 +31,7 @@ export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: B
   return (
     <Pressable
       role="button"
-      accessibilityLabel={filled ? `Usuń zdjęcie ${number}` : `Dodaj zdjęcie ${number}`}
+      accessibilityLabel={i18n.t(filled ? 'report_photo_remove' : 'report_photo_add', { number })}
       onPress={onPress}
       testID={`attachment-${index}`}
     >
@@ -39,10 +41,10 @@ export function ButtonAttachment({ index, form, styles, onPress, SetPushing }: B
             source={{ uri }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
-            onLoadEnd={() => SetPushing(false)}
-            onError={() => SetPushing(false)}
+            onLoadEnd={onPhotoDrawn}
+            onError={onPhotoDrawn}
             testID={`attachment-image-${index}`}
-            accessibilityLabel={`Zdjęcie ${number}`}
+            accessibilityLabel={i18n.t('photo_number', { number })}
           />
         ) : null}
         <EvaIcon

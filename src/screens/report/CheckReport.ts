@@ -1,5 +1,6 @@
 import { IsClaimPoint } from '../../api/ClaimPoint';
 import type { ReportForm } from './ReportForm';
+import { i18n } from '../../core/I18n';
 
 /** The shortest description accepted, in UTF-16 code units. */
 export const MIN_DESCRIPTION = 10;
@@ -7,8 +8,7 @@ export const MIN_DESCRIPTION = 10;
 export const MAX_DESCRIPTION = 250;
 
 /** Asked for when the form has no point (or 0, 0): the claim would land at a made-up place. */
-export const NO_POINT_TEXT =
-  'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.';
+export const NO_POINT_TEXT = i18n.t('report_no_point');
 
 /**
  * True when nothing but white space is left: spaces, tabs, line and page

@@ -5,9 +5,9 @@ import { i18n } from '../../app/Services';
 import { ButtonComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
-import type { Coordinates } from './DevicePosition';
-import { PickPointMap } from './PickPointMap';
-import type { Point } from './ReportForm';
+import type { LatLng } from '../../core/LatLng';
+import { PickPointMap } from '../../ui/map/PickPointMap';
+import type { PartialPoint } from './ReportForm';
 
 /** The spans the map opens with, in degrees. */
 export const LATITUDE_DELTA = 0.0922;
@@ -17,21 +17,21 @@ export const LONGITUDE_DELTA = 0.0421;
 export const POLAND_REGION = { latitude: 51.92, longitude: 19.14, latitudeDelta: 6.2, longitudeDelta: 10.6 } as const;
 
 /** Said when "Zatwierdź" is pressed before any place has been marked. */
-export const MARK_THE_PLACE = 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.';
+export const MARK_THE_PLACE = i18n.t('report_mark_the_place');
 
 export interface MapModeProps {
   styles: StyleSet;
   /** Where the map opens (taken once) and where the marker stands; absent while no place is known. */
-  picked: Coordinates | undefined;
+  picked: LatLng | undefined;
   /** The device's position; without it the map shows no marker. */
-  device: Point | undefined;
-  SetPicked: (point: Coordinates) => void;
+  device: PartialPoint | undefined;
+  SetPicked: (point: LatLng) => void;
   OnCancel: () => void;
   /** Accepts the picked point; called only once there is one. */
   OnSelectMarker: () => void;
 }
 
-function Known(device: Point | undefined): device is Coordinates {
+function Known(device: PartialPoint | undefined): device is LatLng {
   return (
     device !== undefined &&
     device.latitude !== undefined &&

@@ -6,7 +6,8 @@ import { ApiFailure } from '../../api/ApiFailure';
 import { fakeClaimsStore } from '../../../test/FakeClaimsStore';
 import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
-import { WatchDevicePosition, type Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
+import { WatchDevicePosition } from '../../core/PositionWatch';
 import { NewReportView, SENT_TEXT } from './NewReportView';
 import { PickFromGallery } from './PhotoPicker';
 
@@ -19,13 +20,13 @@ jest.mock('./PhotoPicker', () => ({
   TakePhoto: jest.fn(),
   PendingPhotos: jest.fn(async () => []),
 }));
-jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
+jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
 // The map of map mode: a button that plays a long press at `mapTouch`.
-jest.mock('./PickPointMap', () => {
+jest.mock('../../ui/map/PickPointMap', () => {
   const { Pressable } = jest.requireActual('react-native');
   const { createElement: h } = jest.requireActual('react');
   return {
-    PickPointMap: (props: { onLongPress: (c: Coordinates) => void }) =>
+    PickPointMap: (props: { onLongPress: (c: LatLng) => void }) =>
       h(Pressable, { testID: 'map-long-press', onPress: () => props.onLongPress(globalThis.mapTouch) }),
   };
 });
@@ -39,7 +40,7 @@ const NEAR: Claim[] = [
 const FAR: Claim = { id: 3, status: 'new', latitude: 52.231, longitude: 21.0138 }; // 181 m
 const TITLE = 'W pobliżu są już zgłoszenia';
 
-let report: (position: Coordinates) => void;
+let report: (position: LatLng) => void;
 
 async function draw() {
   jest.mocked(WatchDevicePosition).mockImplementation(async (onPosition) => {
@@ -161,5 +162,5 @@ describe('the note of claims near the report point', () => {
 });
 
 declare global {
-  var mapTouch: Coordinates;
+  var mapTouch: LatLng;
 }

@@ -2,10 +2,9 @@ import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { i18n, useClaims } from '../../app/Services';
 import { ClaimsNear } from '../../claims/NearbyClaims';
-import { PolishFormOf } from '../../core/PolishCount';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
-import type { Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
 
 export interface NearbyClaimsNoteProps {
   styles: StyleSet;
@@ -13,14 +12,12 @@ export interface NearbyClaimsNoteProps {
   latitude: number | undefined;
   longitude: number | undefined;
   /** Opens the claims map at the point. */
-  OnShowOnMap: (point: Coordinates) => void;
+  OnShowOnMap: (point: LatLng) => void;
 }
-
-const TEXT_KEYS = { one: 'report_nearby_one', few: 'report_nearby_few', many: 'report_nearby_many' } as const;
 
 /** How many claims stand near the point, in the Polish form of the count. */
 export function NearbyText(count: number): string {
-  return i18n.t(TEXT_KEYS[PolishFormOf(count)], { count });
+  return i18n.t('report_nearby', { count });
 }
 
 function readable(value: number | undefined): value is number {

@@ -5,7 +5,8 @@ import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServ
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
-import { WatchDevicePosition, type Coordinates, type DeviceWatch } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
+import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch';
 import { NewReportView } from './NewReportView';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
@@ -29,22 +30,22 @@ jest.mock('./PhotoPicker', () => ({
   TakePhoto: jest.fn(),
   PendingPhotos: jest.fn(async () => []),
 }));
-jest.mock('./DevicePosition', () => ({ WatchDevicePosition: jest.fn() }));
+jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
 jest.mock('../../core/NewKey', () => {
   let made = 0;
   return { NewKey: () => `key-${++made}` };
 });
 // The map: its marker as a text, and buttons that play a long press and a drag at `mapTouch`.
-jest.mock('./PickPointMap', () => {
+jest.mock('../../ui/map/PickPointMap', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { createElement: h } = jest.requireActual('react');
   return {
     PickPointMap: (props: {
       initialRegion: object;
-      marker?: Coordinates;
-      onLongPress: (c: Coordinates) => void;
-      onMarkerDragEnd: (c: Coordinates) => void;
+      marker?: LatLng;
+      onLongPress: (c: LatLng) => void;
+      onMarkerDragEnd: (c: LatLng) => void;
     }) =>
       h(
         View,
@@ -58,14 +59,14 @@ jest.mock('./PickPointMap', () => {
 });
 
 declare global {
-  var mapTouch: Coordinates;
+  var mapTouch: LatLng;
 }
 
 const WARSAW = { latitude: 52.2296756, longitude: 21.0122287 };
 const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
 const photo = (name: string, exif?: Record<string, unknown>): PickedPhoto => ({ uri: `file:///p/${name}.jpg`, exif });
 
-let report: (position: Coordinates) => void;
+let report: (position: LatLng) => void;
 let stopWatch: jest.Mock;
 
 /** Draws the screen; the position watch is granted, precise unless `approximate`, unless `refused`. */
@@ -466,6 +467,18 @@ describe('sending', () => {
     await press('Ok');
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('keeps the overlay up for the whole send, though a tile finishes drawing its photo meanwhile', async () => {
+    await ready();
+    const pending = answerLater();
+    await press('Wyślij zgłoszenie');
+    loaded(0);
+    fireEvent(screen.getByTestId('attachment-image-1', { includeHiddenElements: true }), 'error');
+    expect(busy()).toBe(true);
+    expect(sendButtonUnderOverlay()).toBeDisabled();
+    await pending.answer({ status: true });
+    expect(busy()).toBe(false);
   });
 
   it('a press on the success backdrop replaces the screen by home', async () => {

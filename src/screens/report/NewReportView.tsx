@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
@@ -14,7 +14,7 @@ import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
 import { BusyOverlay } from './BusyOverlay';
 import { ButtonAttachment } from './ButtonAttachment';
 import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
-import type { Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
 import { MapMode } from './MapMode';
 import { NearbyClaimsNote } from './NearbyClaimsNote';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
@@ -38,18 +38,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 export const MAX_PHOTOS = 3;
 
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
-export const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
-export const PICKER_FAILED = 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.';
+export const SENT_TEXT = i18n.t('report_sent');
+export const PICKER_FAILED = i18n.t('report_picker_failed');
 
 /** Said while the user allows only an approximate position and has not marked the place on the map. */
-export const APPROXIMATE_POSITION =
-  'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.';
-export const MARK_ON_MAP = 'Zaznacz na mapie';
+export const APPROXIMATE_POSITION = i18n.t('report_approximate_position');
+export const MARK_ON_MAP = i18n.t('report_mark_on_map');
 
-export const INSTRUCTION =
-  'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. ' +
-  '\n\n' +
-  'Jeśli chcesz poprawić lokalizację, kliknij w czerwony znacznik nad opisem zgłoszenia. W celu zmiany lokalizacji pinezki, przytrzymaj wybrane miejsce na mapie. Możesz też przytrzymać i przesunąć pinezkę.';
+export const INSTRUCTION = i18n.t('report_instruction');
 
 /**
  * The new claim: its point, a description and one to three photos, sent as
@@ -67,23 +63,19 @@ export function NewReportView({ navigation }: Props) {
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
   const formRef = useLatest(form);
 
-  const [pushing, SetPushing] = useState(false);
+  // Busy while the report is sent, or while a photo just added is drawn in its tile.
+  const [sending, runSend] = useSingleFlight();
+  const [photoLoading, setPhotoLoading] = useState(false);
+  const busy = sending || photoLoading;
   const [progress, setProgress] = useState<number | undefined>(undefined);
-  const sending = useRef(false);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [showError, setShowError] = useState(false);
-  const [showSuccess, setShowSuccess] = useState(false);
-  // The form of a send that found no connection: the error dialog offers to keep it in the outbox.
-  const [waitable, setWaitable] = useState<ReportForm | undefined>(undefined);
+  const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
   // and after a try that got no answer it is looked for among the user's claims first.
   const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
-  const [showQueued, setShowQueued] = useState(false);
-  const [queuedNote, setQueuedNote] = useState(SEND_LATER_DONE);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
-  const [picked, setPicked] = useState<Coordinates | undefined>(undefined);
+  const [picked, setPicked] = useState<LatLng | undefined>(undefined);
   const { position: device, latest: deviceNow, approximate } = usePositionWatch();
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const [markedOnMap, setMarkedOnMap] = useState(false);
@@ -109,11 +101,11 @@ export function NewReportView({ navigation }: Props) {
     };
   }, [formRef]);
 
-  const ShowError = (text: string, canWait?: ReportForm) => {
-    setWaitable(canWait);
-    setErrorText(text);
-    setShowError(true);
-  };
+  const ShowError = (text: string, canWait?: ReportForm) => setDialog({ kind: 'error', open: true, text, waitable: canWait });
+  // Closing keeps the dialog's content, so that it fades out as it was.
+  const CloseDialog = () => setDialog((shown) => ({ ...shown, open: false }));
+  const Shown = (kind: ReportDialog['kind']) => dialog.open && dialog.kind === kind && !mapMode;
+  const waitable = dialog.kind === 'error' ? dialog.waitable : undefined;
 
   const OnChangeHandler = (name: 'description', value: string) => dispatch({ name, value });
   const OnShowTools = () => SetShowTools(true);
@@ -144,7 +136,7 @@ export function NewReportView({ navigation }: Props) {
     if (answer.canceled) return;
     if ('photo' in answer) {
       apply(GalleryPointActions(answer.photo.exif, position));
-      SetPushing(true);
+      setPhotoLoading(true);
       dispatch({ name: 'attachments', value: answer.photo });
       return;
     }
@@ -164,7 +156,7 @@ export function NewReportView({ navigation }: Props) {
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
       apply(CameraPointActions(position));
-      SetPushing(true);
+      setPhotoLoading(true);
       dispatch({ name: 'attachments', value: photo });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
@@ -172,37 +164,30 @@ export function NewReportView({ navigation }: Props) {
     }
   };
 
-  const OnSend = async () => {
-    if (sending.current || pushing) return;
+  const OnSend = () => {
+    if (busy) return;
     const snapshot = formRef.current;
     const problem = CheckReport(snapshot);
     if (problem !== undefined) {
       ShowError('key' in problem ? i18n.t(problem.key) : problem.text);
       return;
     }
-    sending.current = true;
-    SetPushing(true);
-    if (waitingForWifi) {
-      // The user sends over Wi-Fi only and the phone is not on it: the report waits in the outbox.
-      const kept = await KeepInOutbox(snapshot);
-      sending.current = false;
-      SetPushing(false);
-      if (kept) ShowQueued(i18n.t('report_wifi_wait'));
-      return;
-    }
-    setProgress(0);
-    if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
-    const attempt = tries.current;
-    // The time the send was pressed: read in the press, never while drawing.
-    // eslint-disable-next-line react-hooks/purity
-    const started = Date.now();
-    const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
-    if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
-    sending.current = false;
-    setProgress(undefined);
-    SetPushing(false);
-    if (outcome.sent) setShowSuccess(true);
-    else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
+    runSend(async () => {
+      if (waitingForWifi) {
+        // The user sends over Wi-Fi only and the phone is not on it: the report waits in the outbox.
+        if (await KeepInOutbox(snapshot)) ShowQueued(i18n.t('report_wifi_wait'));
+        return;
+      }
+      setProgress(0);
+      if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
+      const attempt = tries.current;
+      const started = Date.now();
+      const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
+      if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
+      setProgress(undefined);
+      if (outcome.sent) setDialog({ kind: 'sent', open: true });
+      else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
+    });
   };
 
   /**
@@ -230,19 +215,14 @@ export function NewReportView({ navigation }: Props) {
   };
 
   /** The report is in the outbox: the note says when it goes, and its "Ok" leaves the screen as after a send. */
-  const ShowQueued = (note: string) => {
-    setQueuedNote(note);
-    setShowQueued(true);
-  };
+  const ShowQueued = (note: string) => setDialog({ kind: 'queued', open: true, note });
 
   /** "Wyślij później": the report goes into the outbox, photos and all, and the screen leaves as after a send. */
   const OnSendLater = () =>
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
-      if (!(await KeepInOutbox(kept))) return;
-      setShowError(false);
-      ShowQueued(SEND_LATER_DONE);
+      if (await KeepInOutbox(kept)) ShowQueued(SEND_LATER_DONE);
     });
 
   const OnOpenMap = () => {
@@ -258,13 +238,13 @@ export function NewReportView({ navigation }: Props) {
     dispatch({ name: 'longitude', value: picked.longitude });
   };
 
-  const SetPicked = useCallback((point: Coordinates) => setPicked(point), []);
+  const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
 
   const shown = ShownCoordinates(form);
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
-      {pushing ? <BusyOverlay progress={progress} /> : null}
+      {busy ? <BusyOverlay progress={progress} /> : null}
       {showTools ? (
         <Tools
           styles={styles}
@@ -286,7 +266,7 @@ export function NewReportView({ navigation }: Props) {
         <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
           <Pressable
             role="button"
-            accessibilityLabel={`Lokalizacja zgłoszenia: ${shown}. Zmień na mapie`}
+            accessibilityLabel={i18n.t('report_location_label', { point: shown })}
             style={[styles.report__row, own.target]}
             onPress={OnOpenMap}
           >
@@ -332,7 +312,7 @@ export function NewReportView({ navigation }: Props) {
                 form={form}
                 styles={styles}
                 onPress={OnAttachments(index)}
-                SetPushing={SetPushing}
+                onPhotoDrawn={() => setPhotoLoading(false)}
               />
             ))}
           </View>
@@ -340,7 +320,7 @@ export function NewReportView({ navigation }: Props) {
           <ButtonComponent
             label={i18n.t('report_btn_send')}
             style={styles.signin__btn}
-            disabled={pushing}
+            disabled={busy}
             onPress={OnSend}
           />
           <TextComponent style={[own.note, noteColor]}>{i18n.t('report_btn_hint')}</TextComponent>
@@ -350,19 +330,19 @@ export function NewReportView({ navigation }: Props) {
       <MessageDialog
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
-        visible={showError && !mapMode}
+        visible={Shown('error')}
         status="danger"
-        message={errorText ?? ''}
-        onOk={() => setShowError(false)}
-        onBackdrop={() => setShowError(false)}
+        message={dialog.kind === 'error' ? dialog.text : ''}
+        onOk={CloseDialog}
+        onBackdrop={CloseDialog}
         second={waitable ? { label: SEND_LATER, onPress: OnSendLater, disabled: queueing } : undefined}
         testID="report-error"
       />
       <MessageDialog
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
-        visible={showQueued && !mapMode}
-        message={queuedNote}
+        visible={Shown('queued')}
+        message={dialog.kind === 'queued' ? dialog.note : ''}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
         testID="report-queued"
@@ -370,7 +350,7 @@ export function NewReportView({ navigation }: Props) {
       <MessageDialog
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
-        visible={showSuccess && !mapMode}
+        visible={Shown('sent')}
         message={SENT_TEXT}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
@@ -379,6 +359,21 @@ export function NewReportView({ navigation }: Props) {
     </View>
   );
 }
+
+/**
+ * The screen's one dialog of the moment, never two at once: a failure (with
+ * the form that "Wyślij później" may keep, after a send that found no
+ * connection), the report kept in the outbox (with the note of when it goes),
+ * or the report sent. A closed dialog
+ * keeps its content while it fades out.
+ */
+type ReportDialog =
+  | { kind: 'none'; open: false }
+  | { kind: 'error'; open: boolean; text: string; waitable?: ReportForm }
+  | { kind: 'queued'; open: boolean; note: string }
+  | { kind: 'sent'; open: boolean };
+
+const NO_DIALOG: ReportDialog = { kind: 'none', open: false };
 
 /** Whether two forms send the same report: the same description, point and photos. */
 function SameReport(a: ReportForm, b: ReportForm): boolean {

@@ -14,17 +14,17 @@ import { TextComponent } from '../../ui/TextComponent';
 
 /** The outbox's own texts on the list of the user's reports. */
 export const OUTBOX_CARD_TEXTS = {
-  waiting: 'Oczekuje na wysłanie',
-  sending: 'Wysyłanie…',
-  sendNow: 'Wyślij teraz',
-  remove: 'Usuń',
-  cancel: 'Anuluj',
-  removeQuestion: 'Czy na pewno chcesz usunąć to zgłoszenie?\nNie zostało jeszcze wysłane i nie da się go przywrócić.',
+  waiting: i18n.t('outbox_waiting'),
+  sending: i18n.t('outbox_sending'),
+  sendNow: i18n.t('outbox_send_now'),
+  remove: i18n.t('menu_btn_remove'),
+  cancel: i18n.t('menu_btn_cencel'),
+  removeQuestion: i18n.t('outbox_remove_question'),
 } as const;
 
 /** Accessible name of a waiting report's card. */
 export function OutboxCardLabel(report: OutboxReport): string {
-  return `Niewysłane zgłoszenie z ${FormatDate(OutboxStamp(report.createdAt))}`;
+  return i18n.t('outbox_card_label', { date: FormatDate(OutboxStamp(report.createdAt)) });
 }
 
 export interface OutboxCardProps {

@@ -1,4 +1,4 @@
-import { IsKnownCoordinate, type Point, type ReportAction } from './ReportForm';
+import { IsKnownCoordinate, type PartialPoint, type ReportAction } from './ReportForm';
 
 type Exif = Record<string, unknown> | null | undefined;
 type GpsTag = 'GPSLatitude' | 'GPSLongitude';
@@ -52,12 +52,12 @@ function PointActions(latitude: number | null | undefined, longitude: number | n
  * the form's point as it was: half of it would make a place that neither
  * source gave.
  */
-export function GalleryPointActions(exif: Exif, device: Point | undefined): ReportAction[] {
+export function GalleryPointActions(exif: Exif, device: PartialPoint | undefined): ReportAction[] {
   if (!IsWholePoint(device?.latitude, device?.longitude)) return [];
   return PointActions(ExifCoordinate(exif, 'GPSLatitude'), ExifCoordinate(exif, 'GPSLongitude'));
 }
 
 /** Where a camera photo moves the claim's point: to the device's position, both coordinates or none. */
-export function CameraPointActions(device: Point | undefined): ReportAction[] {
+export function CameraPointActions(device: PartialPoint | undefined): ReportAction[] {
   return PointActions(device?.latitude, device?.longitude);
 }

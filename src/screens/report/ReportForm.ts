@@ -1,4 +1,5 @@
 import { IsClaimPoint } from '../../api/ClaimPoint';
+import type { LatLng } from '../../core/LatLng';
 import type { PickedPhoto } from './PickedPhoto';
 
 /** The new report as the user fills it in. */
@@ -12,11 +13,8 @@ export interface ReportForm {
 
 export const EMPTY_FORM: ReportForm = { description: '', attachments: [] };
 
-/** A position: either coordinate may be absent. */
-export interface Point {
-  latitude?: number | null;
-  longitude?: number | null;
-}
+/** A point of which either coordinate may be absent. */
+export type PartialPoint = { [Part in keyof LatLng]?: LatLng[Part] | null };
 
 export type ReportAction =
   | { name: 'attachments'; value: PickedPhoto }
@@ -50,7 +48,7 @@ function Present(value: number | null | undefined): value is number {
  * coordinate is known by neither, or the point is 0, 0: there is no point
  * then, and the map opens over the whole country.
  */
-export function EffectivePoint(form: Point, device: Point | undefined): { latitude: number; longitude: number } | undefined {
+export function EffectivePoint(form: PartialPoint, device: PartialPoint | undefined): LatLng | undefined {
   const pick = (own: number | null | undefined, fallback: number | null | undefined) =>
     Present(own) ? own : Present(fallback) ? fallback : undefined;
   const latitude = pick(form.latitude, device?.latitude);
@@ -59,7 +57,7 @@ export function EffectivePoint(form: Point, device: Point | undefined): { latitu
 }
 
 /** The location row: the form's coordinates with six decimals, an absent one as zero. */
-export function ShownCoordinates(form: Point): string {
+export function ShownCoordinates(form: PartialPoint): string {
   const shown = (value: number | null | undefined) => (Present(value) ? value : 0).toFixed(6);
   return `${shown(form.latitude)}, ${shown(form.longitude)}`;
 }

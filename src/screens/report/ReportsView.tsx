@@ -6,8 +6,8 @@ import { ClaimsOutcome, RefusedAnswer } from '../../api/Answers';
 import { RequestCancelled } from '../../api/RequestCancelled';
 import { useRequest } from '../../api/UseRequest';
 import { i18n, useAuthorization } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
-import { failureText } from '../../auth/FailureText';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
+import { failureText } from '../../api/FailureText';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
@@ -20,7 +20,7 @@ import { StatusSelect } from './StatusSelect';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reports'>;
 
-export const RETRY_LABEL = 'Spróbuj ponownie';
+export const RETRY_LABEL = i18n.t('retry');
 
 const t = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
 
@@ -66,7 +66,7 @@ export function ReportsView({ navigation }: Props) {
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
       <ScrollView style={styles.layout} contentContainerStyle={styles.container} refreshControl={pull}>
         <StatusSelect
-          label="Status zgłoszeń"
+          label={i18n.t('reports_status_select')}
           options={options}
           value={filter?.name ?? t('claim_status_all')}
           onSelect={(index) => setFilter(Filter(index, t))}

@@ -1,6 +1,6 @@
 import { loadMyClaims, storeClaim, type ApiClient } from '../../api/Api';
 import { IsLackOfConnection } from '../../api/ApiFailure';
-import { failureText } from '../../auth/FailureText';
+import { failureText } from '../../api/FailureText';
 import { DeliverClaim } from '../../claims/ClaimDelivery';
 import type { ReportForm } from './ReportForm';
 

@@ -5,6 +5,7 @@ import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { TextComponent } from '../../ui';
 import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
 import { WEB_COLUMN_WIDTH } from '../../ui/styles/ScreenSize';
+import { i18n } from '../../core/I18n';
 
 export interface StatusSelectProps {
   /** The option texts, in order. */
@@ -46,7 +47,7 @@ export function StatusSelect({ options, value, label, onSelect }: StatusSelectPr
       </Pressable>
       <DialogShell visible={open} name={label} onRequestClose={() => setOpen(false)} style={own.frame}>
         <DialogBackdrop
-          label="Zamknij listę"
+          label={i18n.t('reports_status_close')}
           style={[StyleSheet.absoluteFill, own.backdrop]}
           onPress={() => setOpen(false)}
         />

@@ -4,6 +4,7 @@ import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
+import { i18n } from '../../core/I18n';
 
 export interface ToolsProps {
   styles: StyleSet;
@@ -13,10 +14,10 @@ export interface ToolsProps {
 }
 
 /** Accessible name of the veil around the sheet, which closes it. */
-export const VEIL_LABEL = 'Zamknij wybór źródła zdjęć';
+export const VEIL_LABEL = i18n.t('report_sheet_close');
 
 /** The sheet's name for assistive technology. */
-export const SHEET_LABEL = 'Wybierz źródło zdjęcia';
+export const SHEET_LABEL = i18n.t('report_sheet_name');
 
 /**
  * The photo source sheet: "Aparat" or "Galeria" over a dark veil. It is a
@@ -42,17 +43,17 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
         />
         <View style={[styles.reportAttachment__layout, { backgroundColor: levelColor(theme, 3) }]}>
           <TextComponent bold style={styles.reportAttachment__label}>
-            Wybierz:
+            {i18n.t('report_sheet_title')}
           </TextComponent>
-          <ButtonComponent label="Aparat" style={styles.reportAttachment__btn} onPress={OnAddAttachmentsFromCamera} />
-          <ButtonComponent label="Galeria" style={styles.reportAttachment__btn} onPress={OnAddAttachments} />
+          <ButtonComponent label={i18n.t('report_sheet_camera')} style={styles.reportAttachment__btn} onPress={OnAddAttachmentsFromCamera} />
+          <ButtonComponent label={i18n.t('report_sheet_gallery')} style={styles.reportAttachment__btn} onPress={OnAddAttachments} />
           <Pressable
             role="button"
-            accessibilityLabel="Anuluj"
+            accessibilityLabel={i18n.t('menu_btn_cencel')}
             style={[styles.reportAttachment__cancel, own.target]}
             onPress={() => SetShowTools(false)}
           >
-            <TextComponent>Anuluj</TextComponent>
+            <TextComponent>{i18n.t('menu_btn_cencel')}</TextComponent>
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { WatchDevicePosition, type Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
+import { WatchDevicePosition } from '../../core/PositionWatch';
 
 /**
  * The device's latest position while the screen is shown: the watch starts
@@ -8,13 +9,13 @@ import { WatchDevicePosition, type Coordinates } from './DevicePosition';
  * tells that the user allowed only an approximate position.
  */
 export function usePositionWatch() {
-  const [position, setPosition] = useState<Coordinates | undefined>(undefined);
+  const [position, setPosition] = useState<LatLng | undefined>(undefined);
   const [approximate, setApproximate] = useState(false);
-  const latest = useRef<Coordinates | undefined>(undefined);
+  const latest = useRef<LatLng | undefined>(undefined);
   useEffect(() => {
     let left = false;
     let stop: (() => void) | undefined;
-    const PositionAsync = (coordinates: Coordinates) => {
+    const PositionAsync = (coordinates: LatLng) => {
       if (left) return;
       latest.current = coordinates;
       setPosition(coordinates);

@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useAuthorization, useNotifications } from '../../app/Services';
-import type { RootStackParamList } from '../../app/navigation/Routes';
+import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { debugLog } from '../../core/DebugLog';
 import { useNotificationHistory } from '../../notifications/NotificationHistoryProvider';

@@ -1,12 +1,9 @@
 import Supercluster from 'supercluster';
+import type { LatLng, Region } from '../../core/LatLng';
 import { MARK_SPACING, PIN_SIZE } from './MapTypes';
 import { LoadInSlices, NextTurn, SLICE_MS, type Pause } from './SlicedClusterLoad';
 
-/** A point of the map in decimal degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng };
 
 /** The visible part of the map, in decimal degrees. */
 export interface Bounds {
@@ -293,12 +290,7 @@ export function ZoomOfSpan(longitudeDelta: number, widthPoints: number): number 
 }
 
 /** The bounds of a region given by its centre and spans. */
-export function BoundsOfRegion(region: {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}): Bounds {
+export function BoundsOfRegion(region: Region): Bounds {
   return {
     west: region.longitude - region.longitudeDelta / 2,
     east: region.longitude + region.longitudeDelta / 2,

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
+import type { LatLng } from '../../core/LatLng';
 import { BoundsOfRegion, ZoomOfSpan, type ClusterMark, type MapMark } from './ClaimClusters';
 import {
   ClusterLabel,
@@ -153,7 +154,7 @@ function PinMarker({
   label,
   onPress,
 }: {
-  coordinate: { latitude: number; longitude: number };
+  coordinate: LatLng;
   source: ImageSourcePropType;
   label: string;
   onPress: () => void;

@@ -29,9 +29,19 @@ import {
   type MarkSource,
 } from './MapTypes';
 import { useLatest } from '../../core/UseLatest';
+import { POSITION_DOT } from './PositionDot';
 
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
 export const MARKS_MEASURE = 'claims-map-marks';
+
+/**
+ * Whether redraws are measured: in a development build, or when the page was
+ * opened with `__measureMapMarks` set (the benchmark sets it before the app
+ * loads); otherwise no entry piles up in the page's performance timeline.
+ */
+function measuringMarks(): boolean {
+  return __DEV__ || (globalThis as { __measureMapMarks?: unknown }).__measureMapMarks === true;
+}
 
 /** The smallest press area of a mark; a smaller drawing is centred in it. */
 const TOUCH = 44;
@@ -131,7 +141,7 @@ function MarksLayer({ source, clusterColor, pinOf, onPinPress, onClusterPress }:
           Labelled(marker, PinLabel(claim));
         }
       }
-      performance.measure(MARKS_MEASURE, { start: started, end: performance.now() });
+      if (measuringMarks()) performance.measure(MARKS_MEASURE, { start: started, end: performance.now() });
     };
     const ask = () => {
       const question = ++asked;
@@ -165,11 +175,7 @@ function PositionDot({ position }: { position: LatLng | undefined }) {
   useEffect(() => {
     if (latitude === 0) return undefined;
     const dot = L.circleMarker([latitude, longitude], {
-      radius: 7,
-      color: '#ffffff',
-      weight: 2,
-      fillColor: '#2a7de1',
-      fillOpacity: 1,
+      ...POSITION_DOT,
       interactive: false,
       className: 'claims-map-position',
     }).addTo(map);

@@ -1,15 +1,10 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 import type { Claim } from '../../api/Records';
-import { PolishCount } from '../../core/PolishCount';
-import type { Bounds, LatLng, MapMark } from './ClaimClusters';
+import { i18n } from '../../core/I18n';
+import type { LatLng, Region } from '../../core/LatLng';
+import type { Bounds, MapMark } from './ClaimClusters';
 
-export type { LatLng };
-
-/** The region first shown: a centre and the spans of latitude and longitude, in degrees. */
-export interface Region extends LatLng {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+export type { LatLng, Region };
 
 /** A camera move; fields left out keep their present value. */
 export interface CameraMove {
@@ -80,12 +75,12 @@ export const PIN_SIZE = 36;
 
 /** Accessible name of a claim's pin. */
 export function PinLabel(claim: Claim): string {
-  return `Zgłoszenie #${claim.id ?? ''}`;
+  return i18n.t('map_pin_label', { id: claim.id ?? '' });
 }
 
 /** Accessible name of a cluster mark: what it holds ("Grupa: 12 zgłoszeń"). */
 export function ClusterLabel(count: number): string {
-  return `Grupa: ${PolishCount(count, 'zgłoszenie', 'zgłoszenia', 'zgłoszeń')}`;
+  return i18n.t('map_cluster_label', { claims: i18n.t('claims_count', { count }) });
 }
 
 /** Diameter of a cluster mark by the number of claims it holds. */

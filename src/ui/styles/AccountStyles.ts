@@ -1,7 +1,7 @@
 import type { Fragment, FragmentInput } from './StyleTypes';
 
 /** Sign-in, sign-up, password reminder and settings. */
-export function AccountStyles({ COLORS, screenWidth: W, theme }: FragmentInput) {
+export function AccountStyles({ screenWidth: W, theme }: FragmentInput) {
   const dark = theme === 'dark';
   // The theme choice: the chosen option in the primary buttons' green and white, the others
   // in the kit's text colour of the theme on the screen's background, framed by its outline.
@@ -48,7 +48,7 @@ export function AccountStyles({ COLORS, screenWidth: W, theme }: FragmentInput) 
     settings__tr: { flexDirection: 'row', width: '100%' },
     settings__col1: { width: '70%' },
     settings__col2: { width: '30%', textAlign: 'right', alignItems: 'flex-end' },
-    settings__btn: () => ({ backgroundColor: COLORS.color_primary, borderWidth: 0 }),
+    settings__btn: () => ({ borderWidth: 0 }),
     settings__popUpVersion: {
       width: W * 0.8,
       marginLeft: W * 0.1,

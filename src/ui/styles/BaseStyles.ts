@@ -1,6 +1,5 @@
 import { AccountStyles } from './AccountStyles';
 import { ClaimStyles } from './ClaimStyles';
-import { COLORS } from './Colors';
 import { GeneralStyles } from './GeneralStyles';
 import { HowItWorksStyles } from './HowItWorksStyles';
 import { MapStyles } from './MapStyles';
@@ -41,7 +40,7 @@ export interface LayoutSize {
  * browser build lays its own frames over them last.
  */
 export function BASE_STYLES(theme: 'light' | 'dark', size: LayoutSize = { screenWidth, screenHeight }): StyleSet {
-  const input: FragmentInput = { COLORS, ...size, theme };
+  const input: FragmentInput = { ...size, theme };
   const merged = {
     ...GeneralStyles(input),
     ...MenuStyles(input),

@@ -7,7 +7,6 @@ import type { StyleEntry } from './StyleTypes';
 type Loaded = {
   sets: typeof import('./StyleSets');
   base: typeof import('./BaseStyles');
-  colors: typeof import('./Colors');
   setWindow: (width: number, height: number) => void;
 };
 
@@ -22,7 +21,6 @@ function loadAt(width: number, height: number): Loaded {
     loaded = {
       sets: require('./StyleSets'),
       base: require('./BaseStyles'),
-      colors: require('./Colors'),
       setWindow,
     };
   });
@@ -256,27 +254,10 @@ describe('style sets', () => {
   });
 });
 
-describe('COLORS and SetColor', () => {
-  it('settings__btn has no background until color_primary is set, then that value in both sets', () => {
-    const { sets, colors } = loadAt(W, H);
-    const { LIGHT_STYLES: light, DARK_STYLES: dark } = sets;
-    expect(colors.COLORS.color_primary).toBeUndefined();
-    expect(call(light.settings__btn).backgroundColor).toBeUndefined();
-    expect(call(light.settings__btn).borderWidth).toBe(0);
-
-    colors.SetColor('color_primary', '#123456');
-
-    expect(call(light.settings__btn)).toEqual({ backgroundColor: '#123456', borderWidth: 0 });
-    expect(call(dark.settings__btn)).toEqual({ backgroundColor: '#123456', borderWidth: 0 });
-  });
-
-  it('changes no other entry', () => {
-    const { sets, colors } = loadAt(W, H);
-    const before = JSON.stringify(sets.LIGHT_STYLES);
-    colors.SetColor('color_primary', 'red');
-    colors.SetColor('anything', 'blue');
-    expect(JSON.stringify(sets.LIGHT_STYLES)).toBe(before);
-  });
+it('settings__btn is a style function with no background and no border', () => {
+  const { LIGHT_STYLES: light, DARK_STYLES: dark } = loadAt(W, H).sets;
+  expect(call(light.settings__btn)).toEqual({ borderWidth: 0 });
+  expect(call(dark.settings__btn)).toEqual({ borderWidth: 0 });
 });
 
 describe('window size', () => {

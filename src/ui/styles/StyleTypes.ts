@@ -1,5 +1,4 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import type { Colors } from './Colors';
 
 /** A style usable on views, texts and images alike. */
 export type Style = ViewStyle & TextStyle & ImageStyle;
@@ -11,7 +10,6 @@ export type StyleEntry = Style | StyleFunction;
 
 /** What every fragment builder is given. */
 export interface FragmentInput {
-  COLORS: Colors;
   screenWidth: number;
   screenHeight: number;
   theme: 'light' | 'dark';

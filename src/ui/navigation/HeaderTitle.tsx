@@ -1,6 +1,7 @@
 import React from 'react';
-import { GetStyles } from '../../ui/GetStyles';
-import { TextComponent } from '../../ui/TextComponent';
+import { GetStyles } from '../GetStyles';
+import { TextComponent } from '../TextComponent';
+import { i18n } from '../../core/I18n';
 
 /** A header bar title: white, one line, at most 65% of the screen width, cut with an ellipsis. */
 export function HeaderTitle({ title }: { title: string }) {
@@ -14,5 +15,5 @@ export function HeaderTitle({ title }: { title: string }) {
 
 /** The home route's title: the product name in white, not limited in width or lines. */
 export function HomeHeaderTitle() {
-  return <TextComponent style={{ color: '#FFFFFF' }}>Zielodar</TextComponent>;
+  return <TextComponent style={{ color: '#FFFFFF' }}>{i18n.t('header_home')}</TextComponent>;
 }

@@ -1,4 +1,4 @@
-import type { RouteTarget } from '../../ui/NavigateInfo';
+import type { RouteTarget } from '../NavigateInfo';
 
 /** The routes of the stack and their parameters. */
 export type RootStackParamList = {

@@ -1,23 +1,18 @@
 import React from 'react';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { StyleSet } from '../../ui/styles/BaseStyles';
-import type { Coordinates } from './DevicePosition';
-
-export interface MapRegion extends Coordinates {
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+import type { LatLng, Region } from '../../core/LatLng';
+import type { StyleSet } from '../styles/BaseStyles';
 
 export interface PickPointMapProps {
   styles: StyleSet;
   /** Where the map opens; read once, when it is first drawn. */
-  initialRegion: MapRegion;
+  initialRegion: Region;
   /** The draggable red marker; none when absent. */
-  marker?: Coordinates;
+  marker?: LatLng;
   /** The device's position; the phone's map finds it itself, the browser's draws it from here. */
-  userPosition?: Coordinates;
-  onLongPress: (coordinate: Coordinates) => void;
-  onMarkerDragEnd: (coordinate: Coordinates) => void;
+  userPosition?: LatLng;
+  onLongPress: (coordinate: LatLng) => void;
+  onMarkerDragEnd: (coordinate: LatLng) => void;
 }
 
 /**

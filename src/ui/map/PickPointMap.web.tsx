@@ -4,11 +4,13 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
-import type { Coordinates } from './DevicePosition';
+import type { LatLng } from '../../core/LatLng';
 import type { PickPointMapProps } from './PickPointMap';
 import { useLatest } from '../../core/UseLatest';
+import { POSITION_DOT } from './PositionDot';
+import { i18n } from '../../core/I18n';
 
-export type { MapRegion, PickPointMapProps } from './PickPointMap';
+export type { PickPointMapProps } from './PickPointMap';
 
 /** How long a press must be held to count as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -42,7 +44,7 @@ const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
  * The arrow keys move the focused marker over the map, as a drag would, and
  * the map follows when it nears an edge; each step counts as a drop.
  */
-function MarkerArrowKeys({ marker, onMove }: { marker: React.RefObject<L.Marker | null>; onMove: (at: Coordinates) => void }) {
+function MarkerArrowKeys({ marker, onMove }: { marker: React.RefObject<L.Marker | null>; onMove: (at: LatLng) => void }) {
   const map = useMap();
   const moved = useLatest(onMove);
   useEffect(() => {
@@ -68,12 +70,12 @@ function MarkerArrowKeys({ marker, onMove }: { marker: React.RefObject<L.Marker 
   return null;
 }
 
-function PointOf(event: { latlng: L.LatLng }): Coordinates {
+function PointOf(event: { latlng: L.LatLng }): LatLng {
   return { latitude: event.latlng.lat, longitude: event.latlng.lng };
 }
 
 /** A long press: held still for `LONG_PRESS_MS`, or the context menu (right button, long touch). */
-function LongPress({ onLongPress }: { onLongPress: (coordinate: Coordinates) => void }) {
+function LongPress({ onLongPress }: { onLongPress: (coordinate: LatLng) => void }) {
   const held = useRef<{ timer: ReturnType<typeof setTimeout>; at: L.Point } | undefined>(undefined);
   const release = () => {
     if (held.current !== undefined) clearTimeout(held.current.timer);
@@ -144,8 +146,8 @@ export function PickPointMap({
         {userPosition !== undefined ? (
           <CircleMarker
             center={[userPosition.latitude, userPosition.longitude]}
-            radius={7}
-            pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1e88e5', fillOpacity: 1 }}
+            radius={POSITION_DOT.radius}
+            pathOptions={POSITION_DOT}
           />
         ) : null}
         {marker !== undefined ? (
@@ -155,8 +157,8 @@ export function PickPointMap({
             icon={RED_PIN}
             draggable
             eventHandlers={handlers}
-            alt="Znacznik zgłoszenia"
-            title="Znacznik zgłoszenia"
+            alt={i18n.t('report_marker')}
+            title={i18n.t('report_marker')}
           />
         ) : null}
         {marker !== undefined ? <MarkerArrowKeys marker={markerRef} onMove={onMarkerDragEnd} /> : null}

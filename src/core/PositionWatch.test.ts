@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
-import { permissionAnswer, positionReport } from '../../../test/LocationFake';
-import { WatchDevicePosition } from './DevicePosition';
+import { permissionAnswer, positionReport } from '../../test/LocationFake';
+import { WatchDevicePosition } from './PositionWatch';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
