@@ -111,6 +111,20 @@ export function NodeFetch(): typeof fetch {
   return nodeFetch;
 }
 
+/**
+ * Runs this test file's requests over node's fetch, so they reach a real
+ * local server, and gives the platform's fetch back when the file is done.
+ */
+export function UseNodeFetch(): void {
+  const platformFetch = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = NodeFetch();
+  });
+  afterAll(() => {
+    globalThis.fetch = platformFetch;
+  });
+}
+
 /** A local port with nothing listening on it: connections to it are refused. */
 export async function closedPort(): Promise<number> {
   const server = http.createServer();

@@ -10,7 +10,7 @@ import type { PhotoUpload } from './PhotoFile';
 import { photoUpload as webPhotoUpload } from './PhotoUpload.web';
 import {
   closedPort,
-  NodeFetch,
+  UseNodeFetch,
   OwnHeaders,
   ParseMultipart,
   startRecordingServer,
@@ -31,13 +31,7 @@ const browserPhotos: PhotoUpload = { ...webPhotoUpload, transport: fetchTranspor
 let server: RecordingServer;
 let api: ApiClient;
 
-const expoFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = NodeFetch();
-});
-afterAll(() => {
-  globalThis.fetch = expoFetch;
-});
+UseNodeFetch();
 
 beforeEach(async () => {
   server = await startRecordingServer();

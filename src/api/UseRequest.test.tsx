@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { NodeFetch, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
+import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { createApiClient, type ApiClient } from './Api';
 import { RequestCancelled } from './RequestCancelled';
 import { useRequest, type RequestKey } from './UseRequest';
@@ -10,13 +10,7 @@ jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));
 let server: RecordingServer;
 let api: ApiClient;
 
-const expoFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = NodeFetch();
-});
-afterAll(() => {
-  globalThis.fetch = expoFetch;
-});
+UseNodeFetch();
 beforeEach(async () => {
   server = await startRecordingServer();
   api = createApiClient({ base: server.base });

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
-import { closedPort, NodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
+import { closedPort, UseNodeFetch, ParseMultipart, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { Storage } from '../core/Storage';
 import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from './AuthorizationProvider';
 import { requestAppleIdentityToken, useFacebookSignIn, useGoogleSignIn } from './ProviderSignIn';
@@ -79,14 +79,12 @@ function fields(index: number) {
   return ParseMultipart(request.body, request.headers['content-type']).map((part) => [part.name, part.data.toString()]);
 }
 
-const platformFetch = globalThis.fetch;
+UseNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = NodeFetch();
   server = await startRecordingServer();
   pointAt(server.base);
 });
 afterAll(async () => {
-  globalThis.fetch = platformFetch;
   await server.close();
 });
 

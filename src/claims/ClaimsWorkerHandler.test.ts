@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { NodeFetch, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
+import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import { LIST_REFUSED } from '../api/Answers';
 import type { Claim } from '../api/Records';
@@ -25,13 +25,7 @@ let server: RecordingServer;
 let sent: FromWorker[];
 let handle: (message: ToWorker) => Promise<void> | void;
 
-const expoFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = NodeFetch();
-});
-afterAll(() => {
-  globalThis.fetch = expoFetch;
-});
+UseNodeFetch();
 beforeEach(async () => {
   server = await startRecordingServer();
   sent = [];

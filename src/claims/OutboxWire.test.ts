@@ -8,7 +8,7 @@ import { Storage } from '../core/Storage';
 import { idbFake } from '../../test/IdbKeyvalFake';
 import {
   closedPort,
-  NodeFetch,
+  UseNodeFetch,
   OwnHeaders,
   ParseMultipart,
   startRecordingServer,
@@ -25,16 +25,14 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 2
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10, 7, 7]);
 
 let server: RecordingServer;
-const expoFetch = globalThis.fetch;
+UseNodeFetch();
 
 beforeAll(() => {
-  globalThis.fetch = NodeFetch();
   // The browser's own Blob addresses, which the test process's URL stand-in lacks.
   jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => NodeURL.createObjectURL(blob as never));
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => NodeURL.revokeObjectURL(address));
 });
 afterAll(() => {
-  globalThis.fetch = expoFetch;
   jest.restoreAllMocks();
 });
 

@@ -5,7 +5,7 @@ import React, { useLayoutEffect } from 'react';
 import { Platform, Text } from 'react-native';
 import { AuthorizationProvider, useAuthorization, type AuthorizationRecord } from '../auth/AuthorizationProvider';
 import type { AuthorizationDetails } from '../auth/AuthorizationDetails';
-import { NodeFetch, OwnHeaders, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
+import { UseNodeFetch, OwnHeaders, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { DeviceRegistrationProvider } from './DeviceRegistrationProvider';
 import { NotificationsProvider, useNotifications, type NotificationsService } from './NotificationsProvider';
 import { pushPlatform } from '../../test/PushPlatformFake';
@@ -56,14 +56,12 @@ function Probe() {
   return <Text>ready</Text>;
 }
 
-const platformFetch = globalThis.fetch;
+UseNodeFetch();
 beforeAll(async () => {
-  globalThis.fetch = NodeFetch();
   server = await startRecordingServer();
   pointAt(server.base);
 });
 afterAll(async () => {
-  globalThis.fetch = platformFetch;
   await server.close();
 });
 

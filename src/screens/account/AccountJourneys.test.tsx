@@ -4,7 +4,7 @@ import React from 'react';
 import { App } from '../../app/App';
 import { navigationRef } from '../../app/navigation/NavigationRef';
 import { pointApiAt } from '../../../test/ApiAtServer';
-import { NodeFetch, startRecordingServer, type RecordingServer } from '../../../test/RecordingServer';
+import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../../test/RecordingServer';
 
 // The whole app against a real local server: what counts is what reaches it.
 jest.mock('../../api/Api', () => require('../../../test/ApiAtServer').ApiAtServerModule());
@@ -22,10 +22,9 @@ const USER = { id: 3, email: 'ola@example.pl', name: 'Ola', avatar: 'a/3.png', a
 const SIGNED_IN_ANSWER = JSON.stringify({ status: true, items: USER });
 
 let server: RecordingServer;
-const platformFetch = globalThis.fetch;
+UseNodeFetch();
 
 beforeEach(async () => {
-  globalThis.fetch = NodeFetch();
   server = await startRecordingServer();
   pointApiAt(server.base);
   await AsyncStorage.clear();
@@ -33,7 +32,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await server.close();
-  globalThis.fetch = platformFetch;
 });
 
 /** Paths of the requests that reached the server, in order. */

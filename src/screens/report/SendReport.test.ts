@@ -6,7 +6,7 @@ import type { PhotoUpload } from '../../api/PhotoFile';
 import { photoUpload as webPhotoUpload } from '../../api/PhotoUpload.web';
 import {
   closedPort,
-  NodeFetch,
+  UseNodeFetch,
   OwnHeaders,
   ParseMultipart,
   startRecordingServer,
@@ -29,14 +29,7 @@ const NO_DOT = Buffer.from([4, 4, 4]);
 
 let server: RecordingServer;
 let client: ApiClient;
-const expoFetch = globalThis.fetch;
-
-beforeAll(() => {
-  globalThis.fetch = NodeFetch();
-});
-afterAll(() => {
-  globalThis.fetch = expoFetch;
-});
+UseNodeFetch();
 beforeEach(async () => {
   server = await startRecordingServer();
   server.files.set('a.jpeg', JPEG);
