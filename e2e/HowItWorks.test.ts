@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { describeInBrowser, ROUTED, signInAsDemo, useStack, visibleButton, waitForPath } from './Harness';
+import { LOOKS } from './Looks';
 
 const PRIVACY_POLICY = 'https://zielodar.pl/polityka-prywatnosci-i-ochrona-danych';
 const HOME_ACTIONS = {
@@ -82,20 +83,15 @@ describeInBrowser('how the service works', () => {
   });
 
   it('reads well at phone and desktop sizes in both themes', async () => {
-    for (const theme of ['light', 'dark']) {
-      for (const [size, viewport] of [
-        ['phone', { width: 412, height: 915 }],
-        ['desktop', { width: 1440, height: 900 }],
-      ] as const) {
-        const page = await stack.newPage({ viewport });
-        await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
-        await page.goto(`${stack.origin}how-it-works`);
-        await page.getByRole('heading', { name: 'Twoje dane' }).filter({ visible: true }).waitFor();
-        await stack.screenshot(page, `how-it-works-${size}-${theme}`);
-        const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-        assert.equal(overflow, 0, 'nothing wider than the window');
-        await page.context().close();
-      }
+    for (const { name, viewport, theme } of LOOKS) {
+      const page = await stack.newPage({ viewport });
+      await page.addInitScript((chosen) => localStorage.setItem('theme', chosen), theme);
+      await page.goto(`${stack.origin}how-it-works`);
+      await page.getByRole('heading', { name: 'Twoje dane' }).filter({ visible: true }).waitFor();
+      await stack.screenshot(page, `how-it-works-${name}`);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      assert.equal(overflow, 0, 'nothing wider than the window');
+      await page.context().close();
     }
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { describeInBrowser, signInAsDemo, startStack, visibleButton, waitForPath, type Stack, type StackOptions } from './Harness';
+import { LOOKS } from './Looks';
 
 // The page functions and build setting of src/notifications/DevelopmentNotification.ts.
 const TAPPED = '__zielodarShowNotification';
@@ -121,22 +122,17 @@ describeInBrowser('the notification history in a development build', () => {
   });
 
   it('reads well at phone and desktop sizes in both themes', async () => {
-    for (const theme of ['light', 'dark']) {
-      for (const [size, viewport] of [
-        ['phone', { width: 412, height: 915 }],
-        ['desktop', { width: 1440, height: 900 }],
-      ] as const) {
-        const page = await signedIn(theme, viewport);
-        await hand(page, RECEIVED, notification('a', 'Zgłoszenie przyjęte', 'Dziękujemy!', {}, new Date(2026, 4, 8, 9, 30).getTime()));
-        await hand(page, TAPPED, notification('b', 'Sprzątanie lasu nad rzeką w najbliższą sobotę o godzinie dziesiątej', '<p>Zapraszamy wszystkich chętnych mieszkańców. Worki i rękawice zapewniamy.</p>'));
-        await page.goto(`${stack.origin}notifications/history`);
-        await cards(page).nth(1).waitFor();
-        await stack.screenshot(page, `notification-history-${size}-${theme}`);
-        await page.goto(`${stack.origin}menu`);
-        await visibleButton(page, 'Powiadomienia: 1 nieprzeczytane').waitFor();
-        await stack.screenshot(page, `notification-history-menu-${size}-${theme}`);
-        await page.context().close();
-      }
+    for (const { name, viewport, theme } of LOOKS) {
+      const page = await signedIn(theme, viewport);
+      await hand(page, RECEIVED, notification('a', 'Zgłoszenie przyjęte', 'Dziękujemy!', {}, new Date(2026, 4, 8, 9, 30).getTime()));
+      await hand(page, TAPPED, notification('b', 'Sprzątanie lasu nad rzeką w najbliższą sobotę o godzinie dziesiątej', '<p>Zapraszamy wszystkich chętnych mieszkańców. Worki i rękawice zapewniamy.</p>'));
+      await page.goto(`${stack.origin}notifications/history`);
+      await cards(page).nth(1).waitFor();
+      await stack.screenshot(page, `notification-history-${name}`);
+      await page.goto(`${stack.origin}menu`);
+      await visibleButton(page, 'Powiadomienia: 1 nieprzeczytane').waitFor();
+      await stack.screenshot(page, `notification-history-menu-${name}`);
+      await page.context().close();
     }
   });
 });
