@@ -297,6 +297,13 @@ const APP_TEXTS = {
     many: '%{count} nieprzeczytanych powiadomień',
     other: '%{count} nieprzeczytanego powiadomienia',
   },
+  // After an entry's title, whose noun it agrees with: "Powiadomienia: 5 nieprzeczytanych".
+  menu_entry_unread: {
+    one: '%{count} nieprzeczytane',
+    few: '%{count} nieprzeczytane',
+    many: '%{count} nieprzeczytanych',
+    other: '%{count} nieprzeczytanego',
+  },
 } as const;
 
 /** The Polish text catalogue: every message key with its text, the catalogue's keys first. */

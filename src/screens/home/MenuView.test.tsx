@@ -53,6 +53,7 @@ describe('the menu screen', () => {
 
   it.each([
     [[HistoryItem(1), HistoryItem(2, { read: true }), HistoryItem(3)], 'Powiadomienia: 2 nieprzeczytane', '2'],
+    [[1, 2, 3, 4, 5].map((id) => HistoryItem(id)), 'Powiadomienia: 5 nieprzeczytanych', '5'],
     [[HistoryItem(1, { read: true })], 'Powiadomienia', undefined],
     [[], 'Powiadomienia', undefined],
   ])('counts the unread notifications on their entry: %#', (history, name, count) => {
