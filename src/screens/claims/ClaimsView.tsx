@@ -44,6 +44,11 @@ export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
+// The browser build reads a module when it is first used: without this, the map's code (Leaflet's
+// above all) would be read in the press that opens the screen. It is read in a task of its own
+// once this screen's code is here, which home fetches when it is up. Phones read every module at start.
+if (Platform.OS === 'web') setTimeout(() => ClaimsMap.displayName, 0);
+
 /** Accessible names of the screen's icon buttons. */
 export const MAP_LABELS = {
   legend: i18n.t('claim_map_legend'),
