@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
@@ -44,10 +44,26 @@ export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
-// The browser build reads a module when it is first used: without this, the map's code (Leaflet's
-// above all) would be read in the press that opens the screen. It is read in a task of its own
-// once this screen's code is here, which home fetches when it is up. Phones read every module at start.
-if (Platform.OS === 'web') setTimeout(() => ClaimsMap.displayName, 0);
+/**
+ * The modules this screen draws with. The browser build reads a module when it is first used: without
+ * this, the map's code (Leaflet's above all) and the screen's parts would be read in the press that
+ * opens the screen. They are read in a task of their own once this screen's code is here, which home
+ * fetches when it is up. Phones read every module at start.
+ */
+const ReadAhead = () => [
+  ClaimsMap,
+  ClaimsLoading,
+  HeaderButtons,
+  LegendDialog,
+  FilterDialog,
+  MessageDialog,
+  MapOptionButton,
+  GetPin,
+  RequestPositionPermission,
+  ChoiceOfGroups,
+  StartPoint,
+];
+if (Platform.OS === 'web') setTimeout(ReadAhead, 0);
 
 /** Accessible names of the screen's icon buttons. */
 export const MAP_LABELS = {
@@ -117,6 +133,13 @@ export function ClaimsView({ navigation, route }: Props) {
     () => claims !== undefined && claims.length > 0 && !claims.some((claim) => Chooses(choice, claim.status)),
     [claims, choice],
   );
+
+  // The press that opens the screen in the browser draws it at once (the navigation's state is
+  // read in step with the press): that first draw holds the map's frame and the loading layer, and
+  // the map's buttons and dialogs follow in a render of their own that React may split between
+  // tasks, so that the press does not hold the page for long. Phones draw them all at once.
+  const [controlsShown, setControlsShown] = useState(Platform.OS !== 'web');
+  useEffect(() => startTransition(() => setControlsShown(true)), []);
 
   const [initialRegion] = useState<Region>(() => ({
     ...(start ?? CENTRE_OF_POLAND),
@@ -334,55 +357,61 @@ export function ClaimsView({ navigation, route }: Props) {
           <TextComponent>{i18n.t('claim_map_filter_empty')}</TextComponent>
         </View>
       ) : null}
-      <View style={styles.mapView__optionsView}>
-        <MapOptionButton
-          styles={styles}
-          icon="funnel-outline"
-          label={i18n.t('claim_map_filter')}
-          isFocused={narrowed}
-          OnPress={() => setFilterOpen(true)}
-        />
-        <MapOptionButton styles={styles} icon="plus-outline" label={MAP_LABELS.zoomIn} OnPress={OnZoomPlus} />
-        <MapOptionButton styles={styles} icon="minus-outline" label={MAP_LABELS.zoomOut} OnPress={OnZoomMinus} />
-        <MapOptionButton
-          styles={styles}
-          icon="map-outline"
-          label={MAP_LABELS.mapType}
-          isFocused={mapType === 'satellite'}
-          OnPress={OnMapType}
-        />
-        <MapOptionButton
-          styles={styles}
-          icon="navigation-2-outline"
-          label={MAP_LABELS.follow}
-          isFocused={follow}
-          OnPress={OnFollowUser}
-        />
-        <MapOptionButton
-          styles={styles}
-          icon="radio-button-on-outline"
-          label={i18n.t('claim_map_my_position')}
-          OnPress={() => void OnShowPosition()}
-        />
-      </View>
+      {controlsShown ? (
+        <View style={styles.mapView__optionsView}>
+          <MapOptionButton
+            styles={styles}
+            icon="funnel-outline"
+            label={i18n.t('claim_map_filter')}
+            isFocused={narrowed}
+            OnPress={() => setFilterOpen(true)}
+          />
+          <MapOptionButton styles={styles} icon="plus-outline" label={MAP_LABELS.zoomIn} OnPress={OnZoomPlus} />
+          <MapOptionButton styles={styles} icon="minus-outline" label={MAP_LABELS.zoomOut} OnPress={OnZoomMinus} />
+          <MapOptionButton
+            styles={styles}
+            icon="map-outline"
+            label={MAP_LABELS.mapType}
+            isFocused={mapType === 'satellite'}
+            OnPress={OnMapType}
+          />
+          <MapOptionButton
+            styles={styles}
+            icon="navigation-2-outline"
+            label={MAP_LABELS.follow}
+            isFocused={follow}
+            OnPress={OnFollowUser}
+          />
+          <MapOptionButton
+            styles={styles}
+            icon="radio-button-on-outline"
+            label={i18n.t('claim_map_my_position')}
+            OnPress={() => void OnShowPosition()}
+          />
+        </View>
+      ) : null}
       {claims === undefined ? <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={Load} /> : null}
-      <LegendDialog styles={styles} visible={legendOpen} onClose={() => setLegendOpen(false)} />
-      <FilterDialog
-        styles={styles}
-        visible={filterOpen}
-        chosen={chosen}
-        onToggle={OnToggleGroup}
-        onClose={() => setFilterOpen(false)}
-      />
-      <MessageDialog
-        backdropStyle={styles.report__backdrop}
-        textStyle={styles.claims__errorMsg}
-        visible={notice !== undefined}
-        message={noticeText}
-        onOk={() => setNotice(undefined)}
-        second={settingsButton}
-        testID="position-notice"
-      />
+      {controlsShown || legendOpen ? (
+        <>
+          <LegendDialog styles={styles} visible={legendOpen} onClose={() => setLegendOpen(false)} />
+          <FilterDialog
+            styles={styles}
+            visible={filterOpen}
+            chosen={chosen}
+            onToggle={OnToggleGroup}
+            onClose={() => setFilterOpen(false)}
+          />
+          <MessageDialog
+            backdropStyle={styles.report__backdrop}
+            textStyle={styles.claims__errorMsg}
+            visible={notice !== undefined}
+            message={noticeText}
+            onOk={() => setNotice(undefined)}
+            second={settingsButton}
+            testID="position-notice"
+          />
+        </>
+      ) : null}
     </View>
   );
 }
