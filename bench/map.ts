@@ -4,7 +4,7 @@
 // headless Chromium, the browser build opened from home's "Mapa zgłoszeń" with
 // that many claims, fetched, read and indexed by its claims worker: the longest
 // main-thread task from the press to the clusters (a PerformanceObserver of
-// long tasks), the time from the answer's arrival to the clusters, one zoom
+// long tasks, and Chromium's trace for a task of any length), the time from the answer's arrival to the clusters, one zoom
 // step's main-thread work and the number of marker elements in the page. Each
 // figure that has an aim is printed beside it.
 //
@@ -95,8 +95,10 @@ const WATCH = `(() => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
-    if (document.querySelector('.claims-map-cluster')) window.__clusters = performance.now();
-    else requestAnimationFrame(look);
+    if (document.querySelector('.claims-map-cluster')) {
+      window.__clusters = performance.now();
+      performance.mark('bench-clusters');
+    } else requestAnimationFrame(look);
   };
   window.__lookForClusters = () => requestAnimationFrame(look);
 })();`;
@@ -110,6 +112,52 @@ const WALL_CLOCK = 'performance.timeOrigin';
 async function taskTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * Records the page's main-thread tasks of every length (the long-task observer names only those of
+ * 50 ms and more, so it cannot show how far below that the longest stays); `stop` gives the longest
+ * task that started between the page's performance marks `from` and `to`, in milliseconds.
+ */
+async function TraceTasks(cdp: CDPSession): Promise<{ stop: (from: string, to: string) => Promise<number> }> {
+  const events: TraceEvent[] = [];
+  const collect = (chunk: { value: object[] }) => events.push(...(chunk.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing', '__metadata'] },
+  });
+  return {
+    stop: async (from, to) => {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+      const at = (name: string) => events.find((event) => event.name === name)?.ts ?? NaN;
+      const [start, end] = [at(from), at(to)];
+      const onMain = events.filter(
+        (event) =>
+          event.ph === 'X' &&
+          event.name === 'ThreadControllerImpl::RunTask' &&
+          event.pid === main?.pid &&
+          event.tid === main?.tid &&
+          event.ts >= start &&
+          event.ts <= end,
+      );
+      return Math.max(0, ...onMain.map((event) => (event.dur ?? 0) / 1000));
+    },
+  };
 }
 
 /** A figure beside its aim: "ok" when it keeps it. */
@@ -136,8 +184,11 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
   await page.waitForTimeout(1000);
   const pressed = (await page.evaluate('performance.now()')) as number;
   await page.evaluate('window.__lookForClusters()');
+  const trace = await TraceTasks(cdp);
+  await page.evaluate(`performance.mark('bench-press')`);
   await open.click();
   await page.waitForFunction(() => (window as { __clusters?: number }).__clusters !== undefined, undefined, { timeout: 120_000 });
+  const longestTraced = await trace.stop('bench-press', 'bench-clusters');
   const clusters = (await page.evaluate('window.__clusters')) as number;
   const origin0 = (await page.evaluate(WALL_CLOCK)) as number;
   const longTasks = ((await page.evaluate('window.__longTasks')) as [number, number][]).filter(
@@ -155,6 +206,9 @@ async function browserFigures(page: Page, origin: string, body: string): Promise
     const list = longTasks.map(([start, duration]) => `${ms(duration)} at ${ms(start - pressed)}`).join(', ');
     console.log(`    long tasks after the press: ${list} (the answer arrived at ${ms(arrival)})`);
   }
+  console.log(
+    `  longest main-thread task of any length, press to clusters (Chromium's trace): ${ms(longestTraced)} ${aim(longestTraced, 50)}`,
+  );
   console.log(`  answer arrived to clusters ${ms(afterAnswer)} ${aim(afterAnswer, 1000)}`);
   await page.waitForTimeout(1200); // the fit to the country
   const fitted = (await page.evaluate(MARKER_COUNT)) as number;
