@@ -50,7 +50,7 @@ const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
  * opens the screen. They are read in a task of their own once this screen's code is here, which home
  * fetches when it is up. Phones read every module at start.
  */
-const ReadAhead = () => [
+const ReadModulesAhead = () => [
   ClaimsMap,
   ClaimsLoading,
   HeaderButtons,
@@ -63,7 +63,7 @@ const ReadAhead = () => [
   ChoiceOfGroups,
   StartPoint,
 ];
-if (Platform.OS === 'web') setTimeout(ReadAhead, 0);
+if (Platform.OS === 'web') setTimeout(ReadModulesAhead, 0);
 
 /** Accessible names of the screen's icon buttons. */
 export const MAP_LABELS = {
