@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 import { LoadFormControls, TextInput } from './FormControls.web';
 
 type Controls = typeof import('./FormControls.web');
-const development = (globalThis as { __DEV__: boolean }).__DEV__;
+const development = (globalThis as unknown as { __DEV__: boolean }).__DEV__;
 
 afterEach(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = development;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
   jest.dontMock('./KitFormControls');
 });
 
@@ -26,7 +26,7 @@ describe('form controls in the browser', () => {
 
   it('report a piece that could not be fetched, and fetch it again at the next attempt', async () => {
     // An exported build fetches the piece apart; its fetch fails as a missing module does here.
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     jest.resetModules();
     jest.doMock('./KitFormControls', () => {
       throw new Error('no connection');
