@@ -1,8 +1,12 @@
-// Expo's Metro configuration, with one change for the browser build: modules
+// Expo's Metro configuration, with two changes for the browser build: modules
 // are compiled to plain CommonJS and evaluated when first used instead of all
 // before the first screen (inline requires); measured, this loads less code and
-// draws home sooner. The phone bundles keep Expo's settings, so work done at
-// load there (the background notification task above all) stays at load.
+// draws home sooner. And the vector library resolves to the app's own drawing
+// of the shapes its glyphs use (src/ui/BrowserSvg.ts), without the library's
+// transform parser and XML reader. The phone bundles keep Expo's settings, so
+// work done at load there (the background notification task above all) stays
+// at load.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,6 +16,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true } };
+};
+
+const BROWSER_SVG = path.join(__dirname, 'src', 'ui', 'BrowserSvg.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: BROWSER_SVG };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -47,6 +47,10 @@ describeInBrowser('home in its first frame', () => {
       const page = await stack.newPage();
       await page.addInitScript((name) => localStorage.setItem('theme', name), theme);
       await page.addInitScript({ content: WATCH_FIRST_FRAME });
+      const fontFetches: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.ttf')) fontFetches.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+      });
       await page.goto(stack.origin);
       await page.waitForFunction(() => (window as unknown as { __firstFrame?: { done: boolean } }).__firstFrame?.done);
       const first = await page.evaluate(() => (window as unknown as { __firstFrame: FirstFrame }).__firstFrame);
@@ -61,6 +65,12 @@ describeInBrowser('home in its first frame', () => {
         .getByText('Mapa zgłoszeń', { exact: true })
         .evaluate((element) => getComputedStyle(element).fontFamily);
       assert.equal(settled, first.family);
+      // Each face is fetched once: a face that were made again would draw its text again once fetched.
+      assert.deepEqual(
+        fontFetches.filter((file, index) => fontFetches.indexOf(file) !== index),
+        [],
+        `fetched more than once, of ${fontFetches.join(', ')}`,
+      );
       await stack.screenshot(page, `home-first-frame-${theme}`);
       await page.close();
     });

@@ -3,12 +3,13 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Storage } from '../core/Storage';
 import { App } from './App';
-import { hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
+import { firstFacesLoaded, hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
 import { pushPlatform } from '../../test/PushPlatformFake';
 import { FrameContent } from '../../test/WebViewStandIn';
 
 jest.mock('./Fonts', () => ({
   FONT_MAP: {},
+  firstFacesLoaded: jest.fn(() => false),
   loadAppFonts: jest.fn(),
   keepSplashScreen: jest.fn(),
   hideSplashScreen: jest.fn(),
@@ -27,6 +28,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  (firstFacesLoaded as jest.Mock).mockReturnValue(false);
   (loadAppFonts as jest.Mock).mockImplementation(
     () =>
       new Promise<void>((resolve, reject) => {
@@ -63,6 +65,15 @@ describe('start-up', () => {
     const keys = reads.mock.calls.map(([key]) => key);
     expect(keys.indexOf('lang')).toBeLessThan(keys.indexOf('authorization'));
     expect(lists).toHaveBeenCalledTimes(1);
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the faces in already when the gate is first drawn, draws no spinner and hides the splash screen once', async () => {
+    (firstFacesLoaded as jest.Mock).mockReturnValue(true);
+    (loadAppFonts as jest.Mock).mockResolvedValue(undefined);
+    render(<App />);
+    expect(screen.queryByTestId('font-gate-spinner')).toBeNull();
+    expect(await screen.findByText('Zielodar')).toBeTruthy();
     expect(hideSplashScreen).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { debugLog } from '../core/DebugLog';
-import { hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
+import { firstFacesLoaded, hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
 
 // The splash screen stays up until the faces are loaded.
 keepSplashScreen();
@@ -12,10 +12,12 @@ keepSplashScreen();
  * until the faces that the app's texts and home's icons are drawn in are
  * loaded (the other Roboto faces, which no style selects, follow behind). A
  * face that fails to load does not keep the app behind the splash: the
- * failure is logged and the app goes on with the system font.
+ * failure is logged and the app goes on with the system font. Faces that are in
+ * already when the gate is first drawn (the browser build's page brings them)
+ * let it draw its content at once.
  */
 export function FontGate({ children }: { children: React.ReactNode }) {
-  const [fontsLoaded, setFontsLoaded] = useState(false);
+  const [fontsLoaded, setFontsLoaded] = useState(firstFacesLoaded);
 
   useEffect(() => {
     let alive = true;

@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { REGULAR_FACE, BOLD_FACE } from '../ui/TextComponent';
 import { DARK_STYLES, LIGHT_STYLES } from '../ui/styles/StyleSets';
+import { FACE_FILES } from './FontFiles';
 import { FIRST_FACES, FONT_MAP, loadAppFonts, loadLaterFonts } from './Fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -43,6 +44,12 @@ describe('the faces loaded at start', () => {
     expect(all.filter((name) => name.startsWith('Roboto_')).sort()).toEqual(Object.keys(FONT_MAP).sort());
     expect(new Set(all).size).toBe(all.length);
     expect(calls[1].names).toContain('material-community');
+  });
+
+  it('are the faces the browser build\'s page declares, every one of them', () => {
+    const calls = loads();
+    void loadAppFonts();
+    expect(Object.keys(FACE_FILES).sort()).toEqual(calls.flatMap(({ names }) => names).sort());
   });
 
   it('a failure of the first faces is the gate\'s to handle, and a failure of the later ones is only logged', async () => {

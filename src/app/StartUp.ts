@@ -12,6 +12,8 @@
  *   5. notifications are presented with alert, sound and badge
  *   6. a sign-in in the browser that returns to this page completes
  *   7. both style sets are computed from the window size
+ *   8. in the browser, the stored theme, language, keys and sign-in record
+ *      are read ahead of the providers that wait for them
  */
 import './FontGate';
 import '../core/I18n';
@@ -20,3 +22,4 @@ import '../notifications/PushGateway';
 import '../notifications/NotificationsProvider';
 import '../auth/BrowserSignInReturn';
 import '../ui/styles/StyleSets';
+import './EarlyReads';

@@ -1,6 +1,11 @@
 // What the app loads to draw home, seen from the modules it evaluates: the
 // provider sign-ins come with the sign-in screen, and the control kit's
-// components one by one, never its whole index.
+// components one by one, never its whole index; in the browser, where each
+// module's browser twin stands in for it, neither the push library's index nor
+// its task manager.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 const mockLoaded: string[] = [];
 function mockNoting(name: string) {
   mockLoaded.push(name);
@@ -12,9 +17,30 @@ jest.mock('expo-auth-session/providers/google', () => mockNoting('expo-auth-sess
 jest.mock('expo-apple-authentication', () => mockNoting('expo-apple-authentication'));
 jest.mock('react-native-paper', () => mockNoting('react-native-paper'));
 jest.mock('react-native-paper/lib/module/index.js', () => mockNoting('react-native-paper/lib/module/index.js'));
+const mockPlatformLoaded: string[] = [];
+jest.mock('expo-notifications', () => {
+  mockPlatformLoaded.push('expo-notifications');
+  return jest.requireActual('../../test/PushPlatformFake').expoNotifications;
+});
+jest.mock('expo-task-manager', () => {
+  mockPlatformLoaded.push('expo-task-manager');
+  return jest.requireActual('../../test/PushPlatformFake').expoTaskManager;
+});
+
+/** Every module with a browser twin (X.web.ts beside X.ts) resolves to the twin, as the browser build's bundler does. */
+function TakeBrowserTwins(folder = join(__dirname, '..')): void {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) TakeBrowserTwins(path);
+    else if (/\.web\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+      jest.doMock(path.replace(/\.web\.tsx?$/, ''), () => jest.requireActual(path));
+    }
+  }
+}
 
 beforeEach(() => {
   mockLoaded.length = 0;
+  mockPlatformLoaded.length = 0;
   jest.resetModules();
 });
 
@@ -34,5 +60,18 @@ describe('modules loaded at start', () => {
       ]),
     );
     expect(mockLoaded).not.toContain('react-native-paper');
+  });
+});
+
+describe('modules loaded at start in the browser', () => {
+  it("leave out the push library's index and its task manager, which the phones load for the background task", () => {
+    require('./App');
+    expect(mockPlatformLoaded).toEqual(expect.arrayContaining(['expo-notifications', 'expo-task-manager']));
+
+    jest.resetModules();
+    mockPlatformLoaded.length = 0;
+    TakeBrowserTwins();
+    require('./App');
+    expect(mockPlatformLoaded).toEqual([]);
   });
 });

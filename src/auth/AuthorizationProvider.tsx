@@ -11,6 +11,7 @@ import {
   writeStoredAuthorization,
 } from './StoredAuthorization';
 import { i18n } from '../core/I18n';
+import { readAhead, type StartedRead } from '../core/ReadAhead';
 
 /** Sign-in provider names of "social-login": Facebook, Google, Apple. */
 export type ProviderDriver = SocialDriver;
@@ -68,6 +69,9 @@ export const ProviderSignInSlot = createContext<(kit: ProviderSignInKit) => void
 /** Shown when Apple answers without the identity token the backend needs. */
 export const APPLE_NO_IDENTITY_TOKEN = i18n.t('signin_apple_no_token');
 
+/** What the gate waits for: the stored sign-in record. */
+export const storedSignIn = readAhead(readStoredAuthorization);
+
 const AuthorizationContext = createContext<AuthorizationRecord | undefined>(undefined);
 
 /**
@@ -76,18 +80,20 @@ const AuthorizationContext = createContext<AuthorizationRecord | undefined>(unde
  * reminders.
  */
 export function AuthorizationProvider({ children }: { children: React.ReactNode }) {
-  const [details, setDetails] = useState<AuthorizationDetails | undefined>(undefined);
+  const [ahead] = useState<StartedRead<AuthorizationDetails> | undefined>(storedSignIn.take);
+  const [details, setDetails] = useState<AuthorizationDetails | undefined>(ahead?.settled?.value);
   const [errorAuthorize, setErrorAuthorize] = useState<string | undefined>(undefined);
 
   useEffect(() => {
+    if (ahead?.settled !== undefined) return;
     let alive = true;
-    readStoredAuthorization().then((stored) => {
+    (ahead?.promise ?? storedSignIn.read()).then((stored) => {
       if (alive) setDetails(stored);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [ahead]);
 
   const SetResponseData = useCallback((user: UserRecord): AuthorizationDetails => {
     const items = user as AuthorizationDetails;

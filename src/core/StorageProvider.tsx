@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { i18n } from './I18n';
+import { readAhead, type StartedRead } from './ReadAhead';
 import { Storage, storeQuietly } from './Storage';
 
 export const PREFERENCE_PREFIX = 'storage_';
@@ -40,24 +41,35 @@ async function applyStoredLanguage(): Promise<void> {
   }
 }
 
+/** Applies the stored language, then lists the stored keys: null when the listing fails. Never fails. */
+async function listStoredKeys(): Promise<readonly string[] | null> {
+  await applyStoredLanguage();
+  try {
+    return (await Storage.getAllKeys()) ?? [];
+  } catch {
+    return null;
+  }
+}
+
+/** What the gate waits for: the stored language applied and the stored keys listed. */
+export const storedKeys = readAhead(listStoredKeys);
+
 /**
  * Applies the stored language, lists the stored keys and offers the named
  * preferences ("storage_" keys). Draws nothing until the language has been
  * applied and the key list is known; the values fill in as they arrive.
  */
 export function StorageProvider({ children }: { children: React.ReactNode }) {
-  const [loaded, setLoaded] = useState(false);
+  const [ahead] = useState<StartedRead<readonly string[] | null> | undefined>(storedKeys.take);
+  const [loaded, setLoaded] = useState(ahead?.settled !== undefined);
   const [map, setMap] = useState<PreferenceMap>({});
-  const [filled, setFilled] = useState(false);
+  const [filled, setFilled] = useState(ahead?.settled?.value === null);
 
   useEffect(() => {
     let alive = true;
     (async () => {
-      await applyStoredLanguage();
-      let keys: readonly string[];
-      try {
-        keys = (await Storage.getAllKeys()) ?? [];
-      } catch {
+      const keys = await (ahead?.promise ?? storedKeys.read());
+      if (keys === null) {
         if (alive) {
           setLoaded(true);
           setFilled(true);
@@ -82,7 +94,7 @@ export function StorageProvider({ children }: { children: React.ReactNode }) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [ahead]);
 
   const SetStorage = useCallback((name: string, value: unknown) => {
     const key = PREFERENCE_PREFIX + name;

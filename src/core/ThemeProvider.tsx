@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { FollowThemeChoice, useDeviceColorScheme } from './DeviceColorScheme';
+import { readAhead, type StartedRead } from './ReadAhead';
 import { Storage, storeQuietly } from './Storage';
 import { kitThemeFor } from './Theme';
 
@@ -27,6 +28,14 @@ export const ThemeContext = createContext<ThemeService>({
   themeChoice: undefined,
 });
 
+/** The stored theme choice; "light" when none is stored or the read fails. */
+export const storedTheme = readAhead(() =>
+  Storage.getItem(THEME_KEY).then(
+    (stored) => stored ?? 'light',
+    () => 'light',
+  ),
+);
+
 /** The theme name a choice gives on a device of this colour scheme. */
 export function ThemeOfChoice(choice: string | undefined, device: 'light' | 'dark'): string | undefined {
   return choice === SYSTEM_THEME ? device : choice;
@@ -45,10 +54,15 @@ export interface ThemeProviderProps {
  * gives the kit the dark theme for "dark" and the light one otherwise; the
  * choice "system" follows the device's setting, also when it changes while the
  * app runs. Draws its content at once, in the light theme until the stored
- * choice is read.
+ * choice is read (in the stored one when it was read ahead).
  */
 export function ThemeProvider({ children, kitSettings }: ThemeProviderProps) {
-  const [themeChoice, setThemeChoice] = useState<string | undefined>(undefined);
+  const [ahead] = useState<StartedRead<string> | undefined>(storedTheme.take);
+  const [themeChoice, setThemeChoice] = useState<string | undefined>(() => {
+    const choice = ahead?.settled?.value;
+    if (choice !== undefined) FollowThemeChoice(choice);
+    return choice;
+  });
   const device = useDeviceColorScheme();
   const theme = ThemeOfChoice(themeChoice, device);
 
@@ -61,18 +75,14 @@ export function ThemeProvider({ children, kitSettings }: ThemeProviderProps) {
 
   useEffect(() => {
     let alive = true;
-    Storage.getItem(THEME_KEY)
-      .then(
-        (stored) => stored ?? 'light',
-        () => 'light',
-      )
-      .then((name) => {
-        if (alive) ToggleTheme(name);
-      });
+    // Stored again, as each choice is, also when it was in at the first draw.
+    (ahead?.promise ?? storedTheme.read()).then((name) => {
+      if (alive) ToggleTheme(name);
+    });
     return () => {
       alive = false;
     };
-  }, [ToggleTheme]);
+  }, [ahead, ToggleTheme]);
 
   const value = useMemo(() => ({ theme, ToggleTheme, themeChoice }), [theme, ToggleTheme, themeChoice]);
 

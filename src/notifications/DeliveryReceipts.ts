@@ -1,9 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import type { Notification } from 'expo-notifications';
+import { addNotificationReceivedListener, addNotificationResponseReceivedListener } from './PushEvents';
 import { requestPostback } from './Postback';
 
 export type Payload = { messageId?: unknown; postback?: { delivered?: unknown; received?: unknown } | null };
 
-function payloadOf(notification: Notifications.Notification): Payload {
+function payloadOf(notification: Notification): Payload {
   return (notification.request.content.data ?? {}) as Payload;
 }
 
@@ -26,10 +27,10 @@ export function confirmDelivery(payload: Payload): void {
  * Returns the operation that removes both listeners.
  */
 export function registerNotificationsConfirms(): () => void {
-  const received = Notifications.addNotificationReceivedListener((notification) => {
+  const received = addNotificationReceivedListener((notification) => {
     confirmDelivery(payloadOf(notification));
   });
-  const opened = Notifications.addNotificationResponseReceivedListener((response) => {
+  const opened = addNotificationResponseReceivedListener((response) => {
     const payload = payloadOf(response.notification);
     requestPostback((payload.postback ?? {}).received, payload.messageId);
   });

@@ -15,17 +15,19 @@ import './BackgroundNotificationTask';
 
 export {
   AndroidImportance,
-  DEFAULT_ACTION_IDENTIFIER,
-  addNotificationReceivedListener,
-  addNotificationResponseReceivedListener,
   getDevicePushTokenAsync,
   getExpoPushTokenAsync,
   getPermissionsAsync,
   registerTaskAsync,
   requestPermissionsAsync,
   setNotificationChannelAsync,
-  setNotificationHandler,
 } from 'expo-notifications';
+export {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  setNotificationHandler,
+} from './PushEvents';
 export type {
   EventSubscription,
   Notification,

@@ -13,6 +13,8 @@ after(async () => {
   await server.close();
 });
 
+const THROTTLED = /^Zbyt wiele nieudanych prób logowania\. Spróbuj ponownie za \d+ sekund/;
+
 const login = (from: string, email: string, password: string) =>
   requestFrom(server, from, '/api/login', { body: formData({ email, password }) });
 
@@ -38,14 +40,25 @@ test('the owner signs in on the first try while a stranger floods the account fr
 });
 
 test('a burst of parallel guesses from one address is counted before any password is checked', { timeout: 60_000 }, async () => {
-  const answers = await Promise.all(
-    Array.from({ length: 100 }, (_, i) => login('127.0.0.21', `zgadywane${i}@example.pl`, 'zgadywane-haslo')),
-  );
+  const from = '127.0.0.21';
+  const guess = (i: number) => login(from, `zgadywane${i}@example.pl`, 'zgadywane-haslo');
+  const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => guess(i)));
   const checked = answers.filter((answer) => answer.status === 401).length;
   assert.ok(checked <= 20, `${checked} of 100 parallel guesses were checked`);
-  assert.ok(answers.every((answer) => [401, 429, 503].includes(answer.status) && answer.body?.status === false));
-  const refused = answers.find((answer) => answer.status === 429);
-  assert.match(refused?.body.message, /^Zbyt wiele nieudanych prób logowania\. Spróbuj ponownie za \d+ sekund/);
+  // The others are refused unchecked: told to wait, or, while the address's hashes are queued
+  // full (a busy machine answers the burst faster than it hashes), that the server is busy.
+  for (const answer of answers) {
+    assert.equal(answer.body?.status, false);
+    if (answer.status === 429) assert.match(answer.body.message, THROTTLED);
+    else if (answer.status === 503) assert.match(answer.body.message, /^Serwer jest teraz przeciążony\./);
+    else assert.equal(answer.status, 401);
+  }
+  // One guess after another, the address is soon told to wait.
+  let next = 100;
+  let answer = await guess(next++);
+  while (answer.status === 401 && next < 125) answer = await guess(next++);
+  assert.equal(answer.status, 429, JSON.stringify(answer.body));
+  assert.match(answer.body.message, THROTTLED);
 });
 
 test("hundreds of sign-ins at once from one address leave another address's sign-in and the photos fast", { timeout: 60_000 }, async () => {

@@ -1,5 +1,6 @@
 import type React from 'react';
 import { HomeView } from '../../screens/home/HomeView';
+import { LoadFormControls } from '../../ui/FormControls';
 import { deferredScreen, type DeferredScreen } from './DeferredScreen';
 import type { RouteName } from '../../ui/navigation/Routes';
 
@@ -11,10 +12,14 @@ import type { RouteName } from '../../ui/navigation/Routes';
 // A development build cannot fetch pieces of an exported bundle (it reloads
 // the page instead), so there every screen comes with the bundle; the branch
 // is dropped from release builds before their pieces are split.
+// The account and claim screens both draw the kit's form controls, which come
+// beside either group as a piece of their own.
+const withFormControls = <T>(screens: Promise<T>): Promise<T> =>
+  Promise.all([screens, LoadFormControls()]).then(([loaded]) => loaded);
 const accountScreens = (): Promise<typeof import('./AccountScreens')> =>
-  __DEV__ ? Promise.resolve(require('./AccountScreens')) : import('./AccountScreens');
+  withFormControls(__DEV__ ? Promise.resolve(require('./AccountScreens')) : import('./AccountScreens'));
 const claimScreens = (): Promise<typeof import('./ClaimScreens')> =>
-  __DEV__ ? Promise.resolve(require('./ClaimScreens')) : import('./ClaimScreens');
+  withFormControls(__DEV__ ? Promise.resolve(require('./ClaimScreens')) : import('./ClaimScreens'));
 const menuScreen = (): Promise<typeof import('../../screens/home/MenuView')> =>
   __DEV__ ? Promise.resolve(require('../../screens/home/MenuView')) : import('../../screens/home/MenuView');
 const notificationsScreen = (): Promise<typeof import('../../screens/notifications/NotificationsView')> =>

@@ -10,6 +10,7 @@ import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../
 jest.mock('../../api/Api', () => require('../../../test/ApiAtServer').ApiAtServerModule());
 jest.mock('../../app/Fonts', () => ({
   FONT_MAP: {},
+  firstFacesLoaded: () => false,
   loadAppFonts: async () => undefined,
   keepSplashScreen: () => undefined,
   hideSplashScreen: () => undefined,

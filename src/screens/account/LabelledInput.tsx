@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, type StyleProp, type TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../../ui/FormControls';
 import { TextComponent } from '../../ui/TextComponent';
 
 export interface LabelledInputProps {

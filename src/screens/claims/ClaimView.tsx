@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import { Card, TextInput } from 'react-native-paper';
+import { Card } from 'react-native-paper';
+import { TextInput } from '../../ui/FormControls';
 import { loadClaim, storeComment } from '../../api/Api';
 import type { ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '../../ui/FormControls';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';

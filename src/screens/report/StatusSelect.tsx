@@ -1,6 +1,6 @@
 import React, { useId, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon } from '../../ui/FormControls';
 import { levelColor, statusColor, useAppTheme } from '../../core/Theme';
 import { TextComponent } from '../../ui';
 import { DialogBackdrop, DialogShell } from '../../ui/DialogShell';
