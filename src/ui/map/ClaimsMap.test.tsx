@@ -3,16 +3,19 @@ import React, { createRef } from 'react';
 import type { Claim } from '../../api/Records';
 import { ClaimsMap } from './ClaimsMap';
 import { LocalMarkSource } from './LocalMarks';
+import { NextTurn } from './SlicedClusterLoad';
 import type { ClaimsMapHandle, ClaimsMapProps } from './MapTypes';
 
 // The Google map at its seam: a view that keeps its props and records camera calls.
 const mockCamera = { animateCamera: jest.fn(), fitToCoordinates: jest.fn() };
 let mockMapProps: Record<string, unknown> = {};
 jest.mock('react-native-maps', () => {
-  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual('react');
+  const { forwardRef, useImperativeHandle, useLayoutEffect, createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const MapView = forwardRef(function FakeMapView(props: Record<string, unknown>, ref: unknown) {
-    mockMapProps = props;
+    useLayoutEffect(() => {
+      mockMapProps = props;
+    });
     useImperativeHandle(ref, () => mockCamera);
     return createElement(View, { testID: 'map' }, props.children);
   });
@@ -37,9 +40,14 @@ const CLAIMS: Claim[] = [
 ];
 const COUNTRY = { latitude: 51.9, longitude: 19.1, latitudeDelta: 7, longitudeDelta: 11 };
 
-const SOURCE = LocalMarkSource(CLAIMS);
+// The index's slices resume at once here, so that a slow first build (which pauses between
+// slices) cannot leave the marks behind the test: settling waits one turn of the event loop,
+// by which every slice and the marks' answer are done.
+const AT_ONCE = () => Promise.resolve();
+const marksOf = (include?: (index: number) => boolean) => LocalMarkSource(CLAIMS, include, AT_ONCE);
+const SOURCE = marksOf();
 /** Lets the index answer (it is built and asked asynchronously). */
-const settle = () => act(async () => undefined);
+const settle = () => act(() => NextTurn());
 
 async function draw(props: Partial<ClaimsMapProps> = {}) {
   const ref = createRef<ClaimsMapHandle>();
@@ -138,10 +146,10 @@ describe('ClaimsMap on phones', () => {
     expect(labels().sort()).toEqual(['Grupa: 3 zgłoszenia', 'Zgłoszenie #14']);
 
     // Only the new and the realizing claim of Warsaw: one cluster of two, and no pin in Kraków.
-    view.rerender(<ClaimsMap source={LocalMarkSource(CLAIMS, (index) => index === 0 || index === 2)} {...props} />);
+    view.rerender(<ClaimsMap source={marksOf((index) => index === 0 || index === 2)} {...props} />);
     await settle();
     expect(labels()).toEqual(['Grupa: 2 zgłoszenia']);
-    view.rerender(<ClaimsMap source={LocalMarkSource(CLAIMS, (index) => index === 1 || index === 3)} {...props} />);
+    view.rerender(<ClaimsMap source={marksOf((index) => index === 1 || index === 3)} {...props} />);
     await settle();
     expect(labels().sort()).toEqual(['Zgłoszenie #12', 'Zgłoszenie #14']);
     fireEvent.press(screen.getByRole('button', { name: 'Zgłoszenie #12' }));
