@@ -351,7 +351,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // The tests run without the internet: a host outside this machine (the map's tile
+      // servers above all) is not found at once, where its look-up would take seconds to fail
+      // and hold each page's network busy meanwhile. A test that needs such a host routes it.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
   });
   mkdirSync(SCREENSHOTS, { recursive: true });
 
