@@ -34,6 +34,8 @@ describeInBrowser('the claims map with its worker', () => {
       const page = await stack.newPage({ viewport: look.viewport, colorScheme: look.theme });
       page.setDefaultTimeout(30_000);
       try {
+        // The app's theme is the stored choice, not the browser's setting.
+        await page.addInitScript((theme) => localStorage.setItem('theme', theme), look.theme);
         await page.addInitScript({ content: COUNT_PAGE_FETCHES });
         await page.goto(stack.origin);
         await button(page, 'Mapa zgłoszeń').click();
