@@ -11,11 +11,11 @@ import { createRequire } from 'node:module';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Each face name with its file's name before the content hash. */
-const { FACE_FILES } = createRequire(import.meta.url)('../src/app/FontFiles.js');
+/** Each face name with its file's name before the content hash, and the faces the font gate waits for. */
+const { FACE_FILES, FIRST_FACE_NAMES } = createRequire(import.meta.url)('../src/app/FontFiles.js');
 
 /** The file names (before the content hash) of the faces the font gate waits for. */
-export const FIRST_FONT_FILES = ['Roboto_400Regular', 'Roboto_900Black', 'MaterialIcons'];
+export const FIRST_FONT_FILES = FIRST_FACE_NAMES.map((face) => FACE_FILES[face]);
 
 /** The id of expo-font's style sheet of faces. */
 const FACES_SHEET = 'expo-generated-fonts';

@@ -21,4 +21,7 @@ const FACE_FILES = {
   'material-community': 'MaterialCommunityIcons',
 };
 
-module.exports = { FACE_FILES };
+/** The faces the font gate waits for, which the page preloads: home's text and its icon font. */
+const FIRST_FACE_NAMES = ['Roboto_400Regular', 'Roboto_900Black', 'material'];
+
+module.exports = { FACE_FILES, FIRST_FACE_NAMES };

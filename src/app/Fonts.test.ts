@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { REGULAR_FACE, BOLD_FACE } from '../ui/TextComponent';
 import { DARK_STYLES, LIGHT_STYLES } from '../ui/styles/StyleSets';
-import { FACE_FILES } from './FontFiles';
+import { FACE_FILES, FIRST_FACE_NAMES } from './FontFiles';
 import { FIRST_FACES, FONT_MAP, loadAppFonts, loadLaterFonts } from './Fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
@@ -50,6 +50,8 @@ describe('the faces loaded at start', () => {
     const calls = loads();
     void loadAppFonts();
     expect(Object.keys(FACE_FILES).sort()).toEqual(calls.flatMap(({ names }) => names).sort());
+    // the page preloads the files of the faces the gate waits for
+    expect([...FIRST_FACE_NAMES].sort()).toEqual(calls[0].names.sort());
   });
 
   it('a failure of the first faces is the gate\'s to handle, and a failure of the later ones is only logged', async () => {
