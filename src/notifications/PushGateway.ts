@@ -3,14 +3,9 @@
  * the app uses of the platform's facility is offered here unchanged, next to
  * our own additions: the universal push token, the delivery receipts and the
  * background notification task (defined and registered when this module loads).
- *
- * In the browser the platform's facility is only partly there. Importing this
- * module does not crash there; the browser counts as a device that cannot
- * obtain push tokens (the service then asks for none and shows no alert), and
- * there is no last notification response. Everything else is unchanged.
+ * The browser build has a gateway of its own (PushGateway.web.ts).
  */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 import './BackgroundNotificationTask';
 
 export {
@@ -42,10 +37,6 @@ export { registerNotificationsConfirms } from './DeliveryReceipts';
 export { requestPostback } from './Postback';
 export { getProjectPushTokenAsync, getUniversalPushTokenAsync } from './UniversalPushToken';
 
-/**
- * The response with which the user last tapped a notification (undefined until
- * known, null when there is none). The platform's hook throws in the browser,
- * where there are no responses; there it is always null.
- */
+/** The response with which the user last tapped a notification (undefined until known, null when there is none). */
 export const useLastNotificationResponse: () => Notifications.NotificationResponse | null | undefined =
-  Platform.OS === 'web' ? () => null : Notifications.useLastNotificationResponse;
+  Notifications.useLastNotificationResponse;
