@@ -49,7 +49,7 @@ describeInBrowser('home in its first frame', () => {
       await page.addInitScript({ content: WATCH_FIRST_FRAME });
       const fontFetches: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith('.ttf')) fontFetches.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+        if (/\.(ttf|woff2)$/.test(request.url())) fontFetches.push(new URL(request.url()).pathname.split('/').pop() ?? '');
       });
       await page.goto(stack.origin);
       await page.waitForFunction(() => (window as unknown as { __firstFrame?: { done: boolean } }).__firstFrame?.done);
@@ -71,6 +71,9 @@ describeInBrowser('home in its first frame', () => {
         [],
         `fetched more than once, of ${fontFetches.join(', ')}`,
       );
+      // The page draws in its WOFF2 faces, cut to the app's characters; the phones' TTF files are never fetched.
+      assert.deepEqual(fontFetches.filter((file) => file.endsWith('.ttf')), []);
+      assert.ok(fontFetches.some((file) => /^Roboto_400Regular-latin\.[0-9a-f]{32}\.woff2$/.test(file)), fontFetches.join(', '));
       await stack.screenshot(page, `home-first-frame-${theme}`);
       await page.close();
     });
@@ -79,7 +82,7 @@ describeInBrowser('home in its first frame', () => {
   it('has the faces of the first screen fetched beside the JavaScript', async () => {
     const html = await (await fetch(stack.origin)).text();
     for (const face of ['Roboto_400Regular', 'Roboto_900Black', 'MaterialIcons']) {
-      assert.match(html, new RegExp(`<link rel="preload" href="/assets/[^"]*/${face}\\.[0-9a-f]+\\.ttf" as="font"`));
+      assert.match(html, new RegExp(`<link rel="preload" href="/assets/[^"]*/${face}(-latin)?\\.[0-9a-f]+\\.woff2" as="font" type="font/woff2"`));
     }
   });
 });

@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startBackend } from '../scripts/backend.mjs';
+import { compressFile } from '../scripts/precompress.mjs';
 import { CONTROL_PATH, type FaultTable } from '../server/src/http/devFaults';
 import { DEMO_ACCOUNTS } from '../server/src/seed/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/settings';
@@ -134,16 +135,25 @@ async function webBuild(options: StackOptions): Promise<string> {
 function copyFor(from: string, to: string, origin: string): void {
   const port = new URL(origin).port;
   rmSync(to, { recursive: true, force: true });
+  const changed: string[] = [];
   const copy = (source: string, target: string) => {
     mkdirSync(target, { recursive: true });
     for (const name of readdirSync(source)) {
       const path = join(source, name);
-      if (statSync(path).isDirectory()) copy(path, join(target, name));
-      else if (TEXT_FILE.test(name)) writeFileSync(join(target, name), readFileSync(path, 'utf8').replace(BUILD_ADDRESS, `127.0.0.1:${port}`));
-      else writeFileSync(join(target, name), readFileSync(path));
+      if (statSync(path).isDirectory()) {
+        copy(path, join(target, name));
+        continue;
+      }
+      const content = readFileSync(path);
+      const text = TEXT_FILE.test(name) ? content.toString('utf8') : null;
+      const mended = text?.replace(BUILD_ADDRESS, `127.0.0.1:${port}`);
+      writeFileSync(join(target, name), mended ?? content);
+      if (mended !== undefined && mended !== text) changed.push(join(target, name));
     }
   };
   copy(from, to);
+  // the compressed copies of a file that now names another address are made again
+  for (const file of changed) compressFile(file, { fast: true });
 }
 
 /**

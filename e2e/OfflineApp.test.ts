@@ -109,7 +109,8 @@ describeInBrowser('the browser build as an app that opens without a connection',
       for (const path of ['/index.html', '/manifest.webmanifest', '/icons/icon-maskable-512.png']) {
         assert.ok(kept.includes(path), `${path} is kept`);
       }
-      assert.ok(kept.filter((path) => path.endsWith('.ttf')).length >= 12, 'the fonts are kept');
+      assert.ok(kept.filter((path) => path.endsWith('.woff2')).length >= 14, 'the faces the page draws in are kept');
+      assert.ok(!kept.some((path) => path.endsWith('.ttf')), 'the phones\' font files are not kept');
       assert.ok(!kept.some((path) => path.startsWith('/api/')), 'no answer of the backend is kept');
     } finally {
       await page.context().close();

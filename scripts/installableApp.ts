@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 import { WebPagePattern } from '../src/ui/navigation/WebLinking';
 import { MAP_TILES_URL, SATELLITE_TILES_URL } from '../src/core/Config';
 import { TileAddressPattern } from '../src/ui/map/TileAddressPattern';
+import { NAMED_BY_CONTENT } from '../server/src/http/staticApp';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -24,10 +25,12 @@ export const WORKER_FILE = 'sw.js';
 export const TILES_KEPT = 3000;
 export const TILE_CACHE = 'map-tiles';
 
-/** Files of the export the worker keeps: the page, every script and style, fonts, pictures, the manifest. */
-const PRECACHED = ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,svg,webp,ico,webmanifest}'];
-/** Metro names every script and asset by its content ("index-<hash>.js", "icon.<hash>.png"). */
-const NAMED_BY_CONTENT = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+/**
+ * Files of the export the worker keeps: the page, every script and style, fonts, pictures, the
+ * manifest. The page draws in the WOFF2 faces it declares: the TTF files, the phones' form of
+ * them, are never fetched in the browser, so they are not kept.
+ */
+const PRECACHED = ['**/*.{html,js,css,woff2,png,jpg,jpeg,gif,svg,webp,ico,webmanifest}'];
 /** Larger than any file of the export (the start-up script is about 2 MB): nothing is left out. */
 const LARGEST_FILE = 8 * 1024 * 1024;
 

@@ -1,7 +1,8 @@
 // Builds the browser app for one backend address, again only when the
 // sources are newer than the build or the address differs: the export, the
-// font preloads, and what makes it an installable app that opens offline
-// (icons, manifest, service worker: scripts/installableApp.ts).
+// page's faces and their preloads, what makes it an installable app that opens
+// offline (icons, manifest, service worker: scripts/installableApp.ts), and the
+// compressed copy beside each file (scripts/precompress.mjs).
 //
 //   node scripts/webBuild.mjs [OUT_DIR]    (dist by default; `npm run build:web`)
 import { spawnSync } from 'node:child_process';
@@ -9,10 +10,10 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addFontPreloads } from './preloadFonts.mjs';
+import { compressBuild } from './precompress.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/webBuild.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/precompress.mjs', 'scripts/webBuild.mjs'];
 const INFO = '.build-info.json';
 
 function newestChange(path) {
@@ -88,7 +89,9 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
   assertBuiltFor(absoluteOut, `${origin}api/`);
-  addFontPreloads(absoluteOut);
+  // the page's WOFF2 faces (made on WebAssembly, so in a process of its own) and their preloads
+  const fonts = spawnSync(process.execPath, [join(ROOT, 'scripts', 'preloadFonts.mjs'), absoluteOut], { cwd: ROOT, encoding: 'utf8' });
+  if (fonts.status !== 0) throw new Error(`The page's faces could not be made:\n${fonts.stdout}\n${fonts.stderr}`);
   // Icons, manifest and, in a production build, the service worker: written last, over the finished files.
   const installable = spawnSync(
     'npx',
@@ -99,6 +102,8 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
     throw new Error(`The installable app could not be made:\n${installable.stdout}\n${installable.stderr}`);
   }
   if (installable.stdout.trim() !== '') log(installable.stdout.trim());
+  // Last, over the finished files: the Brotli and gzip copies the backend sends.
+  compressBuild(absoluteOut);
   writeFileSync(join(absoluteOut, INFO), JSON.stringify({ origin, development, settings, builtAt: Date.now() }));
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return absoluteOut;

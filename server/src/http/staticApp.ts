@@ -6,8 +6,23 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /** Paths that belong to the backend, never to the web app. */
 export const BACKEND_PREFIXES = ['/api/', '/media/', '/push/', '/__dev/'];
 
-/** The browser build's service worker, at the root so that it may control every page of the app. */
-const SERVICE_WORKER = 'sw.js';
+/**
+ * Files whose names carry their content's hash, as the web build names them ("index-<hash>.js",
+ * "icon.<hash>.png", "Roboto_400Regular-latin.<hash>.woff2").
+ */
+export const NAMED_BY_CONTENT = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+/** The compressed copies the build writes beside each file. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/** A file named by its content never changes: kept a year without asking again. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Any other file (the page, the service worker, the manifest, the icons) is checked with the server each time. */
+export const CHECKED = 'no-cache';
+
+/** The caching of a file of the web app, by its name (that of its compressed copy too). */
+export function cacheControlOf(file: string): string {
+  return NAMED_BY_CONTENT.test(path.basename(file).replace(COMPRESSED_COPY, '')) ? IMMUTABLE : CHECKED;
+}
 
 /** A path with a segment that starts with a dot (".env", ".git/config", ".build-info.json"). */
 function hasDotSegment(pathname: string): boolean {
@@ -22,19 +37,22 @@ function hasDotSegment(pathname: string): boolean {
 
 /**
  * Serves the built web app at "/"; files and folders whose names start with a
- * dot are not found. The service worker's script is checked with the server
- * on every fetch, so a new version of the app is found as soon as it is served.
+ * dot are not found. Each file goes out as the Brotli or gzip copy the build
+ * wrote beside it when the browser takes that encoding. Files named by their
+ * content are kept by the browser for a year; the page and the service worker's
+ * script (and the other files without a hash) are checked with the server on
+ * every fetch, so a new version of the app is found as soon as it is served.
  */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  const root = path.resolve(staticDir);
-  const worker = path.join(root, SERVICE_WORKER);
   await app.register(fastifyStatic, {
-    root,
+    root: path.resolve(staticDir),
     prefix: '/',
     index: ['index.html'],
     dotfiles: 'ignore',
+    preCompressed: true,
+    cacheControl: false,
     setHeaders: (reply, file) => {
-      if (file === worker) reply.header('Cache-Control', 'no-cache');
+      reply.header('Cache-Control', cacheControlOf(file));
     },
   });
 }
@@ -54,7 +72,7 @@ export function appPageFallback(staticDir: string): (request: FastifyRequest, re
       (request.headers.accept ?? '').includes('text/html') &&
       fs.existsSync(index);
     if (!isPage) return false;
-    reply.code(200).header('Cache-Control', 'no-cache').sendFile('index.html');
+    reply.code(200).sendFile('index.html');
     return true;
   };
 }

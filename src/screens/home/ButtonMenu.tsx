@@ -4,7 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
 
-export type MaterialGlyph = keyof typeof MaterialIcons.glyphMap;
+import { MATERIAL_GLYPHS } from '../../ui/MaterialGlyphs';
+
+/** A glyph of Material Icons that home draws (the browser build's font holds only these). */
+export type MaterialGlyph = (typeof MATERIAL_GLYPHS)[number] & keyof typeof MaterialIcons.glyphMap;
 
 export interface ButtonMenuProps {
   title: string;
