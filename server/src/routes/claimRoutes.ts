@@ -107,7 +107,7 @@ export function registerClaimRoutes(
     reply.raw.once('close', form.discard); // what was not stored with a claim
     // A repeated try of a report already stored (the body read whole first, so the answer
     // reaches a client still uploading): its first claim, not a second one.
-    const earlier = await claimKeys.earlier(request, user.id);
+    const earlier = await claimKeys.earlier(request, user.id, form);
     if (earlier) return reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, earlier) }));
     const content = field(form, 'content');
     const errors: string[] = [];
@@ -124,7 +124,7 @@ export function registerClaimRoutes(
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
     const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
-    await writing(() => claimKeys.remember(request, user.id, claim));
+    await writing(() => claimKeys.remember(request, user.id, form, claim));
     reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, claim) }));
   });
 
