@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../http/authentication';
-import { chooseEncoding } from '../http/compression';
+import { Readable } from 'node:stream';
+import { acceptedEncodings } from '../http/compression';
 import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } from '../store/claims';
 import type { ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
@@ -73,11 +74,11 @@ export function registerClaimRoutes(
   const claimKeys = createClaimKeys(app, db);
 
   app.get('/api/claims/', async (request, reply) => {
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    const body = await claimsAnswer.get(encoding);
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    return reply.send(body);
+    const body = await claimsAnswer.answer(acceptedEncodings(request.headers['accept-encoding']));
+    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding').header('Content-Length', body.length);
+    if (body.encoding !== 'identity') reply.header('Content-Encoding', body.encoding);
+    // the kept buffers as they are, not copied into one
+    return reply.send(body.parts.length === 1 ? body.parts[0] : Readable.from(body.parts, { objectMode: false }));
   });
 
   app.get('/api/claims/my/', async (request, reply) => {
@@ -106,7 +107,7 @@ export function registerClaimRoutes(
     reply.raw.once('close', form.discard); // what was not stored with a claim
     // A repeated try of a report already stored (the body read whole first, so the answer
     // reaches a client still uploading): its first claim, not a second one.
-    const earlier = await claimKeys.earlier(request, user.id);
+    const earlier = await claimKeys.earlier(request, user.id, form);
     if (earlier) return reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, earlier) }));
     const content = field(form, 'content');
     const errors: string[] = [];
@@ -123,7 +124,7 @@ export function registerClaimRoutes(
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
 
     const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
-    await writing(() => claimKeys.remember(request, user.id, claim));
+    await writing(() => claimKeys.remember(request, user.id, form, claim));
     reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, claim) }));
   });
 
