@@ -13,21 +13,15 @@
 // loopback and opened in fresh headless Chromium contexts, alternately, so
 // the machine's noise falls on both alike.
 import { spawnSync } from 'node:child_process';
-import { cpSync, createReadStream, existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { BLANK_FIRST_TEXT, buildBlankApp } from './support/BlankApp';
 
 const ROOT = resolve(__dirname, '..');
-// The blank app sits in the shared folder beside the checkout (a worktree lies one level deeper).
-const BASELINE_SOURCE =
-  process.env.BASELINE_APP ??
-  [resolve(ROOT, '..', 'shared', 'baseline-app'), resolve(ROOT, '..', '..', 'shared', 'baseline-app')].find((path) =>
-    existsSync(path),
-  ) ??
-  resolve(ROOT, '..', 'shared', 'baseline-app');
 const WORK = join(ROOT, 'artifacts', 'bench-startup');
 const RUNS = Number(process.env.RUNS ?? 9);
 
@@ -41,26 +35,6 @@ interface App {
 }
 
 const VISITS = ['first visit', 'repeat visit'] as const;
-
-function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
-}
-
-/** The blank app, exported with the project's installed packages (it uses a subset of them). */
-function buildBaseline(): string {
-  const folder = join(WORK, 'baseline-app');
-  rmSync(folder, { recursive: true, force: true });
-  cpSync(BASELINE_SOURCE, folder, { recursive: true });
-  // Hard links: same files as the project's packages, nothing downloaded.
-  run('cp', ['-al', join(ROOT, 'node_modules'), join(folder, 'node_modules')], ROOT);
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], folder);
-  return join(folder, 'dist');
-}
 
 async function buildOurs(): Promise<string> {
   const { ensureWebBuild } = (await import(join(ROOT, 'scripts', 'webBuild.mjs'))) as {
@@ -134,7 +108,7 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error('Chromium is needed (apt-get install chromium, or CHROMIUM_PATH).');
   console.log('Building the blank app and ours for the web ...');
   const apps: App[] = [
-    { name: 'blank app', dist: buildBaseline(), firstText: 'Kliknięto', worker: false },
+    { name: 'blank app', dist: buildBlankApp(WORK), firstText: BLANK_FIRST_TEXT, worker: false },
     { name: 'Zielodar', dist: await buildOurs(), firstText: 'Mapa zgłoszeń', worker: true },
   ];
   const servers = await Promise.all(apps.map((app) => serve(app.dist)));

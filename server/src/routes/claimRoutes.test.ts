@@ -346,3 +346,55 @@ test('texts with SQL and markup characters are stored and returned exactly', asy
   assert.equal(login.body.status, false);
   assert.ok(claimCount() > 0);
 });
+
+describe("the list's tag", () => {
+  const ask = (headers: Record<string, string>) => fetch(`${server.url}/api/claims/`, { headers });
+
+  test('an unchanged list is one round trip with no body; a change, or another encoding of it, is sent again', async () => {
+    const claim = await storeClaim(server, author.api_token);
+    acceptClaim(server.db, claim.id);
+    const first = await ask({ 'Accept-Encoding': 'gzip' });
+    const tag = first.headers.get('etag') ?? '';
+    assert.match(tag, /^"[^"]+"$/, 'a strong tag');
+    const body = await first.text();
+    assert.ok(body.includes(`"id":${claim.id}`));
+
+    // asked again with its tag, in any of the forms a client sends it
+    for (const held of [tag, `W/"nic", ${tag}`, '*']) {
+      const again = await ask({ 'Accept-Encoding': 'gzip', 'If-None-Match': held });
+      assert.equal(again.status, 304, held);
+      if (held !== '*') assert.equal(again.headers.get('etag'), tag, held);
+      assert.equal(await again.text(), '', held);
+    }
+    // the tag names those bytes: another encoding has a tag of its own
+    const plain = await ask({ 'Accept-Encoding': 'identity' });
+    assert.notEqual(plain.headers.get('etag'), tag);
+    assert.equal(await plain.text(), body);
+    const plainAgain = await ask({ 'Accept-Encoding': 'identity', 'If-None-Match': plain.headers.get('etag') ?? '' });
+    assert.equal(plainAgain.status, 304);
+
+    for (const stale of ['"nic"', 'W/"nic"', tag.slice(0, -1) + 'x"']) {
+      const answer = await ask({ 'Accept-Encoding': 'gzip', 'If-None-Match': stale });
+      assert.equal(answer.status, 200, stale);
+      assert.equal(answer.headers.get('etag'), tag, stale);
+    }
+
+    // a claim made public changes the list and its tag
+    const next = await storeClaim(server, author.api_token);
+    acceptClaim(server.db, next.id);
+    const changed = await ask({ 'Accept-Encoding': 'gzip', 'If-None-Match': tag });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.get('etag'), tag);
+    assert.ok((await changed.text()).includes(`"id":${next.id}`));
+  });
+
+  test('a page of another origin may send the tag and read it', async () => {
+    const preflight = await fetch(`${server.url}/api/claims/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://example.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'if-none-match' },
+    });
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /If-None-Match/i);
+    const answer = await ask({ Origin: 'http://example.test' });
+    assert.match(answer.headers.get('access-control-expose-headers') ?? '', /ETag/i);
+  });
+});

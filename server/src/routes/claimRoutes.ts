@@ -3,7 +3,7 @@ import { requireUser, signedInUser } from '../http/authentication';
 import { Readable } from 'node:stream';
 import { acceptedEncodings } from '../http/compression';
 import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } from '../store/claims';
-import type { ClaimsAnswer } from '../store/claimsAnswer';
+import { strongTag, type ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
 import { writing, type Db } from '../store/database';
@@ -74,8 +74,15 @@ export function registerClaimRoutes(
   const claimKeys = createClaimKeys(app, db);
 
   app.get('/api/claims/', async (request, reply) => {
+    // A client that holds the list as it stands already is told so, with no body.
+    const held = await claimsAnswer.heldBy(request.headers['if-none-match']);
+    if (held) return reply.code(304).header('ETag', held).header('Vary', 'Accept-Encoding').send();
     const body = await claimsAnswer.answer(acceptedEncodings(request.headers['accept-encoding']));
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding').header('Content-Length', body.length);
+    reply
+      .type('application/json; charset=utf-8')
+      .header('Vary', 'Accept-Encoding')
+      .header('ETag', strongTag(body.tag))
+      .header('Content-Length', body.length);
     if (body.encoding !== 'identity') reply.header('Content-Encoding', body.encoding);
     // the kept buffers as they are, not copied into one
     return reply.send(body.parts.length === 1 ? body.parts[0] : Readable.from(body.parts, { objectMode: false }));

@@ -89,6 +89,11 @@ const GZIP_COMMA = gzipPieceSync(COMMA);
 /** Tells answers of this run of the server from those of another. */
 const BOOT = Date.now().toString(36);
 
+/** A tag as a strong entity tag: each encoding of each answer its own, the same bytes each time it is sent. */
+export function strongTag(tag: string): string {
+  return `"${tag}"`;
+}
+
 /** The last change logged. */
 export function latestClaimChange(db: Db): number {
   const row = db.prepare('SELECT MAX(seq) AS seq FROM claim_changes').get() as { seq: number | null };
@@ -157,6 +162,19 @@ export class ClaimsAnswer {
       }
     }
     return { encoding: 'identity', parts: built.identity, length: built.length, tag: built.tag };
+  }
+
+  /**
+   * The entity tag of the answer as it stands that an If-None-Match header names, in
+   * whichever encoding it was sent ("*" names any); null when it names none of them.
+   */
+  async heldBy(ifNoneMatch: string | string[] | undefined): Promise<string | null> {
+    if (ifNoneMatch === undefined) return null;
+    const named = (Array.isArray(ifNoneMatch) ? ifNoneMatch.join(',') : ifNoneMatch).split(',').map((tag) => tag.trim());
+    if (named.length === 0 || named.every((tag) => tag === '')) return null;
+    const { tag } = await this.current();
+    if (named.includes('*')) return strongTag(tag);
+    return named.find((held) => [tag, `${tag}.br`, `${tag}.gz`].some((own) => held === strongTag(own))) ?? null;
   }
 
   /** The whole answer in one encoding, waited for. */
