@@ -83,7 +83,11 @@ interface Visit {
 async function visit(page: Page, origin: string, text: string, profile: Profile, withMap: boolean): Promise<Visit> {
   await throttle(page, profile);
   await page.goto(origin);
-  await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, null, { timeout: 120_000 });
+  await page
+    .waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined, null, { timeout: 120_000 })
+    .catch(async (error: unknown) => {
+      throw new Error(`${origin} shows no "${text}": ${await page.evaluate(() => document.body?.innerText)}`, { cause: error });
+    });
   const { firstText, bytes } = await page.evaluate(() => {
     const at = (window as unknown as { __firstText: number }).__firstText;
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[];
@@ -135,14 +139,16 @@ async function main(): Promise<void> {
       for (let round = 0; round < RUNS; round++) {
         for (const [index, app] of apps.entries()) {
           const first = await stack.newPage();
-          await first.addInitScript({ content: watch(app.text) });
+          await first.context().addInitScript({ content: watch(app.text) });
           samples[index][0].push(await visit(first, app.origin, app.text, profile, app.map));
+          process.stderr.write(`  ${profile.name}, ${app.name}, first visit: ${JSON.stringify(samples[index][0].at(-1))}\n`);
           if (app.map) await workerInControl(first);
           // every claim's answer is in; the repeat visit opens the app again in the same profile
           await first.waitForTimeout(500);
           const again = await first.context().newPage();
           await first.close();
           samples[index][1].push(await visit(again, app.origin, app.text, profile, app.map));
+          process.stderr.write(`  ${profile.name}, ${app.name}, repeat visit: ${JSON.stringify(samples[index][1].at(-1))}\n`);
           await again.context().close();
         }
       }

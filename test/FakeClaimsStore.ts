@@ -9,12 +9,12 @@ import type { StatusChoice } from '../src/claims/StatusChoice';
  * services hub. `LoadClaims` clears the list at once, like the real store,
  * and waits until the test answers it with `answer(list)` or `fail(error)`;
  * a failure of the latest load shows as `loadFailure`, as the real store
- * tells it. `set(list)` changes the list directly, as another screen's load
+ * tells it (`failKept` with the kept list it then shows). `set(list)` changes the list directly, as another screen's load
  * would. A store made with a list counts as loaded once already. The map's
  * marks come from an index built on this thread, as on a phone.
  */
 export function fakeClaimsStore(initial?: Claim[]) {
-  let state: Pick<ClaimsRecord, 'claims' | 'loadFailure'> = { claims: initial, loadFailure: undefined };
+  let state: Pick<ClaimsRecord, 'claims' | 'loadFailure' | 'keptAt'> = { claims: initial, loadFailure: undefined, keptAt: undefined };
   let started = initial !== undefined;
   const listeners = new Set<() => void>();
   const change = (next: Partial<typeof state>) => {
@@ -26,7 +26,7 @@ export function fakeClaimsStore(initial?: Claim[]) {
     () =>
       new Promise<Claim[]>((resolve, reject) => {
         started = true;
-        change({ claims: undefined, loadFailure: undefined });
+        change({ claims: undefined, loadFailure: undefined, keptAt: undefined });
         waiting.push({ resolve, reject });
       }),
   );
@@ -56,6 +56,12 @@ export function fakeClaimsStore(initial?: Claim[]) {
     fail(error: unknown) {
       const load = waiting.shift();
       if (waiting.length === 0) change({ loadFailure: String(error) });
+      load?.reject(error);
+    },
+    /** The oldest load still waiting finds no connection and shows the list kept at `keptAt`. */
+    failKept(error: unknown, list: Claim[], keptAt: number) {
+      const load = waiting.shift();
+      change({ claims: list, ...(waiting.length === 0 ? { loadFailure: String(error), keptAt } : {}) });
       load?.reject(error);
     },
     useClaims(): ClaimsRecord {

@@ -1,6 +1,6 @@
 /**
  * An in-memory stand-in for expo-file-system's File, Directory and Paths,
- * enough for the outbox's photo files: `jest.mock('expo-file-system', () =>
+ * enough for the outbox's photo files and the kept claims: `jest.mock('expo-file-system', () =>
  * require('../../test/FileSystemFake').expoFileSystem)`. The files outlive
  * any module of the app, as a phone's files outlive a restart.
  */
@@ -122,6 +122,15 @@ class File {
   }
   delete(): void {
     if (!files.delete(this.uri)) throw new Error(`no file: ${this.uri}`);
+  }
+  async text(): Promise<string> {
+    const bytes = files.get(this.uri);
+    if (bytes === undefined) throw new Error(`no file: ${this.uri}`);
+    return new TextDecoder().decode(bytes);
+  }
+  write(content: string | Uint8Array): void {
+    if (!directories.has(Parent(this.uri)) && Parent(this.uri) !== control.documents) throw new Error(`no directory for ${this.uri}`);
+    files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
   }
 }
 

@@ -25,7 +25,7 @@ export interface RecordedRequest {
 }
 
 /** How the server answers: a status, a content type and a body, or never. */
-export type Answer = { status?: number; contentType?: string; body: string } | 'hang' | 'stall-body';
+export type Answer = { status?: number; contentType?: string; headers?: Record<string, string>; body: string } | 'hang' | 'stall-body';
 
 export interface RecordingServer {
   /** "http://127.0.0.1:<port>/api/": the base URL the client appends paths to. */
@@ -74,6 +74,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       }
       res.writeHead(reply.status ?? 200, {
         'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
+        ...reply.headers,
       });
       res.end(reply.body);
     });

@@ -20,7 +20,8 @@ export const fetchTransport: Transport = async ({ url, method, headers, body, ti
   try {
     const response = await fetch(url, { method, headers, body, signal: controller.signal });
     const text = await response.text();
-    return { ok: true, status: response.status, text };
+    const etag = response.headers.get('ETag');
+    return etag ? { ok: true, status: response.status, text, etag } : { ok: true, status: response.status, text };
   } catch (error) {
     if (signal?.aborted) return CANCELLED;
     if (timedOut) return { ok: false, kind: 'timeout', detail: `no answer within ${timeoutMs} ms` };

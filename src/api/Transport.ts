@@ -16,7 +16,8 @@ export interface TransportRequest {
 
 /** The whole answer (status and body text), or why none arrived in time, or that the caller gave it up. */
 export type TransportResult =
-  | { ok: true; status: number; text: string }
+  /** `etag`: the answer's entity tag, where it has one (the claims list's, sent back to ask whether it changed). */
+  | { ok: true; status: number; text: string; etag?: string }
   | { ok: false; kind: 'connection' | 'timeout' | 'cancelled'; detail: string };
 
 /** Sends one request, never retries, and resolves (never rejects) with the result. */

@@ -1,11 +1,36 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
-import { loadClaims } from '../api/Api';
 import { ApiFailure } from '../api/ApiFailure';
+import type { TransportRequest } from '../api/Transport';
 import { ClaimsProvider, useClaims, type ClaimsRecord } from './ClaimsProvider';
+import { keptClaims } from './KeptClaims';
 
-jest.mock('../api/Api', () => ({ loadClaims: jest.fn() }));
+// The backend's answer to the token of each request (a failure of the transport as a rejection).
+const mockAnswer = jest.fn();
+const loadClaims = mockAnswer;
+// The entity tag the answers carry: none unless a test gives one.
+const mockTag = jest.fn((): { etag?: string } => ({}));
+jest.mock('../api/FetchTransport', () => ({
+  fetchTransport: jest.fn((request: TransportRequest) =>
+    Promise.resolve(mockAnswer(request.headers.Authorization?.replace(/^Bearer /, ''))).then(
+      (answer: unknown) => ({ ok: true, status: 200, text: JSON.stringify(answer), ...mockTag() }),
+      (failure: ApiFailure) => ({ ok: false, kind: failure.kind, detail: failure.detail }),
+    ),
+  ),
+}));
+// The last answer, kept in memory here (a file on phones).
+jest.mock('./KeptClaims', () => {
+  let kept: unknown;
+  return {
+    keptClaims: {
+      Read: jest.fn(async () => kept),
+      Keep: jest.fn(async (answer: unknown) => void (kept = answer)),
+      Forget: () => (kept = undefined),
+    },
+  };
+});
+beforeEach(() => (keptClaims as unknown as { Forget: () => void }).Forget());
 jest.mock('../auth/AuthorizationProvider', () => ({
   useAuthorization: () => ({ AuthorizationDetails: { token: 'tok' } }),
 }));
@@ -20,6 +45,7 @@ function Probe() {
     <>
       <Text>{record.claims === undefined ? 'absent' : `${record.claims.length} claims`}</Text>
       {record.loadFailure !== undefined ? <Text>{`failed: ${record.loadFailure}`}</Text> : null}
+      {record.keptAt !== undefined ? <Text>{`kept at ${record.keptAt}`}</Text> : null}
     </>
   );
 }
@@ -41,7 +67,7 @@ describe('claims store', () => {
     const view = start();
     expect(view.getByText('absent')).toBeTruthy();
     let result: Promise<unknown> = Promise.resolve();
-    act(() => {
+    await act(async () => {
       result = store.LoadClaims();
     });
     expect(loadClaims).toHaveBeenCalledWith('tok');
@@ -76,7 +102,7 @@ describe('claims store', () => {
     const answers: ((value: unknown) => void)[] = [];
     jest.mocked(loadClaims).mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
     const view = start();
-    act(() => {
+    await act(async () => {
       void store.LoadClaims();
       void store.LoadClaims();
     });
@@ -112,14 +138,14 @@ describe('claims store', () => {
       () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never,
     );
     const view = start();
-    act(() => {
+    await act(async () => {
       store.LoadClaims().catch(() => undefined);
     });
     await act(async () => answers[0]?.reject(new ApiFailure('connection', 'refused')));
     expect(view.getByText('absent')).toBeTruthy();
     expect(view.getByText(/^failed: /)).toBeTruthy();
 
-    act(() => {
+    await act(async () => {
       store.LoadClaims().catch(() => undefined);
       store.LoadClaims().catch(() => undefined);
     });
@@ -145,5 +171,37 @@ describe('claims store', () => {
     await act(async () => store.EnsureClaims());
     expect(loadClaims).toHaveBeenCalledTimes(2);
     expect(view.getByText(/^failed: /)).toBeTruthy();
+  });
+
+  it('shows the kept list under the failure when a load finds no connection, and only until a load succeeds', async () => {
+    mockTag.mockReturnValue({ etag: '"lista-1"' });
+    jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    jest.mocked(loadClaims).mockResolvedValueOnce({ items: [CLAIM, { ...CLAIM, id: 2 }] });
+    const view = start();
+    await act(() => store.LoadClaims());
+    expect(view.getByText('2 claims')).toBeTruthy();
+    expect(view.queryByText(/^kept at/)).toBeNull();
+
+    jest.mocked(loadClaims).mockRejectedValueOnce(new ApiFailure('connection', 'refused'));
+    await act(async () => {
+      await store.LoadClaims().catch(() => undefined);
+    });
+    expect(view.getByText('2 claims')).toBeTruthy();
+    expect(view.getByText(`failed: ${new ApiFailure('connection', 'refused')}`)).toBeTruthy();
+    expect(view.getByText('kept at 1800000000000')).toBeTruthy();
+
+    // the store's rules otherwise hold: absent while loading, the answer replaces everything
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(loadClaims).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      void store.LoadClaims();
+    });
+    expect(view.getByText('absent')).toBeTruthy();
+    expect(view.queryByText(/^kept at|^failed/)).toBeNull();
+    await act(async () => answer({ items: [CLAIM] }));
+    expect(view.getByText('1 claims')).toBeTruthy();
+    expect(view.queryByText(/^kept at|^failed/)).toBeNull();
+    mockTag.mockReturnValue({});
+    jest.restoreAllMocks();
   });
 });

@@ -3,6 +3,7 @@ import type { Claim } from '../api/Records';
 import { useAuthorization } from '../auth/AuthorizationProvider';
 import type { MarkSource } from '../ui/map/MapTypes';
 import { CreateClaimsSource, type ClaimsSource } from './ClaimsSource';
+import { KeptListFailure } from './KeptAnswer';
 import type { StatusChoice } from './StatusChoice';
 
 export interface ClaimsRecord {
@@ -14,6 +15,11 @@ export interface ClaimsRecord {
    * that none waits for a list that is not coming.
    */
   loadFailure: string | undefined;
+  /**
+   * When the list shown came, in milliseconds since the epoch, when it is the kept list of
+   * an earlier answer (the latest load found no connection); absent for a list just loaded.
+   */
+  keptAt: number | undefined;
   LoadClaims: () => Promise<Claim[]>;
   /** Starts a load when none has ever been started (a screen opened before any map). */
   EnsureClaims: () => void;
@@ -26,7 +32,9 @@ const ClaimsContext = createContext<ClaimsRecord | undefined>(undefined);
 /**
  * Holds the one list of claims that the map and the list screens share. It
  * loads only when asked; the answer that arrives last decides the list, and
- * the latest load decides whether the store says its load failed.
+ * the latest load decides whether the store says its load failed. A load that
+ * finds no connection shows the last answer kept on the device, if any, with
+ * its failure and its time.
  */
 export function ClaimsProvider({
   children,
@@ -41,6 +49,7 @@ export function ClaimsProvider({
   const token = AuthorizationDetails?.token;
   const [claims, setClaims] = useState<Claim[] | undefined>(undefined);
   const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
+  const [keptAt, setKeptAt] = useState<number | undefined>(undefined);
   const latest = useRef(0);
 
   const LoadClaims = useCallback(async (): Promise<Claim[]> => {
@@ -48,11 +57,18 @@ export function ClaimsProvider({
     const load = latest.current;
     setClaims(undefined);
     setLoadFailure(undefined);
+    setKeptAt(undefined);
     try {
       const list = await source.Load(token);
       setClaims(list);
+      if (load === latest.current) setKeptAt(undefined);
       return list;
     } catch (failure) {
+      if (failure instanceof KeptListFailure) {
+        // no connection: the kept list is shown under the failure, said to be of its time
+        setClaims(failure.claims);
+        if (load === latest.current) setKeptAt(failure.keptAt);
+      }
       if (load === latest.current) setLoadFailure(String(failure));
       throw failure;
     }
@@ -68,8 +84,8 @@ export function ClaimsProvider({
   );
 
   const record = useMemo(
-    () => ({ claims, loadFailure, LoadClaims, EnsureClaims, MarksOf }),
-    [claims, loadFailure, LoadClaims, EnsureClaims, MarksOf],
+    () => ({ claims, loadFailure, keptAt, LoadClaims, EnsureClaims, MarksOf }),
+    [claims, loadFailure, keptAt, LoadClaims, EnsureClaims, MarksOf],
   );
   return <ClaimsContext.Provider value={record}>{children}</ClaimsContext.Provider>;
 }

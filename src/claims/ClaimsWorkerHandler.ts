@@ -1,12 +1,12 @@
-import { ClaimsOutcome, RefusedAnswer } from '../api/Answers';
+import { RefusedAnswer } from '../api/Answers';
 import { ApiFailure } from '../api/ApiFailure';
-import { ClaimsRequest } from '../api/ClaimsRequest';
 import { fetchTransport } from '../api/FetchTransport';
-import { SendRequest } from '../api/Http';
 import type { Claim } from '../api/Records';
 import type { Transport } from '../api/Transport';
 import { ClaimClusters } from '../ui/map/ClaimClusters';
-import { CLAIMS_PER_MESSAGE, type FromWorker, type LoadFailure, type ToWorker } from './ClaimsWorkerProtocol';
+import { CLAIMS_PER_MESSAGE, type FromWorker, type KeptMessage, type LoadFailure, type ToWorker } from './ClaimsWorkerProtocol';
+import { KeptListFailure, LoadKeepingClaims, type KeptAnswerStore } from './KeptAnswer';
+import { keptClaims } from './KeptClaims';
 import { ChoiceKey, IncludedBy } from './StatusChoice';
 
 /** A failure as it crosses to the page. */
@@ -25,28 +25,37 @@ export function FailureOf(message: LoadFailure): Error {
 
 /**
  * The claims worker's side: each load fetches "claims/" and reads the answer
- * by the one rule of that endpoint; the list of the answer that arrived last
+ * by the one rule of that endpoint, asking with the kept answer's tag (and
+ * giving the kept list when there is no connection); the list of the answer that arrived last
  * is the worker's, sent to the page in slices and indexed once for every
  * choice of statuses a view asks with. A question about a list that is no
  * longer the worker's gets no marks (the page is about to take the newer list).
  */
-export function ClaimsWorkerHandler(post: (message: FromWorker) => void, transport: Transport = fetchTransport) {
+export function ClaimsWorkerHandler(
+  post: (message: FromWorker) => void,
+  transport: Transport = fetchTransport,
+  store: KeptAnswerStore = keptClaims,
+) {
   let current: { load: number; claims: Claim[]; indexes: Map<string, ClaimClusters> } | undefined;
 
   const Load = async ({ load, base, timeoutMs, token }: Extract<ToWorker, { kind: 'load' }>) => {
     let claims: Claim[];
+    let kept: KeptMessage | undefined;
     try {
-      const outcome = ClaimsOutcome(await SendRequest({ base, timeoutMs, transport }, ClaimsRequest(token)));
-      if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
-      claims = outcome.value;
+      claims = await LoadKeepingClaims({ base, timeoutMs, transport }, token, store);
     } catch (failure) {
-      post({ kind: 'failed', load, failure: FailureMessage(failure) });
-      return;
+      if (!(failure instanceof KeptListFailure)) {
+        post({ kind: 'failed', load, failure: FailureMessage(failure) });
+        return;
+      }
+      claims = failure.claims;
+      kept = { failure: FailureMessage(failure.failure), keptAt: failure.keptAt };
     }
     current = { load, claims, indexes: new Map() };
     for (let from = 0; from === 0 || from < claims.length; from += CLAIMS_PER_MESSAGE) {
       const slice = claims.slice(from, from + CLAIMS_PER_MESSAGE);
-      post({ kind: 'claims', load, from, claims: slice, last: from + CLAIMS_PER_MESSAGE >= claims.length });
+      const last = from + CLAIMS_PER_MESSAGE >= claims.length;
+      post({ kind: 'claims', load, from, claims: slice, last, ...(last && kept ? { kept } : {}) });
     }
     // The whole list's index, ready for the map's first question.
     IndexOf(current, undefined);

@@ -20,13 +20,20 @@ export type LoadFailure =
   | { name: 'RefusedAnswer'; reason: string }
   | { name: 'Error'; message: string };
 
+/** With the last slice of a kept list: the load found no connection, and the list came at `keptAt`. */
+export interface KeptMessage {
+  failure: LoadFailure;
+  keptAt: number;
+}
+
 export type FromWorker =
   /**
    * One slice of the list of `load`, in the answer's order, from `from` on;
    * `last` marks the slice that ends it. Slices keep each message short for
-   * the page to take in.
+   * the page to take in. A list kept from an earlier answer, sent when the load
+   * found no connection, says so with its last slice.
    */
-  | { kind: 'claims'; load: number; from: number; claims: Claim[]; last: boolean }
+  | { kind: 'claims'; load: number; from: number; claims: Claim[]; last: boolean; kept?: KeptMessage }
   | { kind: 'failed'; load: number; failure: LoadFailure }
   /** The marks asked for by `query`; none when its list is no longer the worker's. */
   | { kind: 'marks'; query: number; marks: MapMark[] };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { renderScreen } from '../../test/TestScreen';
-import { loadClaims } from '../api/Api';
+import { fetchTransport } from '../api/FetchTransport';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import type { Claim } from '../api/Records';
 import type { Transport, TransportRequest, TransportResult } from '../api/Transport';
@@ -11,8 +11,10 @@ import { GetStyles } from '../ui/GetStyles';
 import { ClaimsProvider, useClaims, type ClaimsRecord } from './ClaimsProvider';
 import { WorkerClaimsSource, type WorkerPort } from './WorkerClaimsSource';
 import { ClaimsWorkerHandler } from './ClaimsWorkerHandler';
+import type { KeptAnswer } from './KeptAnswer';
 
-jest.mock('../api/Api', () => ({ ...jest.requireActual('../api/Api'), loadClaims: jest.fn() }));
+// The page's own fetch of the list, where the worker cannot take it.
+jest.mock('../api/FetchTransport', () => ({ fetchTransport: jest.fn() }));
 jest.mock('../auth/AuthorizationProvider', () => ({
   useAuthorization: () => ({ AuthorizationDetails: { token: 'tok' } }),
 }));
@@ -43,17 +45,23 @@ function InProcessWorker() {
     onerror: null,
     postMessage: (message) => setTimeout(() => void handle(copy(message)), 0),
   };
-  const handle = ClaimsWorkerHandler((message) => setTimeout(() => port.onmessage?.({ data: copy(message) }), 0), transport);
+  // the worker's kept answer, in the browser's IndexedDB
+  let kept: KeptAnswer | undefined;
+  const store = { Read: async () => kept, Keep: async (answer: KeptAnswer) => void (kept = answer) };
+  const handle = ClaimsWorkerHandler((message) => setTimeout(() => port.onmessage?.({ data: copy(message) }), 0), transport, store);
+  const settle = async (at: number, result: TransportResult) => {
+    await act(async () => {
+      requests[at]?.answer(result);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  };
   return {
     port,
     requests,
-    /** Answers the request at `at` (in the order they were sent) with `body`. */
-    answer: async (at: number, body: string) => {
-      await act(async () => {
-        requests[at]?.answer({ ok: true, status: 200, text: body });
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      });
-    },
+    /** Answers the request at `at` (in the order they were sent) with `body`, and the entity tag when given. */
+    answer: (at: number, body: string, etag?: string) => settle(at, { ok: true, status: 200, text: body, ...(etag ? { etag } : {}) }),
+    /** The request at `at` finds no connection. */
+    offline: (at: number) => settle(at, { ok: false, kind: 'connection', detail: 'Failed to fetch' }),
   };
 }
 
@@ -67,7 +75,10 @@ function Probe() {
   return record.claims === undefined ? (
     <ClaimsLoading styles={styles} failure={record.loadFailure} OnRetry={() => record.LoadClaims().catch(() => undefined)} />
   ) : (
-    <Text>{`${record.claims.length} claims: ${record.claims.map((claim) => claim.id).join(',')}`}</Text>
+    <>
+      <Text>{`${record.claims.length} claims: ${record.claims.map((claim) => claim.id).join(',')}`}</Text>
+      {record.keptAt !== undefined ? <Text>{`kept: ${record.loadFailure}`}</Text> : null}
+    </>
   );
 }
 
@@ -139,7 +150,7 @@ describe('the claims store over the browser\'s claims worker', () => {
   });
 
   it('loads on the page when the worker fails to start', async () => {
-    jest.mocked(loadClaims).mockResolvedValue({ items: Claims(2, 30) } as never);
+    jest.mocked(fetchTransport).mockResolvedValue({ ok: true, status: 200, text: items(Claims(2, 30)) });
     const worker = InProcessWorker();
     start(worker.port);
     await send();
@@ -148,10 +159,35 @@ describe('the claims store over the browser\'s claims worker', () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
     });
     expect(screen.getByText('2 claims: 30,31')).toBeTruthy();
-    expect(loadClaims).toHaveBeenCalledWith('tok');
+    expect(jest.mocked(fetchTransport).mock.calls[0][0]).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer tok' } });
     await act(async () => {
       const source = store.MarksOf(undefined);
       expect((await source?.marks(POLAND, 20))?.length).toBe(2);
     });
+  });
+
+  it('asks with the kept answer\'s tag, and without a connection shows the kept list, whose marks the worker gives', async () => {
+    const worker = InProcessWorker();
+    start(worker.port);
+    await send();
+    expect(worker.requests[0]?.request.headers['If-None-Match']).toBeUndefined();
+    await worker.answer(0, items(Claims(2, 1)), '"lista-7"');
+    await send();
+    expect(worker.requests[1]?.request.headers['If-None-Match']).toBe('"lista-7"');
+    await worker.offline(1);
+    expect(screen.getByText('2 claims: 1,2')).toBeTruthy();
+    expect(screen.getByText(`kept: ${FAILURE_TEXTS.connection}`)).toBeTruthy();
+    expect(store.keptAt).toEqual(expect.any(Number));
+    await act(async () => {
+      expect((await store.MarksOf(undefined)?.marks(POLAND, 20))?.length).toBe(2);
+    });
+    // unchanged (304): the kept list again, as a list just loaded
+    await send();
+    await act(async () => {
+      worker.requests[2]?.answer({ ok: true, status: 304, text: '' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.getByText('2 claims: 1,2')).toBeTruthy();
+    expect(screen.queryByText(/^kept:/)).toBeNull();
   });
 });

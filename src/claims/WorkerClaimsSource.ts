@@ -6,6 +6,7 @@ import type { MapMark } from '../ui/map/ClaimClusters';
 import { LocalClaimsSource, type ClaimsSource } from './LocalClaimsSource';
 import type { FromWorker, ToWorker } from './ClaimsWorkerProtocol';
 import { FailureOf } from './ClaimsWorkerHandler';
+import { KeptListFailure } from './KeptAnswer';
 
 /** What the page needs of a worker (a `Worker`, or a stand-in in tests). */
 export interface WorkerPort {
@@ -65,7 +66,8 @@ export function WorkerClaimsSource(start: () => WorkerPort | undefined = StartWo
     pendingLoads.delete(message.load);
     const claims = pending.parts.length === 1 ? (pending.parts[0] as Claim[]) : ([] as Claim[]).concat(...pending.parts);
     loadOf.set(claims, message.load);
-    pending.resolve(claims);
+    if (message.kept) pending.reject(new KeptListFailure(FailureOf(message.kept.failure), claims, message.kept.keptAt));
+    else pending.resolve(claims);
   };
 
   /** The worker failed to load or broke: what it had under way is done on the page. */

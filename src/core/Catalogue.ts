@@ -104,6 +104,8 @@ const CATALOGUE = {
 const APP_TEXTS = {
   // Shared by every screen that offers to try a failed load again
   retry: 'Spróbuj ponownie',
+  // The claims kept from an earlier answer, shown when a load finds no connection
+  claims_kept_from: 'Zgłoszenia z %{when}',
 
   // A number of claims, in the Polish form the number takes
   claims_count: {

@@ -15,3 +15,13 @@ export function FormatDate(stamp: string | null | undefined): string {
   if (h > 23 || Number(minute) > 59) return '';
   return `${day}.${month}.${year}, ${h}:${minute}`;
 }
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** A moment of this device (milliseconds since the epoch) as `FormatDate` shows a timestamp, in local time. */
+export function FormatMoment(ms: number): string {
+  const at = new Date(ms);
+  return FormatDate(
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`,
+  );
+}

@@ -160,6 +160,18 @@ describe('ClaimsListView', () => {
     expect(screen.queryByTestId('claims-loading')).toBeNull();
   });
 
+  it('without a connection lists the kept claims under the failure and its retry, marked with their time', async () => {
+    open('never loaded');
+    const keptAt = new Date(2027, 0, 4, 21, 40).getTime();
+    await act(async () => mockStore.failKept(new ApiFailure('connection', 'GET claims/'), TWENTY_FIVE, keptAt));
+    expect(shownIds()).toEqual(range(1, 10));
+    expect(screen.getByText(/Brak połączenia z serwerem/)).toBeTruthy();
+    expect(screen.getByText('Zgłoszenia z 04.01.2027, 21:40')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/^Zgłoszenia z /)).toBeNull();
+  });
+
   it('does not load a store that a map has loaded, nor one that a map is loading', () => {
     open();
     expect(mockStore.LoadClaims).not.toHaveBeenCalled();

@@ -10,7 +10,7 @@ import { GetStyles } from '../../ui/GetStyles';
 import type { CardNavigation } from '../../ui/ReportCard';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
-import { ClaimsLoading } from './ClaimsLoading';
+import { ClaimsLoading, KeptClaimsNotice } from './ClaimsLoading';
 import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
 import { useScrollRest } from './ScrollRest';
 import { useLatest } from '../../core/UseLatest';
@@ -35,7 +35,7 @@ export function SelectLabel(name: string): string {
  */
 export function ClaimsListView({ navigation }: Props) {
   const styles = GetStyles();
-  const { claims, loadFailure, LoadClaims, EnsureClaims } = useClaims();
+  const { claims, loadFailure, keptAt, LoadClaims, EnsureClaims } = useClaims();
   const [page, setPage] = useState(0);
   const [loading, setLoading] = useState(false);
   const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
@@ -154,6 +154,9 @@ export function ClaimsListView({ navigation }: Props) {
       />
       {claims === undefined ? (
         <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={() => LoadClaims().catch(() => undefined)} />
+      ) : null}
+      {claims !== undefined && keptAt !== undefined ? (
+        <KeptClaimsNotice styles={styles} failure={loadFailure} keptAt={keptAt} OnRetry={() => LoadClaims().catch(() => undefined)} />
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { i18n } from '../../app/Services';
+import { FormatMoment } from '../../core/FormatDate';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
@@ -12,6 +13,25 @@ interface Props {
   /** The store's failure of its latest load; absent while a load runs. */
   failure: string | undefined;
   OnRetry: () => void;
+}
+
+/**
+ * Over a screen that shows the claims kept from an earlier answer (the latest load found
+ * no connection): what went wrong, the time of the list shown, and the button that loads
+ * again, in a bar at the top that leaves the list in sight.
+ */
+export function KeptClaimsNotice({ styles, failure, keptAt, OnRetry }: Props & { keptAt: number }) {
+  return (
+    <View testID="claims-kept" style={styles.claims__keptNotice}>
+      <TextComponent style={[styles.claims__textLoading, KEPT_TEXT]}>{failure}</TextComponent>
+      <TextComponent style={[styles.claims__textLoading, KEPT_TEXT]}>
+        {i18n.t('claims_kept_from', { when: FormatMoment(keptAt) })}
+      </TextComponent>
+      <View style={KEPT_BUTTON}>
+        <ButtonComponent label={RETRY_LABEL} onPress={OnRetry} />
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -38,3 +58,5 @@ export function ClaimsLoading({ styles, failure, OnRetry }: Props) {
 }
 
 const FAILURE_TEXT = { textAlign: 'center', marginBottom: 12, paddingHorizontal: 24 } as const;
+const KEPT_TEXT = { textAlign: 'center', marginTop: 0, marginBottom: 6 } as const;
+const KEPT_BUTTON = { marginTop: 6 } as const;

@@ -169,6 +169,23 @@ describe('ClaimsView', () => {
     expect(screen.queryByTestId('claims-loading')).toBeNull();
   });
 
+  it('without a connection shows the kept claims under the failure and its retry, marked with their time', async () => {
+    await open();
+    const keptAt = new Date(2027, 0, 4, 9, 5).getTime();
+    await act(async () => mockStore.failKept(new ApiFailure('connection', 'GET claims/'), CLAIMS, keptAt));
+
+    expect(screen.queryByTestId('claims-loading')).toBeNull();
+    expect(screen.getByText(/Brak połączenia z serwerem/)).toBeTruthy();
+    expect(screen.getByText('Zgłoszenia z 04.01.2027, 9:05')).toBeTruthy();
+    expect(await DrawnIds()).toEqual(CLAIMS.map((claim) => claim.id).sort(ByNumber));
+    fireEvent.press(screen.getByRole('button', { name: MAP_LABELS.retry }));
+    expect(mockStore.LoadClaims).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Wczytywanie')).toBeTruthy();
+    expect(screen.queryByText(/^Zgłoszenia z /)).toBeNull();
+    await act(async () => mockStore.answer(CLAIMS));
+    expect(screen.queryByText(/Brak połączenia z serwerem/)).toBeNull();
+  });
+
   it("offers the retry also when another map's load failed, as a map lower in the stack", async () => {
     await open();
     await act(async () => mockStore.answer(CLAIMS));

@@ -17,7 +17,7 @@ import { ClaimsMap } from '../../ui/map/ClaimsMap';
 import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
-import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
+import { ClaimsLoading, KeptClaimsNotice, RETRY_LABEL } from './ClaimsLoading';
 import { FilterDialog } from './FilterDialog';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
@@ -102,7 +102,7 @@ function HeaderItems({ styles, onLegend, onList }: { styles: StyleSet; onLegend:
  */
 export function ClaimsView({ navigation, route }: Props) {
   const styles = GetStyles();
-  const { claims, loadFailure, LoadClaims, MarksOf } = useClaims();
+  const { claims, loadFailure, keptAt, LoadClaims, MarksOf } = useClaims();
   const [start] = useState(() => StartPoint(route.params));
   const hasStart = start !== undefined;
 
@@ -391,6 +391,9 @@ export function ClaimsView({ navigation, route }: Props) {
         </View>
       ) : null}
       {claims === undefined ? <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={Load} /> : null}
+      {claims !== undefined && keptAt !== undefined ? (
+        <KeptClaimsNotice styles={styles} failure={loadFailure} keptAt={keptAt} OnRetry={Load} />
+      ) : null}
       {controlsShown || legendOpen ? (
         <>
           <LegendDialog styles={styles} visible={legendOpen} onClose={() => setLegendOpen(false)} />
