@@ -128,6 +128,13 @@ const HOOK = '__zielodarShowNotification';
 describeInBrowser('the content policy, on the notification screen of a development build', () => {
   const stack = useStack({ development: { EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS: '1' } });
 
+  it('names the address the app is served at as the API and media host', async () => {
+    const policy = (await fetch(stack.origin)).headers.get('content-security-policy') ?? '';
+    const connect = policy.split('; ').find((entry) => entry.startsWith('connect-src ')) ?? '';
+    assert.ok(connect.split(' ').includes(stack.origin.replace(/\/$/, '')), connect);
+    if (!stack.origin.includes(':8080/')) assert.ok(!connect.includes('127.0.0.1:8080'), connect);
+  });
+
   it("lets the notification's HTML view load its web font and picture, with no violation", async () => {
     const { page, violations, outside } = await watch(() => stack.newPage(ROUTED));
     await page.goto(stack.origin);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { createServer } from './http/createServer';
+import { appSourcesServedAt } from './http/securityHeaders';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
 
@@ -7,6 +8,8 @@ import { readSettings, SettingsError } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings();
   const staticDir = fs.existsSync(settings.staticDir) ? settings.staticDir : undefined;
+  // the address a browser reaches the app at: on every interface, this machine's loopback
+  const served = process.env.PUBLIC_ORIGIN || `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}/`;
   const app = await createServer({
     dataDir: settings.dataDir,
     staticDir,
@@ -16,6 +19,7 @@ async function main(): Promise<void> {
     timeouts: settings.timeouts,
     connectionLimits: settings.connections,
     devFaults: settings.devFaults,
+    appSources: appSourcesServedAt(served),
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

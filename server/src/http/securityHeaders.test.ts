@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { appContentSecurityPolicy, appSourcesFrom, originSource } from './securityHeaders';
+import { appContentSecurityPolicy, appSourcesFrom, appSourcesServedAt, originSource } from './securityHeaders';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(policy.split('; ').map((entry) => {
@@ -39,6 +39,17 @@ test("the page's policy names the hosts of the build settings, with their defaul
     assert.ok(custom.get('connect-src')?.includes(host), `the service worker may fetch from ${host}`);
   }
   assert.deepEqual(custom.get('font-src'), ["'self'", 'data:', 'https://czcionki.example.org']);
+});
+
+test('a backend that serves the app names the address it is served at, unless the settings name another', () => {
+  const served = (env: Record<string, string | undefined>) =>
+    directives(appContentSecurityPolicy(appSourcesServedAt('http://127.0.0.1:9123/', env))).get('connect-src') ?? [];
+  assert.ok(served({}).includes('http://127.0.0.1:9123'));
+  assert.ok(!served({}).includes('http://127.0.0.1:8080'));
+  assert.ok(served({ EXPO_PUBLIC_API: '' }).includes('http://127.0.0.1:9123'), 'an empty setting is no setting');
+  const named = served({ EXPO_PUBLIC_API: 'https://api.zielodar.pl/api/', EXPO_PUBLIC_URL_MEDIA: 'https://media.zielodar.pl/' });
+  assert.ok(named.includes('https://api.zielodar.pl') && named.includes('https://media.zielodar.pl'));
+  assert.ok(!named.includes('http://127.0.0.1:9123'));
 });
 
 test('only scheme and host of an address become a source, and nothing else that looks like one', () => {

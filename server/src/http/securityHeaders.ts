@@ -52,6 +52,20 @@ export function appSourcesFrom(env: Record<string, string | undefined> = process
 }
 
 /**
+ * The app's sources for a backend that serves the app at `origin` (ending in "/"): a build
+ * made without the API and media settings (`npm start` on another port, the browser tests'
+ * backends) is made for the address it is served at, so the policy names that address, not
+ * the settings' default. Settings in the environment still win.
+ */
+export function appSourcesServedAt(origin: string, env: Record<string, string | undefined> = process.env): AppSources {
+  return appSourcesFrom({ EXPO_PUBLIC_API: `${origin}api/`, EXPO_PUBLIC_URL_MEDIA: origin, ...definedOnly(env) });
+}
+
+function definedOnly(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(Object.entries(env).filter((entry): entry is [string, string] => entry[1] !== undefined && entry[1] !== ''));
+}
+
+/**
  * The scheme and host of an address or of a tile template, as a policy source; a
  * placeholder in the host ("{s}.tile…") becomes a wildcard. Null for anything else.
  */
