@@ -135,6 +135,9 @@ export function ClaimsListView({ navigation }: Props) {
 
   return (
     <View style={styles.layout}>
+      {claims !== undefined && keptAt !== undefined ? (
+        <KeptClaimsNotice styles={styles} failure={loadFailure} keptAt={keptAt} OnRetry={() => LoadClaims().catch(() => undefined)} />
+      ) : null}
       <FlatList
         testID="claims-list"
         style={styles.layout}
@@ -154,9 +157,6 @@ export function ClaimsListView({ navigation }: Props) {
       />
       {claims === undefined ? (
         <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={() => LoadClaims().catch(() => undefined)} />
-      ) : null}
-      {claims !== undefined && keptAt !== undefined ? (
-        <KeptClaimsNotice styles={styles} failure={loadFailure} keptAt={keptAt} OnRetry={() => LoadClaims().catch(() => undefined)} />
       ) : null}
     </View>
   );

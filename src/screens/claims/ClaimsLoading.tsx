@@ -16,13 +16,13 @@ interface Props {
 }
 
 /**
- * Over a screen that shows the claims kept from an earlier answer (the latest load found
- * no connection): what went wrong, the time of the list shown, and the button that loads
- * again, in a bar at the top that leaves the list in sight.
+ * At the top of a screen that shows the claims kept from an earlier answer (the latest
+ * load found no connection): what went wrong, the time of the list shown, and the button
+ * that loads again; in a bar above the list, or `over` the map, which stays in sight.
  */
-export function KeptClaimsNotice({ styles, failure, keptAt, OnRetry }: Props & { keptAt: number }) {
+export function KeptClaimsNotice({ styles, failure, keptAt, OnRetry, over = false }: Props & { keptAt: number; over?: boolean }) {
   return (
-    <View testID="claims-kept" style={styles.claims__keptNotice}>
+    <View testID="claims-kept" style={[styles.claims__keptNotice, over && styles.claims__keptNotice_over]}>
       <TextComponent style={[styles.claims__textLoading, KEPT_TEXT]}>{failure}</TextComponent>
       <TextComponent style={[styles.claims__textLoading, KEPT_TEXT]}>
         {i18n.t('claims_kept_from', { when: FormatMoment(keptAt) })}

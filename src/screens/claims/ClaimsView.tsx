@@ -392,7 +392,7 @@ export function ClaimsView({ navigation, route }: Props) {
       ) : null}
       {claims === undefined ? <ClaimsLoading styles={styles} failure={loadFailure} OnRetry={Load} /> : null}
       {claims !== undefined && keptAt !== undefined ? (
-        <KeptClaimsNotice styles={styles} failure={loadFailure} keptAt={keptAt} OnRetry={Load} />
+        <KeptClaimsNotice styles={styles} failure={loadFailure} keptAt={keptAt} OnRetry={Load} over />
       ) : null}
       {controlsShown || legendOpen ? (
         <>

@@ -50,18 +50,14 @@ export function ClaimStyles({ screenWidth: W, screenHeight: H, theme }: Fragment
       paddingBottom: 200,
     },
     claims__textLoading: { color: 'white', marginTop: 12 },
-    // over the top of a screen that shows a kept list: the list stays in sight below it
+    // the bar at the top of a screen that shows a kept list: above the list, over the map
     claims__keptNotice: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      zIndex: 999,
       backgroundColor: '#000000BB',
       alignItems: 'center',
       paddingHorizontal: 16,
       paddingVertical: 12,
     },
+    claims__keptNotice_over: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 999 },
     claims__input: { marginTop: 12, marginBottom: 12 },
     claims__btn: { width: '100%' },
     claims__inputTextMultiline: { minHeight: 120, maxHeight: 120, textAlignVertical: 'top' },
