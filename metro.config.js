@@ -3,7 +3,9 @@
 // before the first screen (inline requires); measured, this loads less code and
 // draws home sooner. And the vector library resolves to the app's own drawing
 // of the shapes its glyphs use (src/ui/BrowserSvg.ts), without the library's
-// transform parser and XML reader. The phone bundles keep Expo's settings, so
+// transform parser and XML reader; and the Material Icons set knows only the
+// glyphs the app draws (src/ui/MaterialGlyphMap.js), as the browser build's cut
+// of its font holds only those. The phone bundles keep Expo's settings, so
 // work done at load there (the background notification task above all) stays
 // at load.
 const path = require('path');
@@ -19,9 +21,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 };
 
 const BROWSER_SVG = path.join(__dirname, 'src', 'ui', 'BrowserSvg.ts');
+const MATERIAL_GLYPH_MAP = path.join(__dirname, 'src', 'ui', 'MaterialGlyphMap.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: BROWSER_SVG };
+  if (platform === 'web' && /\/glyphmaps\/MaterialIcons\.json$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: MATERIAL_GLYPH_MAP };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 describe('the faces in the browser build', () => {
-  it('that the page declares are loaded in place from the start, the first ones before the others, and never registered again', async () => {
+  it('that the page declares are loaded in place from the start, the first ones alone, and never registered again', async () => {
     const page = pageFonts([...FIRST, ...LATER]);
     const fonts = loadModule();
     expect(page.families().sort()).toEqual([...FIRST].sort());
@@ -72,9 +72,11 @@ describe('the faces in the browser build', () => {
     expect(fonts.firstFacesLoaded()).toBe(true);
     expect(page.families()).toHaveLength(FIRST.length);
 
-    // The others follow once the page is idle; the first faces are not asked for again.
+    // The others are left to the browser, which fetches a declared face when a text is first drawn in it:
+    // on a slow network they take nothing from the next screen's files. The first ones are not asked for again.
     page.idle();
-    expect(page.families().slice(FIRST.length).sort()).toEqual([...LATER].sort());
+    await flush();
+    expect(page.families().sort()).toEqual([...FIRST].sort());
     // Registering a face writes expo-font's sheet, which re-creates the faces already shown.
     expect(Font.loadAsync).not.toHaveBeenCalled();
   });

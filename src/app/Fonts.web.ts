@@ -8,11 +8,15 @@ export { FIRST_FACES, FONT_MAP, laterFaces } from './FontFaces';
 // The browser build's page declares every face itself, in the style sheet in
 // which expo-font keeps the faces it registers (so expo-font and the icon sets
 // take them as registered), and fetches the first ones beside the JavaScript
-// (scripts/preloadFonts.mjs). Here they are only loaded, each once and in
-// place: nothing is added to that sheet, whose every change re-creates each
-// of its faces, and the text shown in one would be drawn again once its face
-// had loaded again. A page without them (the development server's) registers
-// them through expo-font, all at once, as the phones do.
+// (scripts/preloadFonts.mjs). Here the first ones are only loaded, each once
+// and in place: nothing is added to that sheet, whose every change re-creates
+// each of its faces, and the text shown in one would be drawn again once its
+// face had loaded again. The others are left to the browser, which fetches a
+// declared face when a text is first drawn in it: the ten Roboto faces no style
+// selects are never fetched, and on a phone's network the kit's icon font does
+// not take the bandwidth the next screen needs (the service worker keeps them
+// all for use offline). A page without them (the development server's)
+// registers them through expo-font, all at once, as the phones do.
 
 const FIRST = Object.keys(firstFaces());
 const LATER = Object.keys(laterFaces());
@@ -32,12 +36,6 @@ function loadDeclared(names: readonly string[]): Promise<void> {
   ).then(() => undefined);
 }
 
-/** Runs `work` once the page has nothing else to do (at once where the browser cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 let first: Promise<void> | undefined;
 let firstLoaded = false;
 
@@ -47,9 +45,9 @@ export function firstFacesLoaded(): boolean {
 }
 
 /**
- * Loads every face and resolves when those of the first screen are in; asked
+ * Loads the faces of the first screen and resolves when they are in; asked
  * again, gives the same load. The faces the page declares are loaded as soon as
- * this module is, the others once the page is idle; without them, all are
+ * this module is (the others when first drawn); without them, all are
  * registered at once.
  */
 export function loadAppFonts(): Promise<void> {
@@ -59,8 +57,6 @@ export function loadAppFonts(): Promise<void> {
     void loadLaterFonts();
   } else {
     first = loadDeclared(FIRST);
-    const later = () => whenIdle(() => void loadLaterFonts());
-    first.then(later, later);
   }
   first.then(
     () => (firstLoaded = true),
