@@ -78,10 +78,11 @@ function glyphCharacters(font, names) {
  */
 function cutsOf(file) {
   if (file.startsWith('Roboto_')) {
+    // without hinting, which phones do not use (a third of a face's bytes)
     return Object.entries(SCRIPT_RANGES).map(([script, ranges]) => ({
       suffix: `-${script}`,
       range: unicodeRange(ranges),
-      options: {},
+      options: { noHinting: true },
       text: charactersOf(ranges),
     }));
   }

@@ -26,21 +26,38 @@ const FIRST_FACE_NAMES = ['Roboto_400Regular', 'Roboto_900Black', 'material'];
 
 /**
  * The characters the browser build's text faces carry, by script, each a file of its
- * own with its unicode-range, so a page fetches only the scripts it shows. Latin is
- * what Polish is written in (with the punctuation and signs of its texts); a language
- * in another script adds a row here.
+ * own with its unicode-range, so a page fetches only the scripts it shows (a character
+ * outside every range, in a text from the backend, is drawn in the system's face).
+ * Latin holds what Polish is written in: the ASCII letters, digits and signs, the
+ * Polish letters, and the punctuation and signs of the app's texts. A language in
+ * another script adds a row here.
  */
 const SCRIPT_RANGES = {
   latin: [
-    [0x0020, 0x007e], // Basic Latin
-    [0x00a0, 0x00ff], // Latin-1: no-break space, ©, °, ó, ×
-    [0x0100, 0x017f], // Latin Extended-A: ą ć ę ł ń ś ź ż
-    [0x2010, 0x2027], // dashes, quotes „ ” ‚ ’, bullets, ellipsis
-    [0x2030, 0x203a], // per mille, primes, angle quotes
-    [0x20ac, 0x20ac], // euro sign
-    [0x2122, 0x2122], // trade mark
-    [0x2190, 0x2193], // arrows
-    [0x2212, 0x2212], // minus
+    [0x0020, 0x007e], // ASCII
+    [0x00a0, 0x00a0], // no-break space
+    [0x00a9, 0x00a9], // ©
+    [0x00ab, 0x00ab], // «
+    [0x00b0, 0x00b0], // °
+    [0x00bb, 0x00bb], // »
+    [0x00d3, 0x00d3], // Ó
+    [0x00d7, 0x00d7], // ×
+    [0x00f3, 0x00f3], // ó
+    [0x0104, 0x0107], // Ą ą Ć ć
+    [0x0118, 0x0119], // Ę ę
+    [0x0141, 0x0144], // Ł ł Ń ń
+    [0x015a, 0x015b], // Ś ś
+    [0x0179, 0x017c], // Ź ź Ż ż
+    [0x2013, 0x2014], // – —
+    [0x2018, 0x201e], // ‘ ’ ‚ “ ” „
+    [0x2022, 0x2022], // •
+    [0x2026, 0x2026], // …
+    [0x2039, 0x203a], // ‹ ›
+    [0x20ac, 0x20ac], // €
+    [0x2212, 0x2212], // −
+    [0x25b4, 0x25b4], // ▴
+    [0x25be, 0x25be], // ▾
+    [0x2715, 0x2715], // ✕
   ],
 };
 
