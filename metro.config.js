@@ -5,7 +5,8 @@
 // of the shapes its glyphs use (src/ui/BrowserSvg.ts), without the library's
 // transform parser and XML reader; and the Material Icons set knows only the
 // glyphs the app draws (src/ui/MaterialGlyphMap.js), as the browser build's cut
-// of its font holds only those. The phone bundles keep Expo's settings, so
+// of its font holds only those; the Material Community Icons set is fetched when
+// one of its icons is first drawn (src/ui/LazyCommunityIcons.tsx). The phone bundles keep Expo's settings, so
 // work done at load there (the background notification task above all) stays
 // at load.
 const path = require('path');
@@ -22,9 +23,14 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 
 const BROWSER_SVG = path.join(__dirname, 'src', 'ui', 'BrowserSvg.ts');
 const MATERIAL_GLYPH_MAP = path.join(__dirname, 'src', 'ui', 'MaterialGlyphMap.js');
+const LAZY_COMMUNITY_ICONS = path.join(__dirname, 'src', 'ui', 'LazyCommunityIcons.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: BROWSER_SVG };
+  // the kit asks for the set by both its names
+  if (platform === 'web' && /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: LAZY_COMMUNITY_ICONS };
+  }
   if (platform === 'web' && /\/glyphmaps\/MaterialIcons\.json$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: MATERIAL_GLYPH_MAP };
   }
