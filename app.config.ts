@@ -9,6 +9,9 @@ const { releaseRefusal } = require('./src/core/ReleaseSettings.js') as {
 const { settingValue } = require('./src/core/SettingDefaults.js') as {
   settingValue: (value: string | undefined, name: string) => string;
 };
+const { claimLinks } = require('./src/core/AppLinks.js') as {
+  claimLinks: (appUrl: string) => { host: string; pathPrefix: string } | null;
+};
 const { version } = require('./package.json') as { version: string };
 
 const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
@@ -46,6 +49,11 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
 const BUNDLE_ID = 'pl.zielodar.app';
 const BRAND_COLOUR = '#44543c';
 
+// A shared claim's link opens the app where it is installed: the web app's host
+// names the app in the files the backend serves under /.well-known/, and the
+// phone checks them when the app is installed (Android) or updated (iOS).
+const CLAIM_LINKS = claimLinks(APP_URL);
+
 const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zielodar',
@@ -64,6 +72,10 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     // change size (split view, rotation): the app runs in its iPhone size there.
     supportsTablet: false,
     bundleIdentifier: BUNDLE_ID,
+    // The app uses no encryption but the system's HTTPS: no export papers, and
+    // no question before each upload waits for an answer.
+    config: { usesNonExemptEncryption: false },
+    ...(CLAIM_LINKS !== null ? { associatedDomains: [`applinks:${CLAIM_LINKS.host}`] } : {}),
     infoPlist: {
       // The background notification task is woken by remote notifications.
       UIBackgroundModes: ['remote-notification'],
@@ -78,6 +90,18 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     ...(GOOGLE_SERVICES_JSON !== '' ? { googleServicesFile: GOOGLE_SERVICES_JSON } : {}),
     // Gallery photos keep their GPS tags only for an app that may read them.
     permissions: ['android.permission.ACCESS_MEDIA_LOCATION'],
+    ...(CLAIM_LINKS !== null
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: CLAIM_LINKS.host, pathPrefix: CLAIM_LINKS.pathPrefix }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     // Declared by the template or by libraries for features the app does not
     // use: the system photo picker and the camera need no storage access, the
     // app schedules no notifications to restore after a reboot, reads no Wi-Fi
@@ -137,7 +161,10 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
           'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        // The app never asks for motion data, but the library's binary refers to the
+        // motion API, and the store's scanner wants a purpose string for every API referred to.
+        motionUsagePermission:
+          'Zielodar nie korzysta z danych o ruchu; używa tylko lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
       },
     ],
     [
