@@ -9,7 +9,8 @@ const { releaseRefusal } = require('./src/core/ReleaseSettings.js') as {
 const { settingValue } = require('./src/core/SettingDefaults.js') as {
   settingValue: (value: string | undefined, name: string) => string;
 };
-const { claimLinks } = require('./src/core/AppLinks.js') as {
+const { APP_ID, claimLinks } = require('./src/core/AppLinks.js') as {
+  APP_ID: string;
   claimLinks: (appUrl: string) => { host: string; pathPrefix: string } | null;
 };
 const { version } = require('./package.json') as { version: string };
@@ -46,7 +47,7 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
     return plist;
   });
 
-const BUNDLE_ID = 'pl.zielodar.app';
+const BUNDLE_ID = APP_ID;
 const BRAND_COLOUR = '#44543c';
 
 // A shared claim's link opens the app where it is installed: the web app's host

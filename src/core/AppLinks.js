@@ -4,6 +4,9 @@
 // by which the web app's host lets the app open them, and by the app; plain
 // JavaScript, since the manifest is read before any TypeScript is compiled.
 
+/** The app's Android package name and iOS bundle identifier. */
+const APP_ID = 'pl.zielodar.app';
+
 /** A claim's path under the web app's address, followed by its number. */
 const CLAIM_PATH = 'claim/';
 
@@ -18,4 +21,4 @@ function claimLinks(appUrl) {
   return { host: url.hostname, pathPrefix: `${url.pathname}${CLAIM_PATH}` };
 }
 
-module.exports = { CLAIM_PATH, claimLinks };
+module.exports = { APP_ID, CLAIM_PATH, claimLinks };
