@@ -55,6 +55,28 @@ const BRAND_COLOUR = '#44543c';
 // phone checks them when the app is installed (Android) or updated (iOS).
 const CLAIM_LINKS = claimLinks(APP_URL);
 
+/** What iOS says when the app asks for the camera, the photos and the position, in each of the app's languages. */
+const USAGE_TEXTS = {
+  pl: {
+    NSCameraUsageDescription: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+    NSPhotoLibraryUsageDescription: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
+    NSMotionUsageDescription: 'Zielodar nie korzysta z danych o ruchu; używa tylko lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+  },
+  uk: {
+    NSCameraUsageDescription: 'Zielodar потрібна камера, щоб сфотографувати звалище для заявки.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar використовує твоє місцезнаходження, щоб записати в заявці місце звалища.',
+    NSPhotoLibraryUsageDescription: 'Zielodar потрібен доступ до фото, щоб додати їх до заявки.',
+    NSMotionUsageDescription: 'Zielodar не використовує дані про рух; він використовує лише твоє місцезнаходження, щоб записати в заявці місце звалища.',
+  },
+  en: {
+    NSCameraUsageDescription: 'Zielodar needs the camera to photograph the dump for your report.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar uses your location to save the place of the dump in your report.',
+    NSPhotoLibraryUsageDescription: 'Zielodar needs access to your photos to attach them to your report.',
+    NSMotionUsageDescription: 'Zielodar does not use motion data; it uses only your location, to save the place of the dump in your report.',
+  },
+};
+
 const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zielodar',
@@ -80,10 +102,10 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // The background notification task is woken by remote notifications.
       UIBackgroundModes: ['remote-notification'],
-      // The app speaks Polish only: the system's own controls (the Apple sign-in button,
-      // the photo picker, the share sheet) follow the app's language, not English.
+      // The system's own controls (the Apple sign-in button, the photo picker, the share
+      // sheet) speak one of the app's languages, Polish where the phone's is none of them.
       CFBundleDevelopmentRegion: 'pl',
-      CFBundleLocalizations: ['pl'],
+      CFBundleLocalizations: ['pl', 'uk', 'en'],
     },
   },
   android: {
@@ -115,6 +137,9 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The iOS usage texts in each of the app's languages; the Polish ones also stand in the
+  // plugins' settings below, as the texts of a phone whose language is none of them.
+  locales: Object.fromEntries(Object.entries(USAGE_TEXTS).map(([language, texts]) => [language, { ios: texts }])),
   // The push service issues the platform's own push tokens for this project.
   ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
   // The browser build: its page and the manifest that makes it an installable app.
@@ -158,21 +183,19 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+        locationWhenInUsePermission: USAGE_TEXTS.pl.NSLocationWhenInUseUsageDescription,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         // The app never asks for motion data, but the library's binary refers to the
         // motion API, and the store's scanner wants a purpose string for every API referred to.
-        motionUsagePermission:
-          'Zielodar nie korzysta z danych o ruchu; używa tylko lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+        motionUsagePermission: USAGE_TEXTS.pl.NSMotionUsageDescription,
       },
     ],
     [
       'expo-image-picker',
       {
-        photosPermission: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
-        cameraPermission: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+        photosPermission: USAGE_TEXTS.pl.NSPhotoLibraryUsageDescription,
+        cameraPermission: USAGE_TEXTS.pl.NSCameraUsageDescription,
         microphonePermission: false,
       },
     ],

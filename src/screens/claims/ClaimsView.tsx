@@ -3,6 +3,7 @@ import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSta
 import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
+import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
@@ -17,7 +18,7 @@ import { ClaimsMap } from '../../ui/map/ClaimsMap';
 import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
-import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
+import { ClaimsLoading } from './ClaimsLoading';
 import { FilterDialog } from './FilterDialog';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
@@ -66,14 +67,14 @@ const ReadModulesAhead = () => [
 if (Platform.OS === 'web') setTimeout(ReadModulesAhead, 0);
 
 /** Accessible names of the screen's icon buttons. */
-export const MAP_LABELS = {
-  legend: i18n.t('claim_map_legend'),
-  zoomIn: i18n.t('claim_map_zoom_in'),
-  zoomOut: i18n.t('claim_map_zoom_out'),
-  mapType: i18n.t('claim_map_satellite'),
-  follow: i18n.t('claim_map_follow'),
-  retry: RETRY_LABEL,
-} as const;
+export const MAP_LABELS = LiveTexts({
+  legend: 'claim_map_legend',
+  zoomIn: 'claim_map_zoom_in',
+  zoomOut: 'claim_map_zoom_out',
+  mapType: 'claim_map_satellite',
+  follow: 'claim_map_follow',
+  retry: 'retry',
+});
 
 /** What the screen knows of the position permission: still asking, given, or refused. */
 type Permission = 'asking' | 'granted' | 'refused';
