@@ -45,27 +45,6 @@ export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
-/**
- * The modules this screen draws with. The browser build reads a module when it is first used: without
- * this, the map's code (Leaflet's above all) and the screen's parts would be read in the press that
- * opens the screen. They are read in a task of their own once this screen's code is here, which home
- * fetches when it is up. Phones read every module at start.
- */
-const ReadModulesAhead = () => [
-  ClaimsMap,
-  ClaimsLoading,
-  HeaderButtons,
-  LegendDialog,
-  FilterDialog,
-  MessageDialog,
-  MapOptionButton,
-  GetPin,
-  RequestPositionPermission,
-  ChoiceOfGroups,
-  StartPoint,
-];
-if (Platform.OS === 'web') setTimeout(ReadModulesAhead, 0);
-
 /** Accessible names of the screen's icon buttons. */
 export const MAP_LABELS = LiveTexts({
   legend: 'claim_map_legend',
