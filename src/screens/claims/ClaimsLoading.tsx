@@ -5,9 +5,6 @@ import { FormatMoment } from '../../core/FormatDate';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
-/** Name of the button that loads the claims again after a failed load. */
-export const RETRY_LABEL = i18n.t('retry');
-
 interface Props {
   styles: StyleSet;
   /** The store's failure of its latest load; absent while a load runs. */
@@ -28,7 +25,7 @@ export function KeptClaimsNotice({ styles, failure, keptAt, OnRetry, over = fals
         {i18n.t('claims_kept_from', { when: FormatMoment(keptAt) })}
       </TextComponent>
       <View style={KEPT_BUTTON}>
-        <ButtonComponent label={RETRY_LABEL} onPress={OnRetry} />
+        <ButtonComponent label={i18n.t('retry')} onPress={OnRetry} />
       </View>
     </View>
   );
@@ -50,7 +47,7 @@ export function ClaimsLoading({ styles, failure, OnRetry }: Props) {
       ) : (
         <>
           <TextComponent style={[styles.claims__textLoading, FAILURE_TEXT]}>{failure}</TextComponent>
-          <ButtonComponent label={RETRY_LABEL} onPress={OnRetry} />
+          <ButtonComponent label={i18n.t('retry')} onPress={OnRetry} />
         </>
       )}
     </View>
