@@ -28,9 +28,9 @@ const FIRST_FACE_NAMES = ['Roboto_400Regular', 'Roboto_900Black', 'material'];
  * The characters the browser build's text faces carry, by script, each a file of its
  * own with its unicode-range, so a page fetches only the scripts it shows (a character
  * outside every range, in a text from the backend, is drawn in the system's face).
- * Latin holds what Polish is written in: the ASCII letters, digits and signs, the
- * Polish letters, and the punctuation and signs of the app's texts. A language in
- * another script adds a row here.
+ * Latin holds what Polish and English are written in: the ASCII letters, digits and
+ * signs, the Polish letters, and the punctuation and signs of the app's texts;
+ * Cyrillic what Ukrainian is. A language in another script adds a row here.
  */
 const SCRIPT_RANGES = {
   latin: [
@@ -58,6 +58,12 @@ const SCRIPT_RANGES = {
     [0x25b4, 0x25b4], // ▴
     [0x25be, 0x25be], // ▾
     [0x2715, 0x2715], // ✕
+  ],
+  // Ukrainian
+  cyrillic: [
+    [0x0400, 0x045f], // the Cyrillic letters
+    [0x0490, 0x0491], // Ґ ґ
+    [0x2116, 0x2116], // №
   ],
 };
 

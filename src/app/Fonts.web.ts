@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { debugLog } from '../core/DebugLog';
 import { firstFaces, laterFaces } from './FontFaces';
+import { SCRIPT_RANGES } from './FontFiles';
 import { registerAppFonts, registerLaterFonts } from './FontRegistration';
 
 // The browser build's page declares every face itself, in the style sheet in
@@ -23,11 +24,19 @@ function declaredByPage(): boolean {
   return typeof document !== 'undefined' && [...FIRST, ...LATER].every((name) => Font.isLoaded(name));
 }
 
+/**
+ * A character of each script the page's faces are cut in: a face is loaded in the files of
+ * every script, as the language (read after the faces) may be written in any of them.
+ */
+const EVERY_SCRIPT = Object.values(SCRIPT_RANGES)
+  .map((ranges) => String.fromCodePoint(ranges[0][0]))
+  .join('');
+
 /** Loads faces the page declares; fails when one cannot be loaded or is not declared after all. */
 function loadDeclared(names: readonly string[]): Promise<void> {
   return Promise.all(
     names.map((name) =>
-      document.fonts.load(`16px ${JSON.stringify(name)}`).then((loaded) => {
+      document.fonts.load(`16px ${JSON.stringify(name)}`, EVERY_SCRIPT).then((loaded) => {
         if (loaded.length === 0) throw new Error(`the face ${name} is not in the page`);
       }),
     ),
