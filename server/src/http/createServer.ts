@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
 import { registerCors } from './cors';
+import { DeviceCookies } from './deviceCookie';
 import { registerSecurityHeaders, type AppSources } from './securityHeaders';
 import { UploadSlots, type UploadLimits } from './uploadSlots';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connectionLimits';
@@ -123,7 +124,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
-  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
+  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), new DeviceCookies(options.dataDir));
   registerDeviceRoutes(app, db);
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
   registerMediaRoutes(app, root, db);
