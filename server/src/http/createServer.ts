@@ -11,6 +11,7 @@ import { installDevFaults, type DevFaultOptions } from './devFaults';
 import { openDatabase } from '../store/database';
 import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
+import type { RateRule } from '../domain/rateWindow';
 import { installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from '../store/claims';
 import { ClaimsAnswer, forgetClaimChanges } from '../store/claimsAnswer';
@@ -46,6 +47,8 @@ export interface ServerOptions {
   uploadLimits?: UploadLimits;
   /** What the web app loads, for its Content-Security-Policy; read from the build settings when absent. */
   appSources?: AppSources;
+  /** Accounts one address may make; `REGISTRATIONS_PER_ADDRESS` when absent. */
+  registrationsPerAddress?: RateRule;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
 }
@@ -124,7 +127,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
-  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), new DeviceCookies(options.dataDir));
+  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), new DeviceCookies(options.dataDir), options.registrationsPerAddress);
   registerDeviceRoutes(app, db);
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
   registerMediaRoutes(app, root, db);

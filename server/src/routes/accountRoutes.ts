@@ -41,8 +41,19 @@ export const REMINDER_SENT =
 export const REMINDERS_PER_ADDRESS: RateRule = { limit: 10, windowMs: 15 * 60_000 };
 export const REMINDERS_PER_EMAIL: RateRule = { limit: 3, windowMs: 15 * 60_000 };
 
-export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: LoginThrottle, devices: DeviceCookies): void {
+/** Accounts made from one address in an hour. */
+export const REGISTRATIONS_PER_ADDRESS: RateRule = { limit: 20, windowMs: 60 * 60_000 };
+export const TOO_MANY_REGISTRATIONS = 'Z tego adresu założono ostatnio zbyt wiele kont. Spróbuj ponownie za godzinę.';
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  db: Db,
+  throttle: LoginThrottle,
+  devices: DeviceCookies,
+  registrationRule: RateRule = REGISTRATIONS_PER_ADDRESS,
+): void {
   const reminders = { perAddress: new RateWindow(REMINDERS_PER_ADDRESS), perEmail: new RateWindow(REMINDERS_PER_EMAIL) };
+  const registrations = new RateWindow(registrationRule);
   app.post('/api/login', async (request, reply) => {
     const form = await readForm(request);
     const email = normaliseEmail(field(form, 'email'));
@@ -103,6 +114,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
 
     const taken = new ApiError(409, 'Ten adres e-mail jest już zajęty.');
     if (findUserByEmail(db, email)) throw taken;
+    if (!registrations.take(request.ip)) throw new ApiError(429, TOO_MANY_REGISTRATIONS);
     const passwordHash = await hashPassword(password, request.ip);
     let user;
     try {
