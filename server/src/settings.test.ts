@@ -11,6 +11,8 @@ test('settings are read from the environment, and a bad value stops the start wi
   assert.equal(readSettings({ SEED_EXTRA_CLAIMS: '100000' }).seedExtraClaims, 100_000);
   assert.deepEqual(readSettings({ REQUEST_TIMEOUT_MS: '5000', IDLE_TIMEOUT_MS: '700' }).timeouts, { request: 5000, idle: 700 });
   assert.deepEqual(readSettings({ MAX_CONNECTIONS: '50', MAX_CONNECTIONS_PER_ADDRESS: '5' }).connections, { total: 50, perAddress: 5 });
+  assert.equal(defaults.minFreeDiskMb, 512);
+  assert.equal(readSettings({ MIN_FREE_DISK_MB: '0' }).minFreeDiskMb, 0);
   const refused: Record<string, string>[] = [
     { SEED_EXTRA_CLAIMS: '-1' },
     { SEED_EXTRA_CLAIMS: '1e5' },
@@ -21,6 +23,7 @@ test('settings are read from the environment, and a bad value stops the start wi
     { SEED: 'może' },
     { MAX_CONNECTIONS: '0' },
     { MAX_CONNECTIONS_PER_ADDRESS: 'wiele' },
+    { MIN_FREE_DISK_MB: '1,5' },
   ];
   for (const env of refused) assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]), JSON.stringify(env));
 });

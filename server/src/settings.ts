@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { DEFAULT_CONNECTION_LIMITS } from './http/connectionLimits';
 import { parseFaultTable, type FaultTable } from './http/devFaults';
+import { DEFAULT_MIN_FREE_DISK_MB } from './routes/claimRoutes';
 
 /** Settings of the server and the staff tool, read from environment variables. */
 
@@ -19,6 +20,8 @@ export interface Settings {
   timeouts: { request: number; idle: number };
   /** Caps of open connections, in all and from one client address. */
   connections: { total: number; perAddress: number };
+  /** Uploads are refused while the data folder's disk has less free space than this, in MB. */
+  minFreeDiskMb: number;
 }
 
 /** Used when DEMO_PASSWORD is not set; printed at start so that the demo accounts can be used. */
@@ -98,5 +101,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       total: positive(env, 'MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.total),
       perAddress: positive(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress),
     },
+    minFreeDiskMb: (env.MIN_FREE_DISK_MB ?? '').trim() === '' ? DEFAULT_MIN_FREE_DISK_MB : count(env, 'MIN_FREE_DISK_MB', 10_000_000),
   };
 }

@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAccountRoutes } from '../routes/accountRoutes';
-import { registerClaimRoutes } from '../routes/claimRoutes';
+import { registerClaimRoutes, type StorageLimits } from '../routes/claimRoutes';
 import { registerCors } from './cors';
 import { DeviceCookies } from './deviceCookie';
 import { registerSecurityHeaders, type AppSources } from './securityHeaders';
@@ -47,6 +47,8 @@ export interface ServerOptions {
   uploadLimits?: UploadLimits;
   /** What the web app loads, for its Content-Security-Policy; read from the build settings when absent. */
   appSources?: AppSources;
+  /** Daily quotas of an account and the free disk uploads need; `DEFAULT_STORAGE_LIMITS` when absent. */
+  storageLimits?: StorageLimits;
   /** Accounts one address may make; `REGISTRATIONS_PER_ADDRESS` when absent. */
   registrationsPerAddress?: RateRule;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
@@ -129,7 +131,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), new DeviceCookies(options.dataDir), options.registrationsPerAddress);
   registerDeviceRoutes(app, db);
-  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
+  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits), options.storageLimits);
   registerMediaRoutes(app, root, db);
   registerPushRoutes(app, db, options.pushReceiptsKept);
   if (options.staticDir) await registerStaticApp(app, options.staticDir);

@@ -138,6 +138,11 @@ const MIGRATIONS: readonly string[] = [
   END;
   CREATE INDEX claim_images_path ON claim_images(path);
   `,
+  // the size of each photo, for the daily quota of bytes an account may send
+  `
+  ALTER TABLE claim_images ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX comments_user ON comments(user_id, created_at);
+  `,
 ];
 
 function migrate(db: Db): void {
