@@ -1,7 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAccountRoutes } from '../routes/accountRoutes';
-import { registerClaimRoutes, type StorageLimits } from '../routes/claimRoutes';
+import { CLAIM_UPLOAD_PATH, registerClaimRoutes, type StorageLimits } from '../routes/claimRoutes';
+import { DEFAULT_BODY_PACE, paceBodies, type BodyPace } from './bodyPace';
 import { registerCors } from './cors';
 import { DeviceCookies } from './deviceCookie';
 import { registerSecurityHeaders, type AppSources } from './securityHeaders';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   storageLimits?: StorageLimits;
   /** Accounts one address may make; `REGISTRATIONS_PER_ADDRESS` when absent. */
   registrationsPerAddress?: RateRule;
+  /** The slowest a request body other than a photo upload may arrive; `DEFAULT_BODY_PACE` when absent. */
+  bodyPace?: BodyPace;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
 }
@@ -127,6 +130,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerCors(app);
   registerSecurityHeaders(app, options.appSources);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
+  paceBodies(app, options.bodyPace ?? DEFAULT_BODY_PACE, (request) => request.routeOptions.url === CLAIM_UPLOAD_PATH);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
   registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), new DeviceCookies(options.dataDir), options.registrationsPerAddress);

@@ -65,6 +65,9 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
   return accepted;
 }
 
+/** Where photos are uploaded: the one body that may take long. */
+export const CLAIM_UPLOAD_PATH = '/api/claims/store/';
+
 export const DISK_FULL = 'Serwer ma teraz za mało miejsca na dysku, by przyjąć zdjęcia. Spróbuj ponownie później.';
 
 export const waitingClaimsQuota = (limit: number) =>
@@ -118,7 +121,7 @@ export function registerClaimRoutes(
     reply.send(success({ items: claimDetail(db, claim) }));
   });
 
-  app.post('/api/claims/store/', async (request, reply) => {
+  app.post(CLAIM_UPLOAD_PATH, async (request, reply) => {
     const user = requireUser(db, request);
     uploads.admit(user.id, reply);
     // refused before the body is read, unless it may be a try of a report already stored
