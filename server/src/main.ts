@@ -16,6 +16,7 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     timeouts: settings.timeouts,
     connectionLimits: settings.connections,
+    corsOrigins: settings.corsOrigins,
     storageLimits: { ...DEFAULT_STORAGE_LIMITS, minFreeDisk: settings.minFreeDiskMb * 1024 * 1024 },
     devFaults: settings.devFaults,
     logger: { level: process.env.LOG_LEVEL || 'info' },

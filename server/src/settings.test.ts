@@ -13,6 +13,11 @@ test('settings are read from the environment, and a bad value stops the start wi
   assert.deepEqual(readSettings({ MAX_CONNECTIONS: '50', MAX_CONNECTIONS_PER_ADDRESS: '5' }).connections, { total: 50, perAddress: 5 });
   assert.equal(defaults.minFreeDiskMb, 512);
   assert.equal(readSettings({ MIN_FREE_DISK_MB: '0' }).minFreeDiskMb, 0);
+  assert.equal(defaults.corsOrigins, undefined, "the app's own origins");
+  assert.deepEqual(readSettings({ CORS_ORIGINS: 'https://app.zielodar.pl, http://10.0.0.5:8081' }).corsOrigins, [
+    'https://app.zielodar.pl',
+    'http://10.0.0.5:8081',
+  ]);
   const refused: Record<string, string>[] = [
     { SEED_EXTRA_CLAIMS: '-1' },
     { SEED_EXTRA_CLAIMS: '1e5' },
@@ -24,6 +29,8 @@ test('settings are read from the environment, and a bad value stops the start wi
     { MAX_CONNECTIONS: '0' },
     { MAX_CONNECTIONS_PER_ADDRESS: 'wiele' },
     { MIN_FREE_DISK_MB: '1,5' },
+    { CORS_ORIGINS: '*' },
+    { CORS_ORIGINS: 'https://app.zielodar.pl/sciezka' },
   ];
   for (const env of refused) assert.throws(() => readSettings(env), new RegExp(Object.keys(env)[0]), JSON.stringify(env));
 });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { DEFAULT_CONNECTION_LIMITS } from './http/connectionLimits';
 import { parseFaultTable, type FaultTable } from './http/devFaults';
 import { DEFAULT_MIN_FREE_DISK_MB } from './routes/claimRoutes';
+import { originSource } from './http/securityHeaders';
 
 /** Settings of the server and the staff tool, read from environment variables. */
 
@@ -20,6 +21,8 @@ export interface Settings {
   timeouts: { request: number; idle: number };
   /** Caps of open connections, in all and from one client address. */
   connections: { total: number; perAddress: number };
+  /** Origins besides the backend's own whose pages may call the API; the default list when absent. */
+  corsOrigins?: string[];
   /** Uploads are refused while the data folder's disk has less free space than this, in MB. */
   minFreeDiskMb: number;
 }
@@ -78,6 +81,21 @@ function devFaults(env: NodeJS.ProcessEnv): Settings['devFaults'] {
   }
 }
 
+function corsOrigins(env: NodeJS.ProcessEnv): string[] | undefined {
+  const text = (env.CORS_ORIGINS ?? '').trim();
+  if (text === '') return undefined;
+  const origins = text
+    .split(',')
+    .map((entry: string) => entry.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (originSource(origin) !== origin.toLowerCase().replace(/\/$/, '')) {
+      throw new SettingsError(`CORS_ORIGINS must list origins such as https://app.zielodar.pl, separated by commas, not "${origin}".`);
+    }
+  }
+  return origins;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = env.PORT || '8080';
   const port = Number(portText);
@@ -101,6 +119,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       total: positive(env, 'MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.total),
       perAddress: positive(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress),
     },
+    corsOrigins: corsOrigins(env),
     minFreeDiskMb: (env.MIN_FREE_DISK_MB ?? '').trim() === '' ? DEFAULT_MIN_FREE_DISK_MB : count(env, 'MIN_FREE_DISK_MB', 10_000_000),
   };
 }

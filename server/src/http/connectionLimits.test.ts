@@ -75,14 +75,14 @@ test('open connections are capped per address and in all, and a refused one is t
   const sockets: net.Socket[] = [];
   try {
     for (let i = 0; i < 5; i++) sockets.push(await openFrom(server, '127.0.0.62'));
-    const overAddress = await requestFrom(server, '127.0.0.62', '/api/claims/');
+    const overAddress = await requestFrom(server, '127.0.0.62', '/api/claims/', { headers: { Origin: 'http://localhost:8081' } });
     assert.equal(overAddress.status, 429);
     assert.deepEqual(overAddress.body, {
       status: false,
       message: 'Zbyt wiele połączeń z tego adresu. Spróbuj ponownie za chwilę.',
       errors: ['Zbyt wiele połączeń z tego adresu. Spróbuj ponownie za chwilę.'],
     });
-    assert.equal(overAddress.headers['access-control-allow-origin'], '*');
+    assert.equal(overAddress.headers['access-control-allow-origin'], 'http://localhost:8081', 'readable by the app in a browser');
     assert.equal((await requestFrom(server, '127.0.0.63', '/api/claims/')).status, 200, 'another address is served');
 
     // connections that were served stay; a newcomer over the cap in all is refused

@@ -52,6 +52,8 @@ export interface ServerOptions {
   storageLimits?: StorageLimits;
   /** Accounts one address may make; `REGISTRATIONS_PER_ADDRESS` when absent. */
   registrationsPerAddress?: RateRule;
+  /** Origins besides its own whose pages may call the API; `defaultCorsOrigins()` when absent. */
+  corsOrigins?: string[];
   /** The slowest a request body other than a photo upload may arrive; `DEFAULT_BODY_PACE` when absent. */
   bodyPace?: BodyPace;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
@@ -127,7 +129,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // a file part over its limit is cut short and flagged, for the form reader to refuse
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
-  registerCors(app);
+  registerCors(app, options.corsOrigins);
   registerSecurityHeaders(app, options.appSources);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   paceBodies(app, options.bodyPace ?? DEFAULT_BODY_PACE, (request) => request.routeOptions.url === CLAIM_UPLOAD_PATH);

@@ -96,25 +96,36 @@ test('URL-encoded forms are read like multipart ones', async () => {
   assert.equal(answer.body.status, true);
 });
 
-test('answers CORS preflights and marks every answer as open to any origin', async () => {
-  const preflight = await fetch(`${server.url}/api/claims/store/`, {
-    method: 'OPTIONS',
-    headers: {
-      Origin: 'http://localhost:8081',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'authorization,content-type',
-    },
-  });
-  assert.equal(preflight.status, 204);
-  assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-  assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
-  const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-  for (const header of ['authorization', 'content-type', 'x-auth-notification-id']) assert.ok(allowed.includes(header));
+test("answers CORS preflights and opens every answer to the app's own origins alone", async () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.url}/api/claims/store/`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+  const dev = await preflight('http://localhost:8081');
+  assert.equal(dev.status, 204);
+  assert.equal(dev.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  assert.match(dev.headers.get('access-control-allow-methods') ?? '', /POST/);
+  const allowed = (dev.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+  for (const header of ['authorization', 'content-type', 'x-auth-notification-id', 'idempotency-key']) assert.ok(allowed.includes(header));
+  const stranger = await preflight('https://obca-strona.example');
+  assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+  assert.equal(stranger.headers.get('access-control-allow-headers'), null);
 
-  for (const path of ['/api/claims/', '/api/nie-ma', '/media/avatars/default.png']) {
-    const response = await fetch(server.url + path, { headers: { Origin: 'http://localhost:8081' } });
-    assert.equal(response.headers.get('access-control-allow-origin'), '*', path);
+  const own = new URL(server.url).origin; // the app the backend serves itself
+  for (const origin of ['http://localhost:8081', own]) {
+    for (const path of ['/api/claims/', '/api/nie-ma', '/media/avatars/default.png']) {
+      const response = await fetch(server.url + path, { headers: { Origin: origin } });
+      assert.equal(response.headers.get('access-control-allow-origin'), origin, `${origin} ${path}`);
+      assert.match(response.headers.get('vary') ?? '', /Origin/);
+    }
   }
-  const refused = await fetch(`${server.url}/api/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
-  assert.equal(refused.headers.get('access-control-allow-origin'), '*');
+  const foreign = await fetch(`${server.url}/api/claims/`, { headers: { Origin: 'https://obca-strona.example' } });
+  assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  const refused = await fetch(`${server.url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:8081' },
+    body: '{',
+  });
+  assert.equal(refused.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
 });

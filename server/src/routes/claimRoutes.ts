@@ -101,7 +101,8 @@ export function registerClaimRoutes(
 
   app.get('/api/claims/', async (request, reply) => {
     const body = await claimsAnswer.answer(acceptedEncodings(request.headers['accept-encoding']));
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding').header('Content-Length', body.length);
+    const vary = reply.getHeader('vary');
+    reply.type('application/json; charset=utf-8').header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding').header('Content-Length', body.length);
     if (body.encoding !== 'identity') reply.header('Content-Encoding', body.encoding);
     // the kept buffers as they are, not copied into one
     return reply.send(body.parts.length === 1 ? body.parts[0] : Readable.from(body.parts, { objectMode: false }));
