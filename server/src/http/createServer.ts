@@ -13,7 +13,7 @@ import { openDatabase } from '../store/database';
 import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
 import type { RateRule } from '../domain/rateWindow';
-import { installErrorHandling } from './errorHandling';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from '../store/claims';
 import { ClaimsAnswer, forgetClaimChanges } from '../store/claimsAnswer';
 import { clearStrayMedia, mediaRoot, prepareMedia } from '../store/media';
@@ -111,6 +111,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     keepAliveTimeout: Math.max(1, timeouts.idle - KEEP_ALIVE_GRACE_MS),
     // how often open requests are checked against the request time-out
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
+    clientErrorHandler,
+    frameworkErrors,
   });
   app.server.headersTimeout = Math.min(timeouts.idle, timeouts.request);
   // from now on no statement waits, blocking the server, for another process's lock

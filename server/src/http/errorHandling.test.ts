@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, test } from 'node:test';
 import { MAX_FIELD_BYTES } from './form';
 import { bearer, formData, rawMultipart, request, signUp, startServer, type TestServer } from '../../test/testServer';
@@ -128,4 +129,32 @@ test("answers CORS preflights and opens every answer to the app's own origins al
     body: '{',
   });
   assert.equal(refused.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+});
+
+/** Sends `text` as it is and returns the raw answer, once the server has closed the connection. */
+function rawExchange(text: string): Promise<string> {
+  const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
+  let answer = '';
+  return new Promise((resolve) => {
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(answer));
+    socket.write(text);
+  });
+}
+
+test("what the HTTP layer refuses by itself is answered in the envelope in Polish, without echoing the address", async () => {
+  const cases: [string, string, number, string][] = [
+    ['a request line that is no HTTP', 'TO NIE JEST HTTP\r\n\r\n', 400, 'Nieprawidłowe zapytanie.'],
+    ['headers over the size limit', `GET /api/claims/ HTTP/1.1\r\nHost: x\r\nX-Duzo: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'Nagłówki zapytania są za duże.'],
+    ['a path part over its length', `GET /api/claims/preview/${'7'.repeat(200)}/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`, 414, 'Adres zapytania jest za długi.'],
+    ['an address that cannot be decoded', 'GET /api/claims/preview/%E0%A4%A/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, 'Nieprawidłowy adres zapytania.'],
+  ];
+  for (const [name, text, status, message] of cases) {
+    const answer = await rawExchange(text);
+    assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), name);
+    assert.match(answer, /\r\ncontent-type: application\/json; charset=utf-8\r\n/i, name);
+    const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
+    assert.deepEqual(body, { status: false, message, errors: [message] }, name);
+  }
 });
