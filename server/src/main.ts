@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     timeouts: settings.timeouts,
     connectionLimits: settings.connections,
     corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
     storageLimits: { ...DEFAULT_STORAGE_LIMITS, minFreeDisk: settings.minFreeDiskMb * 1024 * 1024 },
     devFaults: settings.devFaults,
     logger: { level: process.env.LOG_LEVEL || 'info' },

@@ -52,6 +52,8 @@ export interface ServerOptions {
   storageLimits?: StorageLimits;
   /** Accounts one address may make; `REGISTRATIONS_PER_ADDRESS` when absent. */
   registrationsPerAddress?: RateRule;
+  /** The reverse proxies whose X-Forwarded-For names the client; none when absent. */
+  trustProxy?: false | string[];
   /** Origins besides its own whose pages may call the API; `defaultCorsOrigins()` when absent. */
   corsOrigins?: string[];
   /** The slowest a request body other than a photo upload may arrive; `DEFAULT_BODY_PACE` when absent. */
@@ -113,6 +115,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
     clientErrorHandler,
     frameworkErrors,
+    // the client's address from X-Forwarded-For, as far as the named proxies' hops go
+    trustProxy: options.trustProxy ?? false,
   });
   app.server.headersTimeout = Math.min(timeouts.idle, timeouts.request);
   // from now on no statement waits, blocking the server, for another process's lock

@@ -50,3 +50,32 @@ test('guesses from 40 addresses never lock the owner out, and a device that sign
   const altered = `${name}=${value.slice(0, -2)}${value.endsWith('AA') ? 'BB' : 'AA'}`;
   assert.equal((await login(guessers[2], TEST_PASSWORD, altered)).status, 429);
 });
+
+test('behind a trusted reverse proxy each client is told apart by X-Forwarded-For, and no one else may name an address', { timeout: 60_000 }, async () => {
+  const proxied = await startServer({ trustProxy: ['127.0.7.1'] });
+  try {
+    const guess = (target: TestServer, from: string, client: string, i: number) =>
+      requestFrom(target, from, '/api/login', {
+        body: formData({ email: `nieznany${i}@example.pl`, password: 'zgadywane' }),
+        headers: { 'X-Forwarded-For': client },
+      });
+    // one client behind the proxy guesses at many accounts until it must wait
+    let i = 0;
+    let answer = await guess(proxied, '127.0.7.1', '203.0.113.7', i++);
+    while (answer.status === 401 && i < 30) answer = await guess(proxied, '127.0.7.1', '203.0.113.7', i++);
+    assert.equal(answer.status, 429);
+    assert.equal((await guess(proxied, '127.0.7.1', '203.0.113.8', i++)).status, 401, 'another client behind the proxy goes ahead');
+    // the same from an address that is no trusted proxy: its header is not believed
+    let j = 0;
+    let direct = await guess(proxied, '127.0.7.2', '203.0.113.20', j++);
+    while (direct.status === 401 && j < 30) direct = await guess(proxied, '127.0.7.2', `203.0.113.${20 + j}`, j++);
+    assert.equal(direct.status, 429, 'a header naming a new address each time does not escape the wait');
+    // and the usual server believes no header at all
+    let k = 0;
+    let plain = await guess(server, '127.0.7.3', '203.0.113.40', k++);
+    while (plain.status === 401 && k < 30) plain = await guess(server, '127.0.7.3', `203.0.113.${40 + k}`, k++);
+    assert.equal(plain.status, 429);
+  } finally {
+    await proxied.close();
+  }
+});
