@@ -141,8 +141,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   paceBodies(app, options.bodyPace ?? DEFAULT_BODY_PACE, (request) => request.routeOptions.url === CLAIM_UPLOAD_PATH);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
-  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), new DeviceCookies(options.dataDir), options.registrationsPerAddress);
-  registerDeviceRoutes(app, db);
+  const devices = new DeviceCookies(options.dataDir);
+  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), devices, options.registrationsPerAddress);
+  registerDeviceRoutes(app, db, devices);
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits), options.storageLimits);
   registerMediaRoutes(app, root, db);
   registerPushRoutes(app, db, options.pushReceiptsKept);

@@ -125,6 +125,7 @@ export function registerAccountRoutes(
       throw error;
     }
     const token = await writing(() => issueToken(db, user.id));
+    devices.issue(request, reply, email);
     reply.send(success({ items: userRecord(user, token) }));
   });
 
