@@ -655,8 +655,9 @@ async function limitsOf(launch: Launcher): Promise<Record<string, string>> {
     figures['waiting comments one account adds in 5 s'] = String(comments['200'] ?? 0);
     staff.close();
 
-    // 6. an Idempotency-Key used again with another body
-    const key = { ...auth, 'Idempotency-Key': `klucz-${Date.now()}` };
+    // 6. an Idempotency-Key used again with another body, by an account that stored nothing yet
+    const reporter = await retried(() => apiToken(origin, 'klucz@example.pl'));
+    const key = { Authorization: `Bearer ${reporter}`, 'Idempotency-Key': `klucz-${Date.now()}` };
     const one = claimBody('Pierwszy opis zgłoszenia, jedno zdjęcie.', 1, 2000);
     const other = claimBody('Zupełnie inny opis, trzy zdjęcia.', 3, 3000);
     phase('a reused key; connections');
