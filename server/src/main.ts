@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { createServer } from './http/createServer';
 import { appSourcesServedAt } from './http/securityHeaders';
+import { DEFAULT_STORAGE_LIMITS } from './routes/claimRoutes';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
 import { readAppLinkSettings } from './routes/appLinkRoutes';
@@ -19,6 +20,9 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     timeouts: settings.timeouts,
     connectionLimits: settings.connections,
+    corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
+    storageLimits: { ...DEFAULT_STORAGE_LIMITS, minFreeDisk: settings.minFreeDiskMb * 1024 * 1024 },
     devFaults: settings.devFaults,
     appSources: appSourcesServedAt(served),
     appLinks: readAppLinkSettings(),

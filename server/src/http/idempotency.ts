@@ -33,6 +33,8 @@ export interface ClaimKeys {
    * another body than `form`'s.
    */
   earlier(request: FastifyRequest, userId: number, form: Form): Promise<ClaimRow | undefined>;
+  /** Whether the request's key is one an earlier try stored or is storing: a repeated try. */
+  known(request: FastifyRequest, userId: number): boolean;
   /** Notes the claim this request stored under its key. */
   remember(request: FastifyRequest, userId: number, form: Form, claim: ClaimRow): void;
 }
@@ -97,6 +99,11 @@ export function createClaimKeys(app: FastifyInstance, db: Db, now: () => number 
   };
 
   return {
+    known(request, userId) {
+      const key = KeyOf(request);
+      return key !== undefined && (pending.has(`${userId}\n${key}`) || find.get(userId, key, now() - KEY_LIFETIME_MS) !== undefined);
+    },
+
     async earlier(request, userId, form) {
       const key = KeyOf(request);
       if (key === undefined) return undefined;

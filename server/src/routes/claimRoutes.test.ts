@@ -388,13 +388,13 @@ describe("the list's tag", () => {
     assert.ok((await changed.text()).includes(`"id":${next.id}`));
   });
 
-  test('a page of another origin may send the tag and read it', async () => {
+  test('a page the API is open to may send the tag and read it', async () => {
     const preflight = await fetch(`${server.url}/api/claims/`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://example.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'if-none-match' },
+      headers: { Origin: server.url, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'if-none-match' },
     });
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /If-None-Match/i);
-    const answer = await ask({ Origin: 'http://example.test' });
+    const answer = await ask({ Origin: server.url });
     assert.match(answer.headers.get('access-control-expose-headers') ?? '', /ETag/i);
   });
 });

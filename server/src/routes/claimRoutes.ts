@@ -8,7 +8,8 @@ import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
 import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
-import { field, readForm, type FormFile } from '../http/form';
+import { field, megabytes, readForm, type FormFile } from '../http/form';
+import { DAILY_QUOTAS, freeDiskBytes, photoBytesOfDay, waitingClaimsOfDay, waitingCommentsOfDay, type DailyQuotas } from '../store/quotas';
 import { detectImageType } from '../domain/imageType';
 import { RESIDENT_ROLE } from '../domain/roles';
 import { createClaimKeys } from '../http/idempotency';
@@ -59,10 +60,33 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
   for (const photo of photos) {
     const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.head) : null;
     if (!type) errors.push(`Plik ${photo.fieldname} nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).`);
-    else accepted.push({ staged: photo.path, extension: type.extension });
+    else accepted.push({ staged: photo.path, extension: type.extension, bytes: photo.size });
   }
   return accepted;
 }
+
+/** Where photos are uploaded: the one body that may take long. */
+export const CLAIM_UPLOAD_PATH = '/api/claims/store/';
+
+export const DISK_FULL = 'Serwer ma teraz za mało miejsca na dysku, by przyjąć zdjęcia. Spróbuj ponownie później.';
+
+export const waitingClaimsQuota = (limit: number) =>
+  `Na weryfikację czeka już ${limit} zgłoszeń wysłanych z tego konta w ciągu doby. Następne można wysłać, gdy zostaną sprawdzone, albo jutro.`;
+export const waitingCommentsQuota = (limit: number) =>
+  `Na weryfikację czeka już ${limit} komentarzy dodanych z tego konta w ciągu doby. Następne można dodać, gdy zostaną sprawdzone, albo jutro.`;
+export const photoBytesQuota = (limit: number) =>
+  `Z tego konta można wysłać w ciągu doby zdjęcia o łącznym rozmiarze ${megabytes(limit)}. Spróbuj ponownie jutro.`;
+
+/** What the claim routes let an account store. */
+export interface StorageLimits {
+  quotas: DailyQuotas;
+  /** Uploads are refused while the data folder's disk has less free space than this, in bytes. */
+  minFreeDisk: number;
+}
+
+export const DEFAULT_MIN_FREE_DISK_MB = 512;
+
+export const DEFAULT_STORAGE_LIMITS: StorageLimits = { quotas: DAILY_QUOTAS, minFreeDisk: DEFAULT_MIN_FREE_DISK_MB * 1024 * 1024 };
 
 export function registerClaimRoutes(
   app: FastifyInstance,
@@ -70,17 +94,27 @@ export function registerClaimRoutes(
   root: string,
   claimsAnswer: ClaimsAnswer,
   uploads: UploadSlots = new UploadSlots(),
+  limits: StorageLimits = DEFAULT_STORAGE_LIMITS,
 ): void {
   const claimKeys = createClaimKeys(app, db);
+  const { quotas } = limits;
 
   app.get('/api/claims/', async (request, reply) => {
     // A client that holds the list as it stands already is told so, with no body.
     const held = await claimsAnswer.heldBy(request.headers['if-none-match']);
-    if (held) return reply.code(304).header('ETag', held).header('Vary', 'Accept-Encoding').send();
+    if (held) {
+      const vary = reply.getHeader('vary');
+      return reply
+        .code(304)
+        .header('ETag', held)
+        .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+        .send();
+    }
     const body = await claimsAnswer.answer(acceptedEncodings(request.headers['accept-encoding']));
+    const vary = reply.getHeader('vary');
     reply
       .type('application/json; charset=utf-8')
-      .header('Vary', 'Accept-Encoding')
+      .header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
       .header('ETag', strongTag(body.tag))
       .header('Content-Length', body.length);
     if (body.encoding !== 'identity') reply.header('Content-Encoding', body.encoding);
@@ -102,9 +136,15 @@ export function registerClaimRoutes(
     reply.send(success({ items: claimDetail(db, claim) }));
   });
 
-  app.post('/api/claims/store/', async (request, reply) => {
+  app.post(CLAIM_UPLOAD_PATH, async (request, reply) => {
     const user = requireUser(db, request);
     uploads.admit(user.id, reply);
+    // refused before the body is read, unless it may be a try of a report already stored
+    if (!claimKeys.known(request, user.id)) {
+      if (freeDiskBytes(root) < limits.minFreeDisk) throw new ApiError(507, DISK_FULL);
+      if (waitingClaimsOfDay(db, user.id) >= quotas.waitingClaims) throw new ApiError(429, waitingClaimsQuota(quotas.waitingClaims));
+      if (photoBytesOfDay(db, user.id) >= quotas.photoBytes) throw new ApiError(429, photoBytesQuota(quotas.photoBytes));
+    }
     const form = await readForm(request, {
       maxFiles: MAX_PHOTOS,
       maxFileSize: MAX_PHOTO_BYTES,
@@ -129,6 +169,9 @@ export function registerClaimRoutes(
     if (longitude === null) errors.push('Długość geograficzna musi być liczbą od -180 do 180.');
     const photos = checkPhotos(form.files, errors);
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
+    const bytes = photos.reduce((sum, photo) => sum + photo.bytes, 0);
+    if (photoBytesOfDay(db, user.id) + bytes > quotas.photoBytes) throw new ApiError(429, photoBytesQuota(quotas.photoBytes));
+    if (waitingClaimsOfDay(db, user.id) >= quotas.waitingClaims) throw new ApiError(429, waitingClaimsQuota(quotas.waitingClaims));
 
     const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
     await writing(() => claimKeys.remember(request, user.id, form, claim));
@@ -142,6 +185,7 @@ export function registerClaimRoutes(
     const visible = claim && (isPublicStatus(claim.status) || claim.user_id === user.id);
     if (!claim || !visible) throw new ApiError(404, CLAIM_NOT_FOUND);
     if (claim.user_id !== user.id) throw new ApiError(403, 'Komentować zgłoszenie może tylko jego autor.');
+    if (waitingCommentsOfDay(db, user.id) >= quotas.waitingComments) throw new ApiError(429, waitingCommentsQuota(quotas.waitingComments));
 
     const form = await readForm(request);
     const content = field(form, 'content');

@@ -40,7 +40,7 @@ test('"claims/" answers every public claim exactly as the list of claims reads, 
   for (const [accept, encoding] of cases) {
     const answer = await claimsAnswer(accept);
     assert.equal(answer.encoding, encoding, String(accept));
-    assert.equal(answer.vary, 'Accept-Encoding');
+    assert.equal(answer.vary, 'Origin, Accept-Encoding');
     assert.equal(answer.type, 'application/json; charset=utf-8');
     assert.ok(answer.text === expected, `${accept}: the same text, field order included`);
   }

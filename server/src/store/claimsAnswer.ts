@@ -135,7 +135,7 @@ export class ClaimsAnswer {
     private readonly reader: Db,
   ) {}
 
-    /**
+  /**
    * The answer in the first of the `accepted` encodings (in the client's order of
    * preference) that is ready or quick to make. A change of the claims never makes a
    * reader wait for the whole answer to be compressed again: the gzip form is joined from
