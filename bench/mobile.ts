@@ -15,12 +15,14 @@
 // backend, home's first text and the press to the marks (aim: within 1.5 s).
 // Medians of RUNS rounds (3), the apps taking turns.
 //
-//   npx tsx bench/mobile.ts            (RUNS=3, CLAIMS=10000)
+//   npx tsx bench/mobile.ts            (RUNS=3, CLAIMS=10000; UNCOMPRESSED=1 serves both
+//                                       apps without their compressed copies, to weigh them)
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify from 'fastify';
 import type { Page } from 'playwright-core';
 import { registerStaticApp } from '../server/src/http/staticApp';
-import { compressBuild } from '../scripts/precompress.mjs';
+import { COMPRESSED_ENDINGS, compressBuild } from '../scripts/precompress.mjs';
 import { startStack, workerInControl } from '../e2e/Harness';
 import { BLANK_FIRST_TEXT, buildBlankApp } from './support/BlankApp';
 
@@ -28,6 +30,16 @@ const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, 'artifacts', 'bench-mobile');
 const RUNS = Number(process.env.RUNS ?? 3);
 const CLAIMS = Number(process.env.CLAIMS ?? 10_000);
+const UNCOMPRESSED = process.env.UNCOMPRESSED === '1';
+
+/** Takes the compressed copies out of a build, so its files go out as they are. */
+function dropCompressedCopies(folder: string): void {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) dropCompressedCopies(path);
+    else if (COMPRESSED_ENDINGS.some((ending) => name.endsWith(ending))) rmSync(path);
+  }
+}
 
 interface Profile {
   name: string;
@@ -120,12 +132,14 @@ async function main(): Promise<void> {
   console.log(`Building the blank app; starting the backend with ${CLAIMS.toLocaleString('en')} more claims ...`);
   const blankDist = buildBlankApp(WORK);
   compressBuild(blankDist);
+  if (UNCOMPRESSED) dropCompressedCopies(blankDist);
   const blank = Fastify();
   await registerStaticApp(blank, blankDist);
   const blankOrigin = `${await blank.listen({ host: '127.0.0.1', port: 0 })}/`;
   const stack = await startStack({ env: { SEED_EXTRA_CLAIMS: String(CLAIMS) } });
   // the stack's copy names its own address: its compressed copies made again as a build makes them
   compressBuild(stack.staticDir);
+  if (UNCOMPRESSED) dropCompressedCopies(stack.staticDir);
   const apps = [
     { name: 'blank app', origin: blankOrigin, text: BLANK_FIRST_TEXT, map: false },
     { name: 'Zielodar', origin: stack.origin, text: 'Mapa zgłoszeń', map: true },
@@ -155,7 +169,7 @@ async function main(): Promise<void> {
       const figure = (index: number, v: number, field: keyof Visit) => median(samples[index][v].map((sample) => sample[field]));
       const [blankFirst, oursFirst] = [figure(0, 0, 'firstText'), figure(1, 0, 'firstText')];
       console.log(
-        `\n${profile.name} profile (${profile.downKbps} kbps down, ${profile.upKbps} kbps up, ${profile.rttMs} ms round trip, ` +
+        `\n${profile.name} profile${UNCOMPRESSED ? ', files served without their compressed copies' : ''} (${profile.downKbps} kbps down, ${profile.upKbps} kbps up, ${profile.rttMs} ms round trip, ` +
           `CPU ${profile.cpuSlowdown}x slower), medians of ${RUNS}:`,
       );
       console.log(`  first visit, home's first text  Zielodar ${seconds(oursFirst)}   blank app ${seconds(blankFirst)}`);
