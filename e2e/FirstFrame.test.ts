@@ -79,8 +79,12 @@ describeInBrowser('home in its first frame', () => {
     });
   }
 
-  it('has the faces of the first screen fetched beside the JavaScript', async () => {
+  it('has the faces of the first screen fetched beside the JavaScript, which is asked for first', async () => {
     const html = await (await fetch(stack.origin)).text();
+    // over HTTP/1.1 the start bundle must not wait behind the style sheets and faces for a connection
+    const bundle = html.search(/<link rel="preload" href="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" as="script">/);
+    assert.ok(bundle > 0, 'the start bundle is preloaded');
+    assert.ok(bundle < html.search(/<link rel="(stylesheet|preload)" href="[^"]+\.(css|woff2)"/), 'before any style sheet or face');
     for (const face of ['Roboto_400Regular', 'Roboto_900Black', 'MaterialIcons']) {
       assert.match(html, new RegExp(`<link rel="preload" href="/assets/[^"]*/${face}(-latin)?\\.[0-9a-f]+\\.woff2" as="font" type="font/woff2"`));
     }

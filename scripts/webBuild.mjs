@@ -11,9 +11,10 @@ import { createRequire } from 'node:module';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressBuild } from './precompress.mjs';
+import { addScriptPreloads } from './preloadScripts.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/precompress.mjs', 'scripts/webBuild.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/precompress.mjs', 'scripts/preloadScripts.mjs', 'scripts/webBuild.mjs'];
 const INFO = '.build-info.json';
 
 function newestChange(path) {
@@ -92,6 +93,7 @@ export function ensureWebBuild({ outDir, origin, development = false, env = {}, 
   // the page's WOFF2 faces (made on WebAssembly, so in a process of its own) and their preloads
   const fonts = spawnSync(process.execPath, [join(ROOT, 'scripts', 'preloadFonts.mjs'), absoluteOut], { cwd: ROOT, encoding: 'utf8' });
   if (fonts.status !== 0) throw new Error(`The page's faces could not be made:\n${fonts.stdout}\n${fonts.stderr}`);
+  addScriptPreloads(absoluteOut);
   // Icons, manifest and, in a production build, the service worker: written last, over the finished files.
   const installable = spawnSync(
     'npx',

@@ -67,4 +67,7 @@ const SCRIPT_RANGES = {
   ],
 };
 
-module.exports = { FACE_FILES, FIRST_FACE_NAMES, SCRIPT_RANGES };
+/** The scripts each language of the app is written in (its digits and signs are Latin). */
+const LANGUAGE_SCRIPTS = { pl: ['latin'], en: ['latin'], uk: ['latin', 'cyrillic'] };
+
+module.exports = { FACE_FILES, FIRST_FACE_NAMES, SCRIPT_RANGES, LANGUAGE_SCRIPTS };

@@ -80,6 +80,23 @@ describe('the faces in the browser build', () => {
   });
 
   it.each([
+    [undefined, ' '],
+    ['pl', ' '],
+    ['en', ' '],
+    ['uk', ' \u0400'],
+  ])('are loaded in the scripts of the stored language (%p): the files of no other script are fetched', (stored, text) => {
+    Object.assign(globalThis, { localStorage: { getItem: (key: string) => (key === 'lang' ? (stored ?? null) : null) } });
+    try {
+      pageFonts([...FIRST, ...LATER]);
+      loadModule();
+      const load = (document as unknown as { fonts: { load: jest.Mock } }).fonts.load;
+      expect(load.mock.calls.map(([, asked]) => asked)).toEqual(FIRST.map(() => text));
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+
+  it.each([
     ['cannot be loaded', (face: Settle) => face.reject(new Error('offline')), /offline/],
     ['is not among the page\'s faces after all', (face: Settle) => face.resolve(false), /material/],
   ])('fail for the gate when a first face %s', async (_case, settle, failure) => {

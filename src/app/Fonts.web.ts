@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { debugLog } from '../core/DebugLog';
 import { firstFaces, laterFaces } from './FontFaces';
-import { SCRIPT_RANGES } from './FontFiles';
+import { LANGUAGE_SCRIPTS, SCRIPT_RANGES } from './FontFiles';
 import { registerAppFonts, registerLaterFonts } from './FontRegistration';
 
 // The browser build's page declares every face itself, in the style sheet in
@@ -25,18 +25,29 @@ function declaredByPage(): boolean {
 }
 
 /**
- * A character of each script the page's faces are cut in: a face is loaded in the files of
- * every script, as the language (read after the faces) may be written in any of them.
+ * A character of each script the stored language is written in (Latin when none is stored):
+ * the faces the gate waits for are loaded in those scripts' files, so the first screen is
+ * drawn in them from its first frame, and no other script's files are fetched for it. This
+ * looks at the stored choice only to choose files; the language is applied once the faces
+ * are in, as on the phones.
  */
-const EVERY_SCRIPT = Object.values(SCRIPT_RANGES)
-  .map((ranges) => String.fromCodePoint(ranges[0][0]))
-  .join('');
+function firstScriptsText(): string {
+  let stored: string | null = null;
+  try {
+    stored = typeof localStorage === 'undefined' ? null : localStorage.getItem('lang');
+  } catch {
+    stored = null;
+  }
+  const scripts: readonly (keyof typeof SCRIPT_RANGES)[] =
+    (LANGUAGE_SCRIPTS as Record<string, readonly (keyof typeof SCRIPT_RANGES)[]>)[stored ?? ''] ?? LANGUAGE_SCRIPTS.pl;
+  return scripts.map((script) => String.fromCodePoint(SCRIPT_RANGES[script][0][0])).join('');
+}
 
-/** Loads faces the page declares; fails when one cannot be loaded or is not declared after all. */
-function loadDeclared(names: readonly string[]): Promise<void> {
+/** Loads faces the page declares (in the files of `text`); fails when one cannot be loaded or is not declared after all. */
+function loadDeclared(names: readonly string[], text?: string): Promise<void> {
   return Promise.all(
     names.map((name) =>
-      document.fonts.load(`16px ${JSON.stringify(name)}`, EVERY_SCRIPT).then((loaded) => {
+      document.fonts.load(`16px ${JSON.stringify(name)}`, text).then((loaded) => {
         if (loaded.length === 0) throw new Error(`the face ${name} is not in the page`);
       }),
     ),
@@ -62,7 +73,7 @@ export function loadAppFonts(): Promise<void> {
   if (!declaredByPage()) {
     first = registerAppFonts();
   } else {
-    first = loadDeclared(FIRST);
+    first = loadDeclared(FIRST, firstScriptsText());
   }
   first.then(
     () => (firstLoaded = true),
