@@ -1,26 +1,21 @@
-import KDBush from 'kdbush';
+import type KDBush from 'kdbush';
 import type Supercluster from 'supercluster';
+import { KdTreeInSlices, WithinInto, type SliceClock } from './KdTreeInSlices';
 
 /** Hands the JavaScript thread back (to touches, drawing, timers) between two slices of work. */
 export type Pause = () => Promise<void>;
 
-/** The work a slice does before it pauses, in milliseconds (a tree's sort, done in one go, may add to it). */
+/** The work a slice does before it pauses, in milliseconds (one range of a tree's sort, done in one go, may add to it). */
 export const SLICE_MS = 10;
 
 /** A pause of one turn of the event loop. */
 export const NextTurn: Pause = () => new Promise((resume) => setTimeout(resume, 0));
 
-/** From how many points on a tree's sort gets a slice to itself. */
-const SORT_ALONE = 10_000;
-
 /** How many points a loop handles between two looks at the clock. */
 const CHECK_EVERY = 512;
 
 /** The flat tree of one zoom that the index keeps (a KD-tree over `data`, six numbers a point). */
-interface Tree {
-  data: number[];
-  within(x: number, y: number, r: number): number[];
-}
+type Tree = Omit<KDBush, 'data'> & { data: number[] };
 
 /** What the index keeps of its points and trees; `load` fills these. */
 interface Internals {
@@ -61,63 +56,68 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   sliceMs = SLICE_MS,
 ): Promise<void> {
   const own = index as unknown as Internals;
-  const { minZoom, maxZoom, minPoints, radius, extent } = own.options;
+  const { minZoom, maxZoom, minPoints, radius, extent, nodeSize } = own.options;
   if (own.stride !== STRIDE) throw new Error('An index with reduce cannot be loaded in slices');
   let sliceStarted = now();
-  const due = () => now() - sliceStarted >= sliceMs;
-  const slice = async () => {
-    await pause();
-    sliceStarted = now();
+  const clock: SliceClock = {
+    due: () => now() - sliceStarted >= sliceMs,
+    slice: async () => {
+      await pause();
+      sliceStarted = now();
+    },
   };
 
-  /** A zoom's tree as the index makes it, its points added in slices (the sort at the end is one go). */
+  /** A zoom's tree as the index makes it; the index keeps the zoom's points beside it. */
   const createTree = async (data: number[]): Promise<Tree> => {
-    const tree = new KDBush((data.length / STRIDE) | 0, own.options.nodeSize, Float32Array);
-    for (let i = 0; i < data.length; i += STRIDE) {
-      tree.add(data[i] as number, data[i + 1] as number);
-      if ((i / STRIDE) % CHECK_EVERY === 0 && due()) await slice();
-    }
-    // The sort starts a slice of its own: 100,000 points take a good part of a slice's time.
-    if (data.length >= SORT_ALONE * STRIDE || due()) await slice();
-    tree.finish();
-    // The index keeps a zoom's points beside its tree, as its own load does.
-    (tree as unknown as Tree).data = data;
-    return tree as unknown as Tree;
+    const tree = (await KdTreeInSlices(data, STRIDE, nodeSize, clock)) as unknown as Tree;
+    tree.data = data;
+    return tree;
   };
 
   own.points = points;
-  const data: number[] = [];
+  // Arrays of their final length, filled by index: a phone's interpreter pays for every call of push.
+  const data: number[] = new Array(points.length * STRIDE);
   for (let i = 0; i < points.length; i++) {
-    const [lng, lat] = (points[i] as Supercluster.PointFeature<P>).geometry.coordinates as [number, number];
-    data.push(Math.fround(LngX(lng)), Math.fround(LatY(lat)), Infinity, i, -1, 1);
-    if (i % CHECK_EVERY === 0 && due()) await slice();
+    const coordinates = (points[i] as Supercluster.PointFeature<P>).geometry.coordinates;
+    const k = i * STRIDE;
+    data[k] = Math.fround(LngX(coordinates[0] as number));
+    data[k + 1] = Math.fround(LatY(coordinates[1] as number));
+    data[k + 2] = Infinity;
+    data[k + 3] = i;
+    data[k + 4] = -1;
+    data[k + 5] = 1;
+    if (i % CHECK_EVERY === 0 && clock.due()) await clock.slice();
   }
   let tree = (own.trees[maxZoom + 1] = await createTree(data));
+  // The neighbours of one point, and the search's own stack (as deep as KDBush's).
+  const found = new Uint32Array(points.length);
+  const stack = new Uint32Array(96);
 
   for (let zoom = maxZoom; zoom >= minZoom; zoom--) {
     // One zoom's clusters, as the index makes them from the tree of the zoom above.
     const r = radius / (extent * Math.pow(2, zoom));
     const from = tree.data;
-    const next: number[] = [];
+    const next: number[] = new Array(from.length);
+    let length = 0;
     for (let i = 0; i < from.length; i += STRIDE) {
-      if ((i / STRIDE) % CHECK_EVERY === 0 && due()) await slice();
+      if ((i / STRIDE) % CHECK_EVERY === 0 && clock.due()) await clock.slice();
       if ((from[i + OFFSET_ZOOM] as number) <= zoom) continue;
       from[i + OFFSET_ZOOM] = zoom;
       const x = from[i] as number;
       const y = from[i + 1] as number;
-      const neighbours = tree.within(x, y, r);
+      const neighbours = WithinInto(tree, x, y, r, found, stack);
       const ownCount = from[i + OFFSET_NUM] as number;
       let count = ownCount;
-      for (const neighbour of neighbours) {
-        const k = neighbour * STRIDE;
+      for (let n = 0; n < neighbours; n++) {
+        const k = (found[n] as number) * STRIDE;
         if ((from[k + OFFSET_ZOOM] as number) > zoom) count += from[k + OFFSET_NUM] as number;
       }
       if (count > ownCount && count >= minPoints) {
         let wx = x * ownCount;
         let wy = y * ownCount;
         const id = (((i / STRIDE) | 0) << 5) + (zoom + 1) + points.length;
-        for (const neighbour of neighbours) {
-          const k = neighbour * STRIDE;
+        for (let n = 0; n < neighbours; n++) {
+          const k = (found[n] as number) * STRIDE;
           if ((from[k + OFFSET_ZOOM] as number) <= zoom) continue;
           from[k + OFFSET_ZOOM] = zoom;
           const count2 = from[k + OFFSET_NUM] as number;
@@ -126,19 +126,25 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
           from[k + OFFSET_PARENT] = id;
         }
         from[i + OFFSET_PARENT] = id;
-        next.push(wx / count, wy / count, Infinity, id, -1, count);
+        next[length++] = wx / count;
+        next[length++] = wy / count;
+        next[length++] = Infinity;
+        next[length++] = id;
+        next[length++] = -1;
+        next[length++] = count;
       } else {
-        for (let j = 0; j < STRIDE; j++) next.push(from[i + j] as number);
+        for (let j = 0; j < STRIDE; j++) next[length++] = from[i + j] as number;
         if (count > 1) {
-          for (const neighbour of neighbours) {
-            const k = neighbour * STRIDE;
+          for (let n = 0; n < neighbours; n++) {
+            const k = (found[n] as number) * STRIDE;
             if ((from[k + OFFSET_ZOOM] as number) <= zoom) continue;
             from[k + OFFSET_ZOOM] = zoom;
-            for (let j = 0; j < STRIDE; j++) next.push(from[k + j] as number);
+            for (let j = 0; j < STRIDE; j++) next[length++] = from[k + j] as number;
           }
         }
       }
     }
+    next.length = length;
     tree = own.trees[zoom] = await createTree(next);
   }
 }
