@@ -1,4 +1,5 @@
 import KDBush from 'kdbush';
+import { CHECK_EVERY, RunInSlices, type SliceClock } from '../../core/SliceClock';
 
 /** What a KDBush tree keeps: its ids and coordinates in kd order, and its fill state. */
 interface TreeInternals {
@@ -10,11 +11,6 @@ interface TreeInternals {
   _finished: boolean;
 }
 
-/** Stops work between two steps when its slice is used up: `due` says so, `slice` pauses and starts the next. */
-export interface SliceClock {
-  due(): boolean;
-  slice(): Promise<void>;
-}
 
 /**
  * A KDBush tree of the points whose x and y stand at `data[i]` and
@@ -34,25 +30,43 @@ export async function KdTreeInSlices(
   const tree = new KDBush(numItems, nodeSize, Float32Array);
   const own = tree as unknown as TreeInternals;
   const { ids, coords } = own;
-  for (let i = 0; i < numItems; i++) {
-    ids[i] = i;
-    coords[2 * i] = data[i * stride] as number;
-    coords[2 * i + 1] = data[i * stride + 1] as number;
-  }
+  let filled = 0;
+  await RunInSlices(clock, () => {
+    for (let i = filled; i < numItems; i++) {
+      ids[i] = i;
+      coords[2 * i] = data[i * stride] as number;
+      coords[2 * i + 1] = data[i * stride + 1] as number;
+      if ((i - filled) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
+        filled = i + 1;
+        return false;
+      }
+    }
+    filled = numItems;
+    return true;
+  });
   own._pos = numItems * 2;
 
   // The ranges still to sort, as (left, right, axis), in the order KDBush's recursion takes them.
   const ranges: number[] = [0, numItems - 1, 0];
-  while (ranges.length > 0) {
-    const axis = ranges.pop() as number;
-    const right = ranges.pop() as number;
-    const left = ranges.pop() as number;
-    if (right - left <= own.nodeSize) continue;
-    if (clock.due()) await clock.slice();
-    const m = (left + right) >> 1;
-    Select(ids, coords, m, left, right, axis);
-    ranges.push(m + 1, right, 1 - axis, left, m - 1, 1 - axis);
-  }
+  await RunInSlices(clock, () => {
+    let selected = false;
+    while (ranges.length > 0) {
+      const axis = ranges.pop() as number;
+      const right = ranges.pop() as number;
+      const left = ranges.pop() as number;
+      if (right - left <= own.nodeSize) continue;
+      // A range's selection is done in one go (a few milliseconds for the largest): it starts only within the slice.
+      if (selected && clock.due()) {
+        ranges.push(left, right, axis);
+        return false;
+      }
+      const m = (left + right) >> 1;
+      Select(ids, coords, m, left, right, axis);
+      selected = true;
+      ranges.push(m + 1, right, 1 - axis, left, m - 1, 1 - axis);
+    }
+    return true;
+  });
   own._finished = true;
   return tree;
 }

@@ -1,18 +1,9 @@
 import type KDBush from 'kdbush';
 import type Supercluster from 'supercluster';
-import { KdTreeInSlices, WithinInto, type SliceClock } from './KdTreeInSlices';
+import { KdTreeInSlices, WithinInto } from './KdTreeInSlices';
+import { CHECK_EVERY, NewSliceClock, NextTurn, RunInSlices, SLICE_MS, type Pause } from '../../core/SliceClock';
 
-/** Hands the JavaScript thread back (to touches, drawing, timers) between two slices of work. */
-export type Pause = () => Promise<void>;
-
-/** The work a slice does before it pauses, in milliseconds (one range of a tree's sort, done in one go, may add to it). */
-export const SLICE_MS = 10;
-
-/** A pause of one turn of the event loop. */
-export const NextTurn: Pause = () => new Promise((resume) => setTimeout(resume, 0));
-
-/** How many points a loop handles between two looks at the clock. */
-const CHECK_EVERY = 512;
+export { NextTurn, SLICE_MS, type Pause } from '../../core/SliceClock';
 
 /** The flat tree of one zoom that the index keeps (a KD-tree over `data`, six numbers a point). */
 type Tree = Omit<KDBush, 'data'> & { data: number[] };
@@ -25,12 +16,13 @@ interface Internals {
   stride: number;
 }
 
+/** How many points the clustering of a zoom handles between two looks at the clock. */
+const CLUSTER_CHECK_EVERY = 32;
+
 const OFFSET_ZOOM = 2;
 const OFFSET_PARENT = 4;
 const OFFSET_NUM = 5;
 const STRIDE = 6;
-
-const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 function LngX(lng: number): number {
   return lng / 360 + 0.5;
@@ -58,14 +50,7 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   const own = index as unknown as Internals;
   const { minZoom, maxZoom, minPoints, radius, extent, nodeSize } = own.options;
   if (own.stride !== STRIDE) throw new Error('An index with reduce cannot be loaded in slices');
-  let sliceStarted = now();
-  const clock: SliceClock = {
-    due: () => now() - sliceStarted >= sliceMs,
-    slice: async () => {
-      await pause();
-      sliceStarted = now();
-    },
-  };
+  const clock = NewSliceClock(pause, sliceMs);
 
   /** A zoom's tree as the index makes it; the index keeps the zoom's points beside it. */
   const createTree = async (data: number[]): Promise<Tree> => {
@@ -77,17 +62,25 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   own.points = points;
   // Arrays of their final length, filled by index: a phone's interpreter pays for every call of push.
   const data: number[] = new Array(points.length * STRIDE);
-  for (let i = 0; i < points.length; i++) {
-    const coordinates = (points[i] as Supercluster.PointFeature<P>).geometry.coordinates;
-    const k = i * STRIDE;
-    data[k] = Math.fround(LngX(coordinates[0] as number));
-    data[k + 1] = Math.fround(LatY(coordinates[1] as number));
-    data[k + 2] = Infinity;
-    data[k + 3] = i;
-    data[k + 4] = -1;
-    data[k + 5] = 1;
-    if (i % CHECK_EVERY === 0 && clock.due()) await clock.slice();
-  }
+  let done = 0;
+  await RunInSlices(clock, () => {
+    const from = done;
+    for (let i = from; i < points.length; i++) {
+      const coordinates = (points[i] as Supercluster.PointFeature<P>).geometry.coordinates;
+      const k = i * STRIDE;
+      data[k] = Math.fround(LngX(coordinates[0] as number));
+      data[k + 1] = Math.fround(LatY(coordinates[1] as number));
+      data[k + 2] = Infinity;
+      data[k + 3] = i;
+      data[k + 4] = -1;
+      data[k + 5] = 1;
+      if ((i - from) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
+        done = i + 1;
+        return false;
+      }
+    }
+    return true;
+  });
   let tree = (own.trees[maxZoom + 1] = await createTree(data));
   // The neighbours of one point, and the search's own stack (as deep as KDBush's).
   const found = new Uint32Array(points.length);
@@ -96,54 +89,64 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   for (let zoom = maxZoom; zoom >= minZoom; zoom--) {
     // One zoom's clusters, as the index makes them from the tree of the zoom above.
     const r = radius / (extent * Math.pow(2, zoom));
-    const from = tree.data;
+    const above = tree;
+    const from = above.data;
     const next: number[] = new Array(from.length);
     let length = 0;
-    for (let i = 0; i < from.length; i += STRIDE) {
-      if ((i / STRIDE) % CHECK_EVERY === 0 && clock.due()) await clock.slice();
-      if ((from[i + OFFSET_ZOOM] as number) <= zoom) continue;
-      from[i + OFFSET_ZOOM] = zoom;
-      const x = from[i] as number;
-      const y = from[i + 1] as number;
-      const neighbours = WithinInto(tree, x, y, r, found, stack);
-      const ownCount = from[i + OFFSET_NUM] as number;
-      let count = ownCount;
-      for (let n = 0; n < neighbours; n++) {
-        const k = (found[n] as number) * STRIDE;
-        if ((from[k + OFFSET_ZOOM] as number) > zoom) count += from[k + OFFSET_NUM] as number;
-      }
-      if (count > ownCount && count >= minPoints) {
-        let wx = x * ownCount;
-        let wy = y * ownCount;
-        const id = (((i / STRIDE) | 0) << 5) + (zoom + 1) + points.length;
+    let at = 0;
+    await RunInSlices(clock, () => {
+      const first = at;
+      for (let i = first; i < from.length; i += STRIDE) {
+        // A point's search may find hundreds of neighbours at the low zooms: the clock is read more often here.
+        if (i > first && ((i - first) / STRIDE) % CLUSTER_CHECK_EVERY === 0 && clock.due()) {
+          at = i;
+          return false;
+        }
+        if ((from[i + OFFSET_ZOOM] as number) <= zoom) continue;
+        from[i + OFFSET_ZOOM] = zoom;
+        const x = from[i] as number;
+        const y = from[i + 1] as number;
+        const neighbours = WithinInto(above, x, y, r, found, stack);
+        const ownCount = from[i + OFFSET_NUM] as number;
+        let count = ownCount;
         for (let n = 0; n < neighbours; n++) {
           const k = (found[n] as number) * STRIDE;
-          if ((from[k + OFFSET_ZOOM] as number) <= zoom) continue;
-          from[k + OFFSET_ZOOM] = zoom;
-          const count2 = from[k + OFFSET_NUM] as number;
-          wx += (from[k] as number) * count2;
-          wy += (from[k + 1] as number) * count2;
-          from[k + OFFSET_PARENT] = id;
+          if ((from[k + OFFSET_ZOOM] as number) > zoom) count += from[k + OFFSET_NUM] as number;
         }
-        from[i + OFFSET_PARENT] = id;
-        next[length++] = wx / count;
-        next[length++] = wy / count;
-        next[length++] = Infinity;
-        next[length++] = id;
-        next[length++] = -1;
-        next[length++] = count;
-      } else {
-        for (let j = 0; j < STRIDE; j++) next[length++] = from[i + j] as number;
-        if (count > 1) {
+        if (count > ownCount && count >= minPoints) {
+          let wx = x * ownCount;
+          let wy = y * ownCount;
+          const id = (((i / STRIDE) | 0) << 5) + (zoom + 1) + points.length;
           for (let n = 0; n < neighbours; n++) {
             const k = (found[n] as number) * STRIDE;
             if ((from[k + OFFSET_ZOOM] as number) <= zoom) continue;
             from[k + OFFSET_ZOOM] = zoom;
-            for (let j = 0; j < STRIDE; j++) next[length++] = from[k + j] as number;
+            const count2 = from[k + OFFSET_NUM] as number;
+            wx += (from[k] as number) * count2;
+            wy += (from[k + 1] as number) * count2;
+            from[k + OFFSET_PARENT] = id;
+          }
+          from[i + OFFSET_PARENT] = id;
+          next[length++] = wx / count;
+          next[length++] = wy / count;
+          next[length++] = Infinity;
+          next[length++] = id;
+          next[length++] = -1;
+          next[length++] = count;
+        } else {
+          for (let j = 0; j < STRIDE; j++) next[length++] = from[i + j] as number;
+          if (count > 1) {
+            for (let n = 0; n < neighbours; n++) {
+              const k = (found[n] as number) * STRIDE;
+              if ((from[k + OFFSET_ZOOM] as number) <= zoom) continue;
+              from[k + OFFSET_ZOOM] = zoom;
+              for (let j = 0; j < STRIDE; j++) next[length++] = from[k + j] as number;
+            }
           }
         }
       }
-    }
+      return true;
+    });
     next.length = length;
     tree = own.trees[zoom] = await createTree(next);
   }
