@@ -21,6 +21,9 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 /** The country as the map first shows it on a phone (the fit to Poland on a 390-point-wide screen). */
 const COUNTRY: Bounds = { west: 13.8, south: 49.0, east: 24.4, north: 55.0 };
 const COUNTRY_ZOOM = 5.5;
+/** A street at the zoom the map flies to when it is opened from a claim. */
+const STREET: Bounds = { west: 21.0, south: 52.225, east: 21.02, north: 52.235 };
+const STREET_ZOOM = 18;
 
 /**
  * The work between two pauses: every timer callback starts a task, which
@@ -86,9 +89,13 @@ async function main(): Promise<void> {
     return;
   }
   const source = LocalMarkSource(list, undefined, undefined, new OneIndex());
+  let streetMarks = NaN;
+  const street = source.marks(STREET, STREET_ZOOM).then(() => (streetMarks = now() - arrived));
   const marks = await source.marks(COUNTRY, COUNTRY_ZOOM);
+  // The country's marks need every tree but the lowest zooms' few points: the index is whole with them.
   const done = now() - arrived;
-  report({ parsed, firstMarks: done, wholeIndex: done, marks: marks.length });
+  await street;
+  report({ parsed, firstMarks: done, wholeIndex: done, streetMarks, marks: marks.length });
 }
 
 main().catch((failure: unknown) => say(JSON.stringify({ failure: String(failure) })));

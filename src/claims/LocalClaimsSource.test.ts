@@ -51,6 +51,18 @@ describe('the phones\' claims source', () => {
     }
   });
 
+  it('answers for a street while the clusters of the country are still being built, with the same marks', async () => {
+    const marks = LocalClaimsSource().MarksOf(LIST, undefined);
+    const order: string[] = [];
+    const country = marks.marks(POLAND, 5.3).then((found) => (order.push('country'), found));
+    // A map opened at a claim: its single pins come from the first tree made.
+    const street = marks.marks(STREET, 18).then((found) => (order.push('street'), found));
+    const whole = new ClaimClusters(LIST);
+    expect(await street).toEqual(whole.marks(STREET, 18));
+    expect(await country).toEqual(whole.marks(POLAND, 5.3));
+    expect(order).toEqual(['street', 'country']);
+  });
+
   it('keeps one index: asking for another choice drops the one asked before, which builds again when asked', async () => {
     const source = LocalClaimsSource();
     const all = source.MarksOf(LIST, undefined);

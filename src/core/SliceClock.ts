@@ -6,7 +6,7 @@ export type Pause = () => Promise<void>;
  * over by the last step it started (one range of a tree's sort, a few
  * hundred points of a loop).
  */
-export const SLICE_MS = 5;
+export const SLICE_MS = 4;
 
 /** A pause of one turn of the event loop. */
 export const NextTurn: Pause = () => new Promise((resume) => setTimeout(resume, 0));

@@ -49,25 +49,57 @@ export function LocalMarkSource(
   pause: Pause = NextTurn,
   one?: OneIndex,
 ): MarkSource {
-  let built: Promise<ClaimClusters> | undefined;
+  let built: Build | undefined;
   const source: MarkSource = {
     claimAt: (index) => claims[index],
     marks: async (bounds, zoom) => {
       if (!built) {
-        const build = { dropped: false };
-        const paused: Pause = async () => {
-          await pause();
-          if (build.dropped) throw new IndexDropped();
-        };
-        built = ClaimClusters.InSlices(claims, include, paused);
-        const own = built;
+        const build = NewBuild(claims, include, pause);
+        built = build;
         one?.Take(source, () => {
-          build.dropped = true;
-          if (built === own) built = undefined;
+          build.Drop();
+          if (built === build) built = undefined;
         });
       }
-      return (await built).marks(bounds, zoom);
+      return (await built.Ready(ClaimClusters.TreeZoom(zoom))).marks(bounds, zoom);
     },
   };
   return source;
+}
+
+/** An index being built, asked for its marks at a zoom as soon as it answers there. */
+interface Build {
+  /** The index, once it answers at `zoom`; rejects when the build fails or is dropped. */
+  Ready(zoom: number): Promise<ClaimClusters>;
+  Drop(): void;
+}
+
+function NewBuild(claims: readonly Claim[], include: ((index: number) => boolean) | undefined, pause: Pause): Build {
+  let dropped = false;
+  let answering: { clusters: ClaimClusters; zoom: number } | undefined;
+  const waiting: { zoom: number; resolve: (clusters: ClaimClusters) => void }[] = [];
+  const paused: Pause = async () => {
+    await pause();
+    if (dropped) throw new IndexDropped();
+  };
+  const whole = ClaimClusters.InSlices(claims, include, paused, (clusters, zoom) => {
+    answering = { clusters, zoom };
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      const asked = waiting[i] as (typeof waiting)[number];
+      if (asked.zoom < zoom) continue;
+      waiting.splice(i, 1);
+      asked.resolve(clusters);
+    }
+  });
+  // A failed or dropped build is told to every question through `whole`.
+  whole.catch(() => undefined);
+  return {
+    Ready: (zoom) => {
+      if (answering && answering.zoom <= zoom) return Promise.resolve(answering.clusters);
+      return Promise.race([whole, new Promise<ClaimClusters>((resolve) => waiting.push({ zoom, resolve }))]);
+    },
+    Drop: () => {
+      dropped = true;
+    },
+  };
 }

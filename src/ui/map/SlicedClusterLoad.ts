@@ -16,8 +16,12 @@ interface Internals {
   stride: number;
 }
 
-/** How many points the clustering of a zoom handles between two looks at the clock. */
-const CLUSTER_CHECK_EVERY = 32;
+/**
+ * How much the clustering of a zoom does between two looks at the clock: a
+ * point and each neighbour its search finds count one (at the low zooms a
+ * search may find thousands).
+ */
+const CLUSTER_CHECK_WORK = 512;
 
 const OFFSET_ZOOM = 2;
 const OFFSET_PARENT = 4;
@@ -40,12 +44,18 @@ function LatY(lat: number): number {
  * that a phone's JavaScript thread, which has no worker to hand this to, keeps
  * answering touches while 100,000 claims are indexed. Made for an index
  * without `reduce` and with every point's geometry given (the claims map's).
+ *
+ * The trees are made from the highest zoom down, and `onTree` is told of
+ * each as it is done: the index answers for a zoom once that zoom's tree is
+ * there (the zooms above it are, and no later step changes what their
+ * queries read).
  */
 export async function LoadInSlices<P extends Supercluster.AnyProps>(
   index: Supercluster<P, Record<string, never>>,
   points: Supercluster.PointFeature<P>[],
   pause: Pause = NextTurn,
   sliceMs = SLICE_MS,
+  onTree?: (zoom: number) => void,
 ): Promise<void> {
   const own = index as unknown as Internals;
   const { minZoom, maxZoom, minPoints, radius, extent, nodeSize } = own.options;
@@ -82,6 +92,7 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
     return true;
   });
   let tree = (own.trees[maxZoom + 1] = await createTree(data));
+  onTree?.(maxZoom + 1);
   // The neighbours of one point, and the search's own stack (as deep as KDBush's).
   const found = new Uint32Array(points.length);
   const stack = new Uint32Array(96);
@@ -96,17 +107,22 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
     let at = 0;
     await RunInSlices(clock, () => {
       const first = at;
+      let work = 0;
       for (let i = first; i < from.length; i += STRIDE) {
-        // A point's search may find hundreds of neighbours at the low zooms: the clock is read more often here.
-        if (i > first && ((i - first) / STRIDE) % CLUSTER_CHECK_EVERY === 0 && clock.due()) {
-          at = i;
-          return false;
+        if (work >= CLUSTER_CHECK_WORK) {
+          work = 0;
+          if (clock.due()) {
+            at = i;
+            return false;
+          }
         }
+        work += 1;
         if ((from[i + OFFSET_ZOOM] as number) <= zoom) continue;
         from[i + OFFSET_ZOOM] = zoom;
         const x = from[i] as number;
         const y = from[i + 1] as number;
         const neighbours = WithinInto(above, x, y, r, found, stack);
+        work += neighbours;
         const ownCount = from[i + OFFSET_NUM] as number;
         let count = ownCount;
         for (let n = 0; n < neighbours; n++) {
@@ -149,5 +165,6 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
     });
     next.length = length;
     tree = own.trees[zoom] = await createTree(next);
+    onTree?.(zoom);
   }
 }
