@@ -36,8 +36,9 @@ export function NewSliceClock(pause: Pause = NextTurn, sliceMs = SLICE_MS): Slic
 /**
  * Runs `step` until it has done everything, pausing between its runs: each
  * run works on from where the last one stopped, at least one item, until the
- * clock says its slice is used up, and gives back whether it is done. The loops themselves stay in plain functions, which a phone's
- * interpreter runs far faster than the body of an async function.
+ * clock says its slice is used up, and gives back whether it is done. The
+ * loops themselves stay in plain functions, which a phone's interpreter runs
+ * far faster than the body of an async function.
  */
 export async function RunInSlices(clock: SliceClock, step: () => boolean): Promise<void> {
   // What came before may have used up the slice: the first run starts a fresh one then.
