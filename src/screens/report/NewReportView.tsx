@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
 import { i18n, useAuthorization } from '../../app/Services';
@@ -102,8 +102,9 @@ export function NewReportView({ navigation }: Props) {
     if (device !== undefined) placeDispatch({ kind: 'device', position: device });
   }, [device]);
 
+  // The form takes the point in the same frame, before anything is painted or sent.
   const point = place.point;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const now = formRef.current;
     if (now.latitude === point?.latitude && now.longitude === point?.longitude) return;
     dispatch({ name: 'latitude', value: point?.latitude });
