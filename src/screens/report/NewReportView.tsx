@@ -70,7 +70,9 @@ export function NewReportView({ navigation }: Props) {
   // Busy while the report is sent, or while a photo just added is drawn in its tile.
   const [sending, runSend] = useSingleFlight();
   const [photoLoading, setPhotoLoading] = useState(false);
-  const busy = sending || photoLoading;
+  // The browser reads and converts chosen photos before it hands them over.
+  const [readingPhotos, setReadingPhotos] = useState(false);
+  const busy = sending || photoLoading || readingPhotos;
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
@@ -140,13 +142,14 @@ export function NewReportView({ navigation }: Props) {
     let answer;
     KeepDraft(formRef.current, placeRef.current);
     try {
-      answer = await PickFromGallery(free);
+      answer = await PickFromGallery(free, () => setReadingPhotos(true));
     } catch (error) {
       debugLog('Report', 'the photo library failed', error);
       ShowError(i18n.t('report_picker_failed'));
       return;
     } finally {
       DropDraft();
+      setReadingPhotos(false);
     }
     if (answer.canceled) return;
     const photos = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);
