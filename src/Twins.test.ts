@@ -25,6 +25,7 @@ agree<typeof import('./app/Fonts'), typeof import('./app/Fonts.web')>(true);
 agree<typeof import('./app/ServiceWorker'), typeof import('./app/ServiceWorker.web')>(true);
 agree<typeof import('./auth/SecureTokenStore'), typeof import('./auth/SecureTokenStore.web')>(true);
 agree<typeof import('./claims/ClaimsSource'), typeof import('./claims/ClaimsSource.web')>(true);
+agree<typeof import('./claims/KeptClaims'), typeof import('./claims/KeptClaims.web')>(true);
 agree<typeof import('./claims/OutboxPhotos'), typeof import('./claims/OutboxPhotos.web')>(true);
 agree<typeof import('./core/DeviceColorScheme'), typeof import('./core/DeviceColorScheme.web')>(true);
 agree<typeof import('./core/Locks'), typeof import('./core/Locks.web')>(true);

@@ -31,7 +31,7 @@ const BODY = JSON.stringify({ status: true, items: CLAIMS });
 const AT = Date.UTC(2027, 0, 4, 18, 5);
 
 const load = (store: KeptAnswerStore, base = server.base, timeoutMs = 2000) =>
-  LoadKeepingClaims({ base, timeoutMs, transport: fetchTransport }, 'tok', store, () => AT);
+  LoadKeepingClaims({ base, timeoutMs, transport: fetchTransport }, 'tok', store, { now: () => AT });
 
 describe('the kept answer of the claims', () => {
   it('is kept with its tag, sent back, and an unchanged list (304) is the kept one', async () => {

@@ -58,7 +58,14 @@ export async function LoadKeepingClaims(
   settings: HttpSettings,
   token: string | null | undefined,
   store: KeptAnswerStore,
-  now: () => number = Date.now,
+  {
+    read = JSON.parse,
+    now = Date.now,
+  }: {
+    /** Reads an answer's text (the kept one's too) as JSON; `JSON.parse` when absent. */
+    read?: (text: string) => unknown;
+    now?: () => number;
+  } = {},
 ): Promise<Claim[]> {
   const held = await store.Read();
   let fresh: { tag: string; body: string } | undefined;
@@ -74,7 +81,7 @@ export async function LoadKeepingClaims(
     const outcome = ClaimsOutcome(
       await SendRequest<Claim[]>(
         { ...settings, transport },
-        held ? { ...request, headers: { ...request.headers, 'If-None-Match': held.tag } } : request,
+        { ...request, read, ...(held ? { headers: { ...request.headers, 'If-None-Match': held.tag } } : {}) },
       ),
     );
     if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
@@ -86,7 +93,7 @@ export async function LoadKeepingClaims(
     if (!held || !IsLackOfConnection(failure)) throw failure;
     let kept: ReturnType<typeof ClaimsOutcome> | undefined;
     try {
-      kept = ClaimsOutcome(JSON.parse(held.body));
+      kept = ClaimsOutcome(await read(held.body));
     } catch {
       kept = undefined;
     }

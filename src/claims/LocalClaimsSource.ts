@@ -1,7 +1,8 @@
+import { ParseAnswerInSlices } from '../api/AnswerInSlices';
 import { TIMEOUT_MS } from '../api/Api';
 import { fetchTransport } from '../api/FetchTransport';
 import type { Claim } from '../api/Records';
-import { LocalMarkSource } from '../ui/map/LocalMarks';
+import { LocalMarkSource, OneIndex } from '../ui/map/LocalMarks';
 import type { MarkSource } from '../ui/map/MapTypes';
 import { API } from '../core/Config';
 import { LoadKeepingClaims, type KeptAnswerStore } from './KeptAnswer';
@@ -20,22 +21,28 @@ export interface ClaimsSource {
 }
 
 /**
- * The list fetched and read here, on the JavaScript thread (the last answer kept
- * in `store`), and the map's
- * index built here too, in slices, once for each list and choice.
+ * The list fetched and read here, on the JavaScript thread (the answer
+ * parsed in frames, the last one kept in `store`), and the map's index built
+ * here too, in slices: one index at a time, the one of the list and choice the
+ * map last asked about.
  */
 export function LocalClaimsSource(store: KeptAnswerStore = keptClaims): ClaimsSource {
   const sources = new WeakMap<readonly Claim[], Map<string, MarkSource>>();
+  const one = new OneIndex();
   return {
     Load(token) {
-      return LoadKeepingClaims({ base: API, timeoutMs: TIMEOUT_MS, transport: fetchTransport }, token, store);
+      // The store's list is absent from now on, so no map shows the index of the last one.
+      one.Drop();
+      // The whole list, 29 MB at 100,000 claims, is parsed in frames that leave the thread free between them.
+      const settings = { base: API, timeoutMs: TIMEOUT_MS, transport: fetchTransport };
+      return LoadKeepingClaims(settings, token, store, { read: ParseAnswerInSlices });
     },
     MarksOf(claims, choice) {
       let byChoice = sources.get(claims);
       if (!byChoice) sources.set(claims, (byChoice = new Map()));
       const key = ChoiceKey(choice);
       let source = byChoice.get(key);
-      if (!source) byChoice.set(key, (source = LocalMarkSource(claims, IncludedBy(claims, choice))));
+      if (!source) byChoice.set(key, (source = LocalMarkSource(claims, IncludedBy(claims, choice), undefined, one)));
       return source;
     },
   };
