@@ -3,6 +3,7 @@ import { createServer } from './http/createServer';
 import { DEFAULT_STORAGE_LIMITS } from './routes/claimRoutes';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
+import { readAppLinkSettings } from './routes/appLinkRoutes';
 
 /** Starts the development backend: `npm run server`. */
 async function main(): Promise<void> {
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     storageLimits: { ...DEFAULT_STORAGE_LIMITS, minFreeDisk: settings.minFreeDiskMb * 1024 * 1024 },
     devFaults: settings.devFaults,
+    appLinks: readAppLinkSettings(),
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
