@@ -526,6 +526,7 @@ function heldFor(origin: string, head: string, dripMs: number, capMs: number, fr
     };
     const cap = setTimeout(done, capMs);
     socket.on('error', () => undefined);
+    socket.on('data', () => undefined); // read the answer, so that the server's close is seen
     socket.on('close', done);
     socket.on('connect', () => socket.write(head));
   });
@@ -577,6 +578,12 @@ async function retried<T>(send: () => Promise<T>): Promise<T> {
 async function limitsOf(launch: Launcher): Promise<Record<string, string>> {
   const figures: Record<string, string> = {};
   const phase = (name: string) => console.error(`  … ${name}`);
+  if (process.env.BENCH_PART !== 'claims') await manyAddressesOf(launch, figures, phase);
+  await claimsUnderChangesOf(launch, figures, phase);
+  return figures;
+}
+
+async function manyAddressesOf(launch: Launcher, figures: Record<string, string>, phase: (name: string) => void): Promise<void> {
   const server = await startServer(0, launch);
   try {
     const { origin } = server;
@@ -685,7 +692,9 @@ async function limitsOf(launch: Launcher): Promise<Record<string, string>> {
   } finally {
     await stopServer(server);
   }
+}
 
+async function claimsUnderChangesOf(launch: Launcher, figures: Record<string, string>, phase: (name: string) => void): Promise<void> {
   // 5. "claims/" with 100,000 claims while the staff change a claim every 100 ms
   const many = await startServer(100_000 - 200, launch);
   try {
@@ -722,7 +731,6 @@ async function limitsOf(launch: Launcher): Promise<Record<string, string>> {
   } finally {
     await stopServer(many);
   }
-  return figures;
 }
 
 /**
@@ -751,7 +759,7 @@ async function limitsSideBySide(): Promise<void> {
 
 async function main(): Promise<void> {
   console.log(`Development backend on loopback, ${os.cpus().length} cores, Node ${process.version}`);
-  if (process.env.BENCH_PART === 'limits') {
+  if (process.env.BENCH_PART === 'limits' || process.env.BENCH_PART === 'claims') {
     await limitsSideBySide();
     agent.destroy();
     return;

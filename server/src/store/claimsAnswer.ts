@@ -23,7 +23,7 @@ import { publicClaimsByIds, publicClaimsSlice, type ClaimRecord, type ClaimRow }
  * background, with gzip sent until it is ready.
  */
 
-const SLICE = 2000;
+const SLICE = 500;
 /** A run is split in two when it grows past this many entries. */
 const MAX_RUN = 2 * SLICE;
 /** With more changed claims than this at once, the answer is read afresh instead. */
