@@ -137,13 +137,14 @@ describe('signed out', () => {
   });
 });
 
-it('keeps a claim id inside its own path segment', async () => {
-  await api.loadClaim(TOKEN, 'a/b?c');
-  await api.storeComment(TOKEN, '7#x', 'ok');
-  expect(server.requests.map((r) => r.path)).toEqual([
-    '/api/claims/preview/a%2Fb%3Fc/',
-    '/api/claims/7%23x/comments/store/',
-  ]);
+it('puts a claim id of digits alone into the path, and asks for nothing named otherwise', async () => {
+  await api.loadClaim(TOKEN, '0012');
+  await api.storeComment(TOKEN, 7, 'ok');
+  for (const id of ['..', '.', 'a/b?c', '7#x', '12/../', ' 12', '1e3', -1, 1.5]) {
+    await expect(api.loadClaim(TOKEN, id)).rejects.toThrow('Nie znaleziono zgłoszenia.');
+    await expect(api.storeComment(TOKEN, id, 'ok')).rejects.toThrow('Nie znaleziono zgłoszenia.');
+  }
+  expect(server.requests.map((r) => r.path)).toEqual(['/api/claims/preview/0012/', '/api/claims/7/comments/store/']);
 });
 
 describe('a new claim', () => {

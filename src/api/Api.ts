@@ -1,4 +1,6 @@
 import { API, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS as UPLOAD_TIMEOUT_SETTING } from '../core/Config';
+import { i18n } from '../core/I18n';
+import { IsClaimId } from './ClaimId';
 import { ClaimsRequest } from './ClaimsRequest';
 import { CoordinateText } from './CoordinateText';
 import { SEND_IDEMPOTENCY_KEYS } from './IdempotencyKeys';
@@ -125,13 +127,22 @@ function Form(fields: readonly (readonly [string, string])[]): FormData {
   return form;
 }
 
+/** Rejects a request for a claim named by something that is no claim's id. */
+export const NO_SUCH_CLAIM = i18n.t('claim_not_found');
+
 /**
- * A claim id as one path segment. Ids are numbers or plain texts; encoding
- * keeps an id from elsewhere (a notification's payload) from adding path
- * segments or a query of its own.
+ * A claim id as one path segment, or none for anything that is not an id
+ * (digits alone): an id from elsewhere (a link, a notification's payload)
+ * never adds path segments ("..") or a query of its own.
  */
-function PathSegment(id: Identifier): string {
-  return encodeURIComponent(String(id));
+function PathSegment(id: Identifier): string | undefined {
+  return IsClaimId(id) ? String(id) : undefined;
+}
+
+/** The path built from a claim's id, or a rejection when the id names no claim. */
+function WithClaimPath<Items>(id: Identifier, request: (segment: string) => Promise<ApiAnswer<Items>>): Promise<ApiAnswer<Items>> {
+  const segment = PathSegment(id);
+  return segment === undefined ? Promise.reject(new Error(NO_SUCH_CLAIM)) : request(segment);
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -202,13 +213,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       }),
 
     loadClaim: (token, id, options = {}) =>
-      send<Claim>({
-        method: 'GET',
-        path: 'claims/preview/' + PathSegment(id) + '/',
-        token,
-        contentType: 'application/json',
-        signal: options.signal,
-      }),
+      WithClaimPath(id, (segment) =>
+        send<Claim>({
+          method: 'GET',
+          path: 'claims/preview/' + segment + '/',
+          token,
+          contentType: 'application/json',
+          signal: options.signal,
+        }),
+      ),
 
     storeClaim: async (token, claim, options = {}) => {
       const form = Form([
@@ -234,12 +247,14 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     },
 
     storeComment: (token, id, content) =>
-      send({
-        method: 'POST',
-        path: 'claims/' + PathSegment(id) + '/comments/store/',
-        token,
-        body: Form([['content', content]]),
-      }),
+      WithClaimPath(id, (segment) =>
+        send({
+          method: 'POST',
+          path: 'claims/' + segment + '/comments/store/',
+          token,
+          body: Form([['content', content]]),
+        }),
+      ),
 
     deleteAccount: (token) => send({ method: 'GET', path: 'users/delete-account', token }),
   };

@@ -119,6 +119,7 @@ const APP_TEXTS = {
   api_invalid_answer: 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
   api_photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
   api_list_refused: 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.',
+  claim_not_found: 'Nie znaleziono zgłoszenia.',
   api_claim_refused: 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.',
   api_store_refused: 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.',
   api_comment_refused: 'Nie udało się dodać komentarza. Spróbuj ponownie.',

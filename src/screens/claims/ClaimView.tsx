@@ -4,6 +4,7 @@ import { Image, Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { TextInput } from '../../ui/FormControls';
 import { loadClaim, storeComment } from '../../api/Api';
+import { IsClaimId } from '../../api/ClaimId';
 import type { ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
 import { ClaimOutcome, CommentOutcome, RefusedAnswer } from '../../api/Answers';
@@ -77,11 +78,13 @@ export function ClaimView({ navigation, route }: Props) {
   const { AuthorizationDetails, IsAuthorized } = useAuthorization();
   const token = AuthorizationDetails?.token;
   const routeId: Identifier | undefined = route.params?.id ?? undefined;
+  // An address or a payload that names no claim ("..", "12/comments") is not asked for.
+  const knownId = IsClaimId(routeId) ? routeId : undefined;
 
   // Fetched again after a comment of the user's has been stored.
   const [commentsSent, setCommentsSent] = useState(0);
-  const claim = useRequest(routeId === undefined ? undefined : [routeId, commentsSent], async (signal) => {
-    const outcome = ClaimOutcome(await loadClaim(token, routeId ?? '', { signal }));
+  const claim = useRequest(knownId === undefined ? undefined : [knownId, commentsSent], async (signal) => {
+    const outcome = ClaimOutcome(await loadClaim(token, knownId ?? '', { signal }));
     if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
     return outcome.value;
   });
@@ -193,6 +196,16 @@ export function ClaimView({ navigation, route }: Props) {
       start_longitude: Number(record?.longitude ?? 0),
     });
   };
+
+  if (knownId === undefined) {
+    return (
+      <View style={[styles.layout, styles.container, { justifyContent: 'center' }]}>
+        <TextComponent testID="claim-not-found" status="danger" style={styles.claims__errorMsg}>
+          {i18n.t('claim_not_found')}
+        </TextComponent>
+      </View>
+    );
+  }
 
   if (record === undefined) {
     if (fetchFailure === undefined) return null;
