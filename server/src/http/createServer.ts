@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { registerClaimRoutes } from '../routes/claimRoutes';
+import { registerApiNoStore } from './apiCaching';
 import { registerCors } from './cors';
 import { registerSecurityHeaders, type AppSources } from './securityHeaders';
 import { UploadSlots, type UploadLimits } from './uploadSlots';
@@ -120,6 +121,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerCors(app);
   registerSecurityHeaders(app, options.appSources);
+  registerApiNoStore(app);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
