@@ -63,6 +63,20 @@ describe('modules loaded at start', () => {
   });
 });
 
+describe('the work done at load', () => {
+  it('presents notifications with alert, sound and badge before the background task is defined and registered', () => {
+    const { expoNotifications, expoTaskManager } = require('../../test/PushPlatformFake');
+    const order: string[] = [];
+    jest.mocked(expoNotifications.setNotificationHandler).mockImplementation(() => order.push('presentation'));
+    jest.mocked(expoTaskManager.defineTask).mockImplementation(() => order.push('task defined'));
+    jest.mocked(expoNotifications.registerTaskAsync).mockImplementation(async () => {
+      order.push('task registered');
+    });
+    require('./StartUp');
+    expect(order.slice(0, 3)).toEqual(['presentation', 'task defined', 'task registered']);
+  });
+});
+
 describe('modules loaded at start in the browser', () => {
   it("leave out the push library's index and its task manager, which the phones load for the background task", () => {
     require('./App');

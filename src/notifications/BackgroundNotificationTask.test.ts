@@ -1,3 +1,4 @@
+import './BackgroundTaskAtStart';
 import { BACKGROUND_NOTIFICATION_TASK, registerNotificationsConfirms, unwrapNotification } from './PushGateway';
 import {
   type PushMessage,
@@ -48,7 +49,7 @@ const postback = (messageId: string) => ({
   postback: { delivered: `https://p/d/${messageId}`, received: `https://p/r/${messageId}` },
 });
 
-test('the task is defined and registered under its name when the gateway loads', () => {
+test('the task is defined and registered under its name when the app loads', () => {
   expect(pushPlatform.tasks.has('BACKGROUND-NOTIFICATION-TASK')).toBe(true);
   expect(pushPlatform.registeredTasks).toEqual(['BACKGROUND-NOTIFICATION-TASK']);
 });

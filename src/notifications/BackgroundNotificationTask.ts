@@ -59,10 +59,10 @@ export function runBackgroundNotificationTask(taskData: unknown): Promise<void> 
 /**
  * Defines the task and asks the platform to run it for every push message that
  * arrives, in the background, with the app closed and in the foreground too.
- * Runs once when the code loads; the outcome of the registration is ignored
- * (the browser has no such tasks).
+ * Run once when the app loads (BackgroundTaskAtStart); the outcome of the
+ * registration is ignored (the browser has no such tasks).
  */
-function defineAndRegisterTask(): void {
+export function defineAndRegisterTask(): void {
   try {
     TaskManager.defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data }) => {
       await runBackgroundNotificationTask(data);
@@ -73,4 +73,3 @@ function defineAndRegisterTask(): void {
   }
 }
 
-defineAndRegisterTask();
