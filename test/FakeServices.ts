@@ -112,6 +112,7 @@ export function setFakeServices({
   fakeServices.notifications = {
     notification: undefined,
     registration: {},
+    isNotificationResponse: false,
     isNotificationActive,
     GetNotification: jest.fn(),
     SaveNotification: jest.fn(),
