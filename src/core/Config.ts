@@ -115,6 +115,16 @@ export const WEB_FONT_FILES_URL = setting(
   'WEB_FONT_FILES_URL',
 );
 
+/**
+ * Hosts besides the media server whose pictures a notification's content may
+ * show: https addresses separated by spaces or commas. A picture from any other
+ * host (a read-receipt tracker, say) is not loaded.
+ */
+export const CONTENT_IMAGE_HOSTS = setting(
+  process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOSTS,
+  'CONTENT_IMAGE_HOSTS',
+);
+
 export const DefaultVariables = {
   backgroundColor: '#44543c',
 } as const;
