@@ -286,6 +286,7 @@ const APP_TEXTS = {
 
   // Sending reports over Wi-Fi only
   settings_wifi_only: 'Wysyłaj zgłoszenia tylko przez Wi-Fi',
+  settings_notification_phone_only: 'Powiadomienia przychodzą w aplikacji na telefon.',
   report_wifi_wait:
     'Zgłoszenie zostało zapisane w telefonie i zostanie wysłane, gdy telefon połączy się z Wi-Fi (w ustawieniach wybrano wysyłanie zgłoszeń tylko przez Wi-Fi). Aby wysłać je od razu, naciśnij „Wyślij teraz” w „Moje zgłoszenia”.',
   reports_outbox_wifi_wait: 'Czeka na Wi-Fi',

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deleteAccount } from '../../api/Api';
@@ -109,6 +110,16 @@ describe('the settings screen', () => {
     expect(screen.queryByLabelText('Zdjęcie profilowe') !== null).toBe(profile);
     expect(screen.queryByRole('button', { name: 'Wyloguj się' }) !== null).toBe(profile);
     expect(screen.queryByRole('button', { name: 'Usuń konto' }) !== null).toBe(profile);
+  });
+
+  it.each([
+    ['the browser', 'web', true],
+    ['a phone', 'ios', false],
+  ] as const)('in %s says under the switch that notifications come to the phone app: %s', (_where, os, said) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    setFakeServices({ details: SIGNED_IN });
+    drawSettings(undefined);
+    expect(screen.queryByText('Powiadomienia przychodzą w aplikacji na telefon.') !== null).toBe(said);
   });
 
   it('draws the avatar from the media server and keeps the title it was opened with', () => {
