@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { test } from 'node:test';
-// @ts-expect-error a plain script of the repository, without types
 import { listenProblem, portMessage } from '../../scripts/portCheck.mjs';
 
 const ROOT = join(__dirname, '..', '..');
