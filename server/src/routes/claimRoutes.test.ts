@@ -87,11 +87,9 @@ describe('sending a claim', () => {
     const cases: { name: string; form: FormData; errors: RegExp[] }[] = [
       { name: '9 characters', form: claimForm({ content: '123456789' }), errors: [/co najmniej 10 znaków/] },
       { name: 'blank', form: claimForm({ content: ' \t\n\u00a0'.repeat(4) }), errors: [/co najmniej 10 znaków/] },
-      {
-        name: '9 visible among spaces',
-        form: claimForm({ content: 'a b c d e f g h i' }),
-        errors: [/co najmniej 10 znaków/],
-      },
+      { name: 'zero-width spaces only', form: claimForm({ content: '\u200b'.repeat(10) }), errors: [/co najmniej 10 znaków/] },
+      { name: 'joiners among spaces', form: claimForm({ content: '\u200d \u200c \u2060 \u200b \u200d \u200c' }), errors: [/co najmniej 10 znaków/] },
+      { name: '9 characters padded by reordering controls', form: claimForm({ content: '123456789\u202e\u2066\u2069' }), errors: [/co najmniej 10 znaków/] },
       { name: 'no photo', form: claimForm({ content: text }, []), errors: [/co najmniej jedno zdjęcie/] },
       {
         name: 'not an image',
@@ -144,6 +142,18 @@ describe('sending a claim', () => {
     }
     assert.equal(claimCount(), before);
     assert.equal(fs.readdirSync(photosDir).length, photosBefore);
+  });
+
+  test("takes every description the app takes, by the app's count, and stores it without reordering controls", async () => {
+    for (const [content, stored] of [
+      ['a b c d e f', 'a b c d e f'],
+      ['😀😀😀😀😀', '😀😀😀😀😀'],
+      ['1234567890', '1234567890'],
+      ['Opony \u202egpj.exe\u202c w lesie', 'Opony gpj.exe w lesie'],
+    ]) {
+      const claim = await storeClaim(server, author.api_token, content);
+      assert.equal(claim.content, stored, JSON.stringify(content));
+    }
   });
 
   test('accepts the extreme valid coordinates and every image format a phone sends', async () => {

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
+import { WithoutBidiControls } from '../../core/Description';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
@@ -299,7 +300,8 @@ export function NewReportView({ navigation }: Props) {
             placeholder={i18n.t('report_description')}
             accessibilityLabel={i18n.t('report_description')}
             value={form.description}
-            onChangeText={(text) => OnChangeHandler('description', text)}
+            // Characters that reorder the text shown never enter the description.
+            onChangeText={(text) => OnChangeHandler('description', WithoutBidiControls(text))}
             style={[styles.report__input, styles.report__inputTextMultiline]}
             contentStyle={styles.report__inputTextMultiline}
           />
