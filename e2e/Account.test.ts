@@ -180,7 +180,7 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
     await page.close();
   });
 
-  it('a link to the reminder with an e-mail sends nothing, keeps the sign-in and shows the sign-in screen', async () => {
+  it('a link to the reminder with an e-mail sends nothing and keeps the sign-in (the sign-in screen, signed in, goes on to the settings)', async () => {
     const page = await stack.newPage();
     await signInAsDemo(page, stack.origin);
     const before = await storedRecord(page);
@@ -189,8 +189,7 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
       if (request.url().includes('password/remind')) reminders += 1;
     });
     await page.goto(`${stack.origin}remind?username=jan.kowalski%40zielodar.pl`);
-    await waitForPath(page, '/signin');
-    await input(page, 'E-mail').waitFor();
+    await waitForPath(page, '/settings');
     await settled(page);
     assert.equal(reminders, 0);
     assert.deepEqual(await storedRecord(page), before);
