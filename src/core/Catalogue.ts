@@ -159,6 +159,8 @@ const APP_TEXTS = {
   report_mark_the_place: 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.',
   report_sent: 'Zgłoszenie zostało wysłane.',
   report_picker_failed: 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.',
+  report_photo_too_large: 'Zdjęcie jest za duże: serwer przyjmuje zdjęcia do %{megabytes} MB. Wybierz mniejsze zdjęcie.',
+  report_photos_too_large: 'Pominięto zdjęcia większe niż %{megabytes} MB: serwer ich nie przyjmuje. Wybierz mniejsze zdjęcia.',
   report_approximate_position:
     'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.',
   report_mark_on_map: 'Zaznacz na mapie',

@@ -22,12 +22,17 @@ function setting(value: string | undefined, name: SettingName): string {
  * the app refuses to start with it.
  */
 function millisecondsSetting(value: string | undefined, name: SettingName): number {
+  return wholeNumberSetting(value, name, 'milliseconds');
+}
+
+/** A setting that holds a whole number of `unit` above 0; the app refuses to start with anything else. */
+function wholeNumberSetting(value: string | undefined, name: SettingName, unit: string): number {
   const text = setting(value, name);
-  const milliseconds = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(milliseconds) || milliseconds <= 0) {
-    throw new Error(`The build setting EXPO_PUBLIC_${name} must be a whole number of milliseconds above 0, not "${text}".`);
+  const number = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(number) || number <= 0) {
+    throw new Error(`The build setting EXPO_PUBLIC_${name} must be a whole number of ${unit} above 0, not "${text}".`);
   }
-  return milliseconds;
+  return number;
 }
 
 /**
@@ -154,6 +159,9 @@ export const REQUEST_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_RE
 
 /** How long the claim upload, which carries up to three photos, may go without progress. */
 export const UPLOAD_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 'UPLOAD_TIMEOUT_MS');
+
+/** The largest photo the backend takes, in bytes: a larger one is refused when it is picked, not after its upload. */
+export const MAX_PHOTO_BYTES = wholeNumberSetting(process.env.EXPO_PUBLIC_MAX_PHOTO_BYTES, 'MAX_PHOTO_BYTES', 'bytes');
 
 /**
  * Whether the browser build sends the header "Idempotency-Key" with the claim

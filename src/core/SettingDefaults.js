@@ -26,6 +26,8 @@ const SETTING_DEFAULTS = {
   SATELLITE_TILES_ATTRIBUTION: 'Tiles &copy; Esri',
   // Hosts besides the media server whose pictures a notification may show (https addresses, by spaces or commas).
   CONTENT_IMAGE_HOSTS: '',
+  // The largest photo the backend takes, in bytes: the development backend's 10 MB.
+  MAX_PHOTO_BYTES: '10485760',
   REQUEST_TIMEOUT_MS: '30000',
   UPLOAD_TIMEOUT_MS: '120000',
   // "auto": on when the API is on this machine (the development backend, which allows the header).

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CLAIM_STATUSES } from '../domain/claimStatus';
+import { SETTING_DEFAULTS } from '../../../src/core/SettingDefaults';
 import { MAX_PHOTO_BYTES } from './claimRoutes';
 import { acceptClaim, addStaffComment, heldCommentList, publishHeldComment } from '../staff/commands';
 import {
@@ -171,7 +172,9 @@ describe('sending a claim', () => {
     assert.match(answer.body.items.images[0].path, /^media\/claims\/[0-9a-f]{32}\.heic$/);
   });
 
-  test('refuses a photo over the size limit', async () => {
+  test('refuses a photo over the size limit, which is 10 MB and the app checks at pick time by default', async () => {
+    assert.equal(MAX_PHOTO_BYTES, 10 * 1024 * 1024);
+    assert.equal(Number(SETTING_DEFAULTS.MAX_PHOTO_BYTES), MAX_PHOTO_BYTES);
     const big = Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES + 1 - PNG.length)]);
     const before = claimCount();
     const answer = await request(server, '/api/claims/store/', {

@@ -261,6 +261,29 @@ describe('the gallery', () => {
     expect([icons('minus-outline'), icons('plus-outline')]).toEqual([2, 1]);
   });
 
+  it('refuses a photo larger than the backend takes when it is picked, and keeps the others of a list', async () => {
+    const MB = 1024 * 1024;
+    await draw();
+    report(WARSAW);
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: { ...photo('huge', { GPSLatitude: 50, GPSLongitude: 19 }), fileSize: 10 * MB + 1 } });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Zdjęcie jest za duże: serwer przyjmuje zdjęcia do 10 MB. Wybierz mniejsze zdjęcie.')).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(screen.queryByTestId('attachment-image-0', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText(/52\.2/)).toBeTruthy();
+
+    await press('Ok');
+    const list = [{ ...photo('a'), fileSize: 10 * MB }, { ...photo('b'), fileSize: 25 * MB }, photo('c')];
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photos: list });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Pominięto zdjęcia większe niż 10 MB: serwer ich nie przyjmuje. Wybierz mniejsze zdjęcia.')).toBeTruthy();
+    expect(
+      [0, 1, 2].map((index) => screen.queryByTestId(`attachment-image-${index}`, { includeHiddenElements: true })?.props.source.uri),
+    ).toEqual(['file:///p/a.jpg', 'file:///p/c.jpg', undefined]);
+  });
+
   it('says so when the library cannot be opened, without an overlay left up', async () => {
     await draw();
     jest.mocked(PickFromGallery).mockRejectedValueOnce(new Error('no library'));

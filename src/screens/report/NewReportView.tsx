@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
 import { WithoutBidiControls } from '../../core/Description';
+import { PhotosTheBackendTakes } from './PhotoSize';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
@@ -95,7 +96,9 @@ export function NewReportView({ navigation }: Props) {
     let shown = true;
     InterruptedPick().then((pick) => {
       if (!shown || pick === undefined) return;
-      RestoreActions(pick, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+      const { taken, refusal } = PhotosTheBackendTakes(pick.photos);
+      if (refusal !== undefined) setDialog({ kind: 'error', open: true, text: refusal });
+      RestoreActions({ ...pick, photos: taken }, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
     });
     return () => {
       shown = false;
@@ -136,13 +139,19 @@ export function NewReportView({ navigation }: Props) {
     }
     if (answer.canceled) return;
     if ('photo' in answer) {
+      const { taken, refusal } = PhotosTheBackendTakes([answer.photo]);
+      if (refusal !== undefined) ShowError(refusal);
+      if (taken.length === 0) return;
       apply(GalleryPointActions(answer.photo.exif, position));
       setPhotoLoading(true);
       dispatch({ name: 'attachments', value: answer.photo });
       return;
     }
+    const { taken, refusal } = PhotosTheBackendTakes(answer.photos.slice(0, free));
+    if (refusal !== undefined) ShowError(refusal);
+    if (taken.length === 0) return;
     apply(GalleryPointActions(answer.exif, position));
-    for (const photo of answer.photos.slice(0, free)) dispatch({ name: 'attachments', value: photo });
+    for (const photo of taken) dispatch({ name: 'attachments', value: photo });
   };
 
   const OnAddAttachmentsFromCamera = async () => {
@@ -156,6 +165,11 @@ export function NewReportView({ navigation }: Props) {
       KeepDraft(formRef.current);
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
+      const { refusal } = PhotosTheBackendTakes([photo]);
+      if (refusal !== undefined) {
+        ShowError(refusal);
+        return;
+      }
       apply(CameraPointActions(position));
       setPhotoLoading(true);
       dispatch({ name: 'attachments', value: photo });
