@@ -345,6 +345,13 @@ describe('ClaimView', () => {
       expect(header().getByRole('button', { name: SHARE })).toBeTruthy();
     });
 
+    it.each(['waiting', 'rejected'])('is not offered for a claim others cannot see (%s), the author\'s own', async (status) => {
+      await open();
+      await answerPreview({ items: { ...CLAIM, status } });
+      expect(screen.getByText('#12')).toBeTruthy();
+      expect(header().queryByRole('button', { name: SHARE })).toBeNull();
+    });
+
     it('is not offered for an answer without a claim', async () => {
       await open();
       await answerPreview({});

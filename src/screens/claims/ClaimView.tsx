@@ -5,7 +5,7 @@ import { Card } from 'react-native-paper';
 import { TextInput } from '../../ui/FormControls';
 import { loadClaim, storeComment } from '../../api/Api';
 import { IsClaimId } from '../../api/ClaimId';
-import type { ClaimComment, Identifier } from '../../api/Records';
+import { IsPublicStatus, type ClaimComment, type Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
 import { ClaimOutcome, CommentOutcome, RefusedAnswer } from '../../api/Answers';
 import { useRequest } from '../../api/UseRequest';
@@ -164,7 +164,8 @@ export function ClaimView({ navigation, route }: Props) {
     });
   }, [record, runShare]);
 
-  const hasNumber = record?.id !== undefined && record?.id !== null && String(record.id) !== '';
+  // A link to a claim that others cannot see yet (waiting, rejected) would show them "not found".
+  const hasNumber = record?.id !== undefined && record?.id !== null && String(record.id) !== '' && IsPublicStatus(record.status);
   useEffect(() => {
     navigation.setOptions({
       headerRight: () => (
