@@ -31,6 +31,7 @@ agree<typeof import('./core/Locks'), typeof import('./core/Locks.web')>(true);
 agree<typeof import('./core/RandomSource'), typeof import('./core/RandomSource.web')>(true);
 agree<typeof import('./core/ShareSheet'), typeof import('./core/ShareSheet.web')>(true);
 agree<typeof import('./core/StoredKeyChanges'), typeof import('./core/StoredKeyChanges.web')>(true);
+agree<typeof import('./notifications/BackgroundTaskAtStart'), typeof import('./notifications/BackgroundTaskAtStart.web')>(true);
 agree<typeof import('./notifications/DeviceKind'), typeof import('./notifications/DeviceKind.web')>(true);
 agree<typeof import('./notifications/PushEvents'), typeof import('./notifications/PushEvents.web')>(true);
 agree<typeof import('./notifications/PushGateway'), typeof import('./notifications/PushGateway.web')>(true);
