@@ -3,7 +3,9 @@ import { i18n } from '../core/I18n';
 import { IsClaimId } from './ClaimId';
 import { ClaimsRequest } from './ClaimsRequest';
 import { CoordinateText } from './CoordinateText';
-import { SEND_IDEMPOTENCY_KEYS } from './IdempotencyKeys';
+import { IDEMPOTENCY_RULE } from './IdempotencyKeys';
+import type { IdempotencyRule } from './IdempotencyRule';
+import { ApiFailure } from './ApiFailure';
 import { fetchTransport } from './FetchTransport';
 import { SendRequest, type HttpRequest } from './Http';
 import type { Photo, PhotoUpload } from './PhotoFile';
@@ -66,8 +68,8 @@ export interface ApiClientOptions {
   transport?: Transport;
   /** How photos enter the claim's body and how that body is sent; the platform's by default. */
   photoUpload?: PhotoUpload;
-  /** Whether the claim upload carries its idempotency key; the platform's rule by default. */
-  idempotencyKeys?: boolean;
+  /** When the claim upload carries its idempotency key; the platform's rule by default. */
+  idempotencyKeys?: IdempotencyRule;
 }
 
 /**
@@ -151,7 +153,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const transport = options.transport ?? fetchTransport;
   const upload = options.photoUpload ?? platformPhotoUpload;
-  const idempotencyKeys = options.idempotencyKeys ?? SEND_IDEMPOTENCY_KEYS;
+  const idempotencyKeys = options.idempotencyKeys ?? IDEMPOTENCY_RULE;
 
   const send = <Items>(request: HttpRequest) =>
     SendRequest<Items>({ base, timeoutMs, transport }, request);
@@ -232,18 +234,30 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       for (const [index, photo] of claim.photos.entries()) {
         await upload.appendPhoto(form, index + 1, photo);
       }
-      return SendRequest(
-        { base, timeoutMs: uploadTimeoutMs, transport: upload.transport },
-        {
-          method: 'POST',
-          path: 'claims/store/',
-          token,
-          body: form,
-          headers:
-            idempotencyKeys && claim.idempotencyKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey } : undefined,
-          onUploadProgress: options.onUploadProgress,
-        },
-      );
+      const path = 'claims/store/';
+      // Decided for this upload, by where it goes.
+      const withKey = Boolean(claim.idempotencyKey) && idempotencyKeys.sends(base + path);
+      try {
+        return await SendRequest(
+          { base, timeoutMs: uploadTimeoutMs, transport: upload.transport },
+          {
+            method: 'POST',
+            path,
+            token,
+            body: form,
+            headers: withKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey as string } : undefined,
+            onUploadProgress: options.onUploadProgress,
+          },
+        );
+      } catch (failure) {
+        // A browser's refused preflight looks like a lost connection: a backend that
+        // answers a plain request at once did refuse the upload's headers.
+        if (withKey && failure instanceof ApiFailure && failure.kind === 'connection' && idempotencyKeys.preflightMayRefuse(base + path)) {
+          const plain = await transport({ url: base, method: 'GET', headers: {}, timeoutMs });
+          if (plain.ok) throw new ApiFailure('preflight', `${failure.detail}; the backend answers a plain request (HTTP ${plain.status}): the upload's headers were refused`);
+        }
+        throw failure;
+      }
     },
 
     storeComment: (token, id, content) =>

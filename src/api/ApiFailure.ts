@@ -1,6 +1,6 @@
 import { i18n } from '../core/I18n';
 /** Why a request produced no readable answer. */
-export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo';
+export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo' | 'preflight';
 
 /** The texts a resident sees for each kind of failure. */
 export const FAILURE_TEXTS: Record<ApiFailureKind, string> = {
@@ -8,6 +8,8 @@ export const FAILURE_TEXTS: Record<ApiFailureKind, string> = {
   timeout: i18n.t('api_timeout'),
   'invalid-answer': i18n.t('api_invalid_answer'),
   photo: i18n.t('api_photo'),
+  // the browser asked the backend first, and the backend did not allow the upload's headers
+  preflight: i18n.t('api_preflight'),
 };
 
 /**

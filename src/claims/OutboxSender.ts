@@ -52,7 +52,8 @@ export async function SendOutboxReport(
     );
     if (delivery.kind !== 'failed') return delivery;
     const { error } = delivery;
-    if (error instanceof ApiFailure && error.kind === 'photo') return { kind: 'refused', text: error.message };
+    // A photo that cannot be read, or headers the backend does not allow, fail the same way on every try.
+    if (error instanceof ApiFailure && (error.kind === 'photo' || error.kind === 'preflight')) return { kind: 'refused', text: error.message };
     return { kind: 'failed', text: String(error), unanswered: delivery.unanswered };
   } finally {
     opened.release();

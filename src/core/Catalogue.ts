@@ -118,6 +118,8 @@ const APP_TEXTS = {
   api_timeout: 'Serwer nie odpowiada. Spróbuj ponownie później.',
   api_invalid_answer: 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
   api_photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
+  api_preflight:
+    'Serwer nie przyjmuje zgłoszeń wysyłanych z tej strony: nie zezwala na ich nagłówki. Zgłoszenie nie zostało wysłane. Powiadom administratora serwisu albo wyślij je z aplikacji na telefon.',
   api_list_refused: 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.',
   claim_not_found: 'Nie znaleziono zgłoszenia.',
   api_claim_refused: 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.',

@@ -7,7 +7,7 @@
  * The variables must be read as literal `process.env.EXPO_PUBLIC_X` member
  * expressions: the bundler only inlines those.
  */
-import { addressProblems, isLoopbackUrl } from './BackendUrls';
+import { addressProblems } from './BackendUrls';
 import { SETTING_DEFAULTS, settingValue } from './SettingDefaults';
 
 type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -164,15 +164,16 @@ export const UPLOAD_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_UPL
 export const MAX_PHOTO_BYTES = wholeNumberSetting(process.env.EXPO_PUBLIC_MAX_PHOTO_BYTES, 'MAX_PHOTO_BYTES', 'bytes');
 
 /**
- * Whether the browser build sends the header "Idempotency-Key" with the claim
- * upload. A browser asks the backend first whether a request may carry a
- * header of its own (a CORS preflight), and an upload with a header the
- * backend does not list fails outright; so the browser sends it only to a
- * backend that allows it. "auto" (the default) means on for a backend on this
- * machine, the development backend, which does. Phones send it always.
+ * Whether the browser build sends the header "Idempotency-Key" with a claim
+ * upload to a backend of another origin than the page. A browser asks such a
+ * backend first whether a request may carry a header of its own (a CORS
+ * preflight), and an upload with a header the backend does not list fails
+ * outright; so the key goes there only when this setting is "on" ("auto",
+ * the default, and "off" leave it out). An upload to the page's own origin
+ * always carries it, and so do the phones'.
  */
 export const IDEMPOTENCY_KEY_IN_BROWSER = switchSetting(
   process.env.EXPO_PUBLIC_IDEMPOTENCY_KEY_IN_BROWSER,
   'IDEMPOTENCY_KEY_IN_BROWSER',
-  isLoopbackUrl(API),
+  false,
 );

@@ -30,7 +30,7 @@ const SETTING_DEFAULTS = {
   MAX_PHOTO_BYTES: '10485760',
   REQUEST_TIMEOUT_MS: '30000',
   UPLOAD_TIMEOUT_MS: '120000',
-  // "auto": on when the API is on this machine (the development backend, which allows the header).
+  // "auto" (as "off"): the browser sends the key to the page's own origin alone; "on": to another origin too.
   IDEMPOTENCY_KEY_IN_BROWSER: 'auto',
 };
 
