@@ -4,6 +4,7 @@ import { i18n, useTheme } from '../../app/Services';
 import type { MessageKey } from '../../core/Catalogue';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
+import { BrowserKeys } from '../../ui/WebKeys';
 
 /** The three choices, in the order shown, with their stored names. */
 export const THEME_CHOICES: readonly { name: string; key: MessageKey }[] = [
@@ -30,6 +31,9 @@ export function ThemeChoice() {
         {THEME_CHOICES.map(({ name, key }) => {
           const checked = name === chosen;
           const label = i18n.t(key);
+          const choose = () => {
+            if (!checked) ToggleTheme(name);
+          };
           return (
             <Pressable
               key={name}
@@ -37,9 +41,8 @@ export function ThemeChoice() {
               aria-checked={checked}
               accessibilityState={{ checked }}
               accessibilityLabel={label}
-              onPress={() => {
-                if (!checked) ToggleTheme(name);
-              }}
+              onPress={choose}
+              {...BrowserKeys({ ' ': choose })}
               style={checked ? styles.settings__themeOption_chosen : styles.settings__themeOption}
             >
               <TextComponent
