@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
 import { WithoutBidiControls } from '../../core/Description';
 import { PhotosTheBackendTakes } from './PhotoSize';
+import { FocusScreenTitle } from '../../ui/navigation/ScreenTitleFocus';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
@@ -77,6 +78,13 @@ export function NewReportView({ navigation }: Props) {
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
+  // Entering or leaving map mode replaces what the screen shows: in the browser the focus goes to its title.
+  const mapModeShown = useRef(mapMode);
+  useEffect(() => {
+    if (mapModeShown.current === mapMode) return;
+    mapModeShown.current = mapMode;
+    FocusScreenTitle();
+  }, [mapMode]);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
   const { position: device, latest: deviceNow, approximate } = usePositionWatch();
   // Whether the user has accepted a point on the map, which an approximate position asks for.
