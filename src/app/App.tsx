@@ -10,6 +10,7 @@ import { ThemeProvider } from '../core/ThemeProvider';
 import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
 import { NotificationHistoryProvider } from '../notifications/NotificationHistoryProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { FocusRing } from '../ui/FocusRing';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
 import { KeyboardRoot } from '../ui/KeyboardAware';
 import { FontGate } from './FontGate';
@@ -30,6 +31,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <ThemeProvider kitSettings={ICON_SETTINGS}>
+          <FocusRing />
           <FontGate>
             <StorageProvider>
               <AuthorizationProvider>
