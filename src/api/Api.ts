@@ -129,8 +129,6 @@ function Form(fields: readonly (readonly [string, string])[]): FormData {
   return form;
 }
 
-/** Rejects a request for a claim named by something that is no claim's id. */
-export const NO_SUCH_CLAIM = i18n.t('claim_not_found');
 
 /**
  * A claim id as one path segment, or none for anything that is not an id
@@ -144,7 +142,7 @@ function PathSegment(id: Identifier): string | undefined {
 /** The path built from a claim's id, or a rejection when the id names no claim. */
 function WithClaimPath<Items>(id: Identifier, request: (segment: string) => Promise<ApiAnswer<Items>>): Promise<ApiAnswer<Items>> {
   const segment = PathSegment(id);
-  return segment === undefined ? Promise.reject(new Error(NO_SUCH_CLAIM)) : request(segment);
+  return segment === undefined ? Promise.reject(new Error(i18n.t('claim_not_found'))) : request(segment);
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {

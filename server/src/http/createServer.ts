@@ -19,6 +19,7 @@ import { registerMediaRoutes } from '../routes/mediaRoutes';
 import { registerPushRoutes } from '../routes/pushRoutes';
 import { isDatabaseEmpty, seedDemoData } from '../seed/seed';
 import { appPageFallback, registerStaticApp } from './staticApp';
+import { readAppLinkSettings, registerAppLinkRoutes, type AppLinkSettings } from '../routes/appLinkRoutes';
 
 export interface ServerOptions {
   /** Folder of the database file and of the `media/` folder; created when missing. */
@@ -48,6 +49,8 @@ export interface ServerOptions {
   appSources?: AppSources;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
+  /** The phone app that may open the web app's claim links; none named when absent. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface Timeouts {
@@ -130,6 +133,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
   registerMediaRoutes(app, root, db);
   registerPushRoutes(app, db, options.pushReceiptsKept);
+  registerAppLinkRoutes(app, options.appLinks ?? readAppLinkSettings({}));
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
   return app;
 }

@@ -7,8 +7,6 @@ export { IsBlank, MIN_DESCRIPTION } from '../../core/Description';
 /** The longest description the input takes. */
 export const MAX_DESCRIPTION = 250;
 
-/** Asked for when the form has no point (or 0, 0): the claim would land at a made-up place. */
-export const NO_POINT_TEXT = i18n.t('report_no_point');
 
 /** Why the form cannot be sent, in the order the checks run. */
 export type ReportProblem =
@@ -20,6 +18,6 @@ export type ReportProblem =
 export function CheckReport(form: ReportForm): ReportProblem | undefined {
   if (!IsLongEnough(form.description)) return { key: 'report_min10' };
   if (form.attachments.length === 0) return { key: 'report_min1attachments' };
-  if (!IsClaimPoint(form.latitude, form.longitude)) return { text: NO_POINT_TEXT };
+  if (!IsClaimPoint(form.latitude, form.longitude)) return { text: i18n.t('report_no_point') };
   return undefined;
 }
