@@ -16,14 +16,17 @@ function Drawn(element: HTMLElement): boolean {
  */
 export function FocusScreenTitle(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const before = document.activeElement;
   // Two frames: the new screen is laid out and its header title drawn.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       const titles = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${SCREEN_TITLE_ID}"]`)).filter(Drawn);
       const title = titles[titles.length - 1];
       if (title === undefined || title.contains(document.activeElement)) return;
-      // A dialog opened meanwhile keeps its focus.
-      if (document.activeElement?.closest('[aria-modal="true"]')) return;
+      // Where the user (or a dialog) has put the focus meanwhile, it stays.
+      const now = document.activeElement;
+      const dropped = now === null || now === document.body || !now.isConnected || now === before;
+      if (!dropped) return;
       title.setAttribute('tabindex', '-1');
       title.focus({ preventScroll: true });
     }),
