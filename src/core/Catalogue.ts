@@ -190,6 +190,7 @@ const APP_TEXTS = {
   report_sheet_title: 'Wybierz:',
   report_sheet_camera: 'Aparat',
   report_sheet_gallery: 'Galeria',
+  report_photo_privacy: 'Ze zdjęć usuwamy dane o aparacie, czasie i miejscu wykonania.',
   claim_role_admin: 'Admin',
   claim_role_moderator: 'Moderator',
   claim_role_community: 'Gmina',

@@ -10,7 +10,12 @@ import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch'
 import { NewReportView } from './NewReportView';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
+import { WithoutMetadata } from './PrivatePhoto';
 import { SystemAlert } from './SystemAlert';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import exifr from 'exifr';
+import { fileSystemFake } from '../../../test/FileSystemFake';
 
 // The screen's texts, as the resident reads them.
 const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
@@ -31,6 +36,9 @@ jest.mock('./PhotoPicker', () => ({
   PendingPhotos: jest.fn(async () => []),
 }));
 jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
+// The photos' files: only the test of the metadata's removal gives them bytes; the others keep their photos as picked.
+jest.mock('expo-file-system', () => require('../../../test/FileSystemFake').expoFileSystem);
+jest.mock('./PrivatePhoto', () => ({ WithoutMetadata: jest.fn(async (photo: unknown) => photo) }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
 jest.mock('../../core/NewKey', () => {
   let made = 0;
@@ -259,6 +267,37 @@ describe('the gallery', () => {
     expect(screen.getByRole('button', { name: 'Dodaj zdjęcie 3' })).toBeTruthy();
     const icons = (name: string) => screen.queryAllByTestId(`eva:${name}`, { includeHiddenElements: true }).length;
     expect([icons('minus-outline'), icons('plus-outline')]).toEqual([2, 1]);
+  });
+
+  it('sends a photo without its metadata, its position read before', async () => {
+    const { WithoutMetadata: Real } = jest.requireActual<typeof import('./PrivatePhoto')>('./PrivatePhoto');
+    jest.mocked(WithoutMetadata).mockImplementationOnce(Real);
+    const uri = 'file:///data/app.zielodar/cache/ImagePicker/IMG_0001.jpg';
+    fileSystemFake.directories.add('file:///data/app.zielodar/cache/ImagePicker');
+    fileSystemFake.write(uri, new Uint8Array(readFileSync(resolve(__dirname, '../../../test/photos/samsung-sm-g930f-gps.jpg'))));
+    await draw();
+    report(WARSAW);
+    // The tags as the picker reads them from the original file.
+    await addFromGallery({ uri, exif: { GPSLatitude: 51.025, GPSLatitudeRef: 'N', GPSLongitude: 7.591944, GPSLongitudeRef: 'E' } }, 1);
+    expect(location()).toBe('51.025000, 7.591944');
+    describeClaim();
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    const [sent] = jest.mocked(storeClaim).mock.calls[0][1].photos;
+    expect(sent.uri).not.toBe(uri);
+    const bytes = fileSystemFake.files.get(sent.uri)!;
+    expect(await exifr.parse(bytes, { tiff: true, exif: true, gps: true, xmp: true, iptc: true })).toBeUndefined();
+  });
+
+  it('says so when a picked photo cannot be read, and adds nothing', async () => {
+    await draw();
+    jest.mocked(WithoutMetadata).mockRejectedValueOnce(new Error('no file'));
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: photo('gone') });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Nie udało się otworzyć zdjęć. Spróbuj ponownie.')).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(screen.queryByTestId('attachment-image-0')).toBeNull();
   });
 
   it('says so when the library cannot be opened, without an overlay left up', async () => {

@@ -19,6 +19,8 @@ import { MapMode } from './MapMode';
 import { NearbyClaimsNote } from './NearbyClaimsNote';
 import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
+import type { PickedPhoto } from './PickedPhoto';
+import { WithoutMetadata } from './PrivatePhoto';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
 import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportDraft';
 import { useOutbox } from '../../claims/OutboxProvider';
@@ -66,7 +68,9 @@ export function NewReportView({ navigation }: Props) {
   // Busy while the report is sent, or while a photo just added is drawn in its tile.
   const [sending, runSend] = useSingleFlight();
   const [photoLoading, setPhotoLoading] = useState(false);
-  const busy = sending || photoLoading;
+  // Busy while picked photos lose their metadata, before they join the form.
+  const [preparing, setPreparing] = useState(false);
+  const busy = sending || photoLoading || preparing;
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
@@ -92,9 +96,16 @@ export function NewReportView({ navigation }: Props) {
   // the form comes back as it was then, with the photos picked meanwhile.
   useEffect(() => {
     let shown = true;
-    InterruptedPick().then((pick) => {
+    InterruptedPick().then(async (pick) => {
       if (!shown || pick === undefined) return;
-      RestoreActions(pick, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+      let photos: PickedPhoto[];
+      try {
+        photos = await PrivatePhotos(pick.photos);
+      } catch (error) {
+        debugLog('Report', 'the photos of the interrupted pick could not be kept', error);
+        photos = [];
+      }
+      if (shown) RestoreActions({ ...pick, photos }, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
     });
     return () => {
       shown = false;
@@ -117,6 +128,28 @@ export function NewReportView({ navigation }: Props) {
 
   const apply = (actions: ReportAction[]) => actions.forEach(dispatch);
 
+  /**
+   * Adds picked photos to the form, each as it is kept for sending: without
+   * its metadata, which has given its position already. `drawn` sets the busy
+   * flag until the first one's tile has drawn it. A photo that cannot be read
+   * adds none of them, and says so.
+   */
+  const AddPhotos = async (photos: PickedPhoto[], drawn: boolean) => {
+    let kept: PickedPhoto[];
+    setPreparing(true);
+    try {
+      kept = await PrivatePhotos(photos);
+    } catch (error) {
+      debugLog('Report', 'the picked photos could not be read', error);
+      ShowError(PICKER_FAILED);
+      return;
+    } finally {
+      setPreparing(false);
+    }
+    if (drawn) setPhotoLoading(true);
+    for (const photo of kept) dispatch({ name: 'attachments', value: photo });
+  };
+
   const OnAddAttachments = async () => {
     SetShowTools(false);
     const position = deviceNow.current;
@@ -136,12 +169,11 @@ export function NewReportView({ navigation }: Props) {
     if (answer.canceled) return;
     if ('photo' in answer) {
       apply(GalleryPointActions(answer.photo.exif, position));
-      setPhotoLoading(true);
-      dispatch({ name: 'attachments', value: answer.photo });
+      await AddPhotos([answer.photo], true);
       return;
     }
     apply(GalleryPointActions(answer.exif, position));
-    for (const photo of answer.photos.slice(0, free)) dispatch({ name: 'attachments', value: photo });
+    await AddPhotos(answer.photos.slice(0, free), false);
   };
 
   const OnAddAttachmentsFromCamera = async () => {
@@ -156,8 +188,7 @@ export function NewReportView({ navigation }: Props) {
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
       apply(CameraPointActions(position));
-      setPhotoLoading(true);
-      dispatch({ name: 'attachments', value: photo });
+      await AddPhotos([photo], true);
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
       ShowError(PICKER_FAILED);
@@ -374,6 +405,11 @@ type ReportDialog =
   | { kind: 'sent'; open: boolean };
 
 const NO_DIALOG: ReportDialog = { kind: 'none', open: false };
+
+/** The photos as they are kept for sending, without their metadata. */
+function PrivatePhotos(photos: PickedPhoto[]): Promise<PickedPhoto[]> {
+  return Promise.all(photos.map(WithoutMetadata));
+}
 
 /** Whether two forms send the same report: the same description, point and photos. */
 function SameReport(a: ReportForm, b: ReportForm): boolean {

@@ -16,6 +16,9 @@ export interface ToolsProps {
 /** Accessible name of the veil around the sheet, which closes it. */
 export const VEIL_LABEL = i18n.t('report_sheet_close');
 
+/** What the app does to the photos before they are kept, said where they are chosen. */
+export const PHOTO_PRIVACY = i18n.t('report_photo_privacy');
+
 /** The sheet's name for assistive technology. */
 export const SHEET_LABEL = i18n.t('report_sheet_name');
 
@@ -47,6 +50,9 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
           </TextComponent>
           <ButtonComponent label={i18n.t('report_sheet_camera')} style={styles.reportAttachment__btn} onPress={OnAddAttachmentsFromCamera} />
           <ButtonComponent label={i18n.t('report_sheet_gallery')} style={styles.reportAttachment__btn} onPress={OnAddAttachments} />
+          <TextComponent category="p2" style={own.privacy} testID="report-photo-privacy">
+            {PHOTO_PRIVACY}
+          </TextComponent>
           <Pressable
             role="button"
             accessibilityLabel={i18n.t('menu_btn_cencel')}
@@ -63,4 +69,5 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
 
 const own = StyleSheet.create({
   target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  privacy: { marginHorizontal: 12, marginTop: 4 },
 });
