@@ -17,12 +17,13 @@ import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
 import type { LatLng } from '../../core/LatLng';
 import { MapMode } from './MapMode';
 import { NearbyClaimsNote } from './NearbyClaimsNote';
-import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
+import { PhotoPosition } from './PhotoPoint';
+import { NO_POINT, PointReducer, type PointSource } from './ReportPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
+import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates } from './ReportForm';
+import { DropDraft, InterruptedPick, KeepDraft, RestoreActions, RestoredPoint } from './ReportDraft';
 import type { PickedPhoto } from './PickedPhoto';
 import { WithoutMetadata } from './PrivatePhoto';
-import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
-import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportDraft';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
@@ -46,8 +47,21 @@ export const PICKER_FAILED = i18n.t('report_picker_failed');
 /** Said while the user allows only an approximate position and has not marked the place on the map. */
 export const APPROXIMATE_POSITION = i18n.t('report_approximate_position');
 export const MARK_ON_MAP = i18n.t('report_mark_on_map');
+export const NO_PHOTO_POSITION = i18n.t('report_photo_no_position');
+/** Said when the phone handed the photos over without the positions they hold. */
+export const POSITION_WITHHELD = i18n.t('report_photo_position_withheld');
 
 export const INSTRUCTION = i18n.t('report_instruction');
+
+/** Said under the coordinates: which source set them. */
+const SOURCE_TEXT: Record<PointSource, string> = {
+  device: i18n.t('report_point_device'),
+  photo: i18n.t('report_point_photo'),
+  map: i18n.t('report_point_map'),
+};
+
+/** The position a photo of a pick brings to the report's point. */
+const PlaceOf = (photo: PickedPhoto) => ({ uri: photo.uri, position: PhotoPosition(photo) });
 
 /**
  * The new claim: its point, a description and one to three photos, sent as
@@ -81,16 +95,23 @@ export function NewReportView({ navigation }: Props) {
   const [mapMode, setMapMode] = useState(false);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
   const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  // The claim's point and where it came from; the form follows it.
+  const [place, placeDispatch] = useReducer(PointReducer, NO_POINT);
+  const placeRef = useLatest(place);
   // Whether the user has accepted a point on the map, which an approximate position asks for.
-  const [markedOnMap, setMarkedOnMap] = useState(false);
+  const markedOnMap = place.source === 'map';
 
-  // The first position fills the claim's point while the form has no latitude.
   useEffect(() => {
-    if (device !== undefined && form.latitude === undefined) {
-      dispatch({ name: 'latitude', value: device.latitude });
-      dispatch({ name: 'longitude', value: device.longitude });
-    }
-  }, [device, form.latitude]);
+    if (device !== undefined) placeDispatch({ kind: 'device', position: device });
+  }, [device]);
+
+  const point = place.point;
+  useEffect(() => {
+    const now = formRef.current;
+    if (now.latitude === point?.latitude && now.longitude === point?.longitude) return;
+    dispatch({ name: 'latitude', value: point?.latitude });
+    dispatch({ name: 'longitude', value: point?.longitude });
+  }, [point, formRef]);
 
   // Android may have stopped the app while the camera or the library was open:
   // the form comes back as it was then, with the photos picked meanwhile.
@@ -105,7 +126,12 @@ export function NewReportView({ navigation }: Props) {
         debugLog('Report', 'the photos of the interrupted pick could not be kept', error);
         photos = [];
       }
-      if (shown) RestoreActions({ ...pick, photos }, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+      if (!shown) return;
+      const kept = { ...pick, photos };
+      const restored = RestoredPoint(kept, MAX_PHOTOS - formRef.current.attachments.length);
+      RestoreActions(kept, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+      if (restored.kept !== undefined) placeDispatch({ kind: 'restored', state: restored.kept });
+      placeDispatch({ kind: 'gallery', photos: restored.added.map(PlaceOf) });
     });
     return () => {
       shown = false;
@@ -121,42 +147,39 @@ export function NewReportView({ navigation }: Props) {
   const OnChangeHandler = (name: 'description', value: string) => dispatch({ name, value });
   const OnShowTools = () => SetShowTools(true);
   const OnRemoveAttachments = ({ index }: { index: number }) => {
-    if (index < formRef.current.attachments.length) dispatch({ name: 'attachments_remove', index });
+    const removed = formRef.current.attachments[index];
+    if (removed === undefined) return;
+    dispatch({ name: 'attachments_remove', index });
+    placeDispatch({ kind: 'removed', uri: removed.uri });
   };
   const OnAttachments = (index: number) =>
     form.attachments[index] === undefined ? OnShowTools : () => OnRemoveAttachments({ index });
 
-  const apply = (actions: ReportAction[]) => actions.forEach(dispatch);
-
   /**
-   * Adds picked photos to the form, each as it is kept for sending: without
-   * its metadata, which has given its position already. `drawn` sets the busy
-   * flag until the first one's tile has drawn it. A photo that cannot be read
-   * adds none of them, and says so.
+   * Picked photos as they are kept for sending: without their metadata in
+   * their files (each keeps the EXIF tags read from the picked file, so its
+   * position is still known to the point). Undefined, with
+   * the failure shown, when a photo cannot be read: none of them is added.
    */
-  const AddPhotos = async (photos: PickedPhoto[], drawn: boolean) => {
-    let kept: PickedPhoto[];
+  const KeepPrivate = async (photos: PickedPhoto[]): Promise<PickedPhoto[] | undefined> => {
     setPreparing(true);
     try {
-      kept = await PrivatePhotos(photos);
+      return await PrivatePhotos(photos);
     } catch (error) {
       debugLog('Report', 'the picked photos could not be read', error);
       ShowError(PICKER_FAILED);
-      return;
+      return undefined;
     } finally {
       setPreparing(false);
     }
-    if (drawn) setPhotoLoading(true);
-    for (const photo of kept) dispatch({ name: 'attachments', value: photo });
   };
 
   const OnAddAttachments = async () => {
     SetShowTools(false);
-    const position = deviceNow.current;
     const free = MAX_PHOTOS - formRef.current.attachments.length;
     if (free <= 0) return;
     let answer;
-    KeepDraft(formRef.current);
+    KeepDraft(formRef.current, placeRef.current);
     try {
       answer = await PickFromGallery(free);
     } catch (error) {
@@ -167,13 +190,16 @@ export function NewReportView({ navigation }: Props) {
       DropDraft();
     }
     if (answer.canceled) return;
-    if ('photo' in answer) {
-      apply(GalleryPointActions(answer.photo.exif, position));
-      await AddPhotos([answer.photo], true);
-      return;
+    const picked = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);
+    const photos = await KeepPrivate(picked);
+    if (photos === undefined) return;
+    placeDispatch({ kind: 'gallery', photos: photos.map(PlaceOf), withheld: answer.withheld });
+    // A single photo keeps the overlay up until its tile has drawn it.
+    if ('photo' in answer) setPhotoLoading(true);
+    for (const photo of photos) dispatch({ name: 'attachments', value: photo });
+    if (answer.unreadable !== undefined && answer.unreadable.length > 0) {
+      ShowError(i18n.t('report_photo_unreadable', { formats: answer.unreadable.join(', ') }));
     }
-    apply(GalleryPointActions(answer.exif, position));
-    await AddPhotos(answer.photos.slice(0, free), false);
   };
 
   const OnAddAttachmentsFromCamera = async () => {
@@ -184,11 +210,14 @@ export function NewReportView({ navigation }: Props) {
         SystemAlert(CAMERA_REFUSED);
         return;
       }
-      KeepDraft(formRef.current);
+      KeepDraft(formRef.current, placeRef.current);
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
-      apply(CameraPointActions(position));
-      await AddPhotos([photo], true);
+      const [kept] = (await KeepPrivate([photo])) ?? [];
+      if (kept === undefined) return;
+      placeDispatch({ kind: 'camera', device: position });
+      setPhotoLoading(true);
+      dispatch({ name: 'attachments', value: kept });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
       ShowError(PICKER_FAILED);
@@ -264,9 +293,7 @@ export function NewReportView({ navigation }: Props) {
   const OnSelectMarker = () => {
     if (picked === undefined) return;
     setMapMode(false);
-    setMarkedOnMap(true);
-    dispatch({ name: 'latitude', value: picked.latitude });
-    dispatch({ name: 'longitude', value: picked.longitude });
+    placeDispatch({ kind: 'map', point: picked });
   };
 
   const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
@@ -306,11 +333,28 @@ export function NewReportView({ navigation }: Props) {
               {shown}
             </TextComponent>
           </Pressable>
-          {approximate && !markedOnMap ? (
-            <View style={own.approximate} testID="report-approximate">
-              <TextComponent status="warning" style={own.approximateText}>
-                {APPROXIMATE_POSITION}
-              </TextComponent>
+          {place.source !== undefined ? (
+            <TextComponent style={[own.source, noteColor]} testID="report-point-source">
+              {SOURCE_TEXT[place.source]}
+            </TextComponent>
+          ) : null}
+          {place.unplaced !== undefined ? (
+            <TextComponent style={[own.source, noteColor]} testID="report-photo-unplaced">
+              {NO_PHOTO_POSITION}
+            </TextComponent>
+          ) : null}
+          {!markedOnMap && (place.withheld || approximate) ? (
+            <View style={own.approximate}>
+              {place.withheld ? (
+                <TextComponent status="warning" style={own.approximateText} testID="report-position-withheld">
+                  {POSITION_WITHHELD}
+                </TextComponent>
+              ) : null}
+              {approximate ? (
+                <TextComponent status="warning" style={own.approximateText} testID="report-approximate">
+                  {APPROXIMATE_POSITION}
+                </TextComponent>
+              ) : null}
               <ButtonComponent label={MARK_ON_MAP} status="warning" onPress={OnOpenMap} />
             </View>
           ) : null}
@@ -426,6 +470,7 @@ const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   approximate: { marginBottom: 12 },
+  source: { fontSize: 14, color: '#222222', paddingHorizontal: 6, marginBottom: 6 },
   approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
 });

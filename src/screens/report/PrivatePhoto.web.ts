@@ -3,7 +3,7 @@ import { CutMetadata } from '../../core/PhotoMetadata';
 import type { PickedPhoto } from './PickedPhoto';
 
 /** The quality a photo is drawn again at when its format cannot be cut (the smallest the app allows is 0.9). */
-export const REDRAWN_QUALITY = 0.92;
+const REDRAWN_QUALITY = 0.92;
 
 type BrowserPhoto = PickedPhoto & { file?: Blob };
 
@@ -39,8 +39,8 @@ function WithExtension(name: string | null | undefined, extension: string): stri
  * photo gets a new `blob:` address and file. Rejects when the file cannot be
  * read.
  */
-export async function WithoutMetadata(photo: BrowserPhoto): Promise<PickedPhoto> {
-  const source = photo.file ?? (await (await fetch(photo.uri)).blob());
+export async function WithoutMetadata(photo: PickedPhoto): Promise<PickedPhoto> {
+  const source = (photo as BrowserPhoto).file ?? (await (await fetch(photo.uri)).blob());
   const cut = CutMetadata(new Uint8Array(await source.arrayBuffer()));
   if (cut.kind === 'none') return photo;
   let bytes: Blob;
