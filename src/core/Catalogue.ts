@@ -168,6 +168,10 @@ const APP_TEXTS = {
   report_point_photo: 'Położenie ze zdjęcia',
   report_point_map: 'Położenie wskazane na mapie',
   report_photo_no_position: 'To zdjęcie nie ma zapisanego położenia.',
+  report_accuracy: '± %{distance}',
+  report_fix_waiting: 'Czekamy na dokładniejsze położenie…',
+  report_fix_inaccurate: 'Położenie urządzenia jest niedokładne: może się różnić od prawdziwego nawet o %{distance}.',
+  report_photo_far: 'Zdjęcie zrobiono %{distance} stąd. Zgłoszenie będzie w miejscu zdjęcia.',
   report_photo_unreadable: 'Tego formatu zdjęć nie da się odczytać: %{formats}.',
   report_photo_position_withheld:
     'Telefon nie przekazał położenia zapisanego w zdjęciach, bo aplikacja nie ma dostępu do tych danych. Zaznacz miejsce wysypiska na mapie.',

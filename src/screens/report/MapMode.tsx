@@ -23,15 +23,15 @@ export interface MapModeProps {
   styles: StyleSet;
   /** Where the map opens (taken once) and where the marker stands; absent while no place is known. */
   picked: LatLng | undefined;
-  /** The device's position; without it the map shows no marker. */
-  device: PartialPoint | undefined;
+  /** The device's position, with its accuracy when known; without it the map shows no marker. */
+  device: (PartialPoint & { accuracy?: number }) | undefined;
   SetPicked: (point: LatLng) => void;
   OnCancel: () => void;
   /** Accepts the picked point; called only once there is one. */
   OnSelectMarker: () => void;
 }
 
-function Known(device: PartialPoint | undefined): device is LatLng {
+function Known<Point extends PartialPoint>(device: Point | undefined): device is Point & LatLng {
   return (
     device !== undefined &&
     device.latitude !== undefined &&
@@ -63,7 +63,7 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
         styles={styles}
         initialRegion={initialRegion}
         marker={marker}
-        userPosition={Known(device) ? device : undefined}
+        userPosition={Known(device) ? { latitude: device.latitude, longitude: device.longitude, accuracy: device.accuracy } : undefined}
         onLongPress={SetPicked}
         onMarkerDragEnd={SetPicked}
       />

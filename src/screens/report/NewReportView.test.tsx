@@ -5,7 +5,7 @@ import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServ
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
-import type { LatLng } from '../../core/LatLng';
+import type { Fix, LatLng } from '../../core/LatLng';
 import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch';
 import { NewReportView } from './NewReportView';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
@@ -77,7 +77,7 @@ const WARSAW = { latitude: 52.2296756, longitude: 21.0122287 };
 const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
 const photo = (name: string, exif?: Record<string, unknown>): PickedPhoto => ({ uri: `file:///p/${name}.jpg`, exif });
 
-let report: (position: LatLng) => void;
+let report: (position: Fix) => void;
 let stopWatch: jest.Mock;
 
 /** Draws the screen; the position watch is granted, precise unless `approximate`, unless `refused`. */
@@ -197,6 +197,85 @@ describe('the position watch', () => {
     const stop = jest.fn();
     await act(async () => started({ stop, approximate: false }));
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('how far the point can be trusted', () => {
+  const WAITING = 'Czekamy na dokładniejsze położenie…';
+  // A number keeps its unit with a no-break space.
+  const nbsp = (text: string) => text.replace(/(\d) (k?m)\b/g, '$1\u00a0$2');
+  const accuracy = () => screen.queryByTestId('report-accuracy')?.props.children;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the accuracy of the fix the point came from', async () => {
+    await draw();
+    report({ ...WARSAW, accuracy: 8.3 });
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(accuracy()).toBe(nbsp('± 8 m'));
+    expect(screen.queryByText(WAITING)).toBeNull();
+    // The row's name says it too.
+    expect(screen.getByRole('button', { name: nbsp('Lokalizacja zgłoszenia: 52.229676, 21.012229 ± 8 m. Zmień na mapie') })).toBeTruthy();
+  });
+
+  it('waits up to 30 s for a fix within 100 m, then takes the best so far and says how far off it may be', async () => {
+    jest.useFakeTimers();
+    await draw();
+    report({ ...WARSAW, accuracy: 850 });
+    expect(location()).toBe('0.000000, 0.000000');
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_000));
+    report({ ...KRAKOW, accuracy: 320 });
+    report({ latitude: 51.1, longitude: 17.03, accuracy: 1200 });
+    act(() => jest.advanceTimersByTime(19_900));
+    expect(location()).toBe('0.000000, 0.000000');
+    act(() => jest.advanceTimersByTime(100));
+    expect(location()).toBe('50.061400, 19.936600');
+    expect(accuracy()).toBe(nbsp('± 320 m'));
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(screen.getByText(nbsp('Położenie urządzenia jest niedokładne: może się różnić od prawdziwego nawet o 320 m.'))).toBeTruthy();
+    // The map takes the warning away.
+    await press('Zaznacz na mapie');
+    globalThis.mapTouch = WARSAW;
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    expect(screen.queryByTestId('report-fix-inaccurate')).toBeNull();
+    expect(accuracy()).toBeUndefined();
+  });
+
+  it('takes a fix within 100 m at once, also after worse ones', async () => {
+    jest.useFakeTimers();
+    await draw();
+    report({ ...KRAKOW, accuracy: 2500 });
+    report({ ...WARSAW, accuracy: 100 });
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(accuracy()).toBe(nbsp('± 100 m'));
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(screen.queryByTestId('report-fix-inaccurate')).toBeNull();
+  });
+
+  it.each([
+    // Kraków is 252 km from Warsaw; the second photo is 1.3 km from the device.
+    ['252 km away', KRAKOW, nbsp('Zdjęcie zrobiono 252 km stąd. Zgłoszenie będzie w miejscu zdjęcia.')],
+    ['1.3 km away', { latitude: 52.2413, longitude: 21.0122 }, nbsp('Zdjęcie zrobiono 1,3 km stąd. Zgłoszenie będzie w miejscu zdjęcia.')],
+    ['900 m away', { latitude: 52.2378, longitude: 21.0122 }, undefined],
+  ])('warns of a photo taken %s from the device, until a point is chosen on the map', async (_, taken, warning) => {
+    await draw();
+    report({ ...WARSAW, accuracy: 5 });
+    await addFromGallery(photo('far', { GPSLatitude: taken.latitude, GPSLongitude: taken.longitude }), 1);
+    expect(location()).toBe(`${taken.latitude.toFixed(6)}, ${taken.longitude.toFixed(6)}`);
+    const shown = screen.queryByTestId('report-photo-far');
+    if (warning === undefined) {
+      expect(shown).toBeNull();
+      return;
+    }
+    expect(shown?.props.children).toBe(warning);
+    // One note, with the way to the map.
+    expect(screen.getAllByRole('button', { name: 'Zaznacz na mapie' })).toHaveLength(1);
+    await press('Zaznacz na mapie');
+    await press('Zatwierdź');
+    expect(screen.queryByTestId('report-photo-far')).toBeNull();
   });
 });
 

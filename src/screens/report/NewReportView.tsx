@@ -33,6 +33,8 @@ import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
+import { useTrustedFix } from './UseTrustedFix';
+import { AccuracyText, PointNotes } from './PointNotes';
 import { useLatest } from '../../core/UseLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
@@ -94,16 +96,20 @@ export function NewReportView({ navigation }: Props) {
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
-  const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  const { position: device, approximate } = usePositionWatch();
+  // A fix too far off waits a while for a better one before the point takes it.
+  const trusted = useTrustedFix(device);
+  const trustedNow = useLatest(trusted.fix);
   // The claim's point and where it came from; the form follows it.
   const [place, placeDispatch] = useReducer(PointReducer, NO_POINT);
   const placeRef = useLatest(place);
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const markedOnMap = place.source === 'map';
 
+  const trustedFix = trusted.fix;
   useEffect(() => {
-    if (device !== undefined) placeDispatch({ kind: 'device', position: device });
-  }, [device]);
+    if (trustedFix !== undefined) placeDispatch({ kind: 'device', position: trustedFix });
+  }, [trustedFix]);
 
   const point = place.point;
   useEffect(() => {
@@ -204,7 +210,7 @@ export function NewReportView({ navigation }: Props) {
 
   const OnAddAttachmentsFromCamera = async () => {
     SetShowTools(false);
-    const position = deviceNow.current;
+    const position = trustedNow.current;
     try {
       if (!(await AskCameraPermission())) {
         SystemAlert(CAMERA_REFUSED);
@@ -299,6 +305,7 @@ export function NewReportView({ navigation }: Props) {
   const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
 
   const shown = ShownCoordinates(form);
+  const accuracy = AccuracyText(place);
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
@@ -324,7 +331,7 @@ export function NewReportView({ navigation }: Props) {
         <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
           <Pressable
             role="button"
-            accessibilityLabel={i18n.t('report_location_label', { point: shown })}
+            accessibilityLabel={i18n.t('report_location_label', { point: accuracy === undefined ? shown : `${shown} ${accuracy}` })}
             style={[styles.report__row, own.target]}
             onPress={OnOpenMap}
           >
@@ -332,7 +339,19 @@ export function NewReportView({ navigation }: Props) {
             <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
               {shown}
             </TextComponent>
+            {accuracy !== undefined ? (
+              <TextComponent style={own.accuracy} numberOfLines={1} testID="report-accuracy">
+                {accuracy}
+              </TextComponent>
+            ) : null}
           </Pressable>
+          <PointNotes
+            place={place}
+            waiting={trusted.waiting}
+            approximate={approximate}
+            noteStyle={[own.source, ...(noteColor ? [noteColor] : [])]}
+            OnOpenMap={OnOpenMap}
+          />
           {place.source !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-point-source">
               {SOURCE_TEXT[place.source]}
@@ -470,6 +489,7 @@ const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   approximate: { marginBottom: 12 },
+  accuracy: { marginLeft: 8, flexShrink: 0 },
   source: { fontSize: 14, color: '#222222', paddingHorizontal: 6, marginBottom: 6 },
   approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
