@@ -172,6 +172,14 @@ const APP_TEXTS = {
   report_fix_waiting: 'Czekamy na dokładniejsze położenie…',
   report_fix_inaccurate: 'Położenie urządzenia jest niedokładne: może się różnić od prawdziwego nawet o %{distance}.',
   report_photo_far: 'Zdjęcie zrobiono %{distance} stąd. Zgłoszenie będzie w miejscu zdjęcia.',
+  report_map_type_coordinates: 'Wpisz współrzędne',
+  report_map_my_position: 'Użyj mojej pozycji',
+  report_map_latitude: 'Szerokość geograficzna, np. 52,2297',
+  report_map_longitude: 'Długość geograficzna, np. 21,0122',
+  report_map_set_point: 'Ustaw punkt',
+  report_map_coordinates_invalid:
+    'Tych współrzędnych nie da się użyć. Wpisz szerokość od -90 do 90 i długość od -180 do 180, w stopniach, np. 52,2297 i 21,0122.',
+  report_map_point_set: 'Punkt ustawiony: %{point}. Naciśnij „Zatwierdź”, aby go przyjąć.',
   report_photo_unreadable: 'Tego formatu zdjęć nie da się odczytać: %{formats}.',
   report_photo_position_withheld:
     'Telefon nie przekazał położenia zapisanego w zdjęciach, bo aplikacja nie ma dostępu do tych danych. Zaznacz miejsce wysypiska na mapie.',

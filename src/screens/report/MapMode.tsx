@@ -7,6 +7,7 @@ import { MessageDialog } from '../../ui/MessageDialog';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { LatLng } from '../../core/LatLng';
 import { PickPointMap } from '../../ui/map/PickPointMap';
+import { CoordinatesEntry } from './CoordinatesEntry';
 import type { PartialPoint } from './ReportForm';
 
 /** The spans the map opens with, in degrees. */
@@ -41,7 +42,10 @@ function Known<Point extends PartialPoint>(device: Point | undefined): device is
   );
 }
 
-/** The map on which the claim's point is moved, with "Anuluj" and "Zatwierdź" over it. */
+/**
+ * The map on which the claim's point is moved, with "Anuluj" and "Zatwierdź"
+ * over it, and above, the ways to set the point without the map.
+ */
 export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectMarker }: MapModeProps) {
   const [initialRegion] = React.useState(() =>
     picked === undefined
@@ -67,6 +71,7 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
         onLongPress={SetPicked}
         onMarkerDragEnd={SetPicked}
       />
+      <CoordinatesEntry device={Known(device) ? { latitude: device.latitude, longitude: device.longitude } : undefined} SetPicked={SetPicked} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={own.bar} pointerEvents="box-none">
         <View style={own.row}>
           <ButtonComponent

@@ -94,7 +94,7 @@ async function draw({ refused = false, approximate = false, theme = LightTheme }
 }
 
 const location = () => screen.getByTestId('report-location').props.children;
-const press = async (label: string) => {
+const press = async (label: string | RegExp) => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
   });
@@ -276,6 +276,51 @@ describe('how far the point can be trusted', () => {
     await press('Zaznacz na mapie');
     await press('Zatwierdź');
     expect(screen.queryByTestId('report-photo-far')).toBeNull();
+  });
+});
+
+describe('setting the point without the map', () => {
+  const openMap = () => press(/^Lokalizacja zgłoszenia: /);
+  const type = (latitude: string, longitude: string) => {
+    fireEvent.changeText(screen.getByLabelText('Szerokość geograficzna, np. 52,2297'), latitude);
+    fireEvent.changeText(screen.getByLabelText('Długość geograficzna, np. 21,0122'), longitude);
+  };
+
+  it('takes typed coordinates with Polish decimal commas, and refuses what is not a place', async () => {
+    await draw();
+    report({ ...WARSAW, accuracy: 5 });
+    await openMap();
+    await press('Wpisz współrzędne');
+    for (const [latitude, longitude] of [['95', '19,9366'], ['50,0614', 'wschód'], ['50,0614', '']]) {
+      type(latitude, longitude);
+      await press('Ustaw punkt');
+      expect(screen.getByTestId('report-coordinates-said').props.children).toBe(
+        'Tych współrzędnych nie da się użyć. Wpisz szerokość od -90 do 90 i długość od -180 do 180, w stopniach, np. 52,2297 i 21,0122.',
+      );
+    }
+    type(' 50,0614', '19,9366 ');
+    await press('Ustaw punkt');
+    expect(screen.getByTestId('report-coordinates-said').props.children).toBe(
+      'Punkt ustawiony: 50.061400, 19.936600. Naciśnij „Zatwierdź”, aby go przyjąć.',
+    );
+    expect(screen.getByTestId('map-marker').props.children).toBe('50.0614, 19.9366');
+    await press('Zatwierdź');
+    expect(location()).toBe('50.061400, 19.936600');
+    expect(screen.getByTestId('report-point-source').props.children).toBe('Położenie wskazane na mapie');
+  });
+
+  it('takes the device position at a press, and waits for one', async () => {
+    await draw();
+    await openMap();
+    expect(screen.getByRole('button', { name: 'Użyj mojej pozycji' })).toBeDisabled();
+    await press('Anuluj');
+    report({ ...WARSAW, accuracy: 5 });
+    await addFromGallery(photo('krakow', { GPSLatitude: KRAKOW.latitude, GPSLongitude: KRAKOW.longitude }), 1);
+    expect(location()).toBe('50.061400, 19.936600');
+    await openMap();
+    await press('Użyj mojej pozycji');
+    await press('Zatwierdź');
+    expect(location()).toBe('52.229676, 21.012229');
   });
 });
 
