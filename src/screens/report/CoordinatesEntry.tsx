@@ -59,25 +59,22 @@ export function CoordinatesEntry({ device, SetPicked }: CoordinatesEntryProps) {
         </View>
         {open ? (
           <View testID="report-coordinates">
-            <TextInput
-              mode="outlined"
-              label={i18n.t('report_map_latitude')}
-              accessibilityLabel={i18n.t('report_map_latitude')}
-              value={latitude}
-              onChangeText={setLatitude}
-              autoCorrect={false}
-              style={own.field}
-            />
-            <TextInput
-              mode="outlined"
-              label={i18n.t('report_map_longitude')}
-              accessibilityLabel={i18n.t('report_map_longitude')}
-              value={longitude}
-              onChangeText={setLongitude}
-              autoCorrect={false}
-              onSubmitEditing={OnSetTyped}
-              style={own.field}
-            />
+            {[
+              { label: i18n.t('report_map_latitude'), value: latitude, onChange: setLatitude },
+              { label: i18n.t('report_map_longitude'), value: longitude, onChange: setLongitude },
+            ].map((field) => (
+              <TextInput
+                key={field.label}
+                mode="outlined"
+                label={field.label}
+                accessibilityLabel={field.label}
+                value={field.value}
+                onChangeText={field.onChange}
+                autoCorrect={false}
+                onSubmitEditing={OnSetTyped}
+                style={own.field}
+              />
+            ))}
             <ButtonComponent label={i18n.t('report_map_set_point')} onPress={OnSetTyped} />
           </View>
         ) : null}
