@@ -63,19 +63,22 @@ export function CoordinatesEntry({ device, SetPicked }: CoordinatesEntryProps) {
               { label: i18n.t('report_map_latitude'), value: latitude, onChange: setLatitude },
               { label: i18n.t('report_map_longitude'), value: longitude, onChange: setLongitude },
             ].map((field) => (
-              <TextInput
-                key={field.label}
-                mode="outlined"
-                label={field.label}
-                accessibilityLabel={field.label}
-                value={field.value}
-                onChangeText={field.onChange}
-                autoCorrect={false}
-                onSubmitEditing={OnSetTyped}
-                style={own.field}
-              />
+              <View key={field.label}>
+                {/* The field's name stays in sight once it is filled; screen readers hear it from the field. */}
+                <TextComponent category="c1" style={own.caption} aria-hidden importantForAccessibility="no-hide-descendants">
+                  {field.label}
+                </TextComponent>
+                <TextInput
+                  mode="outlined"
+                  accessibilityLabel={field.label}
+                  value={field.value}
+                  onChangeText={field.onChange}
+                  autoCorrect={false}
+                  onSubmitEditing={OnSetTyped}
+                />
+              </View>
             ))}
-            <ButtonComponent label={i18n.t('report_map_set_point')} onPress={OnSetTyped} />
+            <ButtonComponent label={i18n.t('report_map_set_point')} style={own.set} onPress={OnSetTyped} />
           </View>
         ) : null}
         {said !== undefined ? (
@@ -100,6 +103,7 @@ const own = StyleSheet.create({
   row: { flexDirection: 'row' },
   button: { flex: 1 },
   gap: { width: 8 },
-  field: { marginTop: 8 },
+  caption: { marginTop: 8, marginBottom: 2 },
+  set: { marginTop: 8 },
   said: { marginTop: 8, fontSize: 14 },
 });

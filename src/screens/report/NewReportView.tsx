@@ -345,13 +345,6 @@ export function NewReportView({ navigation }: Props) {
               </TextComponent>
             ) : null}
           </Pressable>
-          <PointNotes
-            place={place}
-            waiting={trusted.waiting}
-            approximate={approximate}
-            noteStyle={[own.source, ...(noteColor ? [noteColor] : [])]}
-            OnOpenMap={OnOpenMap}
-          />
           {place.source !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-point-source">
               {SOURCE_TEXT[place.source]}
@@ -362,6 +355,13 @@ export function NewReportView({ navigation }: Props) {
               {NO_PHOTO_POSITION}
             </TextComponent>
           ) : null}
+          <PointNotes
+            place={place}
+            waiting={trusted.waiting}
+            approximate={approximate}
+            noteStyle={[own.source, ...(noteColor ? [noteColor] : [])]}
+            OnOpenMap={OnOpenMap}
+          />
           {!markedOnMap && (place.withheld || approximate) ? (
             <View style={own.approximate}>
               {place.withheld ? (
