@@ -46,6 +46,11 @@ export function CopyExtension(uri: string): string {
   return /^[A-Za-z0-9]{1,10}$/.test(extension) ? extension : DEFAULT_PHOTO_EXTENSION;
 }
 
+/** The file name of a photo drawn again as a JPEG: its own name with the extension "jpg" ("photo.jpg" without one). */
+export function JpegName(fileName: string | null | undefined): string {
+  return `${(fileName ?? 'photo').replace(/\.[^.]*$/, '')}.jpg`;
+}
+
 /**
  * The extension on the web, where the picker hands out `blob:` addresses (and
  * `data:` ones) that name no file: any "." in them belongs to the page's host

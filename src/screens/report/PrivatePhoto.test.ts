@@ -7,6 +7,15 @@ import { photoUpload } from '../../api/PhotoUpload';
 import { WithoutMetadata } from './PrivatePhoto';
 
 jest.mock('expo-file-system', () => require('../../../test/FileSystemFake').expoFileSystem);
+// The native drawing: a context whose image is saved as the library answers, `{ uri, width, height }`.
+const mockSaveAsync = jest.fn();
+const mockRelease = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: jest.fn(() => ({ renderAsync: async () => ({ width: 3024, height: 4032, saveAsync: mockSaveAsync, release: mockRelease }), release: mockRelease })),
+  },
+}));
 
 const ROOT = resolve(__dirname, '..', '..', '..');
 const PICKER_CACHE = 'file:///data/app.zielodar/cache/ImagePicker';
@@ -58,6 +67,19 @@ describe('phones: a picked photo is kept for sending without its metadata', () =
     const kept = await WithoutMetadata(picked);
     expect(kept).toEqual(picked);
     expect(Buffer.from(await SentBytes(kept)).equals(readFileSync(resolve(ROOT, 'assets/main_bg.jpg')))).toBe(true);
+  });
+
+  test('a HEIC from an Android gallery is drawn again as a JPEG, upright, at its size and a quality of 0.9 or more', async () => {
+    const uri = `${PICKER_CACHE}/IMG_0002.HEIC`;
+    fileSystemFake.write(uri, Uint8Array.from([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63, 0, 0, 0, 0]));
+    mockSaveAsync.mockResolvedValueOnce({ uri: 'file:///data/app.zielodar/cache/ImageManipulator/5f1c.jpg', width: 3024, height: 4032 });
+    const kept = await WithoutMetadata({ uri, fileName: 'IMG_0002.HEIC', mimeType: 'image/heic', width: 3024, height: 4032 });
+    expect(jest.requireMock('expo-image-manipulator').ImageManipulator.manipulate).toHaveBeenCalledWith(uri);
+    const [options] = mockSaveAsync.mock.calls[0];
+    expect(options.format).toBe('jpeg');
+    expect(options.compress).toBeGreaterThanOrEqual(0.9);
+    expect(kept).toMatchObject({ uri: 'file:///data/app.zielodar/cache/ImageManipulator/5f1c.jpg', fileName: 'IMG_0002.jpg', mimeType: 'image/jpeg', width: 3024, height: 4032 });
+    expect(mockRelease).toHaveBeenCalledTimes(2);
   });
 
   test('a file that cannot be read rejects, so that the photo is not added as it is', async () => {

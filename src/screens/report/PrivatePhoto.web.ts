@@ -1,9 +1,9 @@
+import { JpegName } from '../../api/PhotoFile';
 import { debugLog } from '../../core/DebugLog';
 import { CutMetadata } from '../../core/PhotoMetadata';
 import type { PickedPhoto } from './PickedPhoto';
 
-/** The quality a photo is drawn again at when its format cannot be cut (the smallest the app allows is 0.9). */
-const REDRAWN_QUALITY = 0.92;
+import { REDRAWN_QUALITY } from './RedrawnQuality';
 
 type BrowserPhoto = PickedPhoto & { file?: Blob };
 
@@ -23,11 +23,6 @@ async function Redrawn(source: Blob): Promise<Blob> {
   } finally {
     bitmap.close();
   }
-}
-
-function WithExtension(name: string | null | undefined, extension: string): string {
-  const base = (name ?? 'photo').replace(/\.[^.]*$/, '');
-  return `${base}.${extension}`;
 }
 
 /**
@@ -55,7 +50,7 @@ export async function WithoutMetadata(photo: PickedPhoto): Promise<PickedPhoto> 
       debugLog('Report', `the photo's metadata could not be removed from ${photo.fileName ?? photo.uri}`, error);
       return photo;
     }
-    fileName = WithExtension(fileName, 'jpg');
+    fileName = JpegName(fileName);
     mimeType = 'image/jpeg';
   }
   const file = new File([bytes], fileName ?? 'photo', { type: bytes.type });
