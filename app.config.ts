@@ -46,6 +46,25 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
 const BUNDLE_ID = 'pl.zielodar.app';
 const BRAND_COLOUR = '#44543c';
 
+/** What iOS says when the app asks for the camera, the photos and the position, in each of the app's languages. */
+const USAGE_TEXTS = {
+  pl: {
+    NSCameraUsageDescription: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+    NSPhotoLibraryUsageDescription: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
+  },
+  uk: {
+    NSCameraUsageDescription: 'Zielodar потрібна камера, щоб сфотографувати звалище для заявки.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar використовує твоє місцезнаходження, щоб записати в заявці місце звалища.',
+    NSPhotoLibraryUsageDescription: 'Zielodar потрібен доступ до фото, щоб додати їх до заявки.',
+  },
+  en: {
+    NSCameraUsageDescription: 'Zielodar needs the camera to photograph the dump for your report.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar uses your location to save the place of the dump in your report.',
+    NSPhotoLibraryUsageDescription: 'Zielodar needs access to your photos to attach them to your report.',
+  },
+};
+
 const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zielodar',
@@ -67,29 +86,37 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // The background notification task is woken by remote notifications.
       UIBackgroundModes: ['remote-notification'],
-      // The app speaks Polish only: the system's own controls (the Apple sign-in button,
-      // the photo picker, the share sheet) follow the app's language, not English.
+      // The system's own controls (the Apple sign-in button, the photo picker, the share
+      // sheet) speak one of the app's languages, Polish where the phone's is none of them.
       CFBundleDevelopmentRegion: 'pl',
-      CFBundleLocalizations: ['pl'],
+      CFBundleLocalizations: ['pl', 'uk', 'en'],
     },
   },
   android: {
     package: BUNDLE_ID,
     ...(GOOGLE_SERVICES_JSON !== '' ? { googleServicesFile: GOOGLE_SERVICES_JSON } : {}),
-    // Gallery photos keep their GPS tags only for an app that may read them.
-    permissions: ['android.permission.ACCESS_MEDIA_LOCATION'],
-    // Declared by the template or by libraries for features the app does not
-    // use: the system photo picker and the camera need no storage access, the
-    // app schedules no notifications to restore after a reboot, reads no Wi-Fi
-    // details and draws no overlay.
-    blockedPermissions: [
+    // Gallery photos keep their GPS tags only for an app that may read them, and
+    // Android grants that only beside access to the photos (READ_MEDIA_IMAGES
+    // from Android 13, READ_EXTERNAL_STORAGE before).
+    permissions: [
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+    // Declared by the template or by libraries for features the app does not
+    // use: the camera needs no storage access, the app writes no files of its
+    // own, schedules no notifications to restore after a reboot, reads no
+    // Wi-Fi details and draws no overlay.
+    blockedPermissions: [
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The iOS usage texts in each of the app's languages; the Polish ones also stand in the
+  // plugins' settings below, as the texts of a phone whose language is none of them.
+  locales: Object.fromEntries(Object.entries(USAGE_TEXTS).map(([language, texts]) => [language, { ios: texts }])),
   // The push service issues the platform's own push tokens for this project.
   ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
   // The browser build: its page and the manifest that makes it an installable app.
@@ -133,8 +160,7 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+        locationWhenInUsePermission: USAGE_TEXTS.pl.NSLocationWhenInUseUsageDescription,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,
@@ -143,8 +169,8 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
-        cameraPermission: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+        photosPermission: USAGE_TEXTS.pl.NSPhotoLibraryUsageDescription,
+        cameraPermission: USAGE_TEXTS.pl.NSCameraUsageDescription,
         microphonePermission: false,
       },
     ],

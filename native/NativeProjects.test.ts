@@ -36,6 +36,8 @@ const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA', // the camera flow asks for it
   'android.permission.ACCESS_MEDIA_LOCATION', // GPS tags of gallery photos
+  'android.permission.READ_MEDIA_IMAGES', // beside which Android grants the one above (13+)
+  'android.permission.READ_EXTERNAL_STORAGE', // the same before Android 13
   'android.permission.POST_NOTIFICATIONS', // push on Android 13+
   'android.permission.VIBRATE', // the notification channel vibrates
 ];
@@ -149,9 +151,30 @@ describe('the iOS project', () => {
     // The theme choice "Systemowy" follows the phone's light or dark setting, which an app
     // held to one interface style never hears of.
     assert.equal(info.UIUserInterfaceStyle, 'Automatic');
-    // The system's controls, the Apple sign-in button among them, speak the app's language.
+    // The system's controls, the Apple sign-in button among them, speak the app's languages.
     assert.equal(info.CFBundleDevelopmentRegion, 'pl');
-    assert.deepEqual(info.CFBundleLocalizations, ['pl']);
+    assert.deepEqual(info.CFBundleLocalizations, ['pl', 'uk', 'en']);
+  });
+
+  it('asks for the camera, the photos and the position in each of the app\'s languages', () => {
+    const strings = (language: string) => {
+      const found = readdirSync(join(project, 'ios'), { recursive: true, encoding: 'utf8' }).find((path) =>
+        path.endsWith(`${language}.lproj/InfoPlist.strings`),
+      );
+      assert.ok(found, `no ${language}.lproj/InfoPlist.strings`);
+      return Object.fromEntries([...read(join('ios', found)).matchAll(/^"?(\w+)"? = "(.*)";$/gm)].map((m) => [m[1], m[2]]));
+    };
+    assert.deepEqual(strings('pl'), USAGE_TEXTS);
+    assert.deepEqual(strings('uk'), {
+      NSCameraUsageDescription: 'Zielodar потрібна камера, щоб сфотографувати звалище для заявки.',
+      NSLocationWhenInUseUsageDescription: 'Zielodar використовує твоє місцезнаходження, щоб записати в заявці місце звалища.',
+      NSPhotoLibraryUsageDescription: 'Zielodar потрібен доступ до фото, щоб додати їх до заявки.',
+    });
+    assert.deepEqual(strings('en'), {
+      NSCameraUsageDescription: 'Zielodar needs the camera to photograph the dump for your report.',
+      NSLocationWhenInUseUsageDescription: 'Zielodar uses your location to save the place of the dump in your report.',
+      NSPhotoLibraryUsageDescription: 'Zielodar needs access to your photos to attach them to your report.',
+    });
   });
 
   it('is built for the iPhone only', () => {

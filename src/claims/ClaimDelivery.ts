@@ -9,9 +9,6 @@ import { i18n } from '../core/I18n';
 export type StoreClaim<Token = string> = (token: Token, claim: NewClaim, options?: UploadOptions) => Promise<ApiAnswer>;
 export type LoadMyClaims<Token = string> = (token: Token) => Promise<ApiAnswer>;
 
-/** The refusal of a report without a point to send (one kept by an older release, say). */
-export const NO_POINT_REFUSAL = i18n.t('outbox_no_point');
-
 /**
  * How long before the first try that got no answer the backend's record of
  * the same report may say it was stored: the backend writes its own clock's
@@ -76,7 +73,7 @@ export async function DeliverClaim<Token>(
   unansweredSince: number | undefined,
   options?: UploadOptions,
 ): Promise<Delivery> {
-  if (!IsClaimPoint(claim.latitude, claim.longitude)) return { kind: 'refused', text: NO_POINT_REFUSAL };
+  if (!IsClaimPoint(claim.latitude, claim.longitude)) return { kind: 'refused', text: i18n.t('outbox_no_point') };
   if (unansweredSince !== undefined && api.loadMyClaims !== undefined) {
     try {
       const mine = ClaimsOutcome(await api.loadMyClaims(token));

@@ -33,7 +33,7 @@ describe('cutting the metadata out of real camera and phone photos', () => {
   const photos = [
     'kodak-cx7530-gps.jpg',
     'samsung-sm-g930f-gps.jpg',
-    'canon-40d.jpg',
+    'canon-40d-no-gps.jpg',
     'xmp-iptc-bluesquare.jpg',
     'portrait-orientation-6.jpg',
   ];

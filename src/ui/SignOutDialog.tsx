@@ -2,12 +2,9 @@ import React from 'react';
 import { i18n } from '../core/I18n';
 import { ConfirmDialog } from './ConfirmDialog';
 
-/** The question of the sign-out dialogs of the settings and the menu. */
-export const SIGN_OUT_QUESTION = i18n.t('sign_out_question');
-
 export interface SignOutDialogProps {
   visible: boolean;
-  /** The question; `SIGN_OUT_QUESTION` when absent (the home bar names the signed-in e-mail). */
+  /** The question; `i18n.t('sign_out_question')` when absent (the home bar names the signed-in e-mail). */
   message?: string;
   /** Said under the question in the danger colour: what else the sign-out takes away. */
   note?: string;
@@ -17,7 +14,7 @@ export interface SignOutDialogProps {
 }
 
 /** The sign-out confirmation shared by the home bar, the settings and the menu. */
-export function SignOutDialog({ visible, message = SIGN_OUT_QUESTION, note, onCancel, onConfirm }: SignOutDialogProps) {
+export function SignOutDialog({ visible, message = i18n.t<string>('sign_out_question'), note, onCancel, onConfirm }: SignOutDialogProps) {
   return (
     <ConfirmDialog
       visible={visible}

@@ -9,9 +9,6 @@ import { TextInput } from '../../ui/FormControls';
 import { ShownCoordinates } from './ReportForm';
 import { TypedPoint } from './TypedCoordinates';
 
-export const TYPE_COORDINATES = i18n.t('report_map_type_coordinates');
-export const USE_MY_POSITION = i18n.t('report_map_my_position');
-export const COORDINATES_INVALID = i18n.t('report_map_coordinates_invalid');
 
 export interface CoordinatesEntryProps {
   /** The device's position; "Użyj mojej pozycji" waits for it. */
@@ -39,7 +36,7 @@ export function CoordinatesEntry({ device, SetPicked }: CoordinatesEntryProps) {
   };
   const OnSetTyped = () => {
     const point = TypedPoint(latitude, longitude);
-    if (point === undefined) setSaid({ text: COORDINATES_INVALID, wrong: true });
+    if (point === undefined) setSaid({ text: i18n.t('report_map_coordinates_invalid'), wrong: true });
     else Set(point);
   };
 
@@ -47,11 +44,11 @@ export function CoordinatesEntry({ device, SetPicked }: CoordinatesEntryProps) {
     <SafeAreaView edges={['top', 'left', 'right']} style={own.bar} pointerEvents="box-none">
       <View style={[own.panel, { backgroundColor: levelColor(theme, 3) }]}>
         <View style={own.row}>
-          <ButtonComponent status="basic" label={TYPE_COORDINATES} style={own.button} onPress={() => setOpen((shown) => !shown)} />
+          <ButtonComponent status="basic" label={i18n.t('report_map_type_coordinates')} style={own.button} onPress={() => setOpen((shown) => !shown)} />
           <View style={own.gap} />
           <ButtonComponent
             status="basic"
-            label={USE_MY_POSITION}
+            label={i18n.t('report_map_my_position')}
             style={own.button}
             disabled={device === undefined}
             onPress={() => device !== undefined && Set(device)}

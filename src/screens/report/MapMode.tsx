@@ -17,9 +17,6 @@ export const LONGITUDE_DELTA = 0.0421;
 /** Where the map opens while no point is known: the whole of Poland. */
 export const POLAND_REGION = { latitude: 51.92, longitude: 19.14, latitudeDelta: 6.2, longitudeDelta: 10.6 } as const;
 
-/** Said when "Zatwierdź" is pressed before any place has been marked. */
-export const MARK_THE_PLACE = i18n.t('report_mark_the_place');
-
 export interface MapModeProps {
   styles: StyleSet;
   /** Where the map opens (taken once) and where the marker stands; absent while no place is known. */
@@ -88,7 +85,7 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
         visible={askingForPlace}
-        message={MARK_THE_PLACE}
+        message={i18n.t('report_mark_the_place')}
         onOk={() => setAskingForPlace(false)}
         testID="report-mark-place"
       />

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
 import { i18n, useAuthorization } from '../../app/Services';
@@ -26,7 +26,7 @@ import type { PickedPhoto } from './PickedPhoto';
 import { WithoutMetadata } from './PrivatePhoto';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
-import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
+import { SEND_LATER_TEXTS } from '../shared/OutboxTexts';
 import { NewKey } from '../../core/NewKey';
 import { SendReport, type ReportTries } from './SendReport';
 import type { ReportForm } from './ReportForm';
@@ -43,24 +43,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 export const MAX_PHOTOS = 3;
 
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
-export const SENT_TEXT = i18n.t('report_sent');
-export const PICKER_FAILED = i18n.t('report_picker_failed');
 
-/** Said while the user allows only an approximate position and has not marked the place on the map. */
-export const APPROXIMATE_POSITION = i18n.t('report_approximate_position');
-export const MARK_ON_MAP = i18n.t('report_mark_on_map');
-export const NO_PHOTO_POSITION = i18n.t('report_photo_no_position');
-/** Said when the phone handed the photos over without the positions they hold. */
-export const POSITION_WITHHELD = i18n.t('report_photo_position_withheld');
-
-export const INSTRUCTION = i18n.t('report_instruction');
-
-/** Said under the coordinates: which source set them. */
-const SOURCE_TEXT: Record<PointSource, string> = {
-  device: i18n.t('report_point_device'),
-  photo: i18n.t('report_point_photo'),
-  map: i18n.t('report_point_map'),
-};
+/** The key of what is said under the coordinates: which source set them. */
+const SOURCE_KEY = {
+  device: 'report_point_device',
+  photo: 'report_point_photo',
+  map: 'report_point_map',
+} as const satisfies Record<PointSource, string>;
 
 /** The position a photo of a pick brings to the report's point. */
 const PlaceOf = (photo: PickedPhoto) => ({ uri: photo.uri, position: PhotoPosition(photo) });
@@ -111,8 +100,9 @@ export function NewReportView({ navigation }: Props) {
     if (trustedFix !== undefined) placeDispatch({ kind: 'device', position: trustedFix });
   }, [trustedFix]);
 
+  // The form takes the point in the same frame, before anything is painted or sent.
   const point = place.point;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const now = formRef.current;
     if (now.latitude === point?.latitude && now.longitude === point?.longitude) return;
     dispatch({ name: 'latitude', value: point?.latitude });
@@ -173,7 +163,7 @@ export function NewReportView({ navigation }: Props) {
       return await PrivatePhotos(photos);
     } catch (error) {
       debugLog('Report', 'the picked photos could not be read', error);
-      ShowError(PICKER_FAILED);
+      ShowError(i18n.t('report_picker_failed'));
       return undefined;
     } finally {
       setPreparing(false);
@@ -190,7 +180,7 @@ export function NewReportView({ navigation }: Props) {
       answer = await PickFromGallery(free);
     } catch (error) {
       debugLog('Report', 'the photo library failed', error);
-      ShowError(PICKER_FAILED);
+      ShowError(i18n.t('report_picker_failed'));
       return;
     } finally {
       DropDraft();
@@ -226,7 +216,7 @@ export function NewReportView({ navigation }: Props) {
       dispatch({ name: 'attachments', value: kept });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
-      ShowError(PICKER_FAILED);
+      ShowError(i18n.t('report_picker_failed'));
     }
   };
 
@@ -274,7 +264,7 @@ export function NewReportView({ navigation }: Props) {
       });
     } catch (error) {
       debugLog('Report', 'the report could not be kept for later', error);
-      ShowError(SEND_LATER_FAILED);
+      ShowError(SEND_LATER_TEXTS.failed);
       return false;
     }
     return true;
@@ -288,7 +278,7 @@ export function NewReportView({ navigation }: Props) {
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
-      if (await KeepInOutbox(kept)) ShowQueued(SEND_LATER_DONE);
+      if (await KeepInOutbox(kept)) ShowQueued(SEND_LATER_TEXTS.done);
     });
 
   const OnOpenMap = () => {
@@ -347,12 +337,12 @@ export function NewReportView({ navigation }: Props) {
           </Pressable>
           {place.source !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-point-source">
-              {SOURCE_TEXT[place.source]}
+              {i18n.t(SOURCE_KEY[place.source])}
             </TextComponent>
           ) : null}
           {place.unplaced !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-photo-unplaced">
-              {NO_PHOTO_POSITION}
+              {i18n.t('report_photo_no_position')}
             </TextComponent>
           ) : null}
           <PointNotes
@@ -366,15 +356,15 @@ export function NewReportView({ navigation }: Props) {
             <View style={own.approximate}>
               {place.withheld ? (
                 <TextComponent status="warning" style={own.approximateText} testID="report-position-withheld">
-                  {POSITION_WITHHELD}
+                  {i18n.t('report_photo_position_withheld')}
                 </TextComponent>
               ) : null}
               {approximate ? (
                 <TextComponent status="warning" style={own.approximateText} testID="report-approximate">
-                  {APPROXIMATE_POSITION}
+                  {i18n.t('report_approximate_position')}
                 </TextComponent>
               ) : null}
-              <ButtonComponent label={MARK_ON_MAP} status="warning" onPress={OnOpenMap} />
+              <ButtonComponent label={i18n.t('report_mark_on_map')} status="warning" onPress={OnOpenMap} />
             </View>
           ) : null}
           <NearbyClaimsNote
@@ -410,7 +400,7 @@ export function NewReportView({ navigation }: Props) {
               />
             ))}
           </View>
-          <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
+          <TextComponent style={[own.note, noteColor]}>{i18n.t('report_instruction')}</TextComponent>
           <ButtonComponent
             label={i18n.t('report_btn_send')}
             style={styles.signin__btn}
@@ -429,7 +419,7 @@ export function NewReportView({ navigation }: Props) {
         message={dialog.kind === 'error' ? dialog.text : ''}
         onOk={CloseDialog}
         onBackdrop={CloseDialog}
-        second={waitable ? { label: SEND_LATER, onPress: OnSendLater, disabled: queueing } : undefined}
+        second={waitable ? { label: SEND_LATER_TEXTS.button, onPress: OnSendLater, disabled: queueing } : undefined}
         testID="report-error"
       />
       <MessageDialog
@@ -445,7 +435,7 @@ export function NewReportView({ navigation }: Props) {
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
         visible={Shown('sent')}
-        message={SENT_TEXT}
+        message={i18n.t('report_sent')}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
         testID="report-sent"

@@ -10,7 +10,6 @@ import { TRUSTED_ACCURACY_METRES } from './UseTrustedFix';
 /** A photo further than this (in metres) from the device is said to be taken elsewhere. */
 export const FAR_PHOTO_METRES = 1000;
 
-export const FIX_WAITING = i18n.t('report_fix_waiting');
 
 /** "± 8 m": how far off the point may be, when the device's fix gave it with an accuracy. */
 export function AccuracyText(place: ReportPoint): string | undefined {
@@ -58,7 +57,7 @@ export function PointNotes({ place, waiting, approximate, noteStyle, OnOpenMap }
     <>
       {waiting && place.point === undefined ? (
         <TextComponent style={noteStyle} testID="report-fix-waiting">
-          {FIX_WAITING}
+          {i18n.t('report_fix_waiting')}
         </TextComponent>
       ) : null}
       {warning !== undefined ? (

@@ -20,8 +20,6 @@ import { StatusSelect } from './StatusSelect';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reports'>;
 
-export const RETRY_LABEL = i18n.t('retry');
-
 const t = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
 
 /**
@@ -78,7 +76,7 @@ export function ReportsView({ navigation }: Props) {
             <TextComponent status="danger" style={own.failureText}>
               {failure}
             </TextComponent>
-            <ButtonComponent label={RETRY_LABEL} disabled={loading} onPress={OnRetry} />
+            <ButtonComponent label={i18n.t('retry')} disabled={loading} onPress={OnRetry} />
           </View>
         ) : null}
         {filtered?.map((claim, index) => (
