@@ -214,8 +214,9 @@ describe('how far the point can be trusted', () => {
     expect(location()).toBe('52.229676, 21.012229');
     expect(accuracy()).toBe(nbsp('± 8 m'));
     expect(screen.queryByText(WAITING)).toBeNull();
-    // The row's name says it too.
-    expect(screen.getByRole('button', { name: nbsp('Lokalizacja zgłoszenia: 52.229676, 21.012229 ± 8 m. Zmień na mapie') })).toBeTruthy();
+    // A text of its own beside the row's button, which keeps its name.
+    expect(screen.getByText(nbsp('± 8 m'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie' })).toBeTruthy();
   });
 
   it('waits up to 30 s for a fix within 100 m, then takes the best so far and says how far off it may be', async () => {

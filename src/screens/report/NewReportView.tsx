@@ -319,22 +319,25 @@ export function NewReportView({ navigation }: Props) {
         />
       ) : (
         <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
-          <Pressable
-            role="button"
-            accessibilityLabel={i18n.t('report_location_label', { point: accuracy === undefined ? shown : `${shown} ${accuracy}` })}
-            style={[styles.report__row, own.target]}
-            onPress={OnOpenMap}
-          >
-            <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
-            <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
-              {shown}
-            </TextComponent>
+          <View style={own.locationLine}>
+            <Pressable
+              role="button"
+              accessibilityLabel={i18n.t('report_location_label', { point: shown })}
+              style={[styles.report__row, own.target, own.grow]}
+              onPress={OnOpenMap}
+            >
+              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+                {shown}
+              </TextComponent>
+            </Pressable>
+            {/* Beside the row's button, so that a screen reader reads it as a text of its own. */}
             {accuracy !== undefined ? (
               <TextComponent style={own.accuracy} numberOfLines={1} testID="report-accuracy">
                 {accuracy}
               </TextComponent>
             ) : null}
-          </Pressable>
+          </View>
           {place.source !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-point-source">
               {i18n.t(SOURCE_KEY[place.source])}
@@ -480,6 +483,8 @@ const own = StyleSheet.create({
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   approximate: { marginBottom: 12 },
   accuracy: { marginLeft: 8, flexShrink: 0 },
+  locationLine: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   source: { fontSize: 14, color: '#222222', paddingHorizontal: 6, marginBottom: 6 },
   approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
