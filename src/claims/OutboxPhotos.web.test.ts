@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// Blobs, fetch and Response as the browser has them: Node's own (jsdom has none of them).
 import { idbFake } from '../../test/IdbKeyvalFake';
 
 jest.mock('idb-keyval', () => require('../../test/IdbKeyvalFake').idbKeyval);

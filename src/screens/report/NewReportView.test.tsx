@@ -336,7 +336,7 @@ describe('the gallery', () => {
     jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: true });
     await press(`Dodaj zdjęcie ${held + 1}`);
     await press('Galeria');
-    expect(jest.mocked(PickFromGallery).mock.calls.at(-1)).toEqual([limit]);
+    expect(jest.mocked(PickFromGallery).mock.calls.at(-1)).toEqual([limit, expect.any(Function)]);
     expect(screen.queryByTestId('report-tools')).toBeNull();
     expect(screen.queryByTestId(`attachment-image-${held}`)).toBeNull();
   });
@@ -497,6 +497,21 @@ describe('the report\'s point', () => {
     await press('Usuń zdjęcie 1');
     expect(location()).toBe('54.352000, 18.646600');
     expect(source()).toBe('Położenie wskazane na mapie');
+  });
+
+  it('stays busy while the chosen photos are read, and not after', async () => {
+    await draw();
+    let answer: (picked: Awaited<ReturnType<typeof PickFromGallery>>) => void = () => undefined;
+    jest.mocked(PickFromGallery).mockImplementationOnce((_limit, onReading) => {
+      onReading?.();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(busy()).toBe(true);
+    await act(async () => answer({ canceled: false, photos: [], unreadable: ['TIFF'] }));
+    expect(busy()).toBe(false);
+    expect(screen.getByText('Tego formatu zdjęć nie da się odczytać: TIFF.')).toBeTruthy();
   });
 
   it('adds the photos it can read and names the formats it cannot', async () => {

@@ -73,9 +73,11 @@ export function NewReportView({ navigation }: Props) {
   // Busy while the report is sent, or while a photo just added is drawn in its tile.
   const [sending, runSend] = useSingleFlight();
   const [photoLoading, setPhotoLoading] = useState(false);
+  // The browser reads and converts chosen photos before it hands them over.
+  const [readingPhotos, setReadingPhotos] = useState(false);
   // Busy while picked photos lose their metadata, before they join the form.
   const [preparing, setPreparing] = useState(false);
-  const busy = sending || photoLoading || preparing;
+  const busy = sending || photoLoading || readingPhotos || preparing;
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
@@ -177,13 +179,14 @@ export function NewReportView({ navigation }: Props) {
     let answer;
     KeepDraft(formRef.current, placeRef.current);
     try {
-      answer = await PickFromGallery(free);
+      answer = await PickFromGallery(free, () => setReadingPhotos(true));
     } catch (error) {
       debugLog('Report', 'the photo library failed', error);
       ShowError(i18n.t('report_picker_failed'));
       return;
     } finally {
       DropDraft();
+      setReadingPhotos(false);
     }
     if (answer.canceled) return;
     const picked = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { PendingPhotos, PickFromGallery } from './PhotoPicker';
+import { PhotoPosition } from './PhotoPoint';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -75,6 +76,21 @@ describe('the photo library', () => {
     if (Platform.OS !== 'android') return expect(asked).not.toHaveBeenCalled();
     expect(asked.mock.calls).toEqual([[['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.ACCESS_MEDIA_LOCATION']]]);
     expect(older).not.toHaveProperty('withheld');
+  });
+
+  it('hands each photo of a list over with its own position, in the shapes each phone gives', async () => {
+    // Android (ExifInterface): signed decimals beside the letters; iOS (Image I/O): unsigned, the letters decide.
+    const android = { GPSLatitude: -33.8688, GPSLatitudeRef: 'S', GPSLongitude: -70.6693, GPSLongitudeRef: 'W', GPSAltitude: 512 };
+    const ios = { GPSLatitude: 33.8688, GPSLatitudeRef: 'S', GPSLongitude: 70.6693, GPSLongitudeRef: 'W', GPSAltitude: 512 };
+    const none = { Make: 'samsung', Model: 'SM-G930F' };
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [android, ios, none].map((exif, index) => ({ ...asset(`p${index}`), exif })),
+    });
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({ 'android.permission.ACCESS_MEDIA_LOCATION': 'granted' } as Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>);
+    const picked = await PickFromGallery(3);
+    const positions = 'photos' in picked ? picked.photos.map(PhotoPosition) : [];
+    expect(positions).toEqual([{ latitude: -33.8688, longitude: -70.6693 }, { latitude: -33.8688, longitude: -70.6693 }, undefined]);
   });
 
   it('keeps no more photos than asked for from a picker that ignores the limit', async () => {

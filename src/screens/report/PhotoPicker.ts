@@ -41,8 +41,9 @@ async function AllowPhotoLocation(): Promise<boolean> {
  * position and all, to an app granted the media-location permission. So
  * Android opens the document picker when that permission is granted, else
  * the photo picker, and the answer then says the positions were withheld.
+ * The phones hand photos over ready: `_onReading` (the browser's) is never told.
  */
-export async function PickFromGallery(limit: number): Promise<GalleryAnswer> {
+export async function PickFromGallery(limit: number, _onReading?: () => void): Promise<GalleryAnswer> {
   if (Platform.OS !== 'android') return OpenGallery(limit);
   const located = await AllowPhotoLocation();
   const answer = await OpenGallery(limit, { legacy: located });

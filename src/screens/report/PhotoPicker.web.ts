@@ -74,9 +74,11 @@ async function ReadPhoto(file: File): Promise<Read> {
   return { photo: { uri: URL.createObjectURL(image), fileName, mimeType, exif } };
 }
 
-export async function PickFromGallery(limit: number): Promise<GalleryAnswer> {
+/** `onReading` is told once files are chosen, while they are read (a HEIC photo's conversion takes seconds). */
+export async function PickFromGallery(limit: number, onReading?: () => void): Promise<GalleryAnswer> {
   const files = (await ChooseFiles()).slice(0, limit);
   if (files.length === 0) return { canceled: true };
+  onReading?.();
   const read = await Promise.all(files.map(ReadPhoto));
   const photos = read.flatMap((one) => ('photo' in one ? [one.photo] : []));
   const unreadable = [...new Set(read.flatMap((one) => ('unreadable' in one ? [one.unreadable] : [])))];
