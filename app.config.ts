@@ -9,6 +9,10 @@ const { releaseRefusal } = require('./src/core/ReleaseSettings.js') as {
 const { settingValue } = require('./src/core/SettingDefaults.js') as {
   settingValue: (value: string | undefined, name: string) => string;
 };
+const { APP_ID, claimLinks } = require('./src/core/AppLinks.js') as {
+  APP_ID: string;
+  claimLinks: (appUrl: string) => { host: string; pathPrefix: string } | null;
+};
 const { version } = require('./package.json') as { version: string };
 
 const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
@@ -43,8 +47,13 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
     return plist;
   });
 
-const BUNDLE_ID = 'pl.zielodar.app';
+const BUNDLE_ID = APP_ID;
 const BRAND_COLOUR = '#44543c';
+
+// A shared claim's link opens the app where it is installed: the web app's host
+// names the app in the files the backend serves under /.well-known/, and the
+// phone checks them when the app is installed (Android) or updated (iOS).
+const CLAIM_LINKS = claimLinks(APP_URL);
 
 /** What iOS says when the app asks for the camera, the photos and the position, in each of the app's languages. */
 const USAGE_TEXTS = {
@@ -52,16 +61,19 @@ const USAGE_TEXTS = {
     NSCameraUsageDescription: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
     NSLocationWhenInUseUsageDescription: 'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
     NSPhotoLibraryUsageDescription: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
+    NSMotionUsageDescription: 'Zielodar nie korzysta z danych o ruchu; używa tylko lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
   },
   uk: {
     NSCameraUsageDescription: 'Zielodar потрібна камера, щоб сфотографувати звалище для заявки.',
     NSLocationWhenInUseUsageDescription: 'Zielodar використовує твоє місцезнаходження, щоб записати в заявці місце звалища.',
     NSPhotoLibraryUsageDescription: 'Zielodar потрібен доступ до фото, щоб додати їх до заявки.',
+    NSMotionUsageDescription: 'Zielodar не використовує дані про рух; він використовує лише твоє місцезнаходження, щоб записати в заявці місце звалища.',
   },
   en: {
     NSCameraUsageDescription: 'Zielodar needs the camera to photograph the dump for your report.',
     NSLocationWhenInUseUsageDescription: 'Zielodar uses your location to save the place of the dump in your report.',
     NSPhotoLibraryUsageDescription: 'Zielodar needs access to your photos to attach them to your report.',
+    NSMotionUsageDescription: 'Zielodar does not use motion data; it uses only your location, to save the place of the dump in your report.',
   },
 };
 
@@ -83,6 +95,10 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     // change size (split view, rotation): the app runs in its iPhone size there.
     supportsTablet: false,
     bundleIdentifier: BUNDLE_ID,
+    // The app uses no encryption but the system's HTTPS: no export papers, and
+    // no question before each upload waits for an answer.
+    config: { usesNonExemptEncryption: false },
+    ...(CLAIM_LINKS !== null ? { associatedDomains: [`applinks:${CLAIM_LINKS.host}`] } : {}),
     infoPlist: {
       // The background notification task is woken by remote notifications.
       UIBackgroundModes: ['remote-notification'],
@@ -103,6 +119,18 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
     ],
+    ...(CLAIM_LINKS !== null
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: CLAIM_LINKS.host, pathPrefix: CLAIM_LINKS.pathPrefix }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     // Declared by the template or by libraries for features the app does not
     // use: the camera needs no storage access, the app writes no files of its
     // own, schedules no notifications to restore after a reboot, reads no
@@ -163,7 +191,9 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
         locationWhenInUsePermission: USAGE_TEXTS.pl.NSLocationWhenInUseUsageDescription,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        // The app never asks for motion data, but the library's binary refers to the
+        // motion API, and the store's scanner wants a purpose string for every API referred to.
+        motionUsagePermission: USAGE_TEXTS.pl.NSMotionUsageDescription,
       },
     ],
     [

@@ -2,6 +2,7 @@ import type { NewClaim, UploadOptions } from '../api/Api';
 import { ClaimsOutcome, StoreClaimOutcome } from '../api/Answers';
 import { ApiFailure } from '../api/ApiFailure';
 import { IsClaimPoint } from '../api/ClaimPoint';
+import { ChangedOnServer } from '../api/ServerChanges';
 import type { ApiAnswer, Claim } from '../api/Records';
 import { i18n } from '../core/I18n';
 
@@ -88,8 +89,11 @@ export async function DeliverClaim<Token>(
     answer = await api.storeClaim(token, claim, options);
   } catch (error) {
     const beforeUpload = error instanceof ApiFailure && error.kind === 'photo';
+    // An upload whose answer was lost may have been stored all the same.
+    if (!beforeUpload) ChangedOnServer('my-claims');
     return { kind: 'failed', error, unanswered: !beforeUpload };
   }
+  ChangedOnServer('my-claims');
   const outcome = StoreClaimOutcome(answer);
   return outcome.ok ? { kind: 'sent' } : { kind: 'refused', text: outcome.reason };
 }

@@ -8,15 +8,7 @@ import { navigate, navigationRef } from './NavigationRef';
 import { LightNavigationTheme } from './NavigationThemes';
 import { Router } from './Router';
 
-jest.mock('./Screens', () => {
-  const { Text: Label } = jest.requireActual('react-native');
-  const screen = (name: string) =>
-    function Screen({ route }: { route: { params?: unknown } }) {
-      return <Label>{`${name} ${JSON.stringify(route.params ?? null)}`}</Label>;
-    };
-  const names = ['signin', 'signup', 'remind', 'index', 'menu', 'notifications', 'settings', 'report', 'reports', 'claims', 'claims-list', 'claim', 'how-it-works', 'notification-history'];
-  return { SCREENS: Object.fromEntries(names.map((name) => [name, screen(name)])) };
-});
+jest.mock('./Screens', () => jest.requireActual('../../../test/ScreenStandIns').ScreensModule());
 
 function stack() {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

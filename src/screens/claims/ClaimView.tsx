@@ -3,11 +3,9 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { TextInput } from '../../ui/FormControls';
-import { loadClaim, storeComment } from '../../api/Api';
 import type { ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
-import { ClaimOutcome, CommentOutcome, RefusedAnswer } from '../../api/Answers';
-import { useRequest } from '../../api/UseRequest';
+import { SendComment, useClaim } from '../../api/ServerReads';
 import { i18n, useAuthorization } from '../../app/Services';
 import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
@@ -76,13 +74,7 @@ export function ClaimView({ navigation, route }: Props) {
   const token = AuthorizationDetails?.token;
   const routeId: Identifier | undefined = route.params?.id ?? undefined;
 
-  // Fetched again after a comment of the user's has been stored.
-  const [commentsSent, setCommentsSent] = useState(0);
-  const claim = useRequest(routeId === undefined ? undefined : [routeId, commentsSent], async (signal) => {
-    const outcome = ClaimOutcome(await loadClaim(token, routeId ?? '', { signal }));
-    if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
-    return outcome.value;
-  });
+  const claim = useClaim(token, routeId);
   const record = claim.data;
   const fetchFailure = claim.error === undefined ? undefined : String(claim.error);
   const fetching = claim.loading;
@@ -126,14 +118,13 @@ export function ClaimView({ navigation, route }: Props) {
     }
     runSend(async () => {
       try {
-        const outcome = CommentOutcome(await storeComment(token, record?.id ?? routeId ?? '', comment));
+        const outcome = await SendComment(token, record?.id ?? routeId ?? '', comment);
         if (!outcome.ok) {
           ShowError(outcome.reason);
           return;
         }
         setComment('');
         setSuccessOpen(true);
-        setCommentsSent((count) => count + 1);
       } catch (failure) {
         ShowError(String(failure));
       }

@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { i18n } from '../../app/Services';
 import { ButtonComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { LatLng } from '../../core/LatLng';
+import { useLatest } from '../../core/UseLatest';
 import { PickPointMap } from '../../ui/map/PickPointMap';
 import { CoordinatesEntry } from './CoordinatesEntry';
 import type { PartialPoint } from './ReportForm';
@@ -50,6 +51,15 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
       : { latitude: picked.latitude, longitude: picked.longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
   );
   const [askingForPlace, setAskingForPlace] = React.useState(false);
+  // Android's back button leaves the map as "Anuluj" does, not the report with it.
+  const cancel = useLatest(OnCancel);
+  React.useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      cancel.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [cancel]);
   const marker = Known(device)
     ? {
         latitude: picked?.latitude ?? device.latitude,
