@@ -36,6 +36,7 @@ agree<typeof import('./notifications/DeviceKind'), typeof import('./notification
 agree<typeof import('./notifications/PushEvents'), typeof import('./notifications/PushEvents.web')>(true);
 agree<typeof import('./notifications/PushGateway'), typeof import('./notifications/PushGateway.web')>(true);
 agree<typeof import('./screens/report/PhotoPicker'), typeof import('./screens/report/PhotoPicker.web')>(true);
+agree<typeof import('./screens/report/PrivatePhoto'), typeof import('./screens/report/PrivatePhoto.web')>(true);
 agree<typeof import('./screens/report/SystemAlert'), typeof import('./screens/report/SystemAlert.web')>(true);
 agree<typeof import('./ui/FormControls'), typeof import('./ui/FormControls.web')>(true);
 agree<typeof import('./ui/GetStyles'), typeof import('./ui/GetStyles.web')>(true);

@@ -26,6 +26,7 @@ import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates } from './ReportForm';
 import { DropDraft, InterruptedPick, KeepDraft, RestoreActions, RestoredPoint } from './ReportDraft';
 import type { PickedPhoto } from './PickedPhoto';
+import { WithoutMetadata } from './PrivatePhoto';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER_TEXTS } from '../shared/OutboxTexts';
@@ -35,6 +36,8 @@ import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
+import { useTrustedFix } from './UseTrustedFix';
+import { AccuracyText, PointNotes } from './PointNotes';
 import { useLatest } from '../../core/UseLatest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
@@ -75,7 +78,9 @@ export function NewReportView({ navigation }: Props) {
   const [photoLoading, setPhotoLoading] = useState(false);
   // The browser reads and converts chosen photos before it hands them over.
   const [readingPhotos, setReadingPhotos] = useState(false);
-  const busy = sending || photoLoading || readingPhotos;
+  // Busy while picked photos lose their metadata, before they join the form.
+  const [preparing, setPreparing] = useState(false);
+  const busy = sending || photoLoading || readingPhotos || preparing;
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
@@ -92,16 +97,20 @@ export function NewReportView({ navigation }: Props) {
     FocusScreenTitle();
   }, [mapMode]);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
-  const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  const { position: device, approximate } = usePositionWatch();
+  // A fix too far off waits a while for a better one before the point takes it.
+  const trusted = useTrustedFix(device);
+  const trustedNow = useLatest(trusted.fix);
   // The claim's point and where it came from; the form follows it.
   const [place, placeDispatch] = useReducer(PointReducer, NO_POINT);
   const placeRef = useLatest(place);
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const markedOnMap = place.source === 'map';
 
+  const trustedFix = trusted.fix;
   useEffect(() => {
-    if (device !== undefined) placeDispatch({ kind: 'device', position: device });
-  }, [device]);
+    if (trustedFix !== undefined) placeDispatch({ kind: 'device', position: trustedFix });
+  }, [trustedFix]);
 
   // The form takes the point in the same frame, before anything is painted or sent.
   const point = place.point;
@@ -116,9 +125,17 @@ export function NewReportView({ navigation }: Props) {
   // the form comes back as it was then, with the photos picked meanwhile.
   useEffect(() => {
     let shown = true;
-    InterruptedPick().then((pick) => {
+    InterruptedPick().then(async (pick) => {
       if (!shown || pick === undefined) return;
-      const { taken, refusal } = PhotosTheBackendTakes(pick.photos);
+      let photos: PickedPhoto[];
+      try {
+        photos = await PrivatePhotos(pick.photos);
+      } catch (error) {
+        debugLog('Report', 'the photos of the interrupted pick could not be kept', error);
+        photos = [];
+      }
+      if (!shown) return;
+      const { taken, refusal } = PhotosTheBackendTakes(photos);
       if (refusal !== undefined) setDialog({ kind: 'error', open: true, text: refusal });
       const kept = { ...pick, photos: taken };
       const restored = RestoredPoint(kept, MAX_PHOTOS - formRef.current.attachments.length);
@@ -148,6 +165,25 @@ export function NewReportView({ navigation }: Props) {
   const OnAttachments = (index: number) =>
     form.attachments[index] === undefined ? OnShowTools : () => OnRemoveAttachments({ index });
 
+  /**
+   * Picked photos as they are kept for sending: without their metadata in
+   * their files (each keeps the EXIF tags read from the picked file, so its
+   * position is still known to the point). Undefined, with
+   * the failure shown, when a photo cannot be read: none of them is added.
+   */
+  const KeepPrivate = async (photos: PickedPhoto[]): Promise<PickedPhoto[] | undefined> => {
+    setPreparing(true);
+    try {
+      return await PrivatePhotos(photos);
+    } catch (error) {
+      debugLog('Report', 'the picked photos could not be read', error);
+      ShowError(i18n.t('report_picker_failed'));
+      return undefined;
+    } finally {
+      setPreparing(false);
+    }
+  };
+
   const OnAddAttachments = async () => {
     SetShowTools(false);
     const free = MAX_PHOTOS - formRef.current.attachments.length;
@@ -165,7 +201,10 @@ export function NewReportView({ navigation }: Props) {
       setReadingPhotos(false);
     }
     if (answer.canceled) return;
-    const { taken: photos, refusal } = PhotosTheBackendTakes(('photo' in answer ? [answer.photo] : answer.photos).slice(0, free));
+    const picked = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);
+    const kept = await KeepPrivate(picked);
+    if (kept === undefined) return;
+    const { taken: photos, refusal } = PhotosTheBackendTakes(kept);
     if (photos.length > 0) {
       placeDispatch({ kind: 'gallery', photos: photos.map(PlaceOf), withheld: answer.withheld });
       // A single photo keeps the overlay up until its tile has drawn it.
@@ -183,7 +222,7 @@ export function NewReportView({ navigation }: Props) {
 
   const OnAddAttachmentsFromCamera = async () => {
     SetShowTools(false);
-    const position = deviceNow.current;
+    const position = trustedNow.current;
     try {
       if (!(await AskCameraPermission())) {
         SystemAlert(CAMERA_REFUSED);
@@ -192,14 +231,16 @@ export function NewReportView({ navigation }: Props) {
       KeepDraft(formRef.current, placeRef.current);
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
-      const { refusal } = PhotosTheBackendTakes([photo]);
+      const [kept] = (await KeepPrivate([photo])) ?? [];
+      if (kept === undefined) return;
+      const { refusal } = PhotosTheBackendTakes([kept]);
       if (refusal !== undefined) {
         ShowError(refusal);
         return;
       }
       placeDispatch({ kind: 'camera', device: position });
       setPhotoLoading(true);
-      dispatch({ name: 'attachments', value: photo });
+      dispatch({ name: 'attachments', value: kept });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
       ShowError(i18n.t('report_picker_failed'));
@@ -281,6 +322,7 @@ export function NewReportView({ navigation }: Props) {
   const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
 
   const shown = ShownCoordinates(form);
+  const accuracy = AccuracyText(place);
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
@@ -304,17 +346,25 @@ export function NewReportView({ navigation }: Props) {
         />
       ) : (
         <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
-          <Pressable
-            role="button"
-            accessibilityLabel={i18n.t('report_location_label', { point: shown })}
-            style={[styles.report__row, own.target]}
-            onPress={OnOpenMap}
-          >
-            <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
-            <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
-              {shown}
-            </TextComponent>
-          </Pressable>
+          <View style={own.locationLine}>
+            <Pressable
+              role="button"
+              accessibilityLabel={i18n.t('report_location_label', { point: shown })}
+              style={[styles.report__row, own.target, own.grow]}
+              onPress={OnOpenMap}
+            >
+              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+                {shown}
+              </TextComponent>
+            </Pressable>
+            {/* Beside the row's button, so that a screen reader reads it as a text of its own. */}
+            {accuracy !== undefined ? (
+              <TextComponent style={own.accuracy} numberOfLines={1} testID="report-accuracy">
+                {accuracy}
+              </TextComponent>
+            ) : null}
+          </View>
           {place.source !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-point-source">
               {i18n.t(SOURCE_KEY[place.source])}
@@ -325,6 +375,13 @@ export function NewReportView({ navigation }: Props) {
               {i18n.t('report_photo_no_position')}
             </TextComponent>
           ) : null}
+          <PointNotes
+            place={place}
+            waiting={trusted.waiting}
+            approximate={approximate}
+            noteStyle={[own.source, ...(noteColor ? [noteColor] : [])]}
+            OnOpenMap={OnOpenMap}
+          />
           {!markedOnMap && (place.withheld || approximate) ? (
             <View style={own.approximate}>
               {place.withheld ? (
@@ -433,6 +490,11 @@ type ReportDialog =
 
 const NO_DIALOG: ReportDialog = { kind: 'none', open: false };
 
+/** The photos as they are kept for sending, without their metadata. */
+function PrivatePhotos(photos: PickedPhoto[]): Promise<PickedPhoto[]> {
+  return Promise.all(photos.map(WithoutMetadata));
+}
+
 /** Whether two forms send the same report: the same description, point and photos. */
 function SameReport(a: ReportForm, b: ReportForm): boolean {
   return (
@@ -448,6 +510,9 @@ const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   approximate: { marginBottom: 12 },
+  accuracy: { marginLeft: 8, flexShrink: 0 },
+  locationLine: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   source: { fontSize: 14, color: '#222222', paddingHorizontal: 6, marginBottom: 6 },
   approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
