@@ -142,6 +142,10 @@ export function setFakeServices({
       step('AddReport');
       return WaitingReport(waiting.length + 1, { content: report.content });
     }),
+    SendHeld: jest.fn((_id, send) => send(new AbortController().signal)) as OutboxService['SendHeld'],
+    ReleaseReport: jest.fn(async () => {
+      step('ReleaseReport');
+    }),
     RemoveReport: jest.fn(async () => {
       step('RemoveReport');
     }),

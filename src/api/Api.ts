@@ -53,6 +53,8 @@ export interface ReadOptions {
 export interface UploadOptions {
   /** Told the share of the body sent so far (0 to 1) while the photos go out. */
   onUploadProgress?: (fraction: number) => void;
+  /** Gives the upload up: the connection is dropped and the call rejects with `RequestCancelled`. */
+  signal?: AbortSignal;
 }
 
 export interface ApiClientOptions {
@@ -229,6 +231,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
           headers:
             idempotencyKeys && claim.idempotencyKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey } : undefined,
           onUploadProgress: options.onUploadProgress,
+          signal: options.signal,
         },
       );
     },
