@@ -29,7 +29,8 @@ function storedPhotos(page: Page): Promise<{ count: number; bytes: number }> {
           const all = db.transaction('photos').objectStore('photos').getAll();
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
-            const blobs = all.result as Blob[];
+            // The store holds the records of the reports beside their photos.
+            const blobs = (all.result as unknown[]).filter((value): value is Blob => value instanceof Blob);
             resolve({ count: blobs.length, bytes: blobs.reduce((sum, blob) => sum + blob.size, 0) });
             db.close();
           };

@@ -80,6 +80,11 @@ export function OutboxKey(owner: string): string {
   return 'outbox:' + owner;
 }
 
+/** The name of the lock that every change of an owner's outbox takes. */
+export function OutboxLockName(owner: string): string {
+  return 'zielodar-' + OutboxKey(owner);
+}
+
 function IsFiniteOrNull(value: unknown): value is number | null {
   return value === null || (typeof value === 'number' && Number.isFinite(value));
 }

@@ -1,7 +1,7 @@
 import { locks as platformLocks, type Locks } from '../core/Locks';
 import { Storage, type KeyValueStore } from '../core/Storage';
 import { WatchStoredKey } from '../core/StoredKeyChanges';
-import { OutboxKey, ParseOutbox, SerializeOutbox, type OutboxReport } from './OutboxReport';
+import { OutboxKey, OutboxLockName, ParseOutbox, SerializeOutbox, type OutboxReport } from './OutboxReport';
 
 /**
  * A change of an outbox: given the list as stored right now (and whether
@@ -21,8 +21,9 @@ export interface StoredOutbox {
 }
 
 /**
- * The records of every owner's outbox in the key-value store, under
- * "outbox:" followed by the owner. Several copies of the app may share the
+ * The records of every owner's outbox: on the phones in the key-value store,
+ * under "outbox:" followed by the owner; in the browser in IndexedDB beside
+ * the photos (`OutboxStore.web.ts`). Several copies of the app may share the
  * store (tabs of the browser build), so nothing is kept in memory: each
  * change reads the list as stored, under the owner's lock, which every copy
  * takes, and is written before it counts. A change whose write fails leaves
@@ -40,14 +41,11 @@ export interface OutboxStore {
   exclusive: boolean;
 }
 
+export { OutboxLockName } from './OutboxReport';
+
 export interface OutboxStoreOptions {
   locks?: Locks;
   watch?: (key: string, onChange: () => void) => () => void;
-}
-
-/** The name of the lock that every change of an owner's outbox takes. */
-export function OutboxLockName(owner: string): string {
-  return 'zielodar-' + OutboxKey(owner);
 }
 
 export function CreateOutboxStore(storage: KeyValueStore = Storage, options: OutboxStoreOptions = {}): OutboxStore {
