@@ -108,6 +108,8 @@ export function setFakeServices({
     RemindPassword: jest.fn(),
     SetAuthorizationDetails: jest.fn(),
     AuthorizationDetails: details,
+    signInNotKept: false,
+    DismissSignInNotKept: jest.fn(),
   };
   fakeServices.notifications = {
     notification: undefined,

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { i18n } from '../../core/I18n';
 
 /** The settings' size line of the outbox: "Do wysłania: 3 zgłoszenia". */
@@ -21,5 +22,5 @@ export const SEND_LATER = i18n.t('outbox_send_later');
 /** What the user is told once a report is in the outbox. */
 export const SEND_LATER_DONE = i18n.t('outbox_send_later_done');
 
-/** Said when a report could not be kept for later: the form stays as it was. */
-export const SEND_LATER_FAILED = i18n.t('outbox_send_later_failed');
+/** Said when a report could not be kept for later: the form stays as it was. A browser is no phone. */
+export const SEND_LATER_FAILED = i18n.t(Platform.OS === 'web' ? 'outbox_send_later_failed_web' : 'outbox_send_later_failed');
