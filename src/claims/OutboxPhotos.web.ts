@@ -2,7 +2,7 @@ import { del, get, keys } from 'idb-keyval';
 import { WebPhotoExtension } from '../api/PhotoFile';
 import { debugLog } from '../core/DebugLog';
 import { Storage } from '../core/Storage';
-import { OutboxDatabase as Photos, ReadOwnerRecords, stagedPhotos } from './OutboxDatabase.web';
+import { OutboxDatabase as Photos, ReadOwnerRecords, stagedPhotos } from './BrowserOutboxDatabase';
 import { MissingPhoto, SafeName, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { StoredPhoto } from './OutboxReport';
 

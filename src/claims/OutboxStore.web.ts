@@ -1,7 +1,7 @@
 import { setMany } from 'idb-keyval';
 import { locks as platformLocks } from '../core/Locks';
 import { Storage, type KeyValueStore } from '../core/Storage';
-import { OutboxDatabase, ReadOwnerRecords, RecordsKey, stagedPhotos, type ReadRecords } from './OutboxDatabase.web';
+import { OutboxDatabase, ReadOwnerRecords, RecordsKey, stagedPhotos, type ReadRecords } from './BrowserOutboxDatabase';
 import { OutboxKey, OutboxLockName, SerializeOutbox } from './OutboxReport';
 // Types only: in the browser build './OutboxStore' is this file.
 import type { OutboxStore, OutboxStoreOptions } from './OutboxStore';
@@ -28,7 +28,7 @@ function WatchOutboxChanges(key: string, onChange: () => void): () => void {
 }
 
 /**
- * The browser: every owner's records in IndexedDB (`OutboxDatabase.web.ts`),
+ * The browser: every owner's records in IndexedDB (`BrowserOutboxDatabase.ts`),
  * each change written in one transaction with the photos of the reports it
  * adds, and told to the other tabs. Records that an older release kept in
  * the key-value store are read from there until the first change moves them.

@@ -213,6 +213,9 @@ const APP_TEXTS = {
 
   // A sign-in that the device's store did not take
   sign_in_not_kept: 'Nie udało się zapamiętać logowania na tym urządzeniu.',
+  sign_out_busy: 'Wylogowywanie…',
+  sign_out_failed:
+    'Nie udało się usunąć niewysłanych zgłoszeń z tego urządzenia, więc nie wylogowano. Spróbuj ponownie.',
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Zgłoszenie #%{id}',

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../core/Storage';
 import { SafeName } from './OutboxPhotoStore';
 import { OutboxKey, ParseOutbox } from './OutboxReport';
 
+// The browser build's alone (the outbox's `.web` twins); the phones keep records and photos apart.
 let database: UseStore | undefined;
 
 /**
