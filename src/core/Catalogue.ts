@@ -213,6 +213,8 @@ const APP_TEXTS = {
 
   // A sign-in that the device's store did not take
   sign_in_not_kept: 'Nie udało się zapamiętać logowania na tym urządzeniu.',
+  update_unsent_question: 'Masz niewysłane zgłoszenie. Odświeżyć teraz?',
+  update_later: 'Później',
   sign_out_busy: 'Wylogowywanie…',
   sign_out_failed:
     'Nie udało się usunąć niewysłanych zgłoszeń z tego urządzenia, więc nie wylogowano. Spróbuj ponownie.',

@@ -8,6 +8,7 @@ import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import type { LatLng } from '../../core/LatLng';
 import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch';
 import { NewReportView } from './NewReportView';
+import { HasUnsentWork } from '../../core/UnsentWork';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
 import { SystemAlert } from './SystemAlert';
@@ -487,6 +488,18 @@ describe('sending', () => {
     expect(sendButtonUnderOverlay()).toBeDisabled();
     await pending.answer({ status: true });
     expect(busy()).toBe(false);
+  });
+
+  it('holds its report as unsent work while the form holds anything, and no longer once it is left', async () => {
+    const { view } = await draw();
+    report(WARSAW);
+    expect(HasUnsentWork()).toBe(false);
+    describeClaim('   ');
+    expect(HasUnsentWork()).toBe(false);
+    describeClaim(' Sterta opon ');
+    expect(HasUnsentWork()).toBe(true);
+    view.unmount();
+    expect(HasUnsentWork()).toBe(false);
   });
 
   it('a press on the success backdrop replaces the screen by home', async () => {

@@ -32,6 +32,7 @@ import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
 import { useLatest } from '../../core/UseLatest';
+import { useUnsentWork } from '../../core/UnsentWork';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 
@@ -82,6 +83,9 @@ export function NewReportView({ navigation }: Props) {
   const { position: device, latest: deviceNow, approximate } = usePositionWatch();
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const [markedOnMap, setMarkedOnMap] = useState(false);
+
+  // A reload for a new version of the browser build asks first while the form holds a report.
+  useUnsentWork(form.description.trim() !== '' || form.attachments.length > 0 || markedOnMap);
 
   // The first position fills the claim's point while the form has no latitude.
   useEffect(() => {
