@@ -9,6 +9,10 @@ const { releaseRefusal } = require('./src/core/ReleaseSettings.js') as {
 const { settingValue } = require('./src/core/SettingDefaults.js') as {
   settingValue: (value: string | undefined, name: string) => string;
 };
+const { APP_ID, claimLinks } = require('./src/core/AppLinks.js') as {
+  APP_ID: string;
+  claimLinks: (appUrl: string) => { host: string; pathPrefix: string } | null;
+};
 const { version } = require('./package.json') as { version: string };
 
 const API = settingValue(process.env.EXPO_PUBLIC_API, 'API');
@@ -43,8 +47,35 @@ const withoutBackgroundFetch: ConfigPlugin = (config) =>
     return plist;
   });
 
-const BUNDLE_ID = 'pl.zielodar.app';
+const BUNDLE_ID = APP_ID;
 const BRAND_COLOUR = '#44543c';
+
+// A shared claim's link opens the app where it is installed: the web app's host
+// names the app in the files the backend serves under /.well-known/, and the
+// phone checks them when the app is installed (Android) or updated (iOS).
+const CLAIM_LINKS = claimLinks(APP_URL);
+
+/** What iOS says when the app asks for the camera, the photos and the position, in each of the app's languages. */
+const USAGE_TEXTS = {
+  pl: {
+    NSCameraUsageDescription: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+    NSPhotoLibraryUsageDescription: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
+    NSMotionUsageDescription: 'Zielodar nie korzysta z danych o ruchu; używa tylko lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+  },
+  uk: {
+    NSCameraUsageDescription: 'Zielodar потрібна камера, щоб сфотографувати звалище для заявки.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar використовує твоє місцезнаходження, щоб записати в заявці місце звалища.',
+    NSPhotoLibraryUsageDescription: 'Zielodar потрібен доступ до фото, щоб додати їх до заявки.',
+    NSMotionUsageDescription: 'Zielodar не використовує дані про рух; він використовує лише твоє місцезнаходження, щоб записати в заявці місце звалища.',
+  },
+  en: {
+    NSCameraUsageDescription: 'Zielodar needs the camera to photograph the dump for your report.',
+    NSLocationWhenInUseUsageDescription: 'Zielodar uses your location to save the place of the dump in your report.',
+    NSPhotoLibraryUsageDescription: 'Zielodar needs access to your photos to attach them to your report.',
+    NSMotionUsageDescription: 'Zielodar does not use motion data; it uses only your location, to save the place of the dump in your report.',
+  },
+};
 
 const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -64,13 +95,17 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     // change size (split view, rotation): the app runs in its iPhone size there.
     supportsTablet: false,
     bundleIdentifier: BUNDLE_ID,
+    // The app uses no encryption but the system's HTTPS: no export papers, and
+    // no question before each upload waits for an answer.
+    config: { usesNonExemptEncryption: false },
+    ...(CLAIM_LINKS !== null ? { associatedDomains: [`applinks:${CLAIM_LINKS.host}`] } : {}),
     infoPlist: {
       // The background notification task is woken by remote notifications.
       UIBackgroundModes: ['remote-notification'],
-      // The app speaks Polish only: the system's own controls (the Apple sign-in button,
-      // the photo picker, the share sheet) follow the app's language, not English.
+      // The system's own controls (the Apple sign-in button, the photo picker, the share
+      // sheet) speak one of the app's languages, Polish where the phone's is none of them.
       CFBundleDevelopmentRegion: 'pl',
-      CFBundleLocalizations: ['pl'],
+      CFBundleLocalizations: ['pl', 'uk', 'en'],
     },
   },
   android: {
@@ -78,6 +113,18 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     ...(GOOGLE_SERVICES_JSON !== '' ? { googleServicesFile: GOOGLE_SERVICES_JSON } : {}),
     // Gallery photos keep their GPS tags only for an app that may read them.
     permissions: ['android.permission.ACCESS_MEDIA_LOCATION'],
+    ...(CLAIM_LINKS !== null
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: CLAIM_LINKS.host, pathPrefix: CLAIM_LINKS.pathPrefix }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     // Declared by the template or by libraries for features the app does not
     // use: the system photo picker and the camera need no storage access, the
     // app schedules no notifications to restore after a reboot, reads no Wi-Fi
@@ -90,6 +137,9 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
+  // The iOS usage texts in each of the app's languages; the Polish ones also stand in the
+  // plugins' settings below, as the texts of a phone whose language is none of them.
+  locales: Object.fromEntries(Object.entries(USAGE_TEXTS).map(([language, texts]) => [language, { ios: texts }])),
   // The push service issues the platform's own push tokens for this project.
   ...(PUSH_PROJECT_ID !== '' ? { extra: { ...config.extra, eas: { ...config.extra?.eas, projectId: PUSH_PROJECT_ID } } } : {}),
   // The browser build: its page and the manifest that makes it an installable app.
@@ -133,18 +183,19 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+        locationWhenInUsePermission: USAGE_TEXTS.pl.NSLocationWhenInUseUsageDescription,
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
-        motionUsagePermission: false,
+        // The app never asks for motion data, but the library's binary refers to the
+        // motion API, and the store's scanner wants a purpose string for every API referred to.
+        motionUsagePermission: USAGE_TEXTS.pl.NSMotionUsageDescription,
       },
     ],
     [
       'expo-image-picker',
       {
-        photosPermission: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
-        cameraPermission: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
+        photosPermission: USAGE_TEXTS.pl.NSPhotoLibraryUsageDescription,
+        cameraPermission: USAGE_TEXTS.pl.NSCameraUsageDescription,
         microphonePermission: false,
       },
     ],

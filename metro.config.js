@@ -10,12 +10,20 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * Screens whose imports are read as soon as their code is, not at first use:
+ * the map screen draws its first frame inside the press that opens it, and its
+ * modules (the map and Leaflet, its dialogs and buttons) are then read already,
+ * in the task that brought its code after home was up.
+ */
+const READ_WITH_THEIR_CODE = { [path.join(__dirname, 'src', 'screens', 'claims', 'ClaimsView.tsx')]: true };
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: { blockList: READ_WITH_THEIR_CODE } } };
 };
 
 const BROWSER_SVG = path.join(__dirname, 'src', 'ui', 'BrowserSvg.ts');

@@ -349,8 +349,11 @@ describeInBrowser('claims on the map, in the list and in detail', () => {
       await page.goto(`${stack.origin}claims`);
       await text(page, 'Wczytywanie').waitFor();
       await stack.screenshot(page, 'claims-map-loading');
+      const heldBefore = held.length;
       await inTheme(page, 'dark');
       await text(page, 'Wczytywanie').waitFor();
+      // The overlay is up before the reloaded page's request goes out: fail that one too, not only the old page's.
+      for (const until = Date.now() + 10_000; held.length === heldBefore && Date.now() < until; ) await page.waitForTimeout(20);
       await stack.screenshot(page, 'claims-map-loading-dark');
 
       for (const route of held.splice(0)) await route.abort('connectionrefused').catch(() => undefined);

@@ -20,6 +20,7 @@ const BUNDLE_ID = 'pl.zielodar.app';
 const RELEASE = {
   EXPO_PUBLIC_API: 'https://api.zielodar.example/api/',
   EXPO_PUBLIC_URL_MEDIA: 'https://api.zielodar.example/',
+  EXPO_PUBLIC_APP_URL: 'https://app.zielodar.example/',
   EXPO_PUBLIC_FACEBOOK_APP_ID: '4242424242424242',
   EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS: 'release-ios.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID: 'release-android.apps.googleusercontent.com',
@@ -44,6 +45,8 @@ const NEEDED_PERMISSIONS = [
 const USAGE_TEXTS = {
   NSCameraUsageDescription: 'Zielodar potrzebuje aparatu, aby sfotografować wysypisko do zgłoszenia.',
   NSLocationWhenInUseUsageDescription: 'Zielodar używa Twojej lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
+  // Never asked for; the store's scanner wants it, since the location library refers to the motion API.
+  NSMotionUsageDescription: 'Zielodar nie korzysta z danych o ruchu; używa tylko lokalizacji, aby zapisać w zgłoszeniu miejsce wysypiska.',
   NSPhotoLibraryUsageDescription: 'Zielodar potrzebuje dostępu do zdjęć, aby dołączyć je do zgłoszenia.',
 };
 
@@ -149,9 +152,44 @@ describe('the iOS project', () => {
     // The theme choice "Systemowy" follows the phone's light or dark setting, which an app
     // held to one interface style never hears of.
     assert.equal(info.UIUserInterfaceStyle, 'Automatic');
-    // The system's controls, the Apple sign-in button among them, speak the app's language.
+    // The system's controls, the Apple sign-in button among them, speak the app's languages.
     assert.equal(info.CFBundleDevelopmentRegion, 'pl');
-    assert.deepEqual(info.CFBundleLocalizations, ['pl']);
+    assert.deepEqual(info.CFBundleLocalizations, ['pl', 'uk', 'en']);
+  });
+
+  it('asks for the camera, the photos and the position, and says why not for motion, in each of the app\'s languages', () => {
+    const strings = (language: string) => {
+      const found = readdirSync(join(project, 'ios'), { recursive: true, encoding: 'utf8' }).find((path) =>
+        path.endsWith(`${language}.lproj/InfoPlist.strings`),
+      );
+      assert.ok(found, `no ${language}.lproj/InfoPlist.strings`);
+      return Object.fromEntries([...read(join('ios', found)).matchAll(/^"?(\w+)"? = "(.*)";$/gm)].map((m) => [m[1], m[2]]));
+    };
+    assert.deepEqual(strings('pl'), USAGE_TEXTS);
+    assert.deepEqual(strings('uk'), {
+      NSCameraUsageDescription: 'Zielodar потрібна камера, щоб сфотографувати звалище для заявки.',
+      NSLocationWhenInUseUsageDescription: 'Zielodar використовує твоє місцезнаходження, щоб записати в заявці місце звалища.',
+      NSPhotoLibraryUsageDescription: 'Zielodar потрібен доступ до фото, щоб додати їх до заявки.',
+      NSMotionUsageDescription: 'Zielodar не використовує дані про рух; він використовує лише твоє місцезнаходження, щоб записати в заявці місце звалища.',
+    });
+    assert.deepEqual(strings('en'), {
+      NSCameraUsageDescription: 'Zielodar needs the camera to photograph the dump for your report.',
+      NSLocationWhenInUseUsageDescription: 'Zielodar uses your location to save the place of the dump in your report.',
+      NSPhotoLibraryUsageDescription: 'Zielodar needs access to your photos to attach them to your report.',
+      NSMotionUsageDescription: 'Zielodar does not use motion data; it uses only your location, to save the place of the dump in your report.',
+    });
+  });
+
+  it('answers the export question: no encryption of its own', () => {
+    const info = plist.parse(read('ios/Zielodar/Info.plist')) as Record<string, unknown>;
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+  });
+
+  it('opens the web app\'s claim links itself (universal links)', () => {
+    const entitlements = plist.parse(read('ios/Zielodar/Zielodar.entitlements')) as Record<string, unknown>;
+    assert.deepEqual(entitlements['com.apple.developer.associated-domains'], ['applinks:app.zielodar.example']);
+    // the system hands an opened link to the app delegate, which must pass it on to the app's code
+    assert.match(read('ios/Zielodar/AppDelegate.swift'), /continue userActivity[\s\S]*RCTLinkingManager\.application\(application, continue: userActivity/);
   });
 
   it('is built for the iPhone only', () => {
@@ -175,6 +213,25 @@ describe('the Android project', () => {
     const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)"\/>/g)].map((m) => m[1]);
     assert.ok(schemes.includes('fb4242424242424242'), `Facebook's scheme in ${schemes}`);
     assert.ok(schemes.includes(BUNDLE_ID), `Google's redirect scheme in ${schemes}`);
+  });
+
+  it('opens the web app\'s claim links itself, verified with the host (App Links)', () => {
+    const filters = [...read(manifestPath).matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+      .filter(([, , body]) => /android:scheme="https"/.test(body))
+      .map(([, attributes, body]) => ({
+        autoVerify: /android:autoVerify="true"/.test(attributes),
+        actions: [...body.matchAll(/<action android:name="([^"]+)"/g)].map((m) => m[1]),
+        categories: [...body.matchAll(/<category android:name="([^"]+)"/g)].map((m) => m[1]).sort(),
+        data: [...body.matchAll(/<data ([^>]*?)\/>/g)].map((m) => Object.fromEntries([...m[1].matchAll(/android:(\w+)="([^"]*)"/g)].map((a) => [a[1], a[2]]))),
+      }));
+    assert.deepEqual(filters, [
+      {
+        autoVerify: true,
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: [{ scheme: 'https', host: 'app.zielodar.example', pathPrefix: '/claim/' }],
+      },
+    ]);
   });
 
   it('ends with exactly the permissions the app needs once the libraries\' manifests are merged', () => {

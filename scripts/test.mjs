@@ -45,6 +45,8 @@ const steps = [
 const nativeTests = testFiles('native');
 if (nativeTests.length > 0) steps.push(['native', 'npx', ['tsx', '--test', ...nativeTests]]);
 steps.push(['types', 'npx', ['tsc', '--noEmit', '-p', '.']]);
+// The browser build's own graph, each import resolved to its `.web` twin where there is one, as Metro resolves it there.
+steps.push(['types-web', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']]);
 const serverTests = testFiles('server');
 if (serverTests.length > 0) steps.push(['backend', 'npx', ['tsx', '--test', ...serverTests]]);
 steps.push(['lint', 'npx', ['eslint', '.', '--max-warnings=0']]);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { createServer } from './http/createServer';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
+import { readAppLinkSettings } from './routes/appLinkRoutes';
 
 /** Starts the development backend: `npm run server`. */
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     timeouts: settings.timeouts,
     connectionLimits: settings.connections,
     devFaults: settings.devFaults,
+    appLinks: readAppLinkSettings(),
     logger: { level: process.env.LOG_LEVEL || 'info' },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });

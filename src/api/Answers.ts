@@ -12,18 +12,6 @@ import { i18n } from '../core/I18n';
  */
 export type Outcome<Value, Reason = string> = { ok: true; value: Value } | { ok: false; reason: Reason };
 
-/** Shown when the backend refuses a list of claims without saying why. */
-export const LIST_REFUSED = i18n.t('api_list_refused');
-/** Shown when the backend refuses one claim without saying why. */
-export const CLAIM_REFUSED = i18n.t('api_claim_refused');
-/** Shown when the backend refuses a new claim without saying why. */
-export const STORE_REFUSED = i18n.t('api_store_refused');
-/** Shown when the backend refuses a comment without saying why. */
-export const COMMENT_REFUSED = i18n.t('api_comment_refused');
-/** Shown when a refused deletion gives neither errors nor a message. */
-export const REMOVAL_REFUSED = i18n.t('api_removal_refused');
-/** Written to the debug log when the device registration is refused without a reason. */
-export const DEVICE_REFUSED = i18n.t('api_device_refused');
 /** The reminder's failure text when the backend gives no error. */
 export const REMIND_FAILED = 'Error';
 
@@ -111,32 +99,32 @@ export function ReminderOutcome(answer: unknown): Outcome<string> {
 
 /** "device/register": done unless the answer says no. */
 export function DeviceRegistrationOutcome(answer: unknown): Outcome<void> {
-  return SaysNo(answer, DEVICE_REFUSED);
+  return SaysNo(answer, i18n.t('api_device_refused'));
 }
 
 /** "claims/" and "claims/my/": the list in `items` (none is an empty list), unless the answer withholds it. */
 export function ClaimsOutcome(answer: unknown): Outcome<Claim[]> {
   const fields = FieldsOf(answer);
-  if (Withholds(answer)) return { ok: false, reason: Reason(fields, LIST_REFUSED) };
+  if (Withholds(answer)) return { ok: false, reason: Reason(fields, i18n.t('api_list_refused')) };
   return { ok: true, value: Array.isArray(fields.items) ? (fields.items as Claim[]) : [] };
 }
 
 /** "claims/preview/<id>/": the claim in `items` (none is an empty record), unless the answer withholds it. */
 export function ClaimOutcome(answer: unknown): Outcome<Claim> {
   const fields = FieldsOf(answer);
-  if (Withholds(answer)) return { ok: false, reason: Reason(fields, CLAIM_REFUSED) };
+  if (Withholds(answer)) return { ok: false, reason: Reason(fields, i18n.t('api_claim_refused')) };
   const items = fields.items;
   return { ok: true, value: items !== null && typeof items === 'object' && !Array.isArray(items) ? (items as Claim) : {} };
 }
 
 /** "claims/store/": taken unless the answer says no. The same rule for the report screen and the outbox. */
 export function StoreClaimOutcome(answer: unknown): Outcome<void> {
-  return SaysNo(answer, STORE_REFUSED);
+  return SaysNo(answer, i18n.t('api_store_refused'));
 }
 
 /** "claims/<id>/comments/store/": taken unless the answer says no. */
 export function CommentOutcome(answer: unknown): Outcome<void> {
-  return SaysNo(answer, COMMENT_REFUSED);
+  return SaysNo(answer, i18n.t('api_comment_refused'));
 }
 
 /**
@@ -147,7 +135,7 @@ export function CommentOutcome(answer: unknown): Outcome<void> {
 export function AccountDeletionOutcome(answer: unknown): Outcome<void> {
   const fields = FieldsOf(answer);
   if (IsTrue(fields.status) && !IsNonEmptyList(fields.errors)) return { ok: true, value: undefined };
-  return { ok: false, reason: Reason(fields, REMOVAL_REFUSED) };
+  return { ok: false, reason: Reason(fields, i18n.t('api_removal_refused')) };
 }
 
 /** A refusal as an error; its text form is the reason alone, as the user reads it. */

@@ -1,14 +1,14 @@
-import { i18n } from '../core/I18n';
+import { LiveTexts } from '../core/I18n';
 /** Why a request produced no readable answer. */
 export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo';
 
 /** The texts a resident sees for each kind of failure. */
-export const FAILURE_TEXTS: Record<ApiFailureKind, string> = {
-  connection: i18n.t('api_connection'),
-  timeout: i18n.t('api_timeout'),
-  'invalid-answer': i18n.t('api_invalid_answer'),
-  photo: i18n.t('api_photo'),
-};
+export const FAILURE_TEXTS: Record<ApiFailureKind, string> = LiveTexts({
+  connection: 'api_connection',
+  timeout: 'api_timeout',
+  'invalid-answer': 'api_invalid_answer',
+  photo: 'api_photo',
+});
 
 /**
  * A request that failed in transport, ran out of time, or whose answer was not

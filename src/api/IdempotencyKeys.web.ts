@@ -6,4 +6,4 @@ import { IDEMPOTENCY_KEY_IN_BROWSER } from '../core/Config';
  * does not list fails outright; so the header goes only to a backend the
  * build setting says allows it.
  */
-export const SEND_IDEMPOTENCY_KEYS = IDEMPOTENCY_KEY_IN_BROWSER;
+export const SEND_IDEMPOTENCY_KEYS: boolean = IDEMPOTENCY_KEY_IN_BROWSER;

@@ -3,17 +3,16 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Storage } from '../core/Storage';
 import { App } from './App';
-import { firstFacesLoaded, hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
+import { firstFacesLoaded, loadAppFonts } from './Fonts';
+import { hideSplashScreen, keepSplashScreen } from './SplashScreen';
 import { pushPlatform } from '../../test/PushPlatformFake';
 import { FrameContent } from '../../test/WebViewStandIn';
 
 jest.mock('./Fonts', () => ({
-  FONT_MAP: {},
   firstFacesLoaded: jest.fn(() => false),
   loadAppFonts: jest.fn(),
-  keepSplashScreen: jest.fn(),
-  hideSplashScreen: jest.fn(),
 }));
+jest.mock('./SplashScreen', () => ({ keepSplashScreen: jest.fn(), hideSplashScreen: jest.fn() }));
 
 jest.mock('../auth/ProviderSignIn', () => ({
   useFacebookSignIn: () => jest.fn(),

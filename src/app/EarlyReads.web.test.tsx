@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react';
 import React from 'react';
 import { Text } from 'react-native';
 import { AuthorizationProvider, useAuthorization } from '../auth/AuthorizationProvider';
@@ -12,7 +12,7 @@ import { loadAppFonts } from './Fonts';
 jest.mock('./Fonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('../auth/SecureTokenStore', () => ({ secureTokenStore: { available: false } }));
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function Probe() {
   const { theme } = useTheme();
@@ -61,9 +61,10 @@ describe('the reads of the start in the browser', () => {
       </ThemeProvider>,
     );
     // Drawn by the render itself, in the stored theme and sign-in state: no gate waited for a later frame.
-    expect(screen.getByTestId('probe').props.children).toBe('dark|signed in');
+    expect(screen.getByTestId('probe').textContent).toBe('dark|signed in');
     expect(i18n.locale).toBe('en');
     // The reads ahead are taken once: they are not made again.
+    await act(flush);
     expect(reads).toHaveLength(4);
   });
 });

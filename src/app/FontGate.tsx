@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { debugLog } from '../core/DebugLog';
-import { firstFacesLoaded, hideSplashScreen, keepSplashScreen, loadAppFonts } from './Fonts';
+import { firstFacesLoaded, loadAppFonts } from './Fonts';
+import { hideSplashScreen, keepSplashScreen } from './SplashScreen';
 
 // The splash screen stays up until the faces are loaded.
 keepSplashScreen();

@@ -2,7 +2,8 @@ import * as Font from 'expo-font';
 import { REGULAR_FACE, BOLD_FACE } from '../ui/TextComponent';
 import { DARK_STYLES, LIGHT_STYLES } from '../ui/styles/StyleSets';
 import { FACE_FILES, FIRST_FACE_NAMES } from './FontFiles';
-import { FIRST_FACES, FONT_MAP, loadAppFonts, loadLaterFonts } from './Fonts';
+import { FIRST_FACES, FONT_MAP } from './FontFaces';
+import { loadAppFonts, loadLaterFonts } from './Fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 

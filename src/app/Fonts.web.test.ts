@@ -36,10 +36,8 @@ function pageFonts(declared: readonly string[]) {
   );
   (Font.isLoaded as jest.Mock).mockImplementation((name: string) => declared.includes(name));
   let idle: (() => void) | undefined;
-  Object.assign(globalThis, {
-    document: { fonts: { load } },
-    requestIdleCallback: (work: () => void) => (idle = work),
-  });
+  Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+  Object.assign(globalThis, { requestIdleCallback: (work: () => void) => (idle = work) });
   return { asked, families: () => asked.map(({ family }) => family), idle: () => idle?.() };
 }
 
@@ -49,10 +47,10 @@ function loadModule(): typeof import('./Fonts.web') {
   return module!;
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
-  delete (globalThis as { document?: unknown }).document;
+  delete (document as { fonts?: unknown }).fonts;
   delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
   jest.clearAllMocks();
 });

@@ -1,9 +1,7 @@
 import * as Font from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { debugLog } from '../core/DebugLog';
 import { firstFaces, laterFaces } from './FontFaces';
-
-export { FIRST_FACES, FONT_MAP, laterFaces } from './FontFaces';
+import { registerAppFonts, registerLaterFonts } from './FontRegistration';
 
 // The browser build's page declares every face itself, in the style sheet in
 // which expo-font keeps the faces it registers (so expo-font and the icon sets
@@ -55,8 +53,7 @@ export function firstFacesLoaded(): boolean {
 export function loadAppFonts(): Promise<void> {
   if (first !== undefined) return first;
   if (!declaredByPage()) {
-    first = Font.loadAsync(firstFaces());
-    void loadLaterFonts();
+    first = registerAppFonts();
   } else {
     first = loadDeclared(FIRST);
     const later = () => whenIdle(() => void loadLaterFonts());
@@ -71,16 +68,8 @@ export function loadAppFonts(): Promise<void> {
 
 /** Loads the rest of the twelve faces and the check boxes' icon font; a face that fails to load is logged. */
 export function loadLaterFonts(): Promise<void> {
-  const loading = declaredByPage() ? loadDeclared(LATER) : Font.loadAsync(laterFaces());
-  return loading.catch((error: unknown) => debugLog('Fonts', 'loading failed', error));
-}
-
-export function keepSplashScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
-
-export function hideSplashScreen(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  if (!declaredByPage()) return registerLaterFonts();
+  return loadDeclared(LATER).catch((error: unknown) => debugLog('Fonts', 'loading failed', error));
 }
 
 // The first faces are on their way with the page already.

@@ -1,10 +1,7 @@
 // What the app loads to draw home, seen from the modules it evaluates: the
 // provider sign-ins come with the sign-in screen, and the control kit's
-// components one by one, never its whole index; in the browser, where each
-// module's browser twin stands in for it, neither the push library's index nor
-// its task manager.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// components one by one, never its whole index (the browser's own:
+// StartupModules.web.test.ts).
 
 const mockLoaded: string[] = [];
 function mockNoting(name: string) {
@@ -27,17 +24,6 @@ jest.mock('expo-task-manager', () => {
   return jest.requireActual('../../test/PushPlatformFake').expoTaskManager;
 });
 
-/** Every module with a browser twin (X.web.ts beside X.ts) resolves to the twin, as the browser build's bundler does. */
-function TakeBrowserTwins(folder = join(__dirname, '..')): void {
-  for (const entry of readdirSync(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) TakeBrowserTwins(path);
-    else if (/\.web\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) {
-      jest.doMock(path.replace(/\.web\.tsx?$/, ''), () => jest.requireActual(path));
-    }
-  }
-}
-
 beforeEach(() => {
   mockLoaded.length = 0;
   mockPlatformLoaded.length = 0;
@@ -45,9 +31,10 @@ beforeEach(() => {
 });
 
 describe('modules loaded at start', () => {
-  it('leave out the provider sign-ins and the whole control kit', () => {
+  it('leave out the provider sign-ins and the whole control kit, and bring the push library for the background task', () => {
     require('./App');
     expect(mockLoaded).toEqual([]);
+    expect(mockPlatformLoaded).toEqual(expect.arrayContaining(['expo-notifications', 'expo-task-manager']));
   });
 
   it('the sign-in screen brings the provider sign-ins', () => {
@@ -60,18 +47,5 @@ describe('modules loaded at start', () => {
       ]),
     );
     expect(mockLoaded).not.toContain('react-native-paper');
-  });
-});
-
-describe('modules loaded at start in the browser', () => {
-  it("leave out the push library's index and its task manager, which the phones load for the background task", () => {
-    require('./App');
-    expect(mockPlatformLoaded).toEqual(expect.arrayContaining(['expo-notifications', 'expo-task-manager']));
-
-    jest.resetModules();
-    mockPlatformLoaded.length = 0;
-    TakeBrowserTwins();
-    require('./App');
-    expect(mockPlatformLoaded).toEqual([]);
   });
 });

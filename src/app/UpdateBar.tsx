@@ -8,15 +8,15 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { TextComponent } from '../ui/TextComponent';
 import { WatchAppUpdates, WORKER_SCRIPT, type AppUpdates } from './AppUpdates';
 import { ServiceWorkerPlatform } from './ServiceWorker';
-import { i18n } from '../core/I18n';
+import { LiveTexts } from '../core/I18n';
 
 /** Texts of the bar that offers a new version of the browser build. */
-export const UPDATE_TEXTS = {
-  available: i18n.t('update_available'),
-  reload: i18n.t('header_right_refresh'),
-  unsent: i18n.t('update_unsent_question'),
-  later: i18n.t('update_later'),
-} as const;
+export const UPDATE_TEXTS = LiveTexts({
+  available: 'update_available',
+  reload: 'header_right_refresh',
+  unsent: 'update_unsent_question',
+  later: 'update_later',
+});
 
 let started: AppUpdates | undefined | null = null;
 

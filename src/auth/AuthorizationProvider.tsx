@@ -73,9 +73,6 @@ export interface ProviderSignInKit {
 /** Where the sign-in screen hands the service its provider sign-ins. */
 export const ProviderSignInSlot = createContext<(kit: ProviderSignInKit) => void>(() => undefined);
 
-/** Shown when Apple answers without the identity token the backend needs. */
-export const APPLE_NO_IDENTITY_TOKEN = i18n.t('signin_apple_no_token');
-
 /** What the gate waits for: the stored sign-in record. */
 export const storedSignIn = readAhead(readStoredAuthorization);
 
@@ -222,7 +219,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     try {
       const identityToken = await kit.requestAppleIdentityToken();
       if (typeof identityToken !== 'string' || identityToken === '') {
-        setErrorAuthorize(APPLE_NO_IDENTITY_TOKEN);
+        setErrorAuthorize(i18n.t('signin_apple_no_token'));
         return;
       }
       await LoginWithToken('apple', identityToken);

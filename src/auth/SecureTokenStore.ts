@@ -1,17 +1,13 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureTokenStore } from './SecureTokenStoreContract';
+
+export type { SecureTokenStore } from './SecureTokenStoreContract';
 
 /**
  * The platform's secure store for the bearer token (Keychain on iOS, a
  * Keystore-backed store on Android).
  */
-export const SECURE_TOKEN_KEY = 'authorization_token';
-
-export interface SecureTokenStore {
-  readonly available: boolean;
-  read(): Promise<string | null>;
-  write(token: string): Promise<void>;
-  remove(): Promise<void>;
-}
+const SECURE_TOKEN_KEY = 'authorization_token';
 
 /**
  * A notification can launch the app in the background while the phone is
@@ -19,7 +15,7 @@ export interface SecureTokenStore {
  * store's default makes it readable only while the phone is unlocked). It
  * stays on this device and is not carried over by a backup.
  */
-export const TOKEN_OPTIONS: SecureStore.SecureStoreOptions = {
+const TOKEN_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 

@@ -1,6 +1,6 @@
-import type { SecureTokenStore } from './SecureTokenStore';
+import type { SecureTokenStore } from './SecureTokenStoreContract';
 
-export type { SecureTokenStore } from './SecureTokenStore';
+export type { SecureTokenStore } from './SecureTokenStoreContract';
 
 /**
  * Browsers offer no secure store: in the web build the sign-in record keeps

@@ -2,15 +2,13 @@ import type { NewClaim, UploadOptions } from '../api/Api';
 import { ClaimsOutcome, StoreClaimOutcome } from '../api/Answers';
 import { ApiFailure } from '../api/ApiFailure';
 import { IsClaimPoint } from '../api/ClaimPoint';
+import { ChangedOnServer } from '../api/ServerChanges';
 import type { ApiAnswer, Claim } from '../api/Records';
 import { i18n } from '../core/I18n';
 
 /** The upload of a claim, and the user's claims (the token type is the caller's: the outbox always has one). */
 export type StoreClaim<Token = string> = (token: Token, claim: NewClaim, options?: UploadOptions) => Promise<ApiAnswer>;
 export type LoadMyClaims<Token = string> = (token: Token) => Promise<ApiAnswer>;
-
-/** The refusal of a report without a point to send (one kept by an older release, say). */
-export const NO_POINT_REFUSAL = i18n.t('outbox_no_point');
 
 /**
  * How long before the first try that got no answer the backend's record of
@@ -76,7 +74,7 @@ export async function DeliverClaim<Token>(
   unansweredSince: number | undefined,
   options?: UploadOptions,
 ): Promise<Delivery> {
-  if (!IsClaimPoint(claim.latitude, claim.longitude)) return { kind: 'refused', text: NO_POINT_REFUSAL };
+  if (!IsClaimPoint(claim.latitude, claim.longitude)) return { kind: 'refused', text: i18n.t('outbox_no_point') };
   if (unansweredSince !== undefined && api.loadMyClaims !== undefined) {
     try {
       const mine = ClaimsOutcome(await api.loadMyClaims(token));
@@ -91,8 +89,11 @@ export async function DeliverClaim<Token>(
     answer = await api.storeClaim(token, claim, options);
   } catch (error) {
     const beforeUpload = error instanceof ApiFailure && error.kind === 'photo';
+    // An upload whose answer was lost may have been stored all the same.
+    if (!beforeUpload) ChangedOnServer('my-claims');
     return { kind: 'failed', error, unanswered: !beforeUpload };
   }
+  ChangedOnServer('my-claims');
   const outcome = StoreClaimOutcome(answer);
   return outcome.ok ? { kind: 'sent' } : { kind: 'refused', text: outcome.reason };
 }

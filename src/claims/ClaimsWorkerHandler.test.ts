@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
-import { LIST_REFUSED } from '../api/Answers';
 import type { Claim } from '../api/Records';
 import { ClaimsWorkerHandler, FailureOf } from './ClaimsWorkerHandler';
 import type { FromWorker, ToWorker } from './ClaimsWorkerProtocol';
@@ -100,7 +99,7 @@ describe('the claims worker', () => {
 
   it.each([
     ['a body that is not JSON', { body: '<html>' }, FAILURE_TEXTS['invalid-answer'], 'ApiFailure'],
-    ['a refusal without items', { body: '{"status":false}' }, LIST_REFUSED, 'RefusedAnswer'],
+    ['a refusal without items', { body: '{"status":false}' }, 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.', 'RefusedAnswer'],
     ['a refusal with its reason', { body: '{"status":false,"message":"Przerwa techniczna"}' }, 'Przerwa techniczna', 'RefusedAnswer'],
   ])('reports %s as a failure with the text the page shows', async (_, reply, text, name) => {
     server.answerWith(reply);

@@ -6,7 +6,7 @@ import { NewKey } from '../core/NewKey';
 import type { LoadMyClaims } from './ClaimDelivery';
 import type { NewOutboxReport, OutboxReport, StoredPhoto } from './OutboxReport';
 import { SendOutboxReport, type SendClaim, type SendOutcome } from './OutboxSender';
-import type { OutboxStore } from './OutboxStore';
+import type { OutboxStore } from './OutboxStoreContract';
 import { i18n } from '../core/I18n';
 
 /** The signed-in user whose outbox is open: `owner` is the user's id as text. */

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// Blobs, fetch and Response as the browser has them: Node's own (jsdom has none of them).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { idbFake } from '../../test/IdbKeyvalFake';
 import { RuntimeLocks } from '../core/Locks';
@@ -6,6 +10,10 @@ import { Outbox } from './Outbox';
 import { SerializeOutbox, type OutboxReport, type StoredPhoto } from './OutboxReport';
 
 jest.mock('idb-keyval', () => require('../../test/IdbKeyvalFake').idbKeyval);
+// Where an older release kept the records: the key-value store, here without a page's localStorage.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 type Photos = typeof import('./OutboxPhotos.web').outboxPhotos;
 type Store = ReturnType<typeof import('./OutboxStore.web').CreateOutboxStore>;

@@ -3,8 +3,10 @@ import { locks as platformLocks } from '../core/Locks';
 import { Storage, type KeyValueStore } from '../core/Storage';
 import { OutboxDatabase, ReadOwnerRecords, RecordsKey, stagedPhotos, type ReadRecords } from './BrowserOutboxDatabase';
 import { OutboxKey, OutboxLockName, SerializeOutbox } from './OutboxReport';
-// Types only: in the browser build './OutboxStore' is this file.
-import type { OutboxStore, OutboxStoreOptions } from './OutboxStore';
+import type { OutboxStore, OutboxStoreOptions } from './OutboxStoreContract';
+
+export type { OutboxChange, OutboxStore, OutboxStoreOptions, StoredOutbox } from './OutboxStoreContract';
+export { OutboxLockName } from './OutboxReport';
 
 const CHANNEL = 'zielodar-outbox';
 

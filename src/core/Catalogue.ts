@@ -223,11 +223,12 @@ const APP_TEXTS = {
   map_pin_label: 'Zgłoszenie #%{id}',
   map_cluster_label: 'Grupa: %{claims}',
 
-  // Theme in the settings
+  // Theme and language in the settings
   settings_theme: 'Motyw',
   settings_theme_light: 'Jasny',
   settings_theme_dark: 'Ciemny',
   settings_theme_system: 'Systemowy',
+  settings_language: 'Język',
 
   // How the service works
   header_how_it_works: 'Jak to działa?',

@@ -1,4 +1,5 @@
 import { FormatDate } from './FormatDate';
+import { i18n } from './I18n';
 
 describe('FormatDate', () => {
   it.each([
@@ -20,4 +21,17 @@ describe('FormatDate', () => {
       expect(FormatDate(stamp as string | undefined)).toBe('');
     },
   );
+
+  it.each([
+    ['uk', '30.05.2023, 7:05'],
+    ['en', '30/05/2023, 7:05'],
+    ['de', '30.05.2023, 7:05'],
+  ])('in the language %s writes the date as %s', (locale, shown) => {
+    i18n.locale = locale;
+    try {
+      expect(FormatDate('2023-05-30 07:05:09')).toBe(shown);
+    } finally {
+      i18n.locale = 'pl';
+    }
+  });
 });

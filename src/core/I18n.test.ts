@@ -117,11 +117,14 @@ describe('lookups outside the catalogue', () => {
     expect(i18n.t('claim_status_unknown')).toBe('');
   });
 
-  it('falls back to Polish for a stored locale without texts', () => {
-    i18n.locale = 'en';
-    expect(i18n.t('signin_login')).toBe('Zaloguj się');
-    i18n.locale = 'de';
-    expect(i18n.t('signin_login')).toBe('Zaloguj się');
+  it.each([
+    ['uk', 'Увійти'],
+    ['en', 'Sign in'],
+    ['de', 'Zaloguj się'],
+    ['', 'Zaloguj się'],
+  ])('in the locale %p reads %p: a locale without texts falls back to Polish', (locale, text) => {
+    i18n.locale = locale;
+    expect(i18n.t('signin_login')).toBe(text);
   });
 
   it.each([

@@ -5,6 +5,4 @@ export function randomUUID(): string {
   return globalThis.crypto.randomUUID();
 }
 
-export function getRandomValues<T extends Uint8Array>(array: T): T {
-  return globalThis.crypto.getRandomValues(array);
-}
+export const getRandomValues: typeof import('expo-crypto').getRandomValues = (array) => globalThis.crypto.getRandomValues(array);

@@ -5,9 +5,11 @@
 // Three kinds of build read the manifest:
 // - development: the dev server (`expo start`), debug builds (`expo run:*`),
 //   `expo config`, the unit tests: development defaults are fine;
-// - a release of the phone app: an EAS build (`EAS_BUILD`; its development
-//   profile makes a development client, whose code comes from the dev server,
-//   and is not one), or a command that builds or bundles the native app under
+// - a release of the phone app: an EAS build (`EAS_BUILD` on the build
+//   service, `RELEASE_PLATFORM` from eas.json's release profiles where
+//   `eas build` reads the manifest before the upload; the development profile
+//   makes a development client, whose code comes from the dev server, and is
+//   not one), or a command that builds or bundles the native app under
 //   `NODE_ENV=production`: `expo export:embed` (Gradle's and Xcode's release
 //   bundling), `expo run:* --variant release` / `--configuration Release`
 //   (which set it), `expo prebuild`. Every setting the phone needs must be real;
@@ -57,12 +59,18 @@ function platformArgument(argv) {
 function buildKind(env, argv) {
   const command = argv.find((arg) => !arg.startsWith('-'));
   const eas = isSet(env.EAS_BUILD);
+  // `eas build` reads the manifest on this machine before it uploads anything, with the
+  // variables of the profile in eas.json and of its EAS environment but without
+  // `EAS_BUILD`, which only the build service sets: the release profiles name their
+  // platform in RELEASE_PLATFORM, so a build lacking settings stops before the upload.
+  const easRelease = PHONES.includes(env.RELEASE_PLATFORM) ? env.RELEASE_PLATFORM : undefined;
   const phone = eas
     ? env.EAS_BUILD_PROFILE !== 'development'
-    : env.NODE_ENV === 'production' && NATIVE_COMMANDS.includes(command);
+    : easRelease !== undefined || (env.NODE_ENV === 'production' && NATIVE_COMMANDS.includes(command));
   if (phone) {
     const platform =
       env.EAS_BUILD_PLATFORM ||
+      easRelease ||
       platformArgument(argv) ||
       { 'run:android': 'android', 'run:ios': 'ios' }[command];
     return { kind: 'phone', platforms: PHONES.includes(platform) ? [platform] : [...PHONES] };

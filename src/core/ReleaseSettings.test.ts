@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -121,6 +121,38 @@ describe('a release build of the phone app', () => {
       GOOGLE_SERVICES_JSON: undefined,
     });
     expect(named(text)).toEqual(names);
+  });
+});
+
+describe('an EAS build started on this machine, before it uploads anything', () => {
+  type Profile = { env?: Record<string, string>; android?: { env?: Record<string, string> }; ios?: { env?: Record<string, string> } };
+  const profiles = (JSON.parse(readFileSync(join(__dirname, '..', '..', 'eas.json'), 'utf8')) as { build: Record<string, Profile> }).build;
+  /** What eas-cli reads the manifest with here: the profile's variables, its platform's over them, and no EAS_BUILD. */
+  const local = (profile: string, platform: 'android' | 'ios') => ({
+    ...Object.fromEntries(Object.keys(release()).map((key) => [key, undefined])),
+    ...profiles[profile].env,
+    ...profiles[profile][platform]?.env,
+  });
+
+  it.each([
+    ['preview', 'android'],
+    ['production', 'android'],
+    ['preview', 'ios'],
+    ['production', 'ios'],
+  ] as const)('of the %s profile for %s stops on the development defaults, naming that platform\'s settings', (profile, platform) => {
+    const text = refusal(local(profile, platform));
+    expect(text).toMatch(new RegExp(`^A release build of the phone app \\(${platform}\\)`));
+    expect(named(text)).toEqual(
+      platform === 'android'
+        ? ['EXPO_PUBLIC_API', 'EXPO_PUBLIC_URL_MEDIA', 'EXPO_PUBLIC_FACEBOOK_APP_ID', 'EXPO_PUBLIC_GOOGLE_CLIENT_ID_ANDROID', 'EXPO_PUBLIC_MAPS_KEY_ANDROID', 'GOOGLE_SERVICES_JSON']
+        : ['EXPO_PUBLIC_API', 'EXPO_PUBLIC_URL_MEDIA', 'EXPO_PUBLIC_FACEBOOK_APP_ID', 'EXPO_PUBLIC_GOOGLE_CLIENT_ID_IOS', 'EXPO_PUBLIC_MAPS_KEY_IOS'],
+    );
+  });
+
+  it('of a release profile goes on with every setting real, and the development client with the defaults', () => {
+    const { EAS_BUILD: _build, EAS_BUILD_PROFILE: _profile, ...real } = release();
+    expect(refusal({ ...local('production', 'android'), ...real })).toBeUndefined();
+    expect(refusal(local('development', 'android'))).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { i18n } from './I18n';
+import { ApplyLanguage } from './Language';
 import { readAhead, type StartedRead } from './ReadAhead';
 import { Storage, storeQuietly } from './Storage';
 
@@ -35,7 +35,7 @@ async function readPreference(key: string): Promise<{ key: string; value: unknow
 async function applyStoredLanguage(): Promise<void> {
   try {
     const lang = await Storage.getItem('lang');
-    if (lang !== null && lang !== undefined) i18n.locale = lang;
+    if (lang !== null && lang !== undefined) ApplyLanguage(lang);
   } catch {
     // The locale stays "pl".
   }

@@ -1,4 +1,5 @@
-import { BACKGROUND_NOTIFICATION_TASK, registerNotificationsConfirms, unwrapNotification } from './PushGateway';
+import { registerNotificationsConfirms } from './PushGateway';
+import { BACKGROUND_NOTIFICATION_TASK, unwrapNotification } from './BackgroundNotificationTask';
 import {
   type PushMessage,
   backgroundTaskData,

@@ -61,6 +61,14 @@ export function runBackgroundNotificationTask(taskData: unknown): Promise<void> 
  * arrives, in the background, with the app closed and in the foreground too.
  * Runs once when the code loads; the outcome of the registration is ignored
  * (the browser has no such tasks).
+ *
+ * iOS runs the task only when it wakes the app for a push that asks for it
+ * (`content-available: 1`): never for an app the user has swiped away from the
+ * app switcher, and for others at a pace of its own (it throttles background
+ * pushes). The "delivered" receipt of a notification that arrives while the
+ * app is not in the foreground may therefore come late or not at all there;
+ * opening the notification still sends "received". Android runs the task for
+ * every data message, with the app killed too.
  */
 function defineAndRegisterTask(): void {
   try {

@@ -5,7 +5,7 @@ import { pushPlatform } from '../../test/PushPlatformFake';
 import { KeepBackgroundNotification } from './BackgroundHistory';
 import { ParseHistory } from './NotificationHistory';
 import { NotificationHistoryProvider, useNotificationHistory } from './NotificationHistoryProvider';
-import { BACKGROUND_NOTIFICATION_TASK } from './PushGateway';
+import { BACKGROUND_NOTIFICATION_TASK } from './BackgroundNotificationTask';
 
 const mockAuth = { AuthorizationDetails: {} as Record<string, unknown> };
 jest.mock('../auth/AuthorizationProvider', () => ({ useAuthorization: () => mockAuth }));

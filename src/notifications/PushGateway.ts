@@ -32,7 +32,6 @@ export type {
 export { isDevice } from './DeviceKind';
 
 export { bundleId } from './ApplicationId';
-export { BACKGROUND_NOTIFICATION_TASK, unwrapNotification } from './BackgroundNotificationTask';
 export { registerNotificationsConfirms } from './DeliveryReceipts';
 export { requestPostback } from './Postback';
 export { getProjectPushTokenAsync, getUniversalPushTokenAsync } from './UniversalPushToken';

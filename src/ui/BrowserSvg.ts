@@ -19,6 +19,9 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
 
 type ShapeProps = { transform?: string; style?: unknown; children?: React.ReactNode } & Record<string, unknown>;
 
+/** What a drawing is handed: the vector library's props, taken as attributes. */
+export type SvgProps = ShapeProps;
+
 function Shape(tag: string): (props: ShapeProps) => React.ReactElement {
   function Drawn({ transform, style, ...rest }: ShapeProps) {
     return createElement(tag, { ...rest, ...(transform === undefined ? null : { transform }), style: style ?? {} });

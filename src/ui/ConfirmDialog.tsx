@@ -22,9 +22,6 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
 }
 
-/** Accessible name of the dimmed backdrop, which closes the dialog. */
-export const BACKDROP_LABEL = i18n.t('claim_legend_btn');
-
 /**
  * A modal question over a dimmed backdrop: a press on the backdrop closes it,
  * the card itself does not react to presses, and two buttons of equal width
@@ -46,7 +43,7 @@ export function ConfirmDialog({
     <DialogShell visible={visible} name={message.replace(/\s+/g, ' ').trim()} onRequestClose={onCancel}>
       <DialogBackdrop
         testID="dialog-backdrop"
-        label={BACKDROP_LABEL}
+        label={i18n.t('claim_legend_btn')}
         onPress={onCancel}
         style={[StyleSheet.absoluteFill, styles.report__backdrop]}
       />

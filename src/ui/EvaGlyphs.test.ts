@@ -1,5 +1,9 @@
 import { findIconByName } from 'react-native-eva-icons/icons';
-import { findEvaGlyph } from './EvaGlyphs';
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import * as VectorLibrary from 'react-native-svg';
+import * as BrowserSvg from './BrowserSvg';
+import { EVA_GLYPHS, findEvaGlyph } from './EvaGlyphs';
 
 describe('findEvaGlyph', () => {
   it.each(['pin', 'plus-outline', 'minus-outline', 'map-outline', 'navigation-2-outline', 'question-mark-circle-outline',
@@ -15,4 +19,23 @@ describe('findEvaGlyph', () => {
       expect(findEvaGlyph(name)).toBeUndefined();
     },
   );
+});
+
+describe('the glyphs in the browser', () => {
+  // The browser build draws the vector library's shapes with BrowserSvg, which has only those the glyphs use.
+  const shapeNames = new Map<unknown, string>(
+    Object.entries(VectorLibrary)
+      .filter(([name, shape]) => typeof shape === 'function' && !name.startsWith('RNSVG'))
+      .map(([name, shape]) => [shape, name]),
+  );
+
+  it.each(Object.keys(EVA_GLYPHS))('"%s" draws only shapes that the browser build has', (name) => {
+    const Glyph = EVA_GLYPHS[name];
+    render(React.createElement(Glyph, { width: 24, height: 24, fill: '#000' }));
+    const drawn = new Set<string>(
+      screen.UNSAFE_root.findAll((node: { type: unknown }) => shapeNames.has(node.type), { deep: true }).map((node: { type: unknown }) => shapeNames.get(node.type) ?? ''),
+    );
+    expect(drawn.size).toBeGreaterThan(0);
+    expect([...drawn].filter((shape) => !(shape in BrowserSvg))).toEqual([]);
+  });
 });

@@ -21,7 +21,7 @@ export type EvaGlyph = React.ComponentType<SvgProps>;
  * and the kit's "close" and "chevron-down", which Eva draws in the app's look.
  * Only these are bundled; every other name falls back to the Material fonts.
  */
-const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
+export const EVA_GLYPHS: Readonly<Record<string, EvaGlyph>> = {
   pin: Pin,
   'plus-outline': PlusOutline,
   'minus-outline': MinusOutline,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react';
 import React, { Suspense } from 'react';
 import { Text } from 'react-native';
 
@@ -21,7 +21,7 @@ describe('form controls in the browser', () => {
       </Suspense>,
     );
     expect(screen.queryByText('czekam')).toBeNull();
-    expect(screen.getByLabelText('E-mail').props.value).toBe('jan@example.pl');
+    expect((screen.getByLabelText('E-mail') as HTMLInputElement).value).toBe('jan@example.pl');
   });
 
   it('report a piece that could not be fetched, and fetch it again at the next attempt', async () => {

@@ -34,10 +34,10 @@ function useControls(): typeof Kit {
   return controls ?? use(Fetch());
 }
 
-export function TextInput(props: React.ComponentProps<typeof Kit.TextInput>) {
+export const TextInput: React.FC<React.ComponentProps<typeof Kit.TextInput>> = function TextInput(props) {
   const { TextInput: KitTextInput } = useControls();
   return <KitTextInput {...props} />;
-}
+};
 
 export function Icon(props: React.ComponentProps<typeof Kit.Icon>) {
   const { Icon: KitIcon } = useControls();

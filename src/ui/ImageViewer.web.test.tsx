@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 import { Contrast, Over } from '../../test/Contrast';
 import { ImageViewer } from './ImageViewer.web';
 
@@ -8,37 +7,46 @@ const VIEWER_LABELS = { close: 'Zamknij zdjęcie', previous: 'Poprzednie zdjęci
 
 const PHOTOS = [{ uri: 'https://media.example/1.jpg' }, { uri: 'https://media.example/2.jpg' }, { uri: 'https://media.example/3.jpg' }];
 
-function open(onImageIndexChange = jest.fn()) {
-  render(<ImageViewer images={PHOTOS} imageIndex={1} visible onRequestClose={() => undefined} onImageIndexChange={onImageIndexChange} />);
+/** Opens the viewer at the second photo, once it has asked whether motion is to be reduced. */
+async function open(onImageIndexChange = jest.fn()) {
+  await act(async () => {
+    render(<ImageViewer images={PHOTOS} imageIndex={1} visible onRequestClose={() => undefined} onImageIndexChange={onImageIndexChange} />);
+  });
   return onImageIndexChange;
+}
+
+/** A colour as the page computes it, "rgba(0, 0, 0, 0)" read as transparent. */
+function computed(element: Element, property: 'color' | 'backgroundColor'): string {
+  const colour = getComputedStyle(element)[property];
+  return colour === '' || colour === 'rgba(0, 0, 0, 0)' ? 'transparent' : colour;
 }
 
 describe('ImageViewer in the browser', () => {
   it.each([VIEWER_LABELS.close, VIEWER_LABELS.previous, VIEWER_LABELS.next])(
     'keeps the white glyph of "%s" readable (4.5:1) over the brightest photo',
-    (name) => {
-      open();
+    async (name) => {
+      await open();
       const button = screen.getByRole('button', { name });
-      const backing = String(StyleSheet.flatten(button.props.style).backgroundColor ?? 'transparent');
-      const glyph = String(StyleSheet.flatten(within(button).getByText(/^[✕‹›]$/).props.style).color);
-      expect(Contrast(glyph, Over(backing, '#FFFFFF'))).toBeGreaterThanOrEqual(4.5);
+      const glyph = within(button).getByText(/^[✕‹›]$/);
+      expect(Contrast(computed(glyph, 'color'), Over(computed(button, 'backgroundColor'), '#FFFFFF'))).toBeGreaterThanOrEqual(4.5);
     },
   );
 
-  it('steps to the next photo and offers no step past the last', () => {
-    const onIndex = open();
-    fireEvent.press(screen.getByRole('button', { name: VIEWER_LABELS.next }));
+  it('steps to the next photo and offers no step past the last', async () => {
+    const onIndex = await open();
+    fireEvent.click(screen.getByRole('button', { name: VIEWER_LABELS.next }));
     expect(onIndex).toHaveBeenLastCalledWith(2);
     expect(screen.queryByRole('button', { name: VIEWER_LABELS.next })).toBeNull();
   });
 
-  it('opens again at the photo pressed, not where it was closed', () => {
+  it('opens again at the photo pressed, not where it was closed', async () => {
     const onIndex = jest.fn();
     const viewer = (visible: boolean, imageIndex: number) => (
       <ImageViewer images={PHOTOS} imageIndex={imageIndex} visible={visible} onRequestClose={() => undefined} onImageIndexChange={onIndex} />
     );
     const view = render(viewer(true, 1));
-    fireEvent.press(screen.getByRole('button', { name: VIEWER_LABELS.next }));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByRole('button', { name: VIEWER_LABELS.next }));
     view.rerender(viewer(false, 1));
     onIndex.mockClear();
     view.rerender(viewer(true, 0));

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { i18n } from '../core/I18n';
+import { LiveTexts } from '../core/I18n';
 
 export interface ImageViewerProps {
   /** The photo addresses, in order. */
@@ -15,8 +15,8 @@ export interface ImageViewerProps {
 }
 
 /** Accessible names of the viewer's own buttons. */
-export const VIEWER_LABELS = {
-  close: i18n.t('viewer_close'),
-  previous: i18n.t('viewer_previous'),
-  next: i18n.t('viewer_next'),
-} as const;
+export const VIEWER_LABELS = LiveTexts({
+  close: 'viewer_close',
+  previous: 'viewer_previous',
+  next: 'viewer_next',
+});

@@ -1,11 +1,8 @@
 import React from 'react';
-import type { ScrollViewProps } from 'react-native';
 import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import type { KeyboardAwareScrollProps } from './KeyboardAwareProps';
 
-export interface KeyboardAwareScrollProps extends ScrollViewProps {
-  /** Room kept between the keyboard and the focused input, for what follows it (a send button). */
-  bottomOffset?: number;
-}
+export type { KeyboardAwareScrollProps } from './KeyboardAwareProps';
 
 /** The keyboard's state for the whole app: the keyboard-aware views below need it. */
 export function KeyboardRoot({ children }: { children: React.ReactNode }) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView } from 'react-native';
-import type { KeyboardAwareScrollProps } from './KeyboardAware';
+import type { KeyboardAwareScrollProps } from './KeyboardAwareProps';
 
-export type { KeyboardAwareScrollProps } from './KeyboardAware';
+export type { KeyboardAwareScrollProps } from './KeyboardAwareProps';
 
 /** The browser has no on-screen keyboard of the app's to follow: the children as they are. */
 export function KeyboardRoot({ children }: { children: React.ReactNode }) {

@@ -24,9 +24,6 @@ export interface MessageDialogProps {
   testID?: string;
 }
 
-/** Accessible name of the dimmed backdrop, unless the screen names it otherwise. */
-export const MESSAGE_BACKDROP_LABEL = i18n.t('claim_legend_btn');
-
 /** A message over a dimmed backdrop, with "Ok"; the card itself does not react to presses. */
 export function MessageDialog({
   visible,
@@ -36,7 +33,7 @@ export function MessageDialog({
   textStyle,
   onOk,
   onBackdrop = onOk,
-  backdropLabel = MESSAGE_BACKDROP_LABEL,
+  backdropLabel = i18n.t<string>('claim_legend_btn'),
   second,
   testID,
 }: MessageDialogProps) {

@@ -3,12 +3,9 @@ import { i18n } from '../core/I18n';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useSingleFlight } from './UseSingleFlight';
 
-/** The question of the sign-out dialogs of the settings and the menu. */
-export const SIGN_OUT_QUESTION = i18n.t('sign_out_question');
-
 export interface SignOutDialogProps {
   visible: boolean;
-  /** The question; `SIGN_OUT_QUESTION` when absent (the home bar names the signed-in e-mail). */
+  /** The question; `i18n.t('sign_out_question')` when absent (the home bar names the signed-in e-mail). */
   message?: string;
   /** Said under the question in the danger colour: what else the sign-out takes away. */
   note?: string;
@@ -22,7 +19,7 @@ export interface SignOutDialogProps {
  * menu. While the sign-out runs its button says so and takes no second
  * press; a sign-out that failed says why under the question.
  */
-export function SignOutDialog({ visible, message = SIGN_OUT_QUESTION, note, onCancel, onConfirm }: SignOutDialogProps) {
+export function SignOutDialog({ visible, message = i18n.t<string>('sign_out_question'), note, onCancel, onConfirm }: SignOutDialogProps) {
   const [busy, run] = useSingleFlight();
   const [failure, setFailure] = useState<string | undefined>(undefined);
   // Each opening asks afresh.

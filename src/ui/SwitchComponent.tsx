@@ -1,13 +1,8 @@
 import React from 'react';
 import { Switch } from 'react-native-paper';
+import type { SwitchComponentProps } from './SwitchComponentProps';
 
-export interface SwitchComponentProps {
-  value: boolean;
-  onValueChange: (value: boolean) => void;
-  /** The colour of the switched-on switch. */
-  color?: string;
-  accessibilityLabel: string;
-}
+export type { SwitchComponentProps } from './SwitchComponentProps';
 
 /**
  * An on/off switch: the kit's, which the phones draw natively with a touch area of their own.

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../core/Theme';
-import type { SwitchComponentProps } from './SwitchComponent';
+import type { SwitchComponentProps } from './SwitchComponentProps';
 
-export type { SwitchComponentProps } from './SwitchComponent';
+export type { SwitchComponentProps } from './SwitchComponentProps';
 
 const TRACK = { width: 40, height: 14 };
 const THUMB = 20;

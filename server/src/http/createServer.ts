@@ -18,6 +18,7 @@ import { registerMediaRoutes } from '../routes/mediaRoutes';
 import { registerPushRoutes } from '../routes/pushRoutes';
 import { isDatabaseEmpty, seedDemoData } from '../seed/seed';
 import { appPageFallback, registerStaticApp } from './staticApp';
+import { readAppLinkSettings, registerAppLinkRoutes, type AppLinkSettings } from '../routes/appLinkRoutes';
 
 export interface ServerOptions {
   /** Folder of the database file and of the `media/` folder; created when missing. */
@@ -47,6 +48,8 @@ export interface ServerOptions {
   appSources?: AppSources;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
+  /** The phone app that may open the web app's claim links; none named when absent. */
+  appLinks?: AppLinkSettings;
 }
 
 export interface Timeouts {
@@ -128,6 +131,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
   registerMediaRoutes(app, root, db);
   registerPushRoutes(app, db, options.pushReceiptsKept);
+  registerAppLinkRoutes(app, options.appLinks ?? readAppLinkSettings({}));
   if (options.staticDir) await registerStaticApp(app, options.staticDir);
   return app;
 }

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { TextComponent } from '../../ui/TextComponent';
-import { i18n } from '../../core/I18n';
+import { LiveTexts } from '../../core/I18n';
 
 /** Texts of a screen whose code could not be fetched, or that failed to draw. */
-export const DEFERRED_TEXTS = {
-  failed: i18n.t('screen_failed'),
-  crashed: i18n.t('screen_crashed'),
-  retry: i18n.t('retry'),
-} as const;
+export const DEFERRED_TEXTS = LiveTexts({
+  failed: 'screen_failed',
+  crashed: 'screen_crashed',
+  retry: 'retry',
+});
 
 /** The code of a screen could not be fetched: the one failure that the connection explains. */
 class ScreenCodeFailure extends Error {

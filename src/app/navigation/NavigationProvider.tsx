@@ -5,8 +5,11 @@ import { Platform } from 'react-native';
 import { useTheme } from '../../core/ThemeProvider';
 import { navigationRef } from './NavigationRef';
 import { navigationThemeFor } from './NavigationThemes';
-import { WEB_LINKING } from '../../ui/navigation/WebLinking';
 import { i18n } from '../../core/I18n';
+import { APP_URL } from '../../core/Config';
+import { AppLinking } from './AppLinking';
+
+const LINKING = AppLinking(Platform.OS, APP_URL);
 
 /**
  * The navigation container: themed header bars, light status-bar content
@@ -18,7 +21,7 @@ export function NavigationProvider({ children }: { children: React.ReactNode }) 
     <NavigationContainer
       ref={navigationRef}
       theme={navigationThemeFor(theme)}
-      linking={Platform.OS === 'web' ? WEB_LINKING : undefined}
+      linking={LINKING}
       documentTitle={{ formatter: () => i18n.t('header_home') }}
     >
       {/* The Android manifest hides the status bar; mounting the bar without `hidden` would show it again. */}

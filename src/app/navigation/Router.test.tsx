@@ -1,20 +1,14 @@
 import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
+import { ApplyLanguage, ChooseLanguage } from '../../core/Language';
 import { navigate, navigationRef } from './NavigationRef';
 import { LightNavigationTheme } from './NavigationThemes';
 import { Router } from './Router';
 
-jest.mock('./Screens', () => {
-  const { Text: Label } = jest.requireActual('react-native');
-  const screen = (name: string) =>
-    function Screen({ route }: { route: { params?: unknown } }) {
-      return <Label>{`${name} ${JSON.stringify(route.params ?? null)}`}</Label>;
-    };
-  const names = ['signin', 'signup', 'remind', 'index', 'menu', 'notifications', 'settings', 'report', 'reports', 'claims', 'claims-list', 'claim', 'how-it-works', 'notification-history'];
-  return { SCREENS: Object.fromEntries(names.map((name) => [name, screen(name)])) };
-});
+jest.mock('./Screens', () => jest.requireActual('../../../test/ScreenStandIns').ScreensModule());
 
 function stack() {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -127,5 +121,25 @@ describe('the header bars', () => {
     const style = StyleSheet.flatten(title?.props.style);
     expect(style.color).toBe('#FFFFFF');
     expect(style.maxWidth).toBeUndefined();
+  });
+});
+
+describe('a change of language', () => {
+  afterEach(() => act(() => ApplyLanguage('pl')));
+
+  it('draws every screen of the stack anew in it, the stack and its parameters kept, and stores the choice', async () => {
+    await start();
+    act(() => navigate('claims', {}));
+    act(() => navigationRef.dispatch({ type: 'PUSH', payload: { name: 'claim', params: { id: 7 } } }));
+    expect(topHeader().title?.props.children).toBe('Zgłoszenie');
+
+    await act(async () => ChooseLanguage('uk'));
+    expect(stack()).toEqual(['index', 'claims', 'claim']);
+    expect(screen.getByText('claim {"id":7}')).toBeTruthy();
+    expect(topHeader().title?.props.children).toBe('Заявка');
+    expect(await AsyncStorage.getItem('lang')).toBe('uk');
+
+    await act(async () => ChooseLanguage('en'));
+    expect(topHeader().title?.props.children).toBe('Report');
   });
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import React, { useEffect } from 'react';
 import { DefaultVariables } from '../../core/Config';
 import { i18n } from '../../core/I18n';
+import { useLanguage } from '../../core/Language';
 import type { MessageKey } from '../../core/Catalogue';
 import { HeaderTitle, HomeHeaderTitle } from '../../ui/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
@@ -26,11 +27,13 @@ function titled(key: MessageKey | ''): NativeStackNavigationOptions {
   return { title, headerTitle: () => <HeaderTitle title={title} /> };
 }
 
-export const HOME_OPTIONS: NativeStackNavigationOptions = {
-  title: i18n.t('header_home'),
-  headerStyle: { backgroundColor: DefaultVariables.backgroundColor },
-  headerTitle: () => <HomeHeaderTitle />,
-};
+export function HomeOptions(): NativeStackNavigationOptions {
+  return {
+    title: i18n.t('header_home'),
+    headerStyle: { backgroundColor: DefaultVariables.backgroundColor },
+    headerTitle: () => <HomeHeaderTitle />,
+  };
+}
 
 type StackState = StackNavigationState<RootStackParamList>;
 
@@ -56,6 +59,8 @@ export function NavigateReturnsToExisting<Action extends NavigationAction>(
 
 /** The stack of screens, starting at home ("index"). */
 export function Router() {
+  // A change of language draws every screen anew, in it; the stack of screens stays as it was.
+  const language = useLanguage();
   // Once home is up, the other screens' code is fetched, so that opening one
   // later draws it at once.
   useEffect(() => {
@@ -64,6 +69,7 @@ export function Router() {
   }, []);
   return (
     <Stack.Navigator
+      key={language}
       initialRouteName="index"
       screenOptions={({ navigation }) => ({ ...COMMON_OPTIONS, ...WebBackOptions(navigation.goBack), ...WebHeaderOptions() })}
       screenLayout={WebScreenLayout}
@@ -72,7 +78,7 @@ export function Router() {
       <Stack.Screen name="signin" component={SCREENS.signin} options={titled('header_signin')} />
       <Stack.Screen name="signup" component={SCREENS.signup} options={titled('header_signup')} />
       <Stack.Screen name="remind" component={SCREENS.remind} options={titled('header_remind')} />
-      <Stack.Screen name="index" component={SCREENS.index} options={HOME_OPTIONS} />
+      <Stack.Screen name="index" component={SCREENS.index} options={HomeOptions()} />
       <Stack.Screen name="menu" component={SCREENS.menu} options={titled('')} />
       <Stack.Screen
         name="notifications"

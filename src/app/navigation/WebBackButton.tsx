@@ -4,9 +4,6 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { i18n } from '../../core/I18n';
 
-/** The accessible name of the header's back arrow. */
-export const BACK_LABEL = i18n.t('header_back');
-
 /**
  * The header's back arrow in the browser build, named in Polish and at least
  * 44 × 44. The phones draw their own back arrow in the native header, named by
@@ -18,7 +15,7 @@ export function WebBackOptions(goBack: () => void): NativeStackNavigationOptions
     headerLeft: ({ canGoBack, tintColor, href }) =>
       canGoBack ? (
         <HeaderBackButton
-          accessibilityLabel={BACK_LABEL}
+          accessibilityLabel={i18n.t('header_back')}
           displayMode="minimal"
           tintColor={tintColor}
           href={href}

@@ -9,11 +9,8 @@ import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../
 // The whole app against a real local server: what counts is what reaches it.
 jest.mock('../../api/Api', () => require('../../../test/ApiAtServer').ApiAtServerModule());
 jest.mock('../../app/Fonts', () => ({
-  FONT_MAP: {},
   firstFacesLoaded: () => false,
   loadAppFonts: async () => undefined,
-  keepSplashScreen: () => undefined,
-  hideSplashScreen: () => undefined,
 }));
 jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
 jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
+import { i18n } from '../../core/I18n';
 import { deleteAccount } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import { HeaderTitle } from '../../ui/navigation/HeaderTitle';
@@ -166,6 +168,32 @@ describe('the settings screen', () => {
     expect(fakeServices.steps).toEqual(
       [['system', 'Systemowy'], ['dark', 'Ciemny']].filter(([, label]) => label !== marked).map(([name]) => `ToggleTheme(${name})`),
     );
+  });
+
+  it.each([
+    ['pl', 'Polski'],
+    ['uk', 'Українська'],
+    ['en', 'English'],
+    ['de', 'Polski'],
+  ])('under the theme, offers the languages each in its own, marks the locale "%s" as "%s" and stores the one pressed', async (locale, marked) => {
+    i18n.locale = locale;
+    try {
+      drawSettings();
+      const group = screen.getByTestId('language-choice');
+      expect(group.props).toMatchObject({ role: 'radiogroup', accessibilityLabel: { pl: 'Język', uk: 'Мова', en: 'Language' }[locale] ?? 'Język' });
+      const options = within(group).getAllByRole('radio');
+      expect(options.map((option) => [option.props.accessibilityLabel, option.props.accessibilityState.checked])).toEqual(
+        ['Polski', 'Українська', 'English'].map((label) => [label, label === marked]),
+      );
+      expect([...new Set(screen.UNSAFE_getAllByProps({ role: 'radiogroup' }).map((choice) => choice.props.testID))]).toEqual(['theme-choice', 'language-choice']);
+
+      await act(async () => fireEvent.press(within(group).getByRole('radio', { name: 'English' })));
+      expect(i18n.locale).toBe('en');
+      expect(await AsyncStorage.getItem('lang')).toBe(locale === 'en' ? null : 'en');
+    } finally {
+      i18n.locale = 'pl';
+      await AsyncStorage.removeItem('lang');
+    }
   });
 
   it('signs out after the question: notifications off, sign-out, then a single fresh home', async () => {

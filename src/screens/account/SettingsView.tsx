@@ -17,6 +17,7 @@ import { ButtonComponent, TextComponent } from '../../ui';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
+import { LanguageChoice } from './LanguageChoice';
 import { ThemeChoice } from './ThemeChoice';
 import { SignOutDialog } from '../../ui/SignOutDialog';
 import { useOutbox } from '../../claims/OutboxProvider';
@@ -147,6 +148,7 @@ export function SettingsView({ navigation, route }: Props) {
               </View>
             ) : null}
             <ThemeChoice />
+            <LanguageChoice />
             <TextComponent bold style={own.heading}>
               {i18n.t('settings_info')}
             </TextComponent>

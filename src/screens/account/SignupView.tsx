@@ -34,9 +34,6 @@ const EMPTY_FORM: SignupForm = {
   agreement: false,
 };
 
-export const CONSENT_TEXT = i18n.t('signup_consent');
-export const READ_MORE_TEXT = i18n.t('signup_read_more');
-
 /** Registration of a new account; a successful one signs the user in and returns home. */
 export function SignupView({ navigation }: Props) {
   const styles = GetStyles();
@@ -105,7 +102,7 @@ export function SignupView({ navigation }: Props) {
         {/* The box and its text are one control: one name, one press area. */}
         <Pressable
           role="checkbox"
-          accessibilityLabel={CONSENT_TEXT}
+          accessibilityLabel={i18n.t('signup_consent')}
           accessibilityState={{ checked: form.agreement }}
           aria-checked={form.agreement}
           onPress={toggleAgreement}
@@ -119,11 +116,11 @@ export function SignupView({ navigation }: Props) {
               color={form.agreement ? theme.colors.primary : theme.colors.onSurfaceVariant}
             />
           </View>
-          <TextComponent style={local.consentText}>{CONSENT_TEXT}</TextComponent>
+          <TextComponent style={local.consentText}>{i18n.t('signup_consent')}</TextComponent>
         </Pressable>
         <View style={local.consentTexts}>
           <Pressable accessibilityRole="link" onPress={() => OpenUrl(PRIVACY_POLICY_URL)} style={local.readMore}>
-            <TextComponent style={local.small}>{READ_MORE_TEXT}</TextComponent>
+            <TextComponent style={local.small}>{i18n.t('signup_read_more')}</TextComponent>
           </Pressable>
         </View>
       </View>

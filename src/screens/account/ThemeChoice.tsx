@@ -1,9 +1,7 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
 import { i18n, useTheme } from '../../app/Services';
 import type { MessageKey } from '../../core/Catalogue';
-import { TextComponent } from '../../ui';
-import { GetStyles } from '../../ui/GetStyles';
+import { OptionChoice } from './OptionChoice';
 
 /** The three choices, in the order shown, with their stored names. */
 export const THEME_CHOICES: readonly { name: string; key: MessageKey }[] = [
@@ -18,40 +16,15 @@ export const THEME_CHOICES: readonly { name: string; key: MessageKey }[] = [
  * gives.
  */
 export function ThemeChoice() {
-  const styles = GetStyles();
   const { themeChoice, ToggleTheme } = useTheme();
-  const chosen = THEME_CHOICES.some(({ name }) => name === themeChoice) ? themeChoice : 'light';
-  const title = i18n.t('settings_theme');
-
+  const chosen = THEME_CHOICES.find(({ name }) => name === themeChoice)?.name ?? 'light';
   return (
-    <View style={styles.settings__theme}>
-      <TextComponent style={styles.settings__themeTitle}>{title}</TextComponent>
-      <View testID="theme-choice" role="radiogroup" accessibilityLabel={title} style={styles.settings__themeOptions}>
-        {THEME_CHOICES.map(({ name, key }) => {
-          const checked = name === chosen;
-          const label = i18n.t(key);
-          return (
-            <Pressable
-              key={name}
-              role="radio"
-              aria-checked={checked}
-              accessibilityState={{ checked }}
-              accessibilityLabel={label}
-              onPress={() => {
-                if (!checked) ToggleTheme(name);
-              }}
-              style={checked ? styles.settings__themeOption_chosen : styles.settings__themeOption}
-            >
-              <TextComponent
-                bold={checked}
-                style={checked ? styles.settings__themeLabel_chosen : styles.settings__themeLabel}
-              >
-                {label}
-              </TextComponent>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <OptionChoice
+      title={i18n.t('settings_theme')}
+      testID="theme-choice"
+      options={THEME_CHOICES.map(({ name, key }) => ({ name, label: i18n.t(key) }))}
+      chosen={chosen}
+      onChoose={ToggleTheme}
+    />
   );
 }

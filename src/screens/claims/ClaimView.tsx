@@ -3,12 +3,11 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { TextInput } from '../../ui/FormControls';
-import { loadClaim, storeComment } from '../../api/Api';
 import type { ClaimComment, Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
-import { ClaimOutcome, CommentOutcome, RefusedAnswer } from '../../api/Answers';
-import { useRequest } from '../../api/UseRequest';
+import { SendComment, useClaim } from '../../api/ServerReads';
 import { i18n, useAuthorization } from '../../app/Services';
+import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { FormatDate } from '../../core/FormatDate';
@@ -34,17 +33,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'claim'>;
 export const COMMENT_MAX_LENGTH = 250;
 /** Background of a comment by an administrator. */
 export const ADMIN_BACKGROUND = '#92b41580';
-export const RETRY_LABEL = i18n.t('retry');
-/** Accessible name of the backdrop of the claim's message dialogs. */
-const MESSAGE_BACKDROP_LABEL = i18n.t('claim_message_close');
 /** Room under the focused comment box for its send button, in points. */
 const COMMENT_BUTTON_ROOM = 80;
 
-const ROLE_LABELS: Readonly<Record<string, string>> = {
-  admin: i18n.t('claim_role_admin'),
-  moderator: i18n.t('claim_role_moderator'),
-  community: i18n.t('claim_role_community'),
-};
+const ROLE_LABELS: Readonly<Record<string, string>> = LiveTexts({
+  admin: 'claim_role_admin',
+  moderator: 'claim_role_moderator',
+  community: 'claim_role_community',
+});
 
 /** The label of a comment's author by role; none for another role or none. */
 export function CommentUser(role: string | null | undefined): string {
@@ -78,13 +74,7 @@ export function ClaimView({ navigation, route }: Props) {
   const token = AuthorizationDetails?.token;
   const routeId: Identifier | undefined = route.params?.id ?? undefined;
 
-  // Fetched again after a comment of the user's has been stored.
-  const [commentsSent, setCommentsSent] = useState(0);
-  const claim = useRequest(routeId === undefined ? undefined : [routeId, commentsSent], async (signal) => {
-    const outcome = ClaimOutcome(await loadClaim(token, routeId ?? '', { signal }));
-    if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
-    return outcome.value;
-  });
+  const claim = useClaim(token, routeId);
   const record = claim.data;
   const fetchFailure = claim.error === undefined ? undefined : String(claim.error);
   const fetching = claim.loading;
@@ -128,14 +118,13 @@ export function ClaimView({ navigation, route }: Props) {
     }
     runSend(async () => {
       try {
-        const outcome = CommentOutcome(await storeComment(token, record?.id ?? routeId ?? '', comment));
+        const outcome = await SendComment(token, record?.id ?? routeId ?? '', comment);
         if (!outcome.ok) {
           ShowError(outcome.reason);
           return;
         }
         setComment('');
         setSuccessOpen(true);
-        setCommentsSent((count) => count + 1);
       } catch (failure) {
         ShowError(String(failure));
       }
@@ -201,7 +190,7 @@ export function ClaimView({ navigation, route }: Props) {
         <TextComponent status="danger" style={styles.claims__errorMsg}>
           {fetchFailure}
         </TextComponent>
-        <ButtonComponent label={RETRY_LABEL} disabled={fetching} onPress={OnRetry} />
+        <ButtonComponent label={i18n.t('retry')} disabled={fetching} onPress={OnRetry} />
       </View>
     );
   }
@@ -225,7 +214,7 @@ export function ClaimView({ navigation, route }: Props) {
             <TextComponent status="danger" style={styles.claims__errorMsg}>
               {fetchFailure}
             </TextComponent>
-            <ButtonComponent label={RETRY_LABEL} disabled={fetching} onPress={OnRetry} />
+            <ButtonComponent label={i18n.t('retry')} disabled={fetching} onPress={OnRetry} />
           </View>
         ) : null}
         <View style={styles.reports__viewCard}>
@@ -350,7 +339,7 @@ export function ClaimView({ navigation, route }: Props) {
         status="danger"
         backdropStyle={styles.claims__backdrop}
         textStyle={styles.claims__errorMsg}
-        backdropLabel={MESSAGE_BACKDROP_LABEL}
+        backdropLabel={i18n.t('claim_message_close')}
         onOk={() => setErrorOpen(false)}
       />
       <MessageDialog
@@ -359,7 +348,7 @@ export function ClaimView({ navigation, route }: Props) {
         message={i18n.t('claim_comment_sended')}
         backdropStyle={styles.claims__backdrop}
         textStyle={styles.claims__errorMsg}
-        backdropLabel={MESSAGE_BACKDROP_LABEL}
+        backdropLabel={i18n.t('claim_message_close')}
         onOk={() => setSuccessOpen(false)}
       />
       <MessageDialog
@@ -368,7 +357,7 @@ export function ClaimView({ navigation, route }: Props) {
         message={shareNotice ?? ''}
         backdropStyle={styles.claims__backdrop}
         textStyle={styles.claims__errorMsg}
-        backdropLabel={MESSAGE_BACKDROP_LABEL}
+        backdropLabel={i18n.t('claim_message_close')}
         onOk={() => setShareNotice(undefined)}
       />
       <ImageViewer

@@ -4,9 +4,6 @@ import { i18n } from '../../app/Services';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 
-/** Name of the button that loads the claims again after a failed load. */
-export const RETRY_LABEL = i18n.t('retry');
-
 interface Props {
   styles: StyleSet;
   /** The store's failure of its latest load; absent while a load runs. */
@@ -30,7 +27,7 @@ export function ClaimsLoading({ styles, failure, OnRetry }: Props) {
       ) : (
         <>
           <TextComponent style={[styles.claims__textLoading, FAILURE_TEXT]}>{failure}</TextComponent>
-          <ButtonComponent label={RETRY_LABEL} onPress={OnRetry} />
+          <ButtonComponent label={i18n.t('retry')} onPress={OnRetry} />
         </>
       )}
     </View>

@@ -3,6 +3,7 @@ import React, { startTransition, useCallback, useEffect, useMemo, useRef, useSta
 import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { i18n, useClaims } from '../../app/Services';
+import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
@@ -17,7 +18,7 @@ import { ClaimsMap } from '../../ui/map/ClaimsMap';
 import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
-import { ClaimsLoading, RETRY_LABEL } from './ClaimsLoading';
+import { ClaimsLoading } from './ClaimsLoading';
 import { FilterDialog } from './FilterDialog';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
@@ -44,36 +45,15 @@ export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
-/**
- * The modules this screen draws with. The browser build reads a module when it is first used: without
- * this, the map's code (Leaflet's above all) and the screen's parts would be read in the press that
- * opens the screen. They are read in a task of their own once this screen's code is here, which home
- * fetches when it is up. Phones read every module at start.
- */
-const ReadModulesAhead = () => [
-  ClaimsMap,
-  ClaimsLoading,
-  HeaderButtons,
-  LegendDialog,
-  FilterDialog,
-  MessageDialog,
-  MapOptionButton,
-  GetPin,
-  RequestPositionPermission,
-  ChoiceOfGroups,
-  StartPoint,
-];
-if (Platform.OS === 'web') setTimeout(ReadModulesAhead, 0);
-
 /** Accessible names of the screen's icon buttons. */
-export const MAP_LABELS = {
-  legend: i18n.t('claim_map_legend'),
-  zoomIn: i18n.t('claim_map_zoom_in'),
-  zoomOut: i18n.t('claim_map_zoom_out'),
-  mapType: i18n.t('claim_map_satellite'),
-  follow: i18n.t('claim_map_follow'),
-  retry: RETRY_LABEL,
-} as const;
+export const MAP_LABELS = LiveTexts({
+  legend: 'claim_map_legend',
+  zoomIn: 'claim_map_zoom_in',
+  zoomOut: 'claim_map_zoom_out',
+  mapType: 'claim_map_satellite',
+  follow: 'claim_map_follow',
+  retry: 'retry',
+});
 
 /** What the screen knows of the position permission: still asking, given, or refused. */
 type Permission = 'asking' | 'granted' | 'refused';

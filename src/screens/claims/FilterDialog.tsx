@@ -10,9 +10,6 @@ import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { ROWS as LEGEND_ROWS } from './LegendDialog';
 import type { StatusGroup } from './StatusFilter';
 
-/** Accessible name of the filter's backdrop. */
-export const FILTER_BACKDROP_LABEL = i18n.t('claim_map_filter_close');
-
 export interface FilterDialogProps {
   styles: StyleSet;
   visible: boolean;
@@ -31,7 +28,7 @@ export function FilterDialog({ styles, visible, chosen, onToggle, onClose }: Fil
   return (
     <DialogShell visible={visible} name={i18n.t('claim_map_filter')} onRequestClose={onClose}>
       <DialogBackdrop
-        label={FILTER_BACKDROP_LABEL}
+        label={i18n.t('claim_map_filter_close')}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.report__backdrop]}
       />

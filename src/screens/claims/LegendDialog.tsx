@@ -6,9 +6,6 @@ import { DialogBackdrop, DialogCard, DialogShell } from '../../ui/DialogShell';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { PINS } from './GetPin';
 
-/** Accessible name of the legend's backdrop. */
-export const LEGEND_BACKDROP_LABEL = i18n.t('claim_legend_close');
-
 /** The legend's rows, top to bottom: a pin and the text of what it means. */
 export const ROWS = [
   [PINS.default, 'claim_legend_new'],
@@ -21,7 +18,7 @@ export function LegendDialog({ styles, visible, onClose }: { styles: StyleSet; v
   return (
     <DialogShell visible={visible} name={i18n.t('claim_map_legend')} onRequestClose={onClose}>
       <DialogBackdrop
-        label={LEGEND_BACKDROP_LABEL}
+        label={i18n.t('claim_legend_close')}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.report__backdrop]}
       />

@@ -4,10 +4,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useAuthorization } from '../../app/Services';
+import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { WEBSITE_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';
-import { SIGN_OUT_QUESTION, SignOutDialog } from '../../ui/SignOutDialog';
+import { SignOutDialog } from '../../ui/SignOutDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { OutboxSignOutNote } from '../shared/OutboxTexts';
 import { useOutboxNote, useSignOut } from '../shared/UseSignOut';
@@ -15,24 +16,23 @@ import type { MaterialGlyph } from './ButtonMenu';
 import { i18n } from '../../core/I18n';
 
 /** Accessible names of the bar's icons. */
-export const BAR_LABELS = {
-  www: i18n.t('home_bar_website'),
-  settings: i18n.t('header_settings'),
-  logout: i18n.t('header_logout'),
-} as const;
+export const BAR_LABELS = LiveTexts({
+  www: 'home_bar_website',
+  settings: 'header_settings',
+  logout: 'header_logout',
+});
 
-/** The bar's name as a navigation landmark of the browser build. */
-export const BAR_NAME = i18n.t('home_bar_name');
-
-// The phones' screen readers have no landmarks; the browser's do.
-const BAR_LANDMARK = Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': BAR_NAME } as const) : {};
+/** The bar as a navigation landmark, named: the phones' screen readers have no landmarks; the browser's do. */
+function BarLandmark() {
+  return Platform.OS === 'web' ? ({ role: 'navigation', 'aria-label': i18n.t('home_bar_name') } as const) : {};
+}
 
 const ICON_SIZE = 32;
 
 /** The sign-out question with the signed-in e-mail: four lines, the third empty. */
 export function SignOutQuestion(email: unknown): string {
   const shown = email === undefined || email === null ? '' : String(email);
-  return [i18n.t('sign_out_signed_in_as'), shown, '', ` ${SIGN_OUT_QUESTION}`].join('\n');
+  return [i18n.t('sign_out_signed_in_as'), shown, '', ` ${i18n.t('sign_out_question')}`].join('\n');
 }
 
 export interface NavigatorBarProps {
@@ -62,7 +62,7 @@ export function NavigatorBar({ navigation }: NavigatorBarProps) {
 
   return (
     <>
-      <View style={styles.menuNaviagor} {...BAR_LANDMARK}>
+      <View style={styles.menuNaviagor} {...BarLandmark()}>
         {icon('info-outline', BAR_LABELS.www, OnWWW)}
         {icon('settings', BAR_LABELS.settings, () => navigation.navigate('settings'))}
         {IsAuthorized ? (

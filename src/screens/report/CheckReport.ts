@@ -7,9 +7,6 @@ export const MIN_DESCRIPTION = 10;
 /** The longest description the input takes. */
 export const MAX_DESCRIPTION = 250;
 
-/** Asked for when the form has no point (or 0, 0): the claim would land at a made-up place. */
-export const NO_POINT_TEXT = i18n.t('report_no_point');
-
 /**
  * True when nothing but white space is left: spaces, tabs, line and page
  * breaks, no-break spaces, the other Unicode space separators and the
@@ -30,6 +27,6 @@ export function CheckReport(form: ReportForm): ReportProblem | undefined {
   if (form.description.length < MIN_DESCRIPTION) return { key: 'report_min10' };
   if (IsBlank(form.description)) return { key: 'report_min10' };
   if (form.attachments.length === 0) return { key: 'report_min1attachments' };
-  if (!IsClaimPoint(form.latitude, form.longitude)) return { text: NO_POINT_TEXT };
+  if (!IsClaimPoint(form.latitude, form.longitude)) return { text: i18n.t('report_no_point') };
   return undefined;
 }

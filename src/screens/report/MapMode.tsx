@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { i18n } from '../../app/Services';
 import { ButtonComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { LatLng } from '../../core/LatLng';
+import { useLatest } from '../../core/UseLatest';
 import { PickPointMap } from '../../ui/map/PickPointMap';
 import type { PartialPoint } from './ReportForm';
 
@@ -15,9 +16,6 @@ export const LONGITUDE_DELTA = 0.0421;
 
 /** Where the map opens while no point is known: the whole of Poland. */
 export const POLAND_REGION = { latitude: 51.92, longitude: 19.14, latitudeDelta: 6.2, longitudeDelta: 10.6 } as const;
-
-/** Said when "Zatwierdź" is pressed before any place has been marked. */
-export const MARK_THE_PLACE = i18n.t('report_mark_the_place');
 
 export interface MapModeProps {
   styles: StyleSet;
@@ -49,6 +47,15 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
       : { latitude: picked.latitude, longitude: picked.longitude, latitudeDelta: LATITUDE_DELTA, longitudeDelta: LONGITUDE_DELTA },
   );
   const [askingForPlace, setAskingForPlace] = React.useState(false);
+  // Android's back button leaves the map as "Anuluj" does, not the report with it.
+  const cancel = useLatest(OnCancel);
+  React.useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      cancel.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [cancel]);
   const marker = Known(device)
     ? {
         latitude: picked?.latitude ?? device.latitude,
@@ -83,7 +90,7 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
         visible={askingForPlace}
-        message={MARK_THE_PLACE}
+        message={i18n.t('report_mark_the_place')}
         onOk={() => setAskingForPlace(false)}
         testID="report-mark-place"
       />

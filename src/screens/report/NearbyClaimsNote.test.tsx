@@ -8,7 +8,7 @@ import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServ
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import type { LatLng } from '../../core/LatLng';
 import { WatchDevicePosition } from '../../core/PositionWatch';
-import { NewReportView, SENT_TEXT } from './NewReportView';
+import { NewReportView } from './NewReportView';
 import { PickFromGallery } from './PhotoPicker';
 
 jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
@@ -157,7 +157,7 @@ describe('the note of claims near the report point', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Wyślij zgłoszenie' }));
     });
     expect(storeClaim).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+    expect(screen.getByText('Zgłoszenie zostało wysłane.')).toBeTruthy();
   });
 });
 

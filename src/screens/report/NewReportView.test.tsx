@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import React from 'react';
 import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
@@ -389,6 +390,30 @@ describe('map mode', () => {
     expect(location()).toBe('50.061400, 19.936600');
     report({ latitude: 54.35, longitude: 18.64 });
     expect(location()).toBe('50.061400, 19.936600');
+  });
+
+  it('is left by the system\'s back button as by "Anuluj", the report staying open', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const { navigation } = await draw();
+    report(WARSAW);
+    globalThis.mapTouch = KRAKOW;
+    await press(`Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie`);
+    fireEvent.press(screen.getByTestId('map-drag-end'));
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners[listeners.length - 1]();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByLabelText('Opis zgłoszenia')).toBeTruthy();
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    // once the map is left, back is the stack's again
+    expect(listeners).toHaveLength(0);
+    spy.mockRestore();
   });
 
   it('without any known point opens over Poland, and asks for a long press instead of accepting 0, 0', async () => {

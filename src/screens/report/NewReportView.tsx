@@ -24,7 +24,7 @@ import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportD
 import { useOutbox } from '../../claims/OutboxProvider';
 import type { NewOutboxReport } from '../../claims/OutboxReport';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
-import { SEND_LATER, SEND_LATER_DONE, SEND_LATER_FAILED } from '../shared/OutboxTexts';
+import { SEND_LATER_TEXTS } from '../shared/OutboxTexts';
 import { NewKey } from '../../core/NewKey';
 import { SendReport, type ReportTries } from './SendReport';
 import type { ReportForm } from './ReportForm';
@@ -40,14 +40,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 export const MAX_PHOTOS = 3;
 
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
-export const SENT_TEXT = i18n.t('report_sent');
-export const PICKER_FAILED = i18n.t('report_picker_failed');
-
-/** Said while the user allows only an approximate position and has not marked the place on the map. */
-export const APPROXIMATE_POSITION = i18n.t('report_approximate_position');
-export const MARK_ON_MAP = i18n.t('report_mark_on_map');
-
-export const INSTRUCTION = i18n.t('report_instruction');
 
 /**
  * The new claim: its point, a description and one to three photos, sent as
@@ -146,7 +138,7 @@ export function NewReportView({ navigation }: Props) {
       answer = await PickFromGallery(free);
     } catch (error) {
       debugLog('Report', 'the photo library failed', error);
-      ShowError(PICKER_FAILED);
+      ShowError(i18n.t('report_picker_failed'));
       return;
     } finally {
       DropDraft();
@@ -178,7 +170,7 @@ export function NewReportView({ navigation }: Props) {
       dispatch({ name: 'attachments', value: photo });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
-      ShowError(PICKER_FAILED);
+      ShowError(i18n.t('report_picker_failed'));
     }
   };
 
@@ -242,7 +234,7 @@ export function NewReportView({ navigation }: Props) {
       else await AddReport(OutboxEntry(kept, attempt));
     } catch (error) {
       debugLog('Report', 'the report could not be kept for later', error);
-      ShowError(SEND_LATER_FAILED);
+      ShowError(SEND_LATER_TEXTS.failed);
       return false;
     }
     return true;
@@ -256,7 +248,7 @@ export function NewReportView({ navigation }: Props) {
     runQueue(async () => {
       const kept = waitable;
       if (kept === undefined) return;
-      if (await KeepInOutbox(kept)) ShowQueued(SEND_LATER_DONE);
+      if (await KeepInOutbox(kept)) ShowQueued(SEND_LATER_TEXTS.done);
     });
 
   const OnOpenMap = () => {
@@ -312,9 +304,9 @@ export function NewReportView({ navigation }: Props) {
           {approximate && !markedOnMap ? (
             <View style={own.approximate} testID="report-approximate">
               <TextComponent status="warning" style={own.approximateText}>
-                {APPROXIMATE_POSITION}
+                {i18n.t('report_approximate_position')}
               </TextComponent>
-              <ButtonComponent label={MARK_ON_MAP} status="warning" onPress={OnOpenMap} />
+              <ButtonComponent label={i18n.t('report_mark_on_map')} status="warning" onPress={OnOpenMap} />
             </View>
           ) : null}
           <NearbyClaimsNote
@@ -350,7 +342,7 @@ export function NewReportView({ navigation }: Props) {
               />
             ))}
           </View>
-          <TextComponent style={[own.note, noteColor]}>{INSTRUCTION}</TextComponent>
+          <TextComponent style={[own.note, noteColor]}>{i18n.t('report_instruction')}</TextComponent>
           <ButtonComponent
             label={i18n.t('report_btn_send')}
             style={styles.signin__btn}
@@ -369,7 +361,7 @@ export function NewReportView({ navigation }: Props) {
         message={dialog.kind === 'error' ? dialog.text : ''}
         onOk={CloseDialog}
         onBackdrop={CloseDialog}
-        second={waitable ? { label: SEND_LATER, onPress: OnSendLater, disabled: queueing } : undefined}
+        second={waitable ? { label: SEND_LATER_TEXTS.button, onPress: OnSendLater, disabled: queueing } : undefined}
         testID="report-error"
       />
       <MessageDialog
@@ -385,7 +377,7 @@ export function NewReportView({ navigation }: Props) {
         backdropStyle={styles.report__backdrop}
         textStyle={styles.report__errorMsg}
         visible={Shown('sent')}
-        message={SENT_TEXT}
+        message={i18n.t('report_sent')}
         onOk={() => navigation.reset({ index: 0, routes: [{ name: 'index' }] })}
         onBackdrop={() => navigation.replace('index')}
         testID="report-sent"

@@ -5,6 +5,7 @@ import { useOutbox } from '../../claims/OutboxProvider';
 import { OutboxStamp, type OutboxReport } from '../../claims/OutboxReport';
 import { FormatDate } from '../../core/FormatDate';
 import { i18n } from '../../app/Services';
+import { LiveTexts } from '../../core/I18n';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { DegreesText } from '../../ui/ClaimTexts';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
@@ -13,14 +14,14 @@ import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { TextComponent } from '../../ui/TextComponent';
 
 /** The outbox's own texts on the list of the user's reports. */
-export const OUTBOX_CARD_TEXTS = {
-  waiting: i18n.t('outbox_waiting'),
-  sending: i18n.t('outbox_sending'),
-  sendNow: i18n.t('outbox_send_now'),
-  remove: i18n.t('menu_btn_remove'),
-  cancel: i18n.t('menu_btn_cencel'),
-  removeQuestion: i18n.t('outbox_remove_question'),
-} as const;
+export const OUTBOX_CARD_TEXTS = LiveTexts({
+  waiting: 'outbox_waiting',
+  sending: 'outbox_sending',
+  sendNow: 'outbox_send_now',
+  remove: 'menu_btn_remove',
+  cancel: 'menu_btn_cencel',
+  removeQuestion: 'outbox_remove_question',
+});
 
 /** Accessible name of a waiting report's card. */
 export function OutboxCardLabel(report: OutboxReport): string {

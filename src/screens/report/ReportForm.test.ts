@@ -1,4 +1,7 @@
-import { CheckReport, IsBlank, NO_POINT_TEXT } from './CheckReport';
+import { CheckReport, IsBlank } from './CheckReport';
+
+const NO_POINT_TEXT =
+  'Nie znamy położenia wysypiska. Naciśnij wiersz z lokalizacją nad opisem i zaznacz to miejsce na mapie.';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportForm } from './ReportForm';
 
 const photo = (name: string) => ({ uri: `file:///photos/${name}.jpg` });

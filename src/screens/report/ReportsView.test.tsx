@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { ChangedOnServer } from '../../api/ServerChanges';
 import { RefreshControl } from 'react-native';
 import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
@@ -222,17 +223,18 @@ describe('the outbox', () => {
     expect(screen.getByText('Zdjęcie jest uszkodzone.')).toBeTruthy();
   });
 
-  it('loads the list again once the outbox has sent a report', async () => {
+  it('loads the list again once a report has been sent', async () => {
     setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1)] });
     jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [] } as never);
     const navigation = fakeNavigation();
-    const view = renderScreen(<ReportsView {...screenProps(navigation, 'reports')} />);
+    renderScreen(<ReportsView {...screenProps(navigation, 'reports')} />);
     await act(async () => undefined);
     expect(loadMyClaims).toHaveBeenCalledTimes(1);
 
-    fakeServices.outbox = { ...fakeServices.outbox, reports: [], count: 0, sent: 1 };
+    fakeServices.outbox = { ...fakeServices.outbox, reports: [], count: 0 };
     jest.mocked(loadMyClaims).mockResolvedValueOnce({ items: [CLAIMS[2]] } as never);
-    view.rerender(<ReportsView {...screenProps(navigation, 'reports')} />);
+    // What the outbox's delivery says of every report the backend answered.
+    act(() => ChangedOnServer('my-claims'));
     await act(async () => undefined);
     expect(loadMyClaims).toHaveBeenCalledTimes(2);
     expect(allCards()).toEqual(['Zgłoszenie #3']);

@@ -1,26 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { loadMyClaims } from '../../api/Api';
-import { ClaimsOutcome, RefusedAnswer } from '../../api/Answers';
-import { RequestCancelled } from '../../api/RequestCancelled';
-import { useRequest } from '../../api/UseRequest';
+import { useMyClaims } from '../../api/ServerReads';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { failureText } from '../../api/FailureText';
-import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
-import { useOutbox } from '../../claims/OutboxProvider';
 import { useRefreshInHeader, useRetryByHand } from '../shared/ManualRefresh';
 import { OutboxCards } from './OutboxCards';
 import { FILTER_COUNT, Filter, FilteredList, type FilterEntry } from './ReportsFilter';
 import { StatusSelect } from './StatusSelect';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'reports'>;
-
-export const RETRY_LABEL = i18n.t('retry');
 
 const t = (key: Parameters<typeof i18n.t>[0]) => i18n.t(key);
 
@@ -34,22 +27,9 @@ export function ReportsView({ navigation }: Props) {
   const theme = useAppTheme();
   const { AuthorizationDetails } = useAuthorization();
   const token = AuthorizationDetails?.token;
-  // A report the outbox has just sent belongs to the backend's list now: load it again.
-  const { sent } = useOutbox();
 
   const [filter, setFilter] = useState<FilterEntry | undefined>(undefined);
-  const claims = useRequest([token, sent], async (signal) => {
-    let answer;
-    try {
-      answer = await loadMyClaims(token, { signal });
-    } catch (error) {
-      if (!(error instanceof RequestCancelled)) debugLog('Reports', 'the user\u2019s claims could not be loaded', error);
-      throw error;
-    }
-    const outcome = ClaimsOutcome(answer);
-    if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
-    return outcome.value;
-  });
+  const claims = useMyClaims(token);
   const list = claims.data;
   const { loading } = claims;
   // The failure of the last load, gone while the next one runs.
@@ -78,7 +58,7 @@ export function ReportsView({ navigation }: Props) {
             <TextComponent status="danger" style={own.failureText}>
               {failure}
             </TextComponent>
-            <ButtonComponent label={RETRY_LABEL} disabled={loading} onPress={OnRetry} />
+            <ButtonComponent label={i18n.t('retry')} disabled={loading} onPress={OnRetry} />
           </View>
         ) : null}
         {filtered?.map((claim, index) => (

@@ -13,12 +13,6 @@ export interface ToolsProps {
   OnAddAttachmentsFromCamera: () => void;
 }
 
-/** Accessible name of the veil around the sheet, which closes it. */
-export const VEIL_LABEL = i18n.t('report_sheet_close');
-
-/** The sheet's name for assistive technology. */
-export const SHEET_LABEL = i18n.t('report_sheet_name');
-
 /**
  * The photo source sheet: "Aparat" or "Galeria" over a dark veil. It is a
  * modal of its own, so focus and screen readers stay on it while it is open
@@ -29,7 +23,7 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
   return (
     <DialogShell
       visible
-      name={SHEET_LABEL}
+      name={i18n.t('report_sheet_name')}
       fade={false}
       onRequestClose={() => SetShowTools(false)}
       style={styles.reportAttachment}
@@ -37,7 +31,7 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
     >
       <View style={styles.reportAttachment__body}>
         <DialogBackdrop
-          label={VEIL_LABEL}
+          label={i18n.t('report_sheet_close')}
           style={styles.reportAttachment__fade}
           onPress={() => SetShowTools(false)}
         />

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { i18n } from '../../core/I18n';
+import { i18n, LiveTexts } from '../../core/I18n';
 
 /** The settings' size line of the outbox: "Do wysłania: 3 zgłoszenia". */
 export function OutboxSizeText(count: number): string {
@@ -16,11 +16,14 @@ export function OutboxDeletionNote(count: number): string {
   return i18n.t('outbox_deletion_note', { count });
 }
 
-/** The error dialog's second button after a send that found no connection. */
-export const SEND_LATER = i18n.t('outbox_send_later');
-
-/** What the user is told once a report is in the outbox. */
-export const SEND_LATER_DONE = i18n.t('outbox_send_later_done');
-
-/** Said when a report could not be kept for later: the form stays as it was. A browser is no phone. */
-export const SEND_LATER_FAILED = i18n.t(Platform.OS === 'web' ? 'outbox_send_later_failed_web' : 'outbox_send_later_failed');
+/**
+ * The send-later texts: the error dialog's second button after a send that
+ * found no connection, what the user is told once a report is in the outbox,
+ * and what is said when it could not be kept (the form stays as it was).
+ */
+export const SEND_LATER_TEXTS = LiveTexts({
+  button: 'outbox_send_later',
+  done: 'outbox_send_later_done',
+  // A browser is no phone.
+  failed: Platform.OS === 'web' ? 'outbox_send_later_failed_web' : 'outbox_send_later_failed',
+});

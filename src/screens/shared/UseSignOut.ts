@@ -15,16 +15,13 @@ export function ResetToHome(navigation: ResettingNavigation): void {
   navigation.reset({ index: 0, routes: [{ name: 'index' }] });
 }
 
-/** Said in the sign-out dialog when the user's unsent reports could not be removed: the user stays signed in. */
-export const SIGN_OUT_FAILED = i18n.t('sign_out_failed');
-
 /**
  * The sign-out sequence of every sign-out dialog (`OnLogout`): the user's
  * unsent reports removed (the dialog has said so and the user agreed; an
  * upload under way is given up), then notifications off, the user's
  * notification history removed, sign out, and once that has finished a
  * single fresh home screen. When the reports cannot be removed the user
- * stays signed in and the promise rejects with `SIGN_OUT_FAILED`.
+ * stays signed in and the promise rejects with the text that says so.
  */
 export function useSignOut(navigation: ResettingNavigation): () => Promise<void> {
   const { Logout } = useAuthorization();
@@ -36,7 +33,7 @@ export function useSignOut(navigation: ResettingNavigation): () => Promise<void>
       await ClearOutbox();
     } catch (error) {
       debugLog('Outbox', 'not emptied at sign-out', error);
-      throw new Error(SIGN_OUT_FAILED);
+      throw new Error(i18n.t('sign_out_failed'));
     }
     SetNotificationActive(false);
     await ClearHistory();

@@ -32,7 +32,7 @@ import { useLatest } from '../../core/UseLatest';
 import { POSITION_DOT } from './PositionDot';
 
 /** Name of the performance measure of one redraw of the marks (read by the benchmark). */
-export const MARKS_MEASURE = 'claims-map-marks';
+const MARKS_MEASURE = 'claims-map-marks';
 
 /**
  * Whether redraws are measured: in a development build, or when the page was

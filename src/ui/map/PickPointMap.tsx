@@ -1,19 +1,8 @@
 import React from 'react';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { LatLng, Region } from '../../core/LatLng';
-import type { StyleSet } from '../styles/BaseStyles';
+import type { PickPointMapProps } from './PickPointMapProps';
 
-export interface PickPointMapProps {
-  styles: StyleSet;
-  /** Where the map opens; read once, when it is first drawn. */
-  initialRegion: Region;
-  /** The draggable red marker; none when absent. */
-  marker?: LatLng;
-  /** The device's position; the phone's map finds it itself, the browser's draws it from here. */
-  userPosition?: LatLng;
-  onLongPress: (coordinate: LatLng) => void;
-  onMarkerDragEnd: (coordinate: LatLng) => void;
-}
+export type { PickPointMapProps } from './PickPointMapProps';
 
 /**
  * The map on which the claim's point is picked: the user's own position as a

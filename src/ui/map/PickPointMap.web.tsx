@@ -5,15 +5,15 @@ import { View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
 import type { LatLng } from '../../core/LatLng';
-import type { PickPointMapProps } from './PickPointMap';
+import type { PickPointMapProps } from './PickPointMapProps';
 import { useLatest } from '../../core/UseLatest';
 import { POSITION_DOT } from './PositionDot';
 import { i18n } from '../../core/I18n';
 
-export type { PickPointMapProps } from './PickPointMap';
+export type { PickPointMapProps } from './PickPointMapProps';
 
 /** How long a press must be held to count as a long press. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** How far (in pixels) a held press may wander and still count. */
 const LONG_PRESS_SLOP = 8;
 
@@ -30,7 +30,7 @@ const RED_PIN = L.divIcon({
 });
 
 /** How far one arrow key moves the focused marker, in screen pixels; with Shift five times as far. */
-export const ARROW_STEP_PX = 10;
+const ARROW_STEP_PX = 10;
 
 /** Screen directions of the arrow keys (x to the right, y down). */
 const ARROWS: Readonly<Record<string, readonly [number, number]>> = {

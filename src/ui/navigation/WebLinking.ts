@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { CLAIM_PATH } from '../../core/AppLinks';
 import { EscapeForPattern } from '../../core/EscapeForPattern';
 import { RouteAfterSignIn, type RootStackParamList } from './Routes';
 
@@ -37,7 +38,7 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
       reports: 'reports',
       claims: { path: 'claims', parse: { start_latitude: Degrees, start_longitude: Degrees } },
       'claims-list': 'claims/list',
-      claim: 'claim/:id',
+      claim: `${CLAIM_PATH}:id`,
       'how-it-works': 'how-it-works',
       'notification-history': 'notifications/history',
     },

@@ -1,4 +1,5 @@
-import { BrowserLocks, LeaseLocks, RuntimeLocks, type Lease, type LeaseStore, type Locks, type WebLockManager } from './Locks.web';
+import { BrowserLocks, LeaseLocks, type Lease, type LeaseStore, type WebLockManager } from './BrowserLocks';
+import { RuntimeLocks, type Locks } from './RuntimeLocks';
 
 const TIMING = { leaseMs: 300, pollMs: 10 };
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

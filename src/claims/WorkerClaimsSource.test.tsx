@@ -9,7 +9,7 @@ import type { Transport, TransportRequest, TransportResult } from '../api/Transp
 import { ClaimsLoading } from '../screens/claims/ClaimsLoading';
 import { GetStyles } from '../ui/GetStyles';
 import { ClaimsProvider, useClaims, type ClaimsRecord } from './ClaimsProvider';
-import { WorkerClaimsSource, type WorkerPort } from './ClaimsSource.web';
+import { WorkerClaimsSource, type WorkerPort } from './WorkerClaimsSource';
 import { ClaimsWorkerHandler } from './ClaimsWorkerHandler';
 
 jest.mock('../api/Api', () => ({ ...jest.requireActual('../api/Api'), loadClaims: jest.fn() }));
