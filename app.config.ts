@@ -111,8 +111,14 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: BUNDLE_ID,
     ...(GOOGLE_SERVICES_JSON !== '' ? { googleServicesFile: GOOGLE_SERVICES_JSON } : {}),
-    // Gallery photos keep their GPS tags only for an app that may read them.
-    permissions: ['android.permission.ACCESS_MEDIA_LOCATION'],
+    // Gallery photos keep their GPS tags only for an app that may read them, and
+    // Android grants that only beside access to the photos (READ_MEDIA_IMAGES
+    // from Android 13, READ_EXTERNAL_STORAGE before).
+    permissions: [
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
     ...(CLAIM_LINKS !== null
       ? {
           intentFilters: [
@@ -126,11 +132,10 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
         }
       : {}),
     // Declared by the template or by libraries for features the app does not
-    // use: the system photo picker and the camera need no storage access, the
-    // app schedules no notifications to restore after a reboot, reads no Wi-Fi
-    // details and draws no overlay.
+    // use: the camera needs no storage access, the app writes no files of its
+    // own, schedules no notifications to restore after a reboot, reads no
+    // Wi-Fi details and draws no overlay.
     blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.ACCESS_WIFI_STATE',

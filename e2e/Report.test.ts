@@ -176,13 +176,21 @@ describeInBrowser('reporting a dump in a browser', () => {
       const photo = GpsJpeg(KRAKOW.latitude, KRAKOW.longitude);
       await addPhoto(page, 1, { name: 'pierwsze.jpg', mimeType: 'image/jpeg', buffer: photo });
       await addPhoto(page, 2, { name: 'drugie.JPG', mimeType: 'image/jpeg', buffer: photo });
-      // Not a picture at all: the tile cannot draw it, yet the busy overlay goes away.
-      await addPhoto(page, 3, { name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('to nie jest zdjęcie') });
+      // Not a picture at all: it is refused at once, named by its format, and no tile takes it.
+      await button(page, 'Dodaj zdjęcie 3').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Galeria').click();
+      await (await chooser).setFiles({ name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('to nie jest zdjęcie') });
+      await dialogText(page, 'Tego formatu zdjęć nie da się odczytać: JPG.');
+      await button(page, 'Ok').click();
+      await button(page, 'Dodaj zdjęcie 3').waitFor();
+      // A photo above the backend's 10 MB.
+      await addPhoto(page, 3, { name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: LargeGpsJpeg(KRAKOW.latitude, KRAKOW.longitude, 10.5 * 1024 * 1024) });
       await stack.screenshot(page, 'report-three-photos');
 
       // The backend refuses the third file: its reason is shown and the form stays.
       await button(page, 'Wyślij zgłoszenie').click();
-      await dialogText(page, 'Plik image3 nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).');
+      await dialogText(page, 'Plik image3 jest za duży (najwyżej 10 MB).');
       await stack.screenshot(page, 'report-refused');
       await button(page, 'Ok').click();
       await button(page, 'Usuń zdjęcie 3').click();

@@ -37,6 +37,8 @@ const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.CAMERA', // the camera flow asks for it
   'android.permission.ACCESS_MEDIA_LOCATION', // GPS tags of gallery photos
+  'android.permission.READ_MEDIA_IMAGES', // beside which Android grants the one above (13+)
+  'android.permission.READ_EXTERNAL_STORAGE', // the same before Android 13
   'android.permission.POST_NOTIFICATIONS', // push on Android 13+
   'android.permission.VIBRATE', // the notification channel vibrates
 ];

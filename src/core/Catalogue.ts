@@ -164,6 +164,13 @@ const APP_TEXTS = {
   report_instruction:
     'Aby dodać zdjęcia, możesz zrobić je aparatem - współrzędne wysypiska odczytamy z Twojej aktualnej lokalizacji lub wybrać zdjęcia z galerii - współrzędne odczytamy z ostatniego dodanego zdjęcia. \n\nJeśli chcesz poprawić lokalizację, kliknij w czerwony znacznik nad opisem zgłoszenia. W celu zmiany lokalizacji pinezki, przytrzymaj wybrane miejsce na mapie. Możesz też przytrzymać i przesunąć pinezkę.',
   report_location_label: 'Lokalizacja zgłoszenia: %{point}. Zmień na mapie',
+  report_point_device: 'Położenie z urządzenia',
+  report_point_photo: 'Położenie ze zdjęcia',
+  report_point_map: 'Położenie wskazane na mapie',
+  report_photo_no_position: 'To zdjęcie nie ma zapisanego położenia.',
+  report_photo_unreadable: 'Tego formatu zdjęć nie da się odczytać: %{formats}.',
+  report_photo_position_withheld:
+    'Telefon nie przekazał położenia zapisanego w zdjęciach, bo aplikacja nie ma dostępu do tych danych. Zaznacz miejsce wysypiska na mapie.',
   report_marker: 'Znacznik zgłoszenia',
   report_sheet_close: 'Zamknij wybór źródła zdjęć',
   report_sheet_name: 'Wybierz źródło zdjęcia',

@@ -158,6 +158,13 @@ export const en: TextTable<'one' | 'other'> = {
   report_instruction:
     "To add photos, take them with the camera (we'll use your current location for the dump) or pick them from the gallery (we'll read the location from the last photo you add). \n\nTo correct the location, tap the red marker above the description. To move the pin, press and hold the right place on the map. You can also press, hold and drag the pin.",
   report_location_label: 'Report location: %{point}. Change on the map',
+  report_point_device: 'Location from the device',
+  report_point_photo: 'Location from the photo',
+  report_point_map: 'Location marked on the map',
+  report_photo_no_position: 'This photo has no saved location.',
+  report_photo_unreadable: "Photos in this format can't be read: %{formats}.",
+  report_photo_position_withheld:
+    "The phone didn't hand over the location saved in the photos, because the app has no access to it. Mark the place of the dump on the map.",
   report_marker: 'Report marker',
   report_sheet_close: 'Close photo source choice',
   report_sheet_name: 'Choose a photo source',

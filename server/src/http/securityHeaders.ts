@@ -86,7 +86,8 @@ export function appContentSecurityPolicy(app: AppSources): string {
     // the service worker, under this policy too, fetches the tiles and the web font it keeps
     `connect-src ${sources("'self'", api, media, originSource(app.pushDiagnostic), ...tiles, font, font ? FONT_FILE_HOSTS[font] : null, 'blob:', 'data:')}`,
     `media-src ${sources("'self'", media, 'blob:')}`,
-    "worker-src 'self'",
+    // the HEIC decoder runs in a worker it starts from a script of its own, held in a blob: address
+    "worker-src 'self' blob:",
     "manifest-src 'self'",
     "frame-src 'self'",
     "object-src 'none'",

@@ -173,7 +173,7 @@ describe('web app', () => {
     const policy = page.headers.get('content-security-policy') ?? '';
     assert.match(policy, /(^|; )script-src 'self'(;|$)/);
     assert.match(policy, /(^|; )object-src 'none'(;|$)/);
-    assert.match(policy, /(^|; )worker-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )worker-src 'self' blob:(;|$)/);
     assert.match(policy, /(^|; )manifest-src 'self'(;|$)/);
     for (const response of [api, missing, photo]) {
       assert.equal(response.headers.get('content-security-policy'), "default-src 'none'; frame-ancestors 'none'", response.url);

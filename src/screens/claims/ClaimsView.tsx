@@ -7,15 +7,12 @@ import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';
 import { DefaultVariables } from '../../core/Config';
-import { debugLog } from '../../core/DebugLog';
-import type { LatLng } from '../../core/LatLng';
-import { LastKnownPosition, RequestPositionPermission, WatchPosition } from '../../core/PositionWatch';
 import { TextComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import { GetStyles } from '../../ui/GetStyles';
 import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import { ClaimsMap } from '../../ui/map/ClaimsMap';
-import { MAX_ZOOM, MIN_ZOOM, type ClaimsMapHandle, type MapType, type Region } from '../../ui/map/MapTypes';
+import type { ClaimsMapHandle, MapType, Region } from '../../ui/map/MapTypes';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import { GetPin } from './GetPin';
 import { ClaimsLoading } from './ClaimsLoading';
@@ -23,6 +20,8 @@ import { FilterDialog } from './FilterDialog';
 import { LegendDialog } from './LegendDialog';
 import { MapOptionButton } from './MapOptionButton';
 import { StartPoint } from './StartPoint';
+import { useDevicePosition } from '../shared/UseDevicePosition';
+import { useMapCamera } from './UseMapCamera';
 import { Chooses } from '../../claims/StatusChoice';
 import { ALL_GROUPS, ChoiceOfGroups, Narrows, type StatusGroup } from './StatusFilter';
 
@@ -38,10 +37,6 @@ export const FIT_DELAY_MS = 300;
 export const START_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 18 };
 /** Where "Pokaż moją pozycję" takes the map: the user's street. */
 export const STREET_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 17 };
-export const INITIAL_CAMERA_STATE = { altitude: 600, zoom: 8 };
-/** How old a last known position may be to stand for the device's position until the watch reports. */
-export const LAST_KNOWN_MAX_AGE_MS = 5 * 60 * 1000;
-export const PERMISSION_DENIED = 'Permission to access location was denied';
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
@@ -54,9 +49,6 @@ export const MAP_LABELS = LiveTexts({
   follow: 'claim_map_follow',
   retry: 'retry',
 });
-
-/** What the screen knows of the position permission: still asking, given, or refused. */
-type Permission = 'asking' | 'granted' | 'refused';
 
 /** Why "Pokaż moją pozycję" could not move the map: no position yet, or no permission. */
 type PositionNotice = 'unknown' | 'refused';
@@ -88,19 +80,8 @@ export function ClaimsView({ navigation, route }: Props) {
 
   const map = useRef<ClaimsMapHandle>(null);
   const [legendOpen, setLegendOpen] = useState(false);
-  const [follow, setFollow] = useState(false);
-  const followNow = useRef(false);
-  const camera = useRef({ ...INITIAL_CAMERA_STATE });
-  const [position, setPosition] = useState<LatLng>({ latitude: 0, longitude: 0 });
   const [mapType, setMapType] = useState<MapType>('standard');
-  const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const permission = useRef<Permission>('asking');
-  // The permission request under way, which a press of "Pokaż moją pozycję" waits for.
-  const asking = useRef<Promise<Permission> | undefined>(undefined);
-  const stopWatch = useRef<(() => void) | undefined>(undefined);
-  const watching = useRef(false);
-  const reported = useRef(false);
   const [notice, setNotice] = useState<PositionNotice | undefined>(undefined);
 
   // The statuses shown, by the legend's groups; every group until the user chooses.
@@ -164,114 +145,23 @@ export function ClaimsView({ navigation, route }: Props) {
     pending.add(timer);
   }, [claims, hasStart]);
 
-  /**
-   * The last known position, when it is fresh and the watch has reported
-   * nothing yet, as the last position: a browser gives a second watch of the
-   * same page no position until the device moves, and a phone's first fix may
-   * take a while.
-   */
-  const TakeLastKnown = useCallback(async (): Promise<LatLng | undefined> => {
-    const known = await LastKnownPosition(LAST_KNOWN_MAX_AGE_MS).catch(() => undefined);
-    if (known === undefined || known.latitude === 0 || reported.current || !alive.current) return undefined;
-    setPosition(known);
-    return known;
-  }, []);
-
-  /** Starts the position watch once the permission is given; a second call does nothing while one runs. */
-  const StartWatch = useCallback(async () => {
-    if (watching.current) return;
-    watching.current = true;
-    try {
-      const stop = await WatchPosition((report) => {
-        if (!alive.current) return;
-        reported.current = true;
-        setPosition({ latitude: report.latitude, longitude: report.longitude });
-      });
-      if (alive.current) stopWatch.current = stop;
-      else stop();
-    } catch (failure) {
-      watching.current = false;
-      throw failure;
-    }
-    await TakeLastKnown();
-  }, [TakeLastKnown]);
-
-  /** Asks for the position permission and, once it is given, watches the position. */
-  const AskPosition = useCallback((): Promise<Permission> => {
-    let granted = false;
-    const request = RequestPositionPermission()
-      .then(async (status): Promise<Permission> => {
-        if (status !== 'granted') {
-          debugLog('ClaimsView', PERMISSION_DENIED);
-          return 'refused';
-        }
-        granted = true;
-        if (alive.current) await StartWatch();
-        return 'granted';
-      })
-      .catch((failure: unknown): Permission => {
-        debugLog('ClaimsView', PERMISSION_DENIED, String(failure));
-        return granted ? 'granted' : 'refused';
-      })
-      .then((answer) => {
-        permission.current = answer;
-        asking.current = undefined;
-        return answer;
-      });
-    asking.current = request;
-    return request;
-  }, [StartWatch]);
-
-  // 4. Load the claims and watch the position, once; both stop when the screen is left.
+  // 4. Load the claims, once, and watch the position until the screen is left.
   useEffect(() => {
-    alive.current = true;
     Load();
-    void AskPosition();
     const pending = timers.current;
     return () => {
-      alive.current = false;
-      stopWatch.current?.();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { position, Locate } = useDevicePosition('ClaimsView');
 
-  // 5. Follow the user after every change of the list and every position report.
-  useEffect(() => {
-    if (!map.current || position.latitude === 0 || !followNow.current) return;
-    map.current.animateCamera({
-      center: { latitude: position.latitude, longitude: position.longitude },
-      heading: 10,
-      pitch: 10,
-      altitude: camera.current.altitude,
-      zoom: camera.current.zoom,
-    });
-  }, [claims, position]);
+  // 5. The zoom steps, and following the user after every change of the list and every position report.
+  const { follow, OnZoomPlus, OnZoomMinus, OnFollowUser } = useMapCamera(map, position, claims);
 
-  const ChangeZoom = () => {
-    map.current?.animateCamera({
-      heading: 10,
-      pitch: 10,
-      altitude: camera.current.altitude,
-      zoom: camera.current.zoom,
-    });
-  };
-  // A step stays within the zooms the maps show: past them the map would not
-  // move, and the count would run away from what the map shows.
-  const StepZoom = (step: 1 | -1) => {
-    const zoom = camera.current.zoom + step;
-    if (zoom >= MIN_ZOOM && zoom <= MAX_ZOOM) camera.current = { altitude: camera.current.altitude - 150 * step, zoom };
-    ChangeZoom();
-  };
-  const OnZoomPlus = () => StepZoom(1);
-  const OnZoomMinus = () => StepZoom(-1);
   const OnMapType = () => setMapType((type) => (type === 'standard' ? 'satellite' : 'standard'));
-  const OnFollowUser = () => {
-    followNow.current = !followNow.current;
-    setFollow(followNow.current);
-  };
   const OnPinPress = (claim: Claim) => navigation.push('claim', { id: claim.id ?? '' });
 
   /**
@@ -281,19 +171,12 @@ export function ClaimsView({ navigation, route }: Props) {
    * the user may have allowed it since).
    */
   const OnShowPosition = async () => {
-    const ShowAt = (at: LatLng) =>
-      map.current?.animateCamera({ center: { latitude: at.latitude, longitude: at.longitude }, ...STREET_CAMERA });
-    if (position.latitude !== 0) {
-      ShowAt(position);
-      return;
-    }
-    // Asked again while refused or without a watch: the user may have allowed it since.
-    let answer = permission.current;
-    if (answer !== 'granted' || !watching.current) answer = await (asking.current ?? AskPosition());
-    if (!alive.current) return;
-    const known = answer === 'granted' ? await TakeLastKnown() : undefined;
-    if (known !== undefined) ShowAt(known);
-    else if (alive.current) setNotice(answer === 'granted' ? 'unknown' : 'refused');
+    const located = await Locate();
+    if (located === undefined) return;
+    if ('at' in located) {
+      const { latitude, longitude } = located.at;
+      map.current?.animateCamera({ center: { latitude, longitude }, ...STREET_CAMERA });
+    } else setNotice(located.unknown);
   };
   const OnToggleGroup = (group: StatusGroup) =>
     setChosen((now) => {

@@ -9,12 +9,12 @@ export function PhotoOf(asset: ImagePicker.ImagePickerAsset): PickedPhoto {
 /**
  * Opens the photo library for images only, at full quality, with EXIF data,
  * without inline image data, several photos at once up to `limit`. One
- * chosen photo is answered as that photo (it carries its own EXIF tags);
- * several as a list, for which the picker gives no EXIF of its own. iPhones
+ * chosen photo is answered as that photo, several as a list; each carries
+ * its own EXIF tags. `legacy` opens Android's document picker. iPhones
  * keep their photos as HEIC, which the backend does not take: the library is
  * asked for the most compatible form (JPEG).
  */
-export async function OpenGallery(limit: number): Promise<GalleryAnswer> {
+export async function OpenGallery(limit: number, { legacy = false } = {}): Promise<GalleryAnswer> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 1,
@@ -23,10 +23,13 @@ export async function OpenGallery(limit: number): Promise<GalleryAnswer> {
     allowsMultipleSelection: true,
     selectionLimit: limit,
     preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+    // Android: the document picker (ACTION_GET_CONTENT) in place of the system photo picker; it ignores the limit.
+    legacy,
   });
   if (result.canceled || result.assets.length === 0) return { canceled: true };
-  if (result.assets.length === 1) return { canceled: false, photo: PhotoOf(result.assets[0]) };
-  return { canceled: false, photos: result.assets.map(PhotoOf) };
+  const assets = result.assets.slice(0, limit);
+  if (assets.length === 1) return { canceled: false, photo: PhotoOf(assets[0]) };
+  return { canceled: false, photos: assets.map(PhotoOf) };
 }
 
 /** Asks for the camera; true when access is granted. */

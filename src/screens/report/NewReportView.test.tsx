@@ -13,6 +13,9 @@ import { HasUnsentWork } from '../../core/UnsentWork';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
 import { SystemAlert } from './SystemAlert';
+import { StyleSheet } from 'react-native';
+import { Contrast } from '../../../test/Contrast';
+import { DarkTheme, LightTheme, levelColor } from '../../core/Theme';
 
 // The screen's texts, as the resident reads them.
 const SENT_TEXT = 'Zgłoszenie zostało wysłane.';
@@ -72,14 +75,14 @@ let report: (position: LatLng) => void;
 let stopWatch: jest.Mock;
 
 /** Draws the screen; the position watch is granted, precise unless `approximate`, unless `refused`. */
-async function draw({ refused = false, approximate = false } = {}) {
+async function draw({ refused = false, approximate = false, theme = LightTheme } = {}) {
   stopWatch = jest.fn();
   jest.mocked(WatchDevicePosition).mockImplementation(async (onPosition) => {
     report = (position) => act(() => onPosition(position));
     return refused ? undefined : { stop: stopWatch, approximate };
   });
   const navigation = fakeNavigation();
-  const view = renderScreen(<NewReportView {...screenProps(navigation, 'report')} />);
+  const view = renderScreen(<NewReportView {...screenProps(navigation, 'report')} />, theme);
   await act(async () => undefined);
   return { navigation, view };
 }
@@ -202,7 +205,7 @@ describe('the gallery', () => {
     jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: true });
     await press(`Dodaj zdjęcie ${held + 1}`);
     await press('Galeria');
-    expect(jest.mocked(PickFromGallery).mock.calls.at(-1)).toEqual([limit]);
+    expect(jest.mocked(PickFromGallery).mock.calls.at(-1)).toEqual([limit, expect.any(Function)]);
     expect(screen.queryByTestId('report-tools')).toBeNull();
     expect(screen.queryByTestId(`attachment-image-${held}`)).toBeNull();
   });
@@ -230,15 +233,17 @@ describe('the gallery', () => {
   });
 
   it.each([
-    ['with a device position', false, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '50.061400, 19.936600'],
+    ['with a device position', false, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '50.061400, 19.936600', 'Położenie ze zdjęcia'],
     // The photo's latitude alone would make a place neither the photo nor the device gave.
-    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '52.229676, 21.012229'],
-    ['without a device position', true, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '0.000000, 0.000000'],
-  ])('moves the point to a photo\'s GPS tags only %s', async (_case, refused, exif, shown) => {
+    ['with only GPSLatitude', false, { GPSLatitude: 50.0614 }, '52.229676, 21.012229', 'Położenie z urządzenia'],
+    ['with the position permission refused', true, { GPSLatitude: 50.0614, GPSLongitude: 19.9366 }, '50.061400, 19.936600', 'Położenie ze zdjęcia'],
+    ['unless its latitude is beyond the pole', false, { GPSLatitude: 95, GPSLongitude: 19.9366 }, '52.229676, 21.012229', 'Położenie z urządzenia'],
+  ])('moves the point to a photo\'s GPS tags %s', async (_case, refused, exif, shown, source) => {
     await draw({ refused });
     if (!refused) report(WARSAW);
     await addFromGallery(photo('gps', exif), 1);
     expect(location()).toBe(shown);
+    expect(screen.getByTestId('report-point-source').props.children).toBe(source);
   });
 
   it('keeps the overlay up while a single photo loads, also when it fails to load', async () => {
@@ -270,6 +275,119 @@ describe('the gallery', () => {
     await press('Galeria');
     expect(screen.getByText('Nie udało się otworzyć zdjęć. Spróbuj ponownie.')).toBeTruthy();
     expect(busy()).toBe(false);
+  });
+});
+
+describe('the report\'s point', () => {
+  const GDANSK = { latitude: 54.352, longitude: 18.6466 };
+  const at = (point: LatLng) => ({ GPSLatitude: point.latitude, GPSLongitude: point.longitude });
+  const source = () => screen.queryByTestId('report-point-source')?.props.children;
+  const pickList = async (photos: PickedPhoto[], tile: number) => {
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photos });
+    await press(`Dodaj zdjęcie ${tile}`);
+    await press('Galeria');
+  };
+
+  it('takes the last photo of a pick that has a position, and says once when a photo has none', async () => {
+    await draw();
+    report(WARSAW);
+    expect(source()).toBe('Położenie z urządzenia');
+    await pickList([photo('a', at(KRAKOW)), photo('b', at(GDANSK)), photo('c')], 1);
+    expect(location()).toBe('54.352000, 18.646600');
+    expect(source()).toBe('Położenie ze zdjęcia');
+    expect(screen.getAllByText('To zdjęcie nie ma zapisanego położenia.')).toHaveLength(1);
+    // Removing the photo that carries the point gives it to the photo with a position before it.
+    await press('Usuń zdjęcie 2');
+    expect(location()).toBe('50.061400, 19.936600');
+    await press('Usuń zdjęcie 1');
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(source()).toBe('Położenie z urządzenia');
+    await press('Usuń zdjęcie 1');
+    expect(screen.queryByText('To zdjęcie nie ma zapisanego położenia.')).toBeNull();
+  });
+
+  it('keeps a photo\'s position picked before the first fix', async () => {
+    await draw();
+    await addFromGallery(photo('a', { GPSLatitude: 50.0614, GPSLatitudeRef: 'N', GPSLongitude: 19.9366, GPSLongitudeRef: 'E' }), 1);
+    report(WARSAW);
+    expect(location()).toBe('50.061400, 19.936600');
+    describeClaim();
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    expect(jest.mocked(storeClaim).mock.calls[0][1]).toEqual(expect.objectContaining(KRAKOW));
+  });
+
+  it('keeps a place accepted on the map whatever photos and fixes come after', async () => {
+    await draw();
+    report(WARSAW);
+    globalThis.mapTouch = GDANSK;
+    await press('Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie');
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    expect(source()).toBe('Położenie wskazane na mapie');
+    await pickList([photo('a', at(KRAKOW))], 1);
+    report(KRAKOW);
+    jest.mocked(AskCameraPermission).mockResolvedValueOnce(true);
+    jest.mocked(TakePhoto).mockResolvedValueOnce(photo('camera'));
+    await press('Dodaj zdjęcie 2');
+    await press('Aparat');
+    loaded(1);
+    await press('Usuń zdjęcie 1');
+    expect(location()).toBe('54.352000, 18.646600');
+    expect(source()).toBe('Położenie wskazane na mapie');
+  });
+
+  it('stays busy while the chosen photos are read, and not after', async () => {
+    await draw();
+    let answer: (picked: Awaited<ReturnType<typeof PickFromGallery>>) => void = () => undefined;
+    jest.mocked(PickFromGallery).mockImplementationOnce((_limit, onReading) => {
+      onReading?.();
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(busy()).toBe(true);
+    await act(async () => answer({ canceled: false, photos: [], unreadable: ['TIFF'] }));
+    expect(busy()).toBe(false);
+    expect(screen.getByText('Tego formatu zdjęć nie da się odczytać: TIFF.')).toBeTruthy();
+  });
+
+  it('adds the photos it can read and names the formats it cannot', async () => {
+    await draw();
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photos: [photo('a')], unreadable: ['TIFF'] });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Tego formatu zdjęć nie da się odczytać: TIFF.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Usuń zdjęcie 1' })).toBeTruthy();
+  });
+
+  it('when the phone withholds the photos\' positions says so and offers the map', async () => {
+    await draw();
+    report(WARSAW);
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: photo('a'), withheld: true });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    loaded(0);
+    expect(screen.getByTestId('report-position-withheld')).toBeTruthy();
+    globalThis.mapTouch = KRAKOW;
+    await press('Zaznacz na mapie');
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    expect(location()).toBe('50.061400, 19.936600');
+    expect(screen.queryByTestId('report-position-withheld')).toBeNull();
+  });
+
+  it.each([
+    ['light', LightTheme],
+    ['dark', DarkTheme],
+  ])('says the source and a photo without position readably in the %s theme', async (_name, theme) => {
+    await draw({ theme });
+    report(WARSAW);
+    await addFromGallery(photo('a'), 1);
+    for (const testID of ['report-point-source', 'report-photo-unplaced']) {
+      const { color } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      expect(Contrast(String(color), levelColor(theme, 3))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
 import { i18n, useAuthorization } from '../../app/Services';
@@ -17,10 +17,12 @@ import { CheckReport, MAX_DESCRIPTION } from './CheckReport';
 import type { LatLng } from '../../core/LatLng';
 import { MapMode } from './MapMode';
 import { NearbyClaimsNote } from './NearbyClaimsNote';
-import { CameraPointActions, GalleryPointActions } from './PhotoPoint';
+import { PhotoPosition } from './PhotoPoint';
+import { NO_POINT, PointReducer, type PointSource } from './ReportPoint';
 import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
-import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates, type ReportAction } from './ReportForm';
-import { DropDraft, InterruptedPick, KeepDraft, RestoreActions } from './ReportDraft';
+import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates } from './ReportForm';
+import { DropDraft, InterruptedPick, KeepDraft, RestoreActions, RestoredPoint } from './ReportDraft';
+import type { PickedPhoto } from './PickedPhoto';
 import { useOutbox } from '../../claims/OutboxProvider';
 import type { NewOutboxReport } from '../../claims/OutboxReport';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
@@ -41,6 +43,16 @@ export const MAX_PHOTOS = 3;
 
 export const CAMERA_REFUSED = "You've refused to allow this appp to access your camera!";
 
+/** The key of what is said under the coordinates: which source set them. */
+const SOURCE_KEY = {
+  device: 'report_point_device',
+  photo: 'report_point_photo',
+  map: 'report_point_map',
+} as const satisfies Record<PointSource, string>;
+
+/** The position a photo of a pick brings to the report's point. */
+const PlaceOf = (photo: PickedPhoto) => ({ uri: photo.uri, position: PhotoPosition(photo) });
+
 /**
  * The new claim: its point, a description and one to three photos, sent as
  * one multipart request. The location row opens map mode, where the point is
@@ -60,7 +72,9 @@ export function NewReportView({ navigation }: Props) {
   // Busy while the report is sent, or while a photo just added is drawn in its tile.
   const [sending, runSend] = useSingleFlight();
   const [photoLoading, setPhotoLoading] = useState(false);
-  const busy = sending || photoLoading;
+  // The browser reads and converts chosen photos before it hands them over.
+  const [readingPhotos, setReadingPhotos] = useState(false);
+  const busy = sending || photoLoading || readingPhotos;
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
@@ -73,19 +87,27 @@ export function NewReportView({ navigation }: Props) {
   const [mapMode, setMapMode] = useState(false);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
   const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  // The claim's point and where it came from; the form follows it.
+  const [place, placeDispatch] = useReducer(PointReducer, NO_POINT);
+  const placeRef = useLatest(place);
   // Whether the user has accepted a point on the map, which an approximate position asks for.
-  const [markedOnMap, setMarkedOnMap] = useState(false);
+  const markedOnMap = place.source === 'map';
 
   // A reload for a new version of the browser build asks first while the form holds a report.
   useUnsentWork(form.description.trim() !== '' || form.attachments.length > 0 || markedOnMap);
 
-  // The first position fills the claim's point while the form has no latitude.
   useEffect(() => {
-    if (device !== undefined && form.latitude === undefined) {
-      dispatch({ name: 'latitude', value: device.latitude });
-      dispatch({ name: 'longitude', value: device.longitude });
-    }
-  }, [device, form.latitude]);
+    if (device !== undefined) placeDispatch({ kind: 'device', position: device });
+  }, [device]);
+
+  // The form takes the point in the same frame, before anything is painted or sent.
+  const point = place.point;
+  useLayoutEffect(() => {
+    const now = formRef.current;
+    if (now.latitude === point?.latitude && now.longitude === point?.longitude) return;
+    dispatch({ name: 'latitude', value: point?.latitude });
+    dispatch({ name: 'longitude', value: point?.longitude });
+  }, [point, formRef]);
 
   // Android may have stopped the app while the camera or the library was open:
   // the form comes back as it was then, with the photos picked meanwhile.
@@ -93,7 +115,10 @@ export function NewReportView({ navigation }: Props) {
     let shown = true;
     InterruptedPick().then((pick) => {
       if (!shown || pick === undefined) return;
+      const restored = RestoredPoint(pick, MAX_PHOTOS - formRef.current.attachments.length);
       RestoreActions(pick, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+      if (restored.kept !== undefined) placeDispatch({ kind: 'restored', state: restored.kept });
+      placeDispatch({ kind: 'gallery', photos: restored.added.map(PlaceOf) });
     });
     return () => {
       shown = false;
@@ -120,38 +145,39 @@ export function NewReportView({ navigation }: Props) {
   const OnChangeHandler = (name: 'description', value: string) => dispatch({ name, value });
   const OnShowTools = () => SetShowTools(true);
   const OnRemoveAttachments = ({ index }: { index: number }) => {
-    if (index < formRef.current.attachments.length) dispatch({ name: 'attachments_remove', index });
+    const removed = formRef.current.attachments[index];
+    if (removed === undefined) return;
+    dispatch({ name: 'attachments_remove', index });
+    placeDispatch({ kind: 'removed', uri: removed.uri });
   };
   const OnAttachments = (index: number) =>
     form.attachments[index] === undefined ? OnShowTools : () => OnRemoveAttachments({ index });
 
-  const apply = (actions: ReportAction[]) => actions.forEach(dispatch);
-
   const OnAddAttachments = async () => {
     SetShowTools(false);
-    const position = deviceNow.current;
     const free = MAX_PHOTOS - formRef.current.attachments.length;
     if (free <= 0) return;
     let answer;
-    KeepDraft(formRef.current);
+    KeepDraft(formRef.current, placeRef.current);
     try {
-      answer = await PickFromGallery(free);
+      answer = await PickFromGallery(free, () => setReadingPhotos(true));
     } catch (error) {
       debugLog('Report', 'the photo library failed', error);
       ShowError(i18n.t('report_picker_failed'));
       return;
     } finally {
       DropDraft();
+      setReadingPhotos(false);
     }
     if (answer.canceled) return;
-    if ('photo' in answer) {
-      apply(GalleryPointActions(answer.photo.exif, position));
-      setPhotoLoading(true);
-      dispatch({ name: 'attachments', value: answer.photo });
-      return;
+    const photos = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);
+    placeDispatch({ kind: 'gallery', photos: photos.map(PlaceOf), withheld: answer.withheld });
+    // A single photo keeps the overlay up until its tile has drawn it.
+    if ('photo' in answer) setPhotoLoading(true);
+    for (const photo of photos) dispatch({ name: 'attachments', value: photo });
+    if (answer.unreadable !== undefined && answer.unreadable.length > 0) {
+      ShowError(i18n.t('report_photo_unreadable', { formats: answer.unreadable.join(', ') }));
     }
-    apply(GalleryPointActions(answer.exif, position));
-    for (const photo of answer.photos.slice(0, free)) dispatch({ name: 'attachments', value: photo });
   };
 
   const OnAddAttachmentsFromCamera = async () => {
@@ -162,10 +188,10 @@ export function NewReportView({ navigation }: Props) {
         SystemAlert(CAMERA_REFUSED);
         return;
       }
-      KeepDraft(formRef.current);
+      KeepDraft(formRef.current, placeRef.current);
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
-      apply(CameraPointActions(position));
+      placeDispatch({ kind: 'camera', device: position });
       setPhotoLoading(true);
       dispatch({ name: 'attachments', value: photo });
     } catch (error) {
@@ -259,9 +285,7 @@ export function NewReportView({ navigation }: Props) {
   const OnSelectMarker = () => {
     if (picked === undefined) return;
     setMapMode(false);
-    setMarkedOnMap(true);
-    dispatch({ name: 'latitude', value: picked.latitude });
-    dispatch({ name: 'longitude', value: picked.longitude });
+    placeDispatch({ kind: 'map', point: picked });
   };
 
   const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
@@ -301,11 +325,28 @@ export function NewReportView({ navigation }: Props) {
               {shown}
             </TextComponent>
           </Pressable>
-          {approximate && !markedOnMap ? (
-            <View style={own.approximate} testID="report-approximate">
-              <TextComponent status="warning" style={own.approximateText}>
-                {i18n.t('report_approximate_position')}
-              </TextComponent>
+          {place.source !== undefined ? (
+            <TextComponent style={[own.source, noteColor]} testID="report-point-source">
+              {i18n.t(SOURCE_KEY[place.source])}
+            </TextComponent>
+          ) : null}
+          {place.unplaced !== undefined ? (
+            <TextComponent style={[own.source, noteColor]} testID="report-photo-unplaced">
+              {i18n.t('report_photo_no_position')}
+            </TextComponent>
+          ) : null}
+          {!markedOnMap && (place.withheld || approximate) ? (
+            <View style={own.approximate}>
+              {place.withheld ? (
+                <TextComponent status="warning" style={own.approximateText} testID="report-position-withheld">
+                  {i18n.t('report_photo_position_withheld')}
+                </TextComponent>
+              ) : null}
+              {approximate ? (
+                <TextComponent status="warning" style={own.approximateText} testID="report-approximate">
+                  {i18n.t('report_approximate_position')}
+                </TextComponent>
+              ) : null}
               <ButtonComponent label={i18n.t('report_mark_on_map')} status="warning" onPress={OnOpenMap} />
             </View>
           ) : null}
@@ -416,6 +457,7 @@ const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   approximate: { marginBottom: 12 },
+  source: { fontSize: 14, color: '#222222', paddingHorizontal: 6, marginBottom: 6 },
   approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },
 });

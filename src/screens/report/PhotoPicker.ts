@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { debugLog } from '../../core/DebugLog';
 import { OpenGallery } from './ImagePickerCalls';
 import type { GalleryAnswer } from './PickedPhoto';
@@ -12,21 +12,40 @@ export { AskCameraPermission, PendingPhotos, TakePhoto } from './ImagePickerCall
 
 /** Android 10 and later strip the GPS tags of the photos it hands over unless the app may read them. */
 const MEDIA_LOCATION_SINCE = 29;
+/** Android 13 asks for access to images apart from other files. */
+const MEDIA_IMAGES_SINCE = 33;
 
 /**
- * Asks Android, once, that photos keep their position; the photo is picked
- * all the same when the answer is no (it then carries no GPS tags).
+ * Asks Android that photos keep their position: the media-location
+ * permission, which Android grants only beside access to the photos. True
+ * when it is granted; on Android 9 and older photos always keep it.
  */
-async function AllowPhotoLocation(): Promise<void> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) < MEDIA_LOCATION_SINCE) return;
+async function AllowPhotoLocation(): Promise<boolean> {
+  const version = Number(Platform.Version);
+  if (version < MEDIA_LOCATION_SINCE) return true;
+  const { ACCESS_MEDIA_LOCATION, READ_MEDIA_IMAGES, READ_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
+  const access: Permission = version >= MEDIA_IMAGES_SINCE ? READ_MEDIA_IMAGES : READ_EXTERNAL_STORAGE;
   try {
-    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_MEDIA_LOCATION);
+    const answers = await PermissionsAndroid.requestMultiple([access, ACCESS_MEDIA_LOCATION]);
+    return answers[ACCESS_MEDIA_LOCATION] === PermissionsAndroid.RESULTS.GRANTED;
   } catch (error) {
     debugLog('Report', 'the photos\' location could not be asked for', error);
+    return false;
   }
 }
 
-export async function PickFromGallery(limit: number): Promise<GalleryAnswer> {
-  await AllowPhotoLocation();
-  return OpenGallery(limit);
+/**
+ * iOS hands every photo over with its position. Android's system photo
+ * picker removes the position from every photo it hands over, whatever the
+ * app may read; the document picker hands over the photo as it is kept,
+ * position and all, to an app granted the media-location permission. So
+ * Android opens the document picker when that permission is granted, else
+ * the photo picker, and the answer then says the positions were withheld.
+ * The phones hand photos over ready: `_onReading` (the browser's) is never told.
+ */
+export async function PickFromGallery(limit: number, _onReading?: () => void): Promise<GalleryAnswer> {
+  if (Platform.OS !== 'android') return OpenGallery(limit);
+  const located = await AllowPhotoLocation();
+  const answer = await OpenGallery(limit, { legacy: located });
+  return answer.canceled || located ? answer : { ...answer, withheld: true };
 }

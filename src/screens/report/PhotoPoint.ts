@@ -1,26 +1,35 @@
-import { IsKnownCoordinate, type PartialPoint, type ReportAction } from './ReportForm';
+import type { LatLng } from '../../core/LatLng';
+import type { PickedPhoto } from './PickedPhoto';
 
 type Exif = Record<string, unknown> | null | undefined;
 type GpsTag = 'GPSLatitude' | 'GPSLongitude';
 
-function Degrees(value: unknown): number | undefined {
+/** A finite number, or a text of one. */
+function FiniteNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string' && value.trim() !== '') {
     const number = Number(value);
     return Number.isFinite(number) ? number : undefined;
   }
-  // Degrees, minutes and seconds, as some readers give the tag.
-  if (Array.isArray(value) && value.length > 0 && value.every((part) => typeof part === 'number')) {
-    const [degrees, minutes = 0, seconds = 0] = value as number[];
-    return degrees + minutes / 60 + seconds / 3600;
-  }
   return undefined;
+}
+
+function Degrees(value: unknown): number | undefined {
+  if (!Array.isArray(value)) return FiniteNumber(value);
+  // Degrees, minutes and seconds, as EXIF writes the tag: minutes and seconds below 60.
+  if (value.length === 0 || value.length > 3) return undefined;
+  const parts = value.map(FiniteNumber);
+  if (parts.some((part) => part === undefined || part < 0)) return undefined;
+  const [degrees, minutes = 0, seconds = 0] = parts as number[];
+  if (minutes >= 60 || seconds >= 60) return undefined;
+  return degrees + minutes / 60 + seconds / 3600;
 }
 
 /**
  * A GPS tag of a photo in decimal degrees. The tags are usually written
  * without a sign, the hemisphere standing in `GPSLatitudeRef` ("N"/"S") or
- * `GPSLongitudeRef` ("E"/"W"); south and west make the value negative.
+ * `GPSLongitudeRef` ("E"/"W"); south and west make the value negative. Some
+ * readers (Android's) give the value already signed, beside its letter.
  */
 export function ExifCoordinate(exif: Exif, tag: GpsTag): number | undefined {
   if (exif === null || exif === undefined || typeof exif !== 'object') return undefined;
@@ -31,33 +40,21 @@ export function ExifCoordinate(exif: Exif, tag: GpsTag): number | undefined {
   return negative && value > 0 ? -value : value;
 }
 
-/** Both coordinates known (present and not 0): a point a source may write into the form. */
-function IsWholePoint(latitude: number | null | undefined, longitude: number | null | undefined): boolean {
-  return IsKnownCoordinate(latitude) && IsKnownCoordinate(longitude);
-}
-
-/** The two actions that write a point, the latitude first; none unless both coordinates are known. */
-function PointActions(latitude: number | null | undefined, longitude: number | null | undefined): ReportAction[] {
-  if (!IsWholePoint(latitude, longitude)) return [];
-  return [
-    { name: 'latitude', value: latitude as number },
-    { name: 'longitude', value: longitude as number },
-  ];
-}
-
 /**
- * Where a gallery photo moves the claim's point: to the photo's position,
- * only when the photo gives both coordinates (present, not 0) and only while
- * the device's position is known. A photo with one coordinate alone leaves
- * the form's point as it was: half of it would make a place that neither
- * source gave.
+ * The position a photo's EXIF tags hold: both coordinates finite and on the
+ * earth (latitude within ±90°, longitude within ±180°), neither of them 0
+ * (what a camera without a fix writes). Undefined otherwise: the photo then
+ * has no position.
  */
-export function GalleryPointActions(exif: Exif, device: PartialPoint | undefined): ReportAction[] {
-  if (!IsWholePoint(device?.latitude, device?.longitude)) return [];
-  return PointActions(ExifCoordinate(exif, 'GPSLatitude'), ExifCoordinate(exif, 'GPSLongitude'));
+export function ExifPosition(exif: Exif): LatLng | undefined {
+  const latitude = ExifCoordinate(exif, 'GPSLatitude');
+  const longitude = ExifCoordinate(exif, 'GPSLongitude');
+  if (latitude === undefined || longitude === undefined || latitude === 0 || longitude === 0) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
 }
 
-/** Where a camera photo moves the claim's point: to the device's position, both coordinates or none. */
-export function CameraPointActions(device: PartialPoint | undefined): ReportAction[] {
-  return PointActions(device?.latitude, device?.longitude);
+/** The position of a picked photo, from its EXIF tags. */
+export function PhotoPosition(photo: PickedPhoto): LatLng | undefined {
+  return ExifPosition(photo.exif);
 }

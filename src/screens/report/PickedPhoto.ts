@@ -15,10 +15,20 @@ export interface PickedPhoto {
   exif?: Record<string, unknown> | null;
 }
 
-/** What the photo library answered. */
+/**
+ * What came of a pick beside its photos: the formats of the chosen files that
+ * could not be read as images (those files are left out), and whether the
+ * phone withheld the photos' positions.
+ */
+export interface PickNotes {
+  unreadable?: string[];
+  withheld?: boolean;
+}
+
+/** What the photo library answered; each photo carries its own EXIF tags. */
 export type GalleryAnswer =
   | { canceled: true }
-  /** One photo: the answer is the photo itself, with its own EXIF tags. */
-  | { canceled: false; photo: PickedPhoto }
-  /** Several photos; `exif` is EXIF data the picker gives for the answer as a whole, if any. */
-  | { canceled: false; photos: PickedPhoto[]; exif?: Record<string, unknown> | null };
+  /** One photo. */
+  | ({ canceled: false; photo: PickedPhoto } & PickNotes)
+  /** Several photos, in the order they were picked. */
+  | ({ canceled: false; photos: PickedPhoto[] } & PickNotes);

@@ -3,6 +3,7 @@ import { Storage, removeQuietly, storeQuietly } from '../../core/Storage';
 import type { PickedPhoto } from './PickedPhoto';
 import { PendingPhotos } from './PhotoPicker';
 import type { ReportAction, ReportForm } from './ReportForm';
+import { IsReportPoint, NO_POINT, type ReportPoint } from './ReportPoint';
 
 /**
  * The form as it stood when the camera or the library was opened: Android may
@@ -10,8 +11,9 @@ import type { ReportAction, ReportForm } from './ReportForm';
  */
 const DRAFT_KEY = 'report_draft';
 
-export function KeepDraft(form: ReportForm): void {
-  storeQuietly(DRAFT_KEY, JSON.stringify(form));
+/** Keeps the form, with its point's sources, while the camera or the library is open. */
+export function KeepDraft(form: ReportForm, place: ReportPoint): void {
+  storeQuietly(DRAFT_KEY, JSON.stringify({ ...form, place }));
 }
 
 export function DropDraft(): void {
@@ -30,6 +32,8 @@ function IsForm(value: unknown): value is ReportForm {
  */
 export interface Interrupted {
   form?: ReportForm;
+  /** The point's sources as they were kept with the form. */
+  place?: ReportPoint;
   photos: PickedPhoto[];
 }
 
@@ -42,16 +46,35 @@ export async function InterruptedPick(): Promise<Interrupted | undefined> {
     photos = [];
   }
   let form: ReportForm | undefined;
+  let place: ReportPoint | undefined;
   if (photos.length > 0) {
     try {
       const kept: unknown = JSON.parse((await Storage.getItem(DRAFT_KEY)) ?? 'null');
-      if (IsForm(kept)) form = kept;
+      if (IsForm(kept)) {
+        const { place: keptPlace, ...keptForm } = kept as ReportForm & { place?: unknown };
+        form = keptForm;
+        if (IsReportPoint(keptPlace)) place = keptPlace;
+      }
     } catch (error) {
       debugLog('Report', 'the kept form could not be read', error);
     }
   }
   DropDraft();
-  return photos.length > 0 ? { form, photos } : undefined;
+  return photos.length > 0 ? { form, place, photos } : undefined;
+}
+
+/**
+ * The point of an interrupted pick: as it was kept with the form (a form
+ * kept without its sources keeps its point all the same), and the photos
+ * handed over that find a free tile, whose positions count as a pick's.
+ */
+export function RestoredPoint({ form, place, photos }: Interrupted, free: number): { kept?: ReportPoint; added: PickedPhoto[] } {
+  const added = photos.slice(0, Math.max(free - (form?.attachments.length ?? 0), 0));
+  if (form === undefined) return { added };
+  if (place !== undefined) return { kept: place, added };
+  const { latitude, longitude } = form;
+  const kept = latitude !== undefined && longitude !== undefined ? { ...NO_POINT, point: { latitude, longitude } } : NO_POINT;
+  return { kept, added };
 }
 
 /**
