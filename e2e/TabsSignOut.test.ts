@@ -68,7 +68,7 @@ describeInBrowser('tabs and sign-out', () => {
     }, { geolocation: WARSAW, permissions: ['geolocation'] });
   });
 
-  it('signs out at once while an upload hangs, with the dialog busy meanwhile, and leaves no report behind', async () => {
+  it('signs out at once while an upload hangs, and leaves no photo behind', async () => {
     await stack.withPage('tabs-sign-out-upload', async (page) => {
       await signInAtHome(page, stack.origin);
       await stack.setFaults({ 'claims/store/': 'refuse' });
