@@ -1,4 +1,5 @@
 import { API, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS as UPLOAD_TIMEOUT_SETTING } from '../core/Config';
+import { ParseAnswerInSlices } from './AnswerInSlices';
 import { ClaimsRequest } from './ClaimsRequest';
 import { CoordinateText } from './CoordinateText';
 import { SEND_IDEMPOTENCY_KEYS } from './IdempotencyKeys';
@@ -192,7 +193,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         body: JSON.stringify({ platform, registration_id: registrationId }),
       }),
 
-    loadClaims: (token, options = {}) => send<Claim[]>({ ...ClaimsRequest(token), signal: options.signal }),
+    // The whole list, 29 MB at 100,000 claims, is parsed in frames that leave the thread free between them.
+    loadClaims: (token, options = {}) =>
+      send<Claim[]>({ ...ClaimsRequest(token), signal: options.signal, read: ParseAnswerInSlices }),
 
     loadMyClaims: (token, options = {}) =>
       send<Claim[]>({

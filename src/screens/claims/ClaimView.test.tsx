@@ -157,6 +157,18 @@ describe('ClaimView', () => {
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
   });
 
+  it.each([
+    ['no coordinates', { latitude: undefined, longitude: undefined }, {}],
+    ['null coordinates', { latitude: null, longitude: null }, {}],
+    ['a latitude alone', { latitude: 50.0647, longitude: null }, { start_latitude: 50.0647 }],
+  ])('opens the map with no start point made up for a claim with %s', async (_name, coordinates, params) => {
+    const navigation = await open();
+    await answerPreview({ items: { ...CLAIM, ...coordinates } });
+    fireEvent.press(screen.getByTestId('claim-location'));
+    // Absent coordinates stay absent, so the map shows the whole country rather than the sea at 0, 0.
+    expect(navigation.push).toHaveBeenCalledWith('claims', params);
+  });
+
   it('shows only the coordinates for a claim without an address', async () => {
     await open();
     await answerPreview({ items: { ...CLAIM, google_address: ', Polska' } });

@@ -177,9 +177,10 @@ export function ClaimView({ navigation, route }: Props) {
   };
 
   const OnLocation = () => {
+    // The record's own coordinates: an absent one gives the map no start point, and it shows the country.
     navigation.push('claims', {
-      start_latitude: Number(record?.latitude ?? 0),
-      start_longitude: Number(record?.longitude ?? 0),
+      start_latitude: record?.latitude ?? undefined,
+      start_longitude: record?.longitude ?? undefined,
     });
   };
 
