@@ -29,7 +29,8 @@ function storedPhotos(page: Page): Promise<{ count: number; bytes: number }> {
           const all = db.transaction('photos').objectStore('photos').getAll();
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
-            const blobs = all.result as Blob[];
+            // The store holds the records of the reports beside their photos.
+            const blobs = (all.result as unknown[]).filter((value): value is Blob => value instanceof Blob);
             resolve({ count: blobs.length, bytes: blobs.reduce((sum, blob) => sum + blob.size, 0) });
             db.close();
           };
@@ -148,11 +149,24 @@ describeInBrowser('the outbox in a browser', () => {
       await keepForLater(first, inFirst, GpsJpeg(50.0614, 19.9366));
       await keepForLater(second, inSecond, GpsJpeg(50.0615, 19.9367));
 
-      // Both are stored with their photos, and each tab lists both: the first without a reload, as it hears the second.
-      const stored = await first.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith('outbox:'))
-          .flatMap((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').reports ?? []).map((r: { content: string }) => r.content)),
+      // Both are stored with their photos (the records in IndexedDB beside them), and each tab lists both: the first without a reload, as it hears the second.
+      const stored = await first.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const opening = indexedDB.open('zielodar-outbox');
+            opening.onerror = () => reject(opening.error);
+            opening.onsuccess = () => {
+              const store = opening.result.transaction('photos').objectStore('photos');
+              const all = store.getAll(IDBKeyRange.bound('reports:', 'reports:\uffff'));
+              all.onerror = () => reject(all.error);
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as string[]).flatMap((text) =>
+                    (JSON.parse(text).reports as { content: string }[]).map((report) => report.content),
+                  ),
+                );
+            };
+          }),
       );
       assert.deepEqual(stored.sort(), [inSecond, inFirst].sort());
       await button(first, 'Moje zgłoszenia').click();

@@ -26,6 +26,7 @@ agree<typeof import('./app/ServiceWorker'), typeof import('./app/ServiceWorker.w
 agree<typeof import('./auth/SecureTokenStore'), typeof import('./auth/SecureTokenStore.web')>(true);
 agree<typeof import('./claims/ClaimsSource'), typeof import('./claims/ClaimsSource.web')>(true);
 agree<typeof import('./claims/OutboxPhotos'), typeof import('./claims/OutboxPhotos.web')>(true);
+agree<typeof import('./claims/OutboxStore'), typeof import('./claims/OutboxStore.web')>(true);
 agree<typeof import('./core/DeviceColorScheme'), typeof import('./core/DeviceColorScheme.web')>(true);
 agree<typeof import('./core/Locks'), typeof import('./core/Locks.web')>(true);
 agree<typeof import('./core/RandomSource'), typeof import('./core/RandomSource.web')>(true);

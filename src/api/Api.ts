@@ -58,6 +58,8 @@ export interface ReadOptions {
 export interface UploadOptions {
   /** Told the share of the body sent so far (0 to 1) while the photos go out. */
   onUploadProgress?: (fraction: number) => void;
+  /** Gives the upload up: the connection is dropped and the call rejects with `RequestCancelled`. */
+  signal?: AbortSignal;
 }
 
 export interface ApiClientOptions {
@@ -248,6 +250,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
             body: form,
             headers: withKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey as string } : undefined,
             onUploadProgress: options.onUploadProgress,
+            signal: options.signal,
           },
         );
       } catch (failure) {

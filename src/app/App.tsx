@@ -17,6 +17,8 @@ import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
+import { HomeWhenUserLeaves } from './navigation/HomeWhenUserLeaves';
+import { SignInNotKeptDialog } from './SignInNotKeptDialog';
 import { UpdateBar } from './UpdateBar';
 
 /**
@@ -36,6 +38,8 @@ export function App() {
             <StorageProvider>
               <AuthorizationProvider>
                 <NavigationProvider>
+                  <HomeWhenUserLeaves />
+                  <SignInNotKeptDialog />
                   <NotificationsProvider navigation={notificationNavigation}>
                     <NotificationHistoryProvider>
                       <DeviceRegistrationProvider>

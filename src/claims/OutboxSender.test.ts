@@ -91,7 +91,7 @@ describe('a report whose last upload got no answer', () => {
 
     const refused = jest.fn(async (): Promise<ApiAnswer> => ({ status: false, message: 'Błąd serwera.' }));
     await SendOutboxReport({ send, loadMyClaims: refused }, MemoryOutboxPhotos(), 'tok', LOST);
-    expect(send).toHaveBeenCalledWith('tok', expect.objectContaining({ idempotencyKey: 'key-1' }));
+    expect(send).toHaveBeenCalledWith('tok', expect.objectContaining({ idempotencyKey: 'key-1' }), undefined);
   });
 
   it('is not looked for when its last try was answered', async () => {

@@ -29,6 +29,7 @@ export async function SendOutboxReport(
   photos: OutboxPhotoStore,
   token: string,
   report: OutboxReport,
+  signal?: AbortSignal,
 ): Promise<SendOutcome> {
   let opened;
   try {
@@ -39,7 +40,7 @@ export async function SendOutboxReport(
   }
   try {
     const delivery = await DeliverClaim(
-      { storeClaim: (token, claim) => backend.send(token, claim), loadMyClaims: backend.loadMyClaims },
+      { storeClaim: (token, claim, options) => backend.send(token, claim, options), loadMyClaims: backend.loadMyClaims },
       token,
       {
         content: report.content,
@@ -49,6 +50,7 @@ export async function SendOutboxReport(
         idempotencyKey: report.key ?? report.id,
       },
       report.unansweredSince,
+      signal ? { signal } : undefined,
     );
     if (delivery.kind !== 'failed') return delivery;
     const { error } = delivery;

@@ -233,6 +233,16 @@ const APP_TEXTS = {
   outbox_send_later_done: 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.',
   outbox_send_later_failed:
     'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.',
+  outbox_send_later_failed_web:
+    'Nie udało się zachować zgłoszenia na tym urządzeniu. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.',
+
+  // A sign-in that the device's store did not take
+  sign_in_not_kept: 'Nie udało się zapamiętać logowania na tym urządzeniu.',
+  update_unsent_question: 'Masz niewysłane zgłoszenie. Odświeżyć teraz?',
+  update_later: 'Później',
+  sign_out_busy: 'Wylogowywanie…',
+  sign_out_failed:
+    'Nie udało się usunąć niewysłanych zgłoszeń z tego urządzenia, więc nie wylogowano. Spróbuj ponownie.',
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Zgłoszenie #%{id}',

@@ -225,6 +225,14 @@ export const en: TextTable<'one' | 'other'> = {
   outbox_send_later: 'Send later',
   outbox_send_later_done: "The report will be sent when you're back online.",
   outbox_send_later_failed: "Couldn't keep the report on the phone. Try again, or send it when you're back online.",
+  outbox_send_later_failed_web: "Couldn't keep the report on this device. Try again, or send it when you're back online.",
+
+  // A sign-in that the device's store did not take
+  sign_in_not_kept: "Couldn't remember the sign-in on this device.",
+  update_unsent_question: 'You have an unsent report. Refresh now?',
+  update_later: 'Later',
+  sign_out_busy: 'Signing out…',
+  sign_out_failed: "Couldn't remove the unsent reports from this device, so you are still signed in. Try again.",
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Report #%{id}',

@@ -231,6 +231,14 @@ export const uk: TextTable<'one' | 'few' | 'many' | 'other'> = {
   outbox_send_later: 'Надіслати пізніше',
   outbox_send_later_done: 'Заявку буде надіслано, коли повернеться інтернет.',
   outbox_send_later_failed: 'Не вдалося зберегти заявку в телефоні. Спробуй ще раз або надішли її, коли повернеться інтернет.',
+  outbox_send_later_failed_web: 'Не вдалося зберегти заявку на цьому пристрої. Спробуй ще раз або надішли її, коли повернеться інтернет.',
+
+  // A sign-in that the device's store did not take
+  sign_in_not_kept: 'Не вдалося запам’ятати вхід на цьому пристрої.',
+  update_unsent_question: 'У тебе є ненадіслана заявка. Оновити зараз?',
+  update_later: 'Пізніше',
+  sign_out_busy: 'Вихід…',
+  sign_out_failed: 'Не вдалося видалити ненадіслані заявки з цього пристрою, тому вихід не виконано. Спробуй ще раз.',
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Заявка #%{id}',

@@ -9,6 +9,7 @@ import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
 import type { Fix, LatLng } from '../../core/LatLng';
 import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch';
 import { NewReportView } from './NewReportView';
+import { HasUnsentWork } from '../../core/UnsentWork';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
 import { WithoutMetadata } from './PrivatePhoto';
@@ -789,10 +790,18 @@ describe('sending', () => {
       { content: ' Sterta opon w lesie ', ...WARSAW, photos: [photo('a'), photo('b')], idempotencyKey: expect.any(String) },
     ]);
     expect(busy()).toBe(true);
+    // Kept on the device before it goes, and sent by the screen under the outbox's lock.
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledWith(
+      expect.objectContaining({ content: ' Sterta opon w lesie ', sending: true, key: expect.any(String) }),
+    );
+    expect(fakeServices.outbox.SendHeld).toHaveBeenCalledWith('r1', expect.any(Function));
     pending.progress(0.426);
     expect(screen.getByText('Wysyłanie zgłoszenia: 42%')).toBeTruthy();
+    expect(fakeServices.outbox.RemoveReport).not.toHaveBeenCalled();
     await pending.answer({ status: true });
     expect(busy()).toBe(false);
+    // Answered: out of the outbox.
+    expect(fakeServices.outbox.RemoveReport).toHaveBeenCalledWith('r1');
     expect(screen.getByText(SENT_TEXT)).toBeTruthy();
     await press('Ok');
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
@@ -809,6 +818,18 @@ describe('sending', () => {
     expect(sendButtonUnderOverlay()).toBeDisabled();
     await pending.answer({ status: true });
     expect(busy()).toBe(false);
+  });
+
+  it('holds its report as unsent work while the form holds anything, and no longer once it is left', async () => {
+    const { view } = await draw();
+    report(WARSAW);
+    expect(HasUnsentWork()).toBe(false);
+    describeClaim('   ');
+    expect(HasUnsentWork()).toBe(false);
+    describeClaim(' Sterta opon ');
+    expect(HasUnsentWork()).toBe(true);
+    view.unmount();
+    expect(HasUnsentWork()).toBe(false);
   });
 
   it('a press on the success backdrop replaces the screen by home', async () => {
@@ -862,6 +883,7 @@ describe('sending', () => {
     jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('connection', 'ECONNREFUSED'));
     await press('Wyślij zgłoszenie');
     await press('Wyślij później');
+    // Put in before the upload, with the screen's key; let go to wait, with the time its answer was lost.
     expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
     expect(fakeServices.outbox.AddReport).toHaveBeenCalledWith({
       content: ' Sterta opon w lesie ',
@@ -870,10 +892,11 @@ describe('sending', () => {
         { uri: 'file:///p/a.jpg', fileName: undefined, mimeType: undefined },
         { uri: 'file:///p/b.jpg', fileName: undefined, mimeType: undefined },
       ],
-      // The outbox goes on with the screen's try: its key, and the time its answer was lost.
       key: jest.mocked(storeClaim).mock.calls[0][1].idempotencyKey,
-      unansweredSince: expect.any(Number),
+      sending: true,
     });
+    expect(fakeServices.outbox.ReleaseReport).toHaveBeenCalledWith('r1', expect.any(Number));
+    expect(fakeServices.outbox.RemoveReport).not.toHaveBeenCalled();
     expect(screen.queryByText(FAILURE_TEXTS.connection)).toBeNull();
     expect(screen.getByText(SEND_LATER_DONE)).toBeTruthy();
     await leave();
@@ -916,10 +939,32 @@ describe('sending', () => {
     jest.mocked(storeClaim).mockReset();
   });
 
+  it('takes the kept copy out again when the user closes the failure, and sends the form anew', async () => {
+    await ready();
+    jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('connection', 'ECONNREFUSED'));
+    await press('Wyślij zgłoszenie');
+    expect(fakeServices.outbox.RemoveReport).not.toHaveBeenCalled();
+    await press('Ok');
+    expect(fakeServices.outbox.RemoveReport).toHaveBeenCalledWith('r1');
+    expect(fakeServices.outbox.ReleaseReport).not.toHaveBeenCalled();
+  });
+
+  it('still sends the report when it cannot be kept before its upload', async () => {
+    await ready();
+    jest.mocked(fakeServices.outbox.AddReport).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    expect(storeClaim).toHaveBeenCalledTimes(1);
+    expect(fakeServices.outbox.SendHeld).not.toHaveBeenCalled();
+    expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+  });
+
   it('keeps the form and says so when the report cannot be kept, and stores it once for two presses', async () => {
     const { navigation } = await ready();
     jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('timeout', '120 s'));
     let fail: (error: Error) => void = () => undefined;
+    // Not kept before the upload (a full store), and the second try to keep it hangs, then fails.
+    jest.mocked(fakeServices.outbox.AddReport).mockRejectedValueOnce(new Error('QuotaExceededError'));
     jest.mocked(fakeServices.outbox.AddReport).mockImplementationOnce(
       () => new Promise((_resolve, reject) => (fail = reject)),
     );
@@ -927,7 +972,7 @@ describe('sending', () => {
     await press('Wyślij później');
     expect(screen.getByRole('button', { name: 'Wyślij później' })).toBeDisabled();
     await press('Wyślij później');
-    expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(2);
 
     await act(async () => fail(new Error('disk full')));
     expect(screen.getByText(SEND_LATER_FAILED)).toBeTruthy();

@@ -28,6 +28,7 @@ import { DropDraft, InterruptedPick, KeepDraft, RestoreActions, RestoredPoint } 
 import type { PickedPhoto } from './PickedPhoto';
 import { WithoutMetadata } from './PrivatePhoto';
 import { useOutbox } from '../../claims/OutboxProvider';
+import type { NewOutboxReport } from '../../claims/OutboxReport';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER_TEXTS } from '../shared/OutboxTexts';
 import { NewKey } from '../../core/NewKey';
@@ -39,6 +40,7 @@ import { usePositionWatch } from './UsePositionWatch';
 import { useTrustedFix } from './UseTrustedFix';
 import { AccuracyText, PointNotes } from './PointNotes';
 import { useLatest } from '../../core/UseLatest';
+import { useUnsentWork } from '../../core/UnsentWork';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 
@@ -68,7 +70,7 @@ export function NewReportView({ navigation }: Props) {
   // The notes are near-black; on the dark background that is unreadable (1.1:1).
   const noteColor = theme.dark ? { color: theme.colors.onSurface } : null;
   const { AuthorizationDetails } = useAuthorization();
-  const { AddReport, waitingForWifi } = useOutbox();
+  const { AddReport, SendHeld, ReleaseReport, RemoveReport, waitingForWifi } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
   const formRef = useLatest(form);
@@ -86,6 +88,8 @@ export function NewReportView({ navigation }: Props) {
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
   // and after a try that got no answer it is looked for among the user's claims first.
   const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
+  // The outbox's copy of the report whose upload just failed, kept while "Wyślij później" is offered.
+  const held = useRef<string | undefined>(undefined);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
@@ -106,6 +110,9 @@ export function NewReportView({ navigation }: Props) {
   const placeRef = useLatest(place);
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const markedOnMap = place.source === 'map';
+
+  // A reload for a new version of the browser build asks first while the form holds a report.
+  useUnsentWork(form.description.trim() !== '' || form.attachments.length > 0 || markedOnMap);
 
   const trustedFix = trusted.fix;
   useEffect(() => {
@@ -149,8 +156,19 @@ export function NewReportView({ navigation }: Props) {
   }, [formRef]);
 
   const ShowError = (text: string, canWait?: ReportForm) => setDialog({ kind: 'error', open: true, text, waitable: canWait });
+  /** The outbox's copy of the report is not wanted any more: the form holds the report. */
+  const DropHeld = useCallback(() => {
+    const id = held.current;
+    held.current = undefined;
+    if (id !== undefined) RemoveReport(id).catch((error) => debugLog('Report', 'the kept copy was not removed', error));
+  }, [RemoveReport]);
+  const dropHeld = useLatest(DropHeld);
+  useEffect(() => () => dropHeld.current(), [dropHeld]);
   // Closing keeps the dialog's content, so that it fades out as it was.
-  const CloseDialog = () => setDialog((shown) => ({ ...shown, open: false }));
+  const CloseDialog = () => {
+    DropHeld();
+    setDialog((shown) => ({ ...shown, open: false }));
+  };
   const Shown = (kind: ReportDialog['kind']) => dialog.open && dialog.kind === kind && !mapMode;
   const waitable = dialog.kind === 'error' ? dialog.waitable : undefined;
 
@@ -265,13 +283,33 @@ export function NewReportView({ navigation }: Props) {
       if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
       const attempt = tries.current;
       const started = Date.now();
-      const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
+      // Kept before it goes: an app stopped during the upload finds it at the next start.
+      const kept = await AddReport({ ...OutboxEntry(snapshot, attempt), sending: true }).catch((error: unknown) => {
+        debugLog('Report', 'the report could not be kept before its upload', error);
+        return undefined;
+      });
+      const upload = (signal?: AbortSignal) =>
+        SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress, signal });
+      const outcome = kept === undefined ? await upload() : await SendHeld(kept.id, upload);
       if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
       setProgress(undefined);
+      const canWait = !outcome.sent && outcome.lostConnection === true;
+      held.current = kept?.id;
+      if (!canWait) DropHeld();
       if (outcome.sent) setDialog({ kind: 'sent', open: true });
-      else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
+      else ShowError(outcome.text, canWait ? snapshot : undefined);
     });
   };
+
+  /** The outbox's record of the form's report, going on with the screen's tries when it is the same report. */
+  const OutboxEntry = (kept: ReportForm, attempt: ReportTries | undefined): NewOutboxReport => ({
+    content: kept.description,
+    latitude: kept.latitude ?? null,
+    longitude: kept.longitude ?? null,
+    photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+    ...(attempt ? { key: attempt.key } : {}),
+    ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
+  });
 
   /**
    * Puts the form's report into the outbox, photos and all. False, with the
@@ -281,14 +319,10 @@ export function NewReportView({ navigation }: Props) {
     // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
     const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
     try {
-      await AddReport({
-        content: kept.description,
-        latitude: kept.latitude ?? null,
-        longitude: kept.longitude ?? null,
-        photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
-        ...(attempt ? { key: attempt.key } : {}),
-        ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
-      });
+      const id = held.current;
+      held.current = undefined;
+      if (id !== undefined) await ReleaseReport(id, attempt?.unansweredSince);
+      else await AddReport(OutboxEntry(kept, attempt));
     } catch (error) {
       debugLog('Report', 'the report could not be kept for later', error);
       ShowError(SEND_LATER_TEXTS.failed);
