@@ -23,6 +23,7 @@ function Parent(uri: string): string {
 }
 
 const DOCUMENTS = 'file:///data/app.zielodar/files';
+const CACHE = 'file:///data/app.zielodar/cache';
 const controls = held as {
   fileSystemFakeControls?: { failCopiesFrom: number; copies: number; documents: string };
 };
@@ -128,9 +129,20 @@ class File {
     if (bytes === undefined) throw new Error(`no file: ${this.uri}`);
     return new TextDecoder().decode(bytes);
   }
+  async bytes(): Promise<Uint8Array> {
+    const bytes = files.get(this.uri);
+    if (bytes === undefined) throw new Error(`no file: ${this.uri}`);
+    return bytes.slice();
+  }
+  create(options: { overwrite?: boolean } = {}): void {
+    if (this.exists && !options.overwrite) throw new Error(`exists: ${this.uri}`);
+    if (!directories.has(Parent(this.uri))) throw new Error(`no directory for ${this.uri}`);
+    files.set(this.uri, new Uint8Array());
+  }
   write(content: string | Uint8Array): void {
+    // the app's documents folder is always there, as on a phone
     if (!directories.has(Parent(this.uri)) && Parent(this.uri) !== control.documents) throw new Error(`no directory for ${this.uri}`);
-    files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+    files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
   }
 }
 
@@ -140,6 +152,9 @@ export const expoFileSystem = {
   Paths: {
     get document() {
       return new Directory(control.documents);
+    },
+    get cache() {
+      return new Directory(CACHE);
     },
   },
 };

@@ -1,19 +1,9 @@
-import { ApiFailure, FAILURE_TEXTS } from '../api/ApiFailure';
-import { DeliverClaim, type LoadMyClaims, type StoreClaim } from './ClaimDelivery';
+import { ApiFailure, FAILURE_TEXTS, IsLackOfConnection } from '../api/ApiFailure';
+import { DeliverClaim, type LoadMyClaims, type SendOutcome, type StoreClaim } from './ClaimDelivery';
+
+export type { SendOutcome } from './ClaimDelivery';
 import { MissingPhoto, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { OutboxReport } from './OutboxReport';
-
-/** How one send of a waiting report ended. */
-export type SendOutcome =
-  /** The backend took the report (now, or at a try whose answer was lost). */
-  | { kind: 'sent' }
-  /** The report cannot go as it is: the backend refused it, or a photo is gone. */
-  | { kind: 'refused'; text: string }
-  /**
-   * No answer to go by (no connection, time-out, an answer that is not JSON):
-   * try again later. `unanswered` when the upload went out without an answer.
-   */
-  | { kind: 'failed'; text: string; unanswered: boolean };
 
 export type SendClaim = StoreClaim;
 
@@ -29,17 +19,18 @@ export async function SendOutboxReport(
   photos: OutboxPhotoStore,
   token: string,
   report: OutboxReport,
+  signal?: AbortSignal,
 ): Promise<SendOutcome> {
   let opened;
   try {
     opened = await photos.Open(report.photos);
   } catch (error) {
     if (error instanceof MissingPhoto) return { kind: 'refused', text: FAILURE_TEXTS.photo };
-    return { kind: 'failed', text: String(error), unanswered: false };
+    return { kind: 'failed', text: String(error), unanswered: false, lostConnection: false };
   }
   try {
     const delivery = await DeliverClaim(
-      { storeClaim: (token, claim) => backend.send(token, claim), loadMyClaims: backend.loadMyClaims },
+      { storeClaim: (token, claim, options) => backend.send(token, claim, options), loadMyClaims: backend.loadMyClaims },
       token,
       {
         content: report.content,
@@ -49,11 +40,13 @@ export async function SendOutboxReport(
         idempotencyKey: report.key ?? report.id,
       },
       report.unansweredSince,
+      signal ? { signal } : undefined,
     );
     if (delivery.kind !== 'failed') return delivery;
     const { error } = delivery;
-    if (error instanceof ApiFailure && error.kind === 'photo') return { kind: 'refused', text: error.message };
-    return { kind: 'failed', text: String(error), unanswered: delivery.unanswered };
+    // A photo that cannot be read, or headers the backend does not allow, fail the same way on every try.
+    if (error instanceof ApiFailure && (error.kind === 'photo' || error.kind === 'preflight')) return { kind: 'refused', text: error.message };
+    return { kind: 'failed', text: String(error), unanswered: delivery.unanswered, lostConnection: IsLackOfConnection(error) };
   } finally {
     opened.release();
   }

@@ -21,6 +21,8 @@ jest.mock('./PhotoPicker', () => ({
   PendingPhotos: jest.fn(async () => []),
 }));
 jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
+// The photos are kept as picked here: their files are not the point.
+jest.mock('./PrivatePhoto', () => ({ WithoutMetadata: jest.fn(async (photo: unknown) => photo) }));
 // The map of map mode: a button that plays a long press at `mapTouch`.
 jest.mock('../../ui/map/PickPointMap', () => {
   const { Pressable } = jest.requireActual('react-native');
