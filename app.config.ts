@@ -91,9 +91,12 @@ const manifest = ({ config }: ConfigContext): ExpoConfig => ({
   // <bundle id>:/oauthredirect; both schemes on both platforms.
   scheme: [`fb${FACEBOOK_APP_ID}`, BUNDLE_ID],
   ios: {
-    // The style sets are computed once from the window size, and iPad windows
-    // change size (split view, rotation): the app runs in its iPhone size there.
-    supportsTablet: false,
+    // On an iPad the screens stand in a centred column of a phone's width, as in a
+    // wide browser window (src/ui/styles/ScreenSize.ts); the claims map fills the window.
+    supportsTablet: true,
+    // The style sets are computed once from the window size: an iPad runs the app full
+    // screen, in portrait, never in split view or a resizable window.
+    requireFullScreen: true,
     bundleIdentifier: BUNDLE_ID,
     // The app uses no encryption but the system's HTTPS: no export papers, and
     // no question before each upload waits for an answer.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { REMINDER_SENT } from '../server/src/routes/accountRoutes';
-import { DEMO, describeInBrowser, ROUTED, useStack, visibleButton as button, visibleInput as input, waitForPath } from './Harness';
+import { DEMO, describeInBrowser, ROUTED, settled, signInAsDemo, useStack, visibleButton as button, visibleInput as input, waitForPath } from './Harness';
 
 const CONSENT = 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
 
@@ -177,6 +177,22 @@ describeInBrowser('sign-in, sign-up and reminder in a browser', () => {
     await waitForPath(page, '/signin');
     await input(page, 'E-mail').waitFor();
     assert.equal(reminders, 0);
+    await page.close();
+  });
+
+  it('a link to the reminder with an e-mail sends nothing and keeps the sign-in (the sign-in screen, signed in, goes on to the settings)', async () => {
+    const page = await stack.newPage();
+    await signInAsDemo(page, stack.origin);
+    const before = await storedRecord(page);
+    let reminders = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('password/remind')) reminders += 1;
+    });
+    await page.goto(`${stack.origin}remind?username=jan.kowalski%40zielodar.pl`);
+    await waitForPath(page, '/settings');
+    await settled(page);
+    assert.equal(reminders, 0);
+    assert.deepEqual(await storedRecord(page), before);
     await page.close();
   });
 

@@ -81,8 +81,17 @@ describeInBrowser('a new version of the browser build', () => {
       await untouched();
       await barOf(report).getByText(AVAILABLE, { exact: true }).waitFor();
 
-      // The report's user agrees: the page loads the new version.
+      // The report's user is asked first, keeps the report for later, then agrees: the page loads the new version.
       await button(barOf(report), 'Odśwież').click();
+      const question = report.getByRole('dialog', { name: 'Masz niewysłane zgłoszenie. Odświeżyć teraz?' });
+      await question.waitFor();
+      await stack.screenshot(report, 'update-unsent-question');
+      await button(question, 'Później').click();
+      await question.waitFor({ state: 'detached' });
+      await report.waitForTimeout(1_000); // bounded: the page is not reloaded within a second
+      await untouched();
+      await button(barOf(report), 'Odśwież').click();
+      await button(question, 'Odśwież').click();
       await runs(report, second);
       assert.equal(await report.evaluate(() => (window as unknown as { samePage?: boolean }).samePage), undefined);
       await button(report, 'Wyślij zgłoszenie').waitFor();

@@ -24,7 +24,7 @@ interface Watched {
 }
 
 async function outsideHosts(context: BrowserContext, outside: string[]): Promise<void> {
-  await context.route(/^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|example\.com|fonts\.gstatic\.com)\//, (route) => {
+  await context.route(/^https:\/\/(tile\.openstreetmap\.org|server\.arcgisonline\.com|example\.com|tracker\.example\.net|fonts\.gstatic\.com)\//, (route) => {
     outside.push(route.request().url());
     return route.fulfill({ contentType: 'image/png', body: PNG });
   });
@@ -116,6 +116,12 @@ describeInBrowser('the content policy, in a production build', () => {
 
     assert.deepEqual(seen, []);
     assert.deepEqual(missing, []);
+    // The page carries the policy itself, for a host that sends no header (every screen above ran under it too):
+    // the same sources, less what only a header can say.
+    const inPage = (/<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(await (await fetch(stack.origin)).text())?.[1] ?? '').split('; ');
+    for (const directive of ["default-src 'self'", "script-src 'self'", "object-src 'none'", "base-uri 'self'"]) assert.ok(inPage.includes(directive), directive);
+    assert.ok(inPage.some((directive) => directive.startsWith('connect-src') && directive.includes(new URL(stack.origin).origin)), 'requests go to the API it was built for');
+    assert.ok(!inPage.some((directive) => directive.startsWith('frame-ancestors')));
     assert.ok(outside.some((url) => url.startsWith('https://tile.openstreetmap.org/')), 'standard tiles were asked for');
     assert.ok(outside.some((url) => url.startsWith('https://server.arcgisonline.com/')), 'satellite tiles were asked for');
     await page.context().close();
@@ -126,9 +132,10 @@ describeInBrowser('the content policy, in a production build', () => {
 const HOOK = '__zielodarShowNotification';
 
 describeInBrowser('the content policy, on the notification screen of a development build', () => {
-  const stack = useStack({ development: { EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS: '1' } });
+  // The build names the one outside host whose pictures a notification may show.
+  const stack = useStack({ development: { EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS: '1', EXPO_PUBLIC_CONTENT_IMAGE_HOSTS: 'https://example.com' } });
 
-  it("lets the notification's HTML view load its web font and picture, with no violation", async () => {
+  it("lets the notification's HTML view load its web font and its picture from a host the build names, and no picture from elsewhere", async () => {
     const { page, violations, outside } = await watch(() => stack.newPage(ROUTED));
     await page.goto(stack.origin);
     await page.waitForFunction((name) => typeof (window as unknown as Record<string, unknown>)[name] === 'function', HOOK);
@@ -139,7 +146,7 @@ describeInBrowser('the content policy, on the notification screen of a developme
           identifier: 'e2e',
           content: {
             title: 'Sprzątanie lasu',
-            body: '<p>W sobotę sprzątamy las przy <i>ul. Leśnej</i>.</p>',
+            body: '<p>W sobotę sprzątamy las przy <i>ul. Leśnej</i>.</p><img src="https://tracker.example.net/czytano.png?u=7">',
             data: { image: 'https://example.com/obrazek.png', url: 'https://example.com/akcja' },
           },
           trigger: null,
@@ -163,7 +170,10 @@ describeInBrowser('the content policy, on the notification screen of a developme
     const frameViolations = await page.evaluate(
       () => (document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentWindow as unknown as { __violations?: string[] })?.__violations ?? [],
     );
-    assert.deepEqual([...(await violations()), ...frameViolations], []);
+    const all = [...(await violations()), ...frameViolations];
+    // The picture of a host the build does not name is refused, and nothing else is.
+    assert.deepEqual(all.filter((violation) => !violation.includes('tracker.example.net')), []);
+    assert.ok(!outside.some((url) => url.includes('tracker.example.net')), 'a picture of another host is never asked for');
     assert.ok(pictureShown, "the notification's picture is shown");
     assert.ok(outside.some((url) => url.startsWith('https://fonts.googleapis.com/')), 'the web-font style sheet was asked for');
     assert.ok(outside.some((url) => url === 'https://example.com/obrazek.png'), "the notification's picture was asked for");

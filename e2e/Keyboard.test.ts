@@ -183,6 +183,176 @@ describeInBrowser('the browser build from the keyboard alone', () => {
     });
   });
 
+  it("moves the focus to each new screen's title, and to the report's title in and out of map mode", async () => {
+    await inPage('keyboard-screen-titles', async (page) => {
+      await signInAsDemo(page, stack.origin);
+      await page.goto(stack.origin);
+      await visibleButton(page, 'Mapa zgłoszeń').waitFor();
+      await tabTo(page, 'Mapa zgłoszeń');
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === '/claims');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.deepEqual(await focused(page), { name: 'Zgłoszenia', role: 'heading', checked: null });
+
+      await tabTo(page, 'Wróć', { back: true });
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === '/');
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Zielodar');
+      assert.equal((await focused(page)).role, 'heading');
+
+      await tabTo(page, 'Dodaj zgłoszenie');
+      await page.keyboard.press('Enter');
+      await page.waitForURL((url) => url.pathname === '/report');
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Dodaj zgłoszenie');
+      await tabTo(page, /^Lokalizacja zgłoszenia: /);
+      await page.keyboard.press('Enter');
+      await visibleButton(page, 'Zatwierdź').waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.equal((await focused(page)).name, 'Dodaj zgłoszenie', 'entering map mode');
+      await tabTo(page, 'Anuluj');
+      await page.keyboard.press('Enter');
+      await page.getByLabel('Opis zgłoszenia', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+      assert.equal((await focused(page)).name, 'Dodaj zgłoszenie', 'leaving map mode');
+    });
+  });
+
+  it('turns the notification switch and picks a theme with Space', async () => {
+    await inPage('keyboard-space', async (page) => {
+      await page.goto(`${stack.origin}settings`);
+      const toggle = page.getByRole('switch', { name: 'Otrzymuj powiadomienia' }).filter({ visible: true });
+      await toggle.waitFor();
+      const before = await toggle.getAttribute('aria-checked');
+      await tabTo(page, 'Otrzymuj powiadomienia');
+      const scrolled = await page.evaluate(() => window.scrollY);
+      await page.keyboard.press(' ');
+      await page.waitForFunction(
+        (was) => document.activeElement?.getAttribute('aria-checked') !== was,
+        before,
+      );
+      assert.equal(await page.evaluate(() => window.scrollY), scrolled, 'Space does not scroll the page');
+
+      await tabTo(page, 'Ciemny');
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => localStorage.getItem('theme') === 'dark');
+      assert.equal((await focused(page)).checked, 'true');
+    });
+  });
+
+  it("moves through the claims list's status filter with the arrow keys, and Escape closes it", async () => {
+    await inPage('keyboard-list-filter', async (page) => {
+      await page.goto(`${stack.origin}claims`);
+      await visibleButton(page, 'Lista').click();
+      await page.getByText(/#\d+/).first().waitFor();
+      await tabTo(page, 'Filtr statusu: Wszystkie');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+      assert.equal((await focused(page)).name, 'Wszystkie', 'the chosen entry takes the focus');
+      await page.keyboard.press('ArrowDown');
+      const second = (await focused(page)).name;
+      assert.notEqual(second, 'Wszystkie');
+      await page.keyboard.press('ArrowUp');
+      assert.equal((await focused(page)).name, 'Wszystkie');
+      await page.keyboard.press('ArrowUp');
+      assert.notEqual((await focused(page)).name, 'Wszystkie', 'up from the first goes round to the last');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('claims-list-select').waitFor({ state: 'detached' });
+      assert.equal((await focused(page)).name, 'Filtr statusu: Wszystkie', 'the focus is back on the filter');
+
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await visibleButton(page, `Filtr statusu: ${second}`).waitFor();
+    });
+  });
+
+  it('zooms into a cluster with Enter and opens a pin with Space', async () => {
+    await inPage('keyboard-map-marks', async (page) => {
+      await page.goto(`${stack.origin}claims`);
+      const cluster = page.locator('.claims-map-cluster').filter({ visible: true }).first();
+      await cluster.waitFor();
+      // Bounded: the fit to the country, 300 ms after the list, is over.
+      await page.waitForTimeout(1200);
+      await cluster.focus();
+      await page.keyboard.press('Enter');
+      const pin = page.locator('.leaflet-marker-icon[aria-label^="Zgłoszenie #"]').filter({ visible: true }).first();
+      for (let press = 0; press < 8 && !(await pin.isVisible()); press++) {
+        await page.waitForTimeout(600);
+        if (await pin.isVisible()) break;
+        const next = page.locator('.claims-map-cluster').filter({ visible: true }).first();
+        if ((await next.count()) === 0) break;
+        await next.focus();
+        await page.keyboard.press('Enter');
+      }
+      await pin.waitFor();
+      const label = (await pin.getAttribute('aria-label')) ?? '';
+      const id = /#(\d+)/.exec(label)?.[1];
+      await pin.focus();
+      await page.keyboard.press(' ');
+      await page.waitForURL((url) => url.pathname === `/claim/${id}`);
+    });
+  });
+
+  it('rings what has the focus in two 2 px bands, one at 3:1 or more against the control and the page, in both themes', async () => {
+    for (const theme of ['light', 'dark'] as const) {
+      await inPage(`keyboard-focus-ring-${theme}`, async (page) => {
+        await page.addInitScript((chosen) => localStorage.setItem('theme', chosen), theme);
+        await page.goto(stack.origin);
+        await visibleButton(page, 'Mapa zgłoszeń').waitFor();
+        await tabTo(page, 'Mapa zgłoszeń');
+        await stack.screenshot(page, `keyboard-focus-ring-${theme}`);
+        const ring = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          const style = getComputedStyle(element);
+          // The colours behind the control and behind its parent: the first ones that are not transparent.
+          const colours: string[] = [];
+          for (const start of [element, element.parentElement]) {
+            let colour = 'rgb(255, 255, 255)';
+            for (let at = start; at !== null; at = at.parentElement) {
+              const own = getComputedStyle(at).backgroundColor;
+              if (own !== 'rgba(0, 0, 0, 0)' && own !== 'transparent') {
+                colour = own;
+                break;
+              }
+            }
+            colours.push(colour);
+          }
+          return {
+            width: style.outlineWidth,
+            offset: style.outlineOffset,
+            styleName: style.outlineStyle,
+            outer: style.outlineColor,
+            shadow: style.boxShadow,
+            control: colours[0],
+            page: colours[1],
+          };
+        });
+        const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+        const luminance = (text: string) => {
+          const [r, g, b] = rgb(text).map((channel) => {
+            const c = channel / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const contrast = (a: string, b: string) => {
+          const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+          return (light + 0.05) / (dark + 0.05);
+        };
+        const inner = /rgba?\([^)]*\)/.exec(ring.shadow)?.[0] ?? '';
+        assert.equal(ring.styleName, 'solid');
+        assert.equal(ring.width, '2px');
+        assert.equal(ring.offset, '2px');
+        assert.match(ring.shadow, /0px 0px 0px 2px/);
+        const best = (against: string) => Math.max(contrast(ring.outer, against), contrast(inner, against));
+        assert.ok(best(ring.control) >= 3, `against the control ${ring.control}: ${JSON.stringify(ring)}`);
+        assert.ok(best(ring.page) >= 3, `against the page ${ring.page}: ${JSON.stringify(ring)}`);
+        assert.ok(contrast(ring.outer, ring.page) >= 3, `the outer band against the page ${ring.page}: ${JSON.stringify(ring)}`);
+      });
+    }
+  });
+
   /** Dialogs of their own kinds: one in the dialog shell, and the full-window photo viewer. */
   const OPENERS = [
     {

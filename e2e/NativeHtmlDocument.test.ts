@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { WEB_FONT_FILES_URL, WEB_FONT_URL } from '../src/core/Config';
+import { URL_MEDIA, WEB_FONT_FILES_URL, WEB_FONT_URL } from '../src/core/Config';
 import { BuildHtmlDocument } from '../src/ui/HtmlDocument';
 import { BuildViewDocument } from '../src/ui/ViewDocument';
 import { VIEW_SCRIPT } from '../src/ui/ViewScript';
@@ -103,7 +103,7 @@ describeInBrowser('the native HTML view’s page, document and script', () => {
   it('reports the content height before the pictures have loaded, sizes its frame to it, and follows the content as it grows', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const view = await open('<p>Tekst</p><p><a id="early" href="in:claims">Mapa</a></p><img src="https://pictures.example.com/slow.svg">', async (url) => {
+    const view = await open(`<p>Tekst</p><p><a id="early" href="in:claims">Mapa</a></p><img src="${URL_MEDIA}media/slow.svg">`, async (url) => {
       if (!url.includes('slow.svg')) return undefined;
       await held;
       return picture(364, 200);
@@ -221,25 +221,22 @@ describeInBrowser('the native HTML view’s page, document and script', () => {
     }
   });
 
-  it('fetches pictures from https hosts and the web font from its service, and nothing else', async () => {
+  it('fetches pictures from the media server alone and the web font from its service, and nothing else', async () => {
     const fontFile = new URL('roboto.woff2', WEB_FONT_FILES_URL).href;
     const sheet = {
       contentType: 'text/css',
       body: `@font-face { font-family: 'Roboto'; src: url(${fontFile}) format('woff2'); }\n` +
         "@font-face { font-family: 'Roboto'; font-style: italic; src: url(https://fonts.elsewhere.example.com/italic.woff2) format('woff2'); }",
     };
-    const allowed = [
-      'https://pictures.example.com/a.svg',
-      'https://pictures.example.com/background.svg',
-      'https://pictures.example.com/source.svg',
-      'https://other-pictures.example.net/b.svg',
-    ];
+    // A build names no other picture hosts by default: any https host of a message's own choosing is refused.
+    const allowed = [`${URL_MEDIA}media/a.svg`, `${URL_MEDIA}media/background.svg`, `${URL_MEDIA}media/source.svg`];
     const fragment =
       '<p>Tekst <i>pochyły</i></p>' +
       `<img src="${allowed[0]}">` +
       `<div style="height: 20px; background-image: url(${allowed[1]})"></div>` +
-      `<picture><source srcset="${allowed[2]}"><img src="https://pictures.example.com/unused.svg"></picture>` +
-      `<img src="${allowed[3]}">` +
+      `<picture><source srcset="${allowed[2]}"><img src="${URL_MEDIA}media/unused.svg"></picture>` +
+      '<img src="https://pictures.example.com/tracker.svg">' +
+      '<img src="https://other-pictures.example.net/b.svg">' +
       '<img src="http://pictures.example.com/plain-http.svg">' +
       '<img srcset="http://pictures.example.com/plain-http-srcset.svg 1x">' +
       '<svg width="10" height="10"><image href="http://pictures.example.com/plain-http-svg.svg" width="10" height="10"/></svg>' +

@@ -9,7 +9,8 @@ import { DEMO, buildDirFor, describeInBrowser, ROUTED, startStack, visibleButton
 
 // The page function and build setting of src/notifications/DevelopmentNotification.ts.
 const HOOK = '__zielodarShowNotification';
-const DEVELOPMENT: StackOptions = { development: { EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS: '1' } };
+// The build names one outside host whose pictures a notification may show (as the content policy's test does: one build).
+const DEVELOPMENT: StackOptions = { development: { EXPO_PUBLIC_DEVELOPMENT_NOTIFICATIONS: '1', EXPO_PUBLIC_CONTENT_IMAGE_HOSTS: 'https://example.com' } };
 const WIDTH = 412;
 
 const PICTURE =
@@ -170,7 +171,7 @@ describeInBrowser('a notification in a development build', () => {
     await page.close();
   });
 
-  it('loads its picture from any https host and the web font from its service, under the page’s own policy too', async () => {
+  it('loads its picture from a host the build names, none from another, and the web font from its service, under the page’s own policy too', async () => {
     const page = await open('light', ROUTED);
     const asked: string[] = [];
     const fontFile = new URL('roboto.woff2', WEB_FONT_FILES_URL).href;
@@ -184,11 +185,18 @@ describeInBrowser('a notification in a development build', () => {
       if (url.endsWith('.svg')) return route.fulfill({ contentType: 'image/svg+xml', body: decodeURIComponent(PICTURE.slice(PICTURE.indexOf(',') + 1)) });
       return route.fulfill({ body: '' });
     });
-    await hand(page, notification({ title: 'Obraz', body: '<p>Tekst</p>', data: { image: 'https://pictures.example.com/akcja.svg', url: 'https://example.com/' } }));
+    await hand(
+      page,
+      notification({
+        title: 'Obraz',
+        body: '<p>Tekst</p><img src="https://pictures.example.com/przeczytane.svg">',
+        data: { image: 'https://example.com/akcja.svg', url: 'https://example.com/' },
+      }),
+    );
     await frameShows(page, 'Tekst');
     await page.waitForFunction(() => (document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')?.contentDocument?.querySelector('img')?.naturalWidth ?? 0) > 0);
     await fontFetched;
-    assert.deepEqual([...new Set(asked)].sort(), ['https://pictures.example.com/akcja.svg', WEB_FONT_URL, fontFile].sort());
+    assert.deepEqual([...new Set(asked)].sort(), ['https://example.com/akcja.svg', WEB_FONT_URL, fontFile].sort());
     const button = await page.evaluate(() => {
       const link = document.querySelector<HTMLIFrameElement>('iframe[title="Web View"]')!.contentDocument!.querySelector('a')!;
       return getComputedStyle(link).backgroundColor;

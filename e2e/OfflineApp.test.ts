@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { GpsJpeg } from './fixtures/GpsJpeg';
+import { GpsJpeg, GpsJpegAsSent } from './fixtures/GpsJpeg';
 import { describeInBrowser, useStack, visibleButton as button, workerInControl } from './Harness';
 import { addPhoto, photosOnBackend, signInAtHome } from './ReportSteps';
 
@@ -172,7 +172,7 @@ describeInBrowser('the browser build as an app that opens without a connection',
       assert.equal(reports.length, 1, 'the report reached the backend once');
       assert.equal(stores.length, 2, 'one try offline, one send when back');
       assert.equal(reports[0].length, 1);
-      assert.ok(reports[0][0].equals(photo), 'the photo on the server is byte for byte the one picked');
+      assert.ok(reports[0][0].equals(GpsJpegAsSent()), 'the photo on the server is byte for byte the one picked, without its metadata');
     }, { geolocation: WARSAW, permissions: ['geolocation'] });
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
-import { GpsJpeg } from './fixtures/GpsJpeg';
+import { GpsJpeg, GpsJpegAsSent } from './fixtures/GpsJpeg';
 import { describeInBrowser, ROUTED, startStack, visibleButton as button, type Stack } from './Harness';
 import { addPhoto, photosOnBackend, signInAtHome } from './ReportSteps';
 
@@ -29,7 +29,8 @@ function storedPhotos(page: Page): Promise<{ count: number; bytes: number }> {
           const all = db.transaction('photos').objectStore('photos').getAll();
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
-            const blobs = all.result as Blob[];
+            // The store holds the records of the reports beside their photos.
+            const blobs = (all.result as unknown[]).filter((value): value is Blob => value instanceof Blob);
             resolve({ count: blobs.length, bytes: blobs.reduce((sum, blob) => sum + blob.size, 0) });
             db.close();
           };
@@ -76,6 +77,8 @@ describeInBrowser('the outbox in a browser', () => {
       await page.getByLabel('Opis zgłoszenia', { exact: true }).fill(DESCRIPTION);
       const photo = GpsJpeg(50.0614, 19.9366);
       await addPhoto(page, 1, { name: 'row.jpg', mimeType: 'image/jpeg', buffer: photo });
+      // The outbox keeps the photo as it would be sent: without its metadata.
+      const kept = GpsJpegAsSent();
 
       // The upload is cut off at the connection.
       const cut = (route: { abort: (code: string) => Promise<void> }) => route.abort('connectionrefused');
@@ -92,7 +95,7 @@ describeInBrowser('the outbox in a browser', () => {
       const card = page.getByTestId('outbox-card').filter({ visible: true });
       await card.getByText(DESCRIPTION, { exact: true }).waitFor();
       await card.getByText(WAITING, { exact: true }).waitFor();
-      assert.deepEqual(await storedPhotos(page), { count: 1, bytes: photo.length });
+      assert.deepEqual(await storedPhotos(page), { count: 1, bytes: kept.length });
       await stack.screenshot(page, 'outbox-waiting');
 
       // The settings count it, and the sign-out question says it would go.
@@ -107,7 +110,7 @@ describeInBrowser('the outbox in a browser', () => {
       await page.goto(stack.origin + 'reports');
       await card.getByText(DESCRIPTION, { exact: true }).waitFor();
       await card.getByText(WAITING, { exact: true }).waitFor();
-      assert.deepEqual(await storedPhotos(page), { count: 1, bytes: photo.length });
+      assert.deepEqual(await storedPhotos(page), { count: 1, bytes: kept.length });
       await stack.screenshot(page, 'outbox-after-reload');
 
       // The connection comes back: the outbox sends by itself and the backend's list shows the claim.
@@ -120,10 +123,10 @@ describeInBrowser('the outbox in a browser', () => {
       await stack.screenshot(page, 'outbox-sent');
       assert.deepEqual(await storedPhotos(page), { count: 0, bytes: 0 });
 
-      // The photo reached the backend byte for byte.
+      // The photo reached the backend byte for byte as it was kept, its GPS tags gone.
       const [photos] = await photosOnBackend(stack, page, DESCRIPTION);
       assert.equal(photos?.length, 1);
-      assert.ok(photos[0].equals(photo), 'the photo on the server is the one picked');
+      assert.ok(photos[0].equals(kept), 'the photo on the server is the one kept');
     }, { geolocation: WARSAW, permissions: ['geolocation'], ...ROUTED });
   });
 
@@ -146,11 +149,24 @@ describeInBrowser('the outbox in a browser', () => {
       await keepForLater(first, inFirst, GpsJpeg(50.0614, 19.9366));
       await keepForLater(second, inSecond, GpsJpeg(50.0615, 19.9367));
 
-      // Both are stored with their photos, and each tab lists both: the first without a reload, as it hears the second.
-      const stored = await first.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => key.startsWith('outbox:'))
-          .flatMap((key) => (JSON.parse(localStorage.getItem(key) ?? '{}').reports ?? []).map((r: { content: string }) => r.content)),
+      // Both are stored with their photos (the records in IndexedDB beside them), and each tab lists both: the first without a reload, as it hears the second.
+      const stored = await first.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const opening = indexedDB.open('zielodar-outbox');
+            opening.onerror = () => reject(opening.error);
+            opening.onsuccess = () => {
+              const store = opening.result.transaction('photos').objectStore('photos');
+              const all = store.getAll(IDBKeyRange.bound('reports:', 'reports:\uffff'));
+              all.onerror = () => reject(all.error);
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as string[]).flatMap((text) =>
+                    (JSON.parse(text).reports as { content: string }[]).map((report) => report.content),
+                  ),
+                );
+            };
+          }),
       );
       assert.deepEqual(stored.sort(), [inSecond, inFirst].sort());
       await button(first, 'Moje zgłoszenia').click();

@@ -3,6 +3,7 @@ import { after, before, it } from 'node:test';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { GpsJpeg, LargeGpsJpeg } from './fixtures/GpsJpeg';
 import { describeInBrowser, ROUTED, startStack, visibleButton as button, type Stack } from './Harness';
+import { LOOKS } from './Looks';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 
@@ -165,6 +166,38 @@ describeInBrowser('reporting a dump in a browser', () => {
       await page.getByRole('menu').waitFor({ state: 'detached' });
       await stack.screenshot(page, 'reports-accepted');
     });
+  });
+
+  it("draws a filled photo tile's minus over its photo, and the settings' note that notifications come to the phone, in every look", async () => {
+    for (const look of LOOKS) {
+      await inPage(
+        `report-tile-${look.name}`,
+        async (page) => {
+          await page.addInitScript((theme) => localStorage.setItem('theme', theme), look.theme);
+          await signInAtHome(page, stack.origin);
+          await button(page, 'Dodaj zgłoszenie').click();
+          await addPhoto(page, 1, { name: 'wysypisko.jpg', mimeType: 'image/jpeg', buffer: GpsJpeg(WARSAW.latitude, WARSAW.longitude) });
+          const tile = button(page, 'Usuń zdjęcie 1');
+          // Where the minus is drawn, the photo is not what lies on top: the minus's layer is.
+          const onTop = await tile.evaluate((element) => {
+            const icon = element.querySelector('svg');
+            const photo = element.querySelector('[data-testid="attachment-image-0"]');
+            if (icon === null || photo === null) return 'no icon or no photo';
+            const box = icon.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            if (hit === null || photo.contains(hit)) return 'the photo';
+            return hit.contains(icon) ? 'the minus' : hit.tagName;
+          });
+          assert.equal(onTop, 'the minus', 'the minus lies over the photo');
+          await stack.screenshot(page, `report-tile-${look.name}`);
+
+          await page.goto(`${stack.origin}settings`);
+          await page.getByText('Powiadomienia przychodzą w aplikacji na telefon.', { exact: true }).filter({ visible: true }).waitFor();
+          await stack.screenshot(page, `settings-phone-note-${look.name}`);
+        },
+        { viewport: look.viewport },
+      );
+    }
   });
 
   it('keeps the form through a refusal and a server that is down, and shows the upload progress', async () => {

@@ -194,9 +194,15 @@ describe('the iOS project', () => {
     assert.match(read('ios/Zielodar/AppDelegate.swift'), /continue userActivity[\s\S]*RCTLinkingManager\.application\(application, continue: userActivity/);
   });
 
-  it('is built for the iPhone only', () => {
+  it('is built for the iPhone and the iPad, which runs it full screen in portrait', () => {
     const families = new Set([...read('ios/Zielodar.xcodeproj/project.pbxproj').matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map((m) => m[1]));
-    assert.deepEqual([...families], ['1']);
+    assert.deepEqual([...families], ['1,2']);
+    const info = plist.parse(read('ios/Zielodar/Info.plist')) as Record<string, unknown>;
+    assert.equal(info.UIRequiresFullScreen, true);
+    for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+      const orientations = info[key] as string[] | undefined;
+      if (orientations !== undefined) assert.ok(orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')), `${key}: ${orientations}`);
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { generateSW } from 'workbox-build';
 import { WebPagePattern } from '../src/ui/navigation/WebLinking';
 import { MAP_TILES_URL, SATELLITE_TILES_URL } from '../src/core/Config';
 import { TileAddressPattern } from '../src/ui/map/TileAddressPattern';
+import { addPagePolicy } from '../server/src/http/pagePolicy';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -178,6 +179,7 @@ export async function makeInstallable(outDir: string, { worker = true } = {}): P
   const fields = manifest(exp);
   writeFileSync(join(root, MANIFEST_FILE), `${JSON.stringify(fields, null, 2)}\n`);
   linkPage(root, String(fields.short_name));
+  addPagePolicy(root);
   if (!worker) return;
   const { count, size } = await writeWorker(root);
   console.log(`Service worker: ${count} files kept for offline use, ${(size / 1024 / 1024).toFixed(2)} MB.`);

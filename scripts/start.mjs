@@ -15,6 +15,14 @@ if (!existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) {
   if (install.status !== 0) process.exit(install.status ?? 1);
 }
 
+// A taken port is said before the build, which would take a minute for nothing.
+const { listenProblem, portMessage } = await import('./portCheck.mjs');
+const portTaken = portMessage(HOST, PORT, await listenProblem(HOST, PORT));
+if (portTaken !== null) {
+  console.error(portTaken);
+  process.exit(1);
+}
+
 const { ensureWebBuild } = await import('./webBuild.mjs');
 const { startBackend } = await import('./backend.mjs');
 const publicHost = HOST === '0.0.0.0' ? '127.0.0.1' : HOST;

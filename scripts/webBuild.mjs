@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { addFontPreloads } from './preloadFonts.mjs';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/webBuild.mjs'];
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'scripts/kitImports.js', 'metro.config.js', 'scripts/preloadFonts.mjs', 'scripts/installableApp.ts', 'scripts/webBuild.mjs', 'server/src/http/pagePolicy.ts', 'server/src/http/securityHeaders.ts'];
 const INFO = '.build-info.json';
 
 function newestChange(path) {

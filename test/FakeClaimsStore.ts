@@ -8,8 +8,8 @@ import type { StatusChoice } from '../src/claims/StatusChoice';
  * A claims store for screen tests, standing in for `useClaims` of the
  * services hub. `LoadClaims` clears the list at once, like the real store,
  * and waits until the test answers it with `answer(list)` or `fail(error)`;
- * a failure of the latest load shows as `loadFailure`, as the real store
- * tells it. `set(list)` changes the list directly, as another screen's load
+ * a failure of the latest load shows as `loadFailure` until an answer
+ * becomes the list, as the real store tells it. `set(list)` changes the list directly, as another screen's load
  * would. A store made with a list counts as loaded once already. The map's
  * marks come from an index built on this thread, as on a phone.
  */
@@ -49,7 +49,7 @@ export function fakeClaimsStore(initial?: Claim[]) {
     },
     /** The oldest load still waiting gets this list. */
     answer(list: Claim[]) {
-      change({ claims: list });
+      change({ claims: list, loadFailure: undefined });
       waiting.shift()?.resolve(list);
     },
     /** The oldest load still waiting fails; the list stays absent. */

@@ -108,10 +108,13 @@ export function setFakeServices({
     RemindPassword: jest.fn(),
     SetAuthorizationDetails: jest.fn(),
     AuthorizationDetails: details,
+    signInNotKept: false,
+    DismissSignInNotKept: jest.fn(),
   };
   fakeServices.notifications = {
     notification: undefined,
     registration: {},
+    isNotificationResponse: false,
     isNotificationActive,
     GetNotification: jest.fn(),
     SaveNotification: jest.fn(),
@@ -141,6 +144,10 @@ export function setFakeServices({
     AddReport: jest.fn(async (report) => {
       step('AddReport');
       return WaitingReport(waiting.length + 1, { content: report.content });
+    }),
+    SendHeld: jest.fn((_id, send) => send(new AbortController().signal)) as OutboxService['SendHeld'],
+    ReleaseReport: jest.fn(async () => {
+      step('ReleaseReport');
     }),
     RemoveReport: jest.fn(async () => {
       step('RemoveReport');

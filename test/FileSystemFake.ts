@@ -23,6 +23,7 @@ function Parent(uri: string): string {
 }
 
 const DOCUMENTS = 'file:///data/app.zielodar/files';
+const CACHE = 'file:///data/app.zielodar/cache';
 const controls = held as {
   fileSystemFakeControls?: { failCopiesFrom: number; copies: number; documents: string };
 };
@@ -123,6 +124,20 @@ class File {
   delete(): void {
     if (!files.delete(this.uri)) throw new Error(`no file: ${this.uri}`);
   }
+  async bytes(): Promise<Uint8Array> {
+    const bytes = files.get(this.uri);
+    if (bytes === undefined) throw new Error(`no file: ${this.uri}`);
+    return bytes.slice();
+  }
+  create(options: { overwrite?: boolean } = {}): void {
+    if (this.exists && !options.overwrite) throw new Error(`exists: ${this.uri}`);
+    if (!directories.has(Parent(this.uri))) throw new Error(`no directory for ${this.uri}`);
+    files.set(this.uri, new Uint8Array());
+  }
+  write(content: string | Uint8Array): void {
+    if (!directories.has(Parent(this.uri))) throw new Error(`no directory for ${this.uri}`);
+    files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content.slice());
+  }
 }
 
 export const expoFileSystem = {
@@ -131,6 +146,9 @@ export const expoFileSystem = {
   Paths: {
     get document() {
       return new Directory(control.documents);
+    },
+    get cache() {
+      return new Directory(CACHE);
     },
   },
 };

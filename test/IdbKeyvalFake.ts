@@ -52,6 +52,12 @@ export const idbKeyval = {
     if (control.writes >= control.failWritesFrom) throw new Error('QuotaExceededError');
     store.set(key, value);
   },
+  /** One transaction: every entry is written, or none when the write fails. */
+  async setMany(entries: [IDBValidKey, unknown][], store: Store) {
+    control.writes += 1;
+    if (control.writes >= control.failWritesFrom) throw new Error('QuotaExceededError');
+    for (const [key, value] of entries) store.set(key, value);
+  },
   async del(key: IDBValidKey, store: Store) {
     store.delete(key);
   },

@@ -1,7 +1,7 @@
 /**
  * A stand-in for react-native-maps in unit tests: the real module asks for its
  * native part as soon as it is imported. The map is a plain view that draws
- * its markers; its camera operations do nothing.
+ * its markers and circles; its camera operations do nothing.
  */
 export function MapsStandIn() {
   const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
@@ -11,5 +11,8 @@ export function MapsStandIn() {
     return createElement(View, { testID: 'map-stand-in' }, props.children);
   });
   const Marker = (props: { children?: unknown }) => createElement(View, null, props.children);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  // A circle as a view that carries its centre and radius, for tests to read.
+  const Circle = (props: { center: unknown; radius: number }) =>
+    createElement(View, { testID: 'map-circle', center: props.center, radius: props.radius });
+  return { __esModule: true, default: MapView, Marker, Circle, PROVIDER_GOOGLE: 'google' };
 }

@@ -4,7 +4,7 @@ import { URL as NodeURL } from 'node:url';
 import { debugLog } from '../core/DebugLog';
 import { API } from '../core/Config';
 import { createApiClient, type ApiClient } from './Api';
-import { ApiFailure } from './ApiFailure';
+import { ApiFailure, IsLackOfConnection } from './ApiFailure';
 import { RequestCancelled } from './RequestCancelled';
 import type { PhotoUpload } from './PhotoFile';
 import { photoUpload as webPhotoUpload } from './PhotoUpload.web';
@@ -137,13 +137,14 @@ describe('signed out', () => {
   });
 });
 
-it('keeps a claim id inside its own path segment', async () => {
-  await api.loadClaim(TOKEN, 'a/b?c');
-  await api.storeComment(TOKEN, '7#x', 'ok');
-  expect(server.requests.map((r) => r.path)).toEqual([
-    '/api/claims/preview/a%2Fb%3Fc/',
-    '/api/claims/7%23x/comments/store/',
-  ]);
+it('puts a claim id of digits alone into the path, and asks for nothing named otherwise', async () => {
+  await api.loadClaim(TOKEN, '0012');
+  await api.storeComment(TOKEN, 7, 'ok');
+  for (const id of ['..', '.', 'a/b?c', '7#x', '12/../', ' 12', '1e3', -1, 1.5]) {
+    await expect(api.loadClaim(TOKEN, id)).rejects.toThrow('Nie znaleziono zgłoszenia.');
+    await expect(api.storeComment(TOKEN, id, 'ok')).rejects.toThrow('Nie znaleziono zgłoszenia.');
+  }
+  expect(server.requests.map((r) => r.path)).toEqual(['/api/claims/preview/0012/', '/api/claims/7/comments/store/']);
 });
 
 describe('a new claim', () => {
@@ -216,8 +217,10 @@ describe('a new claim', () => {
   it.each([
     ['carries its key where the platform sends it', true, { 'idempotency-key': 'b7e2c1d4-key' }],
     ['leaves its key out where it may not go', false, {}],
-  ])('%s, and no other request carries one', async (_case, idempotencyKeys, header) => {
+  ])('%s, and no other request carries one', async (_case, sends, header) => {
     server.files.set('dump.jpeg', JPEG);
+    const asked: string[] = [];
+    const idempotencyKeys = { sends: (url: string) => (asked.push(url), sends), preflightMayRefuse: () => false };
     const client = createApiClient({ base: server.base, photoUpload: browserPhotos, idempotencyKeys });
     await client.storeClaim(TOKEN, {
       content: 'Opis zgłoszenia',
@@ -234,6 +237,55 @@ describe('a new claim', () => {
       ...header,
     });
     expect(OwnHeaders(list.headers)).not.toHaveProperty('idempotency-key');
+    expect(asked).toEqual([`${server.base}claims/store/`]);
+  });
+
+  describe("an upload that the browser's preflight stops (the backend does not allow its key)", () => {
+    // What a browser does: an upload with the key fails as a lost connection before it is sent.
+    const preflighted: Transport = (request) =>
+      'Idempotency-Key' in request.headers
+        ? Promise.resolve({ ok: false, kind: 'connection', detail: 'TypeError: Failed to fetch' })
+        : fetchTransport(request);
+    const claim = (uri: string) => ({ content: 'Opis zgłoszenia', latitude: 50.06, longitude: 19.94, photos: [{ uri }], idempotencyKey: 'k-1' });
+
+    it('says that the server does not take it, not that there is no connection, once the backend answers a plain request', async () => {
+      server.files.set('dump.jpeg', JPEG);
+      const client = createApiClient({
+        base: server.base,
+        photoUpload: { ...browserPhotos, transport: preflighted },
+        idempotencyKeys: { sends: () => true, preflightMayRefuse: () => true },
+      });
+      const failure = await Failure(client.storeClaim(TOKEN, claim(`${server.origin}/files/dump.jpeg`)));
+      expect(failure.kind).toBe('preflight');
+      expect(failure.message).toMatch(/^Serwer nie przyjmuje /);
+      expect(IsLackOfConnection(failure)).toBe(false);
+      // the plain request asked the API's base, with no header of the app's own
+      expect(server.requests.map((request) => [request.method, request.path, OwnHeaders(request.headers)])).toEqual([['GET', '/api/', {}]]);
+    });
+
+    it.each([
+      ['to the page\'s own origin (no preflight there)', { sends: () => true, preflightMayRefuse: () => false }],
+      ['without its key', { sends: () => false, preflightMayRefuse: () => true }],
+    ])('stays a lost connection %s', async (_case, idempotencyKeys) => {
+      server.files.set('dump.jpeg', JPEG);
+      const lost: Transport = async () => ({ ok: false, kind: 'connection', detail: 'TypeError: Failed to fetch' });
+      const client = createApiClient({ base: server.base, photoUpload: { ...browserPhotos, transport: lost }, idempotencyKeys });
+      const failure = await Failure(client.storeClaim(TOKEN, claim(`${server.origin}/files/dump.jpeg`)));
+      expect(failure.kind).toBe('connection');
+      expect(server.requests).toEqual([]);
+    });
+
+    it('stays a lost connection when the backend does not answer a plain request either', async () => {
+      const down = createApiClient({
+        base: 'http://127.0.0.1:9/api/',
+        photoUpload: { ...browserPhotos, transport: preflighted },
+        idempotencyKeys: { sends: () => true, preflightMayRefuse: () => true },
+      });
+      server.files.set('dump.jpeg', JPEG);
+      const failure = await Failure(down.storeClaim(TOKEN, claim(`${server.origin}/files/dump.jpeg`)));
+      expect(failure.kind).toBe('connection');
+      expect(IsLackOfConnection(failure)).toBe(true);
+    });
   });
 
   it('fails with the photo text and sends nothing when a photo cannot be read', async () => {

@@ -1,7 +1,12 @@
 import { API, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS as UPLOAD_TIMEOUT_SETTING } from '../core/Config';
+import { i18n } from '../core/I18n';
+import { IsClaimId } from './ClaimId';
+import { ParseAnswerInSlices } from './AnswerInSlices';
 import { ClaimsRequest } from './ClaimsRequest';
 import { CoordinateText } from './CoordinateText';
-import { SEND_IDEMPOTENCY_KEYS } from './IdempotencyKeys';
+import { IDEMPOTENCY_RULE } from './IdempotencyKeys';
+import type { IdempotencyRule } from './IdempotencyRule';
+import { ApiFailure } from './ApiFailure';
 import { fetchTransport } from './FetchTransport';
 import { SendRequest, type HttpRequest } from './Http';
 import type { Photo, PhotoUpload } from './PhotoFile';
@@ -53,6 +58,8 @@ export interface ReadOptions {
 export interface UploadOptions {
   /** Told the share of the body sent so far (0 to 1) while the photos go out. */
   onUploadProgress?: (fraction: number) => void;
+  /** Gives the upload up: the connection is dropped and the call rejects with `RequestCancelled`. */
+  signal?: AbortSignal;
 }
 
 export interface ApiClientOptions {
@@ -64,8 +71,8 @@ export interface ApiClientOptions {
   transport?: Transport;
   /** How photos enter the claim's body and how that body is sent; the platform's by default. */
   photoUpload?: PhotoUpload;
-  /** Whether the claim upload carries its idempotency key; the platform's rule by default. */
-  idempotencyKeys?: boolean;
+  /** When the claim upload carries its idempotency key; the platform's rule by default. */
+  idempotencyKeys?: IdempotencyRule;
 }
 
 /**
@@ -125,13 +132,20 @@ function Form(fields: readonly (readonly [string, string])[]): FormData {
   return form;
 }
 
+
 /**
- * A claim id as one path segment. Ids are numbers or plain texts; encoding
- * keeps an id from elsewhere (a notification's payload) from adding path
- * segments or a query of its own.
+ * A claim id as one path segment, or none for anything that is not an id
+ * (digits alone): an id from elsewhere (a link, a notification's payload)
+ * never adds path segments ("..") or a query of its own.
  */
-function PathSegment(id: Identifier): string {
-  return encodeURIComponent(String(id));
+function PathSegment(id: Identifier): string | undefined {
+  return IsClaimId(id) ? String(id) : undefined;
+}
+
+/** The path built from a claim's id, or a rejection when the id names no claim. */
+function WithClaimPath<Items>(id: Identifier, request: (segment: string) => Promise<ApiAnswer<Items>>): Promise<ApiAnswer<Items>> {
+  const segment = PathSegment(id);
+  return segment === undefined ? Promise.reject(new Error(i18n.t('claim_not_found'))) : request(segment);
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -140,7 +154,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   const transport = options.transport ?? fetchTransport;
   const upload = options.photoUpload ?? platformPhotoUpload;
-  const idempotencyKeys = options.idempotencyKeys ?? SEND_IDEMPOTENCY_KEYS;
+  const idempotencyKeys = options.idempotencyKeys ?? IDEMPOTENCY_RULE;
 
   const send = <Items>(request: HttpRequest) =>
     SendRequest<Items>({ base, timeoutMs, transport }, request);
@@ -190,7 +204,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
         body: JSON.stringify({ platform, registration_id: registrationId }),
       }),
 
-    loadClaims: (token, options = {}) => send<Claim[]>({ ...ClaimsRequest(token), signal: options.signal }),
+    // The whole list, 29 MB at 100,000 claims, is parsed in frames that leave the thread free between them.
+    loadClaims: (token, options = {}) =>
+      send<Claim[]>({ ...ClaimsRequest(token), signal: options.signal, read: ParseAnswerInSlices }),
 
     loadMyClaims: (token, options = {}) =>
       send<Claim[]>({
@@ -202,13 +218,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       }),
 
     loadClaim: (token, id, options = {}) =>
-      send<Claim>({
-        method: 'GET',
-        path: 'claims/preview/' + PathSegment(id) + '/',
-        token,
-        contentType: 'application/json',
-        signal: options.signal,
-      }),
+      WithClaimPath(id, (segment) =>
+        send<Claim>({
+          method: 'GET',
+          path: 'claims/preview/' + segment + '/',
+          token,
+          contentType: 'application/json',
+          signal: options.signal,
+        }),
+      ),
 
     storeClaim: async (token, claim, options = {}) => {
       const form = Form([
@@ -219,27 +237,42 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       for (const [index, photo] of claim.photos.entries()) {
         await upload.appendPhoto(form, index + 1, photo);
       }
-      return SendRequest(
-        { base, timeoutMs: uploadTimeoutMs, transport: upload.transport },
-        {
-          method: 'POST',
-          path: 'claims/store/',
-          token,
-          body: form,
-          headers:
-            idempotencyKeys && claim.idempotencyKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey } : undefined,
-          onUploadProgress: options.onUploadProgress,
-        },
-      );
+      const path = 'claims/store/';
+      // Decided for this upload, by where it goes.
+      const withKey = Boolean(claim.idempotencyKey) && idempotencyKeys.sends(base + path);
+      try {
+        return await SendRequest(
+          { base, timeoutMs: uploadTimeoutMs, transport: upload.transport },
+          {
+            method: 'POST',
+            path,
+            token,
+            body: form,
+            headers: withKey ? { [IDEMPOTENCY_HEADER]: claim.idempotencyKey as string } : undefined,
+            onUploadProgress: options.onUploadProgress,
+            signal: options.signal,
+          },
+        );
+      } catch (failure) {
+        // A browser's refused preflight looks like a lost connection: a backend that
+        // answers a plain request at once did refuse the upload's headers.
+        if (withKey && failure instanceof ApiFailure && failure.kind === 'connection' && idempotencyKeys.preflightMayRefuse(base + path)) {
+          const plain = await transport({ url: base, method: 'GET', headers: {}, timeoutMs });
+          if (plain.ok) throw new ApiFailure('preflight', `${failure.detail}; the backend answers a plain request (HTTP ${plain.status}): the upload's headers were refused`);
+        }
+        throw failure;
+      }
     },
 
     storeComment: (token, id, content) =>
-      send({
-        method: 'POST',
-        path: 'claims/' + PathSegment(id) + '/comments/store/',
-        token,
-        body: Form([['content', content]]),
-      }),
+      WithClaimPath(id, (segment) =>
+        send({
+          method: 'POST',
+          path: 'claims/' + segment + '/comments/store/',
+          token,
+          body: Form([['content', content]]),
+        }),
+      ),
 
     deleteAccount: (token) => send({ method: 'GET', path: 'users/delete-account', token }),
   };

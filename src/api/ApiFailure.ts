@@ -1,6 +1,6 @@
 import { LiveTexts } from '../core/I18n';
 /** Why a request produced no readable answer. */
-export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo';
+export type ApiFailureKind = 'connection' | 'timeout' | 'invalid-answer' | 'photo' | 'preflight';
 
 /** The texts a resident sees for each kind of failure. */
 export const FAILURE_TEXTS: Record<ApiFailureKind, string> = LiveTexts({
@@ -8,6 +8,8 @@ export const FAILURE_TEXTS: Record<ApiFailureKind, string> = LiveTexts({
   timeout: 'api_timeout',
   'invalid-answer': 'api_invalid_answer',
   photo: 'api_photo',
+  // the browser asked the backend first, and the backend did not allow the upload's headers
+  preflight: 'api_preflight',
 });
 
 /**

@@ -20,6 +20,8 @@ export interface HttpRequest {
   onUploadProgress?: (fraction: number) => void;
   /** Aborted when the caller gives the request up; it then rejects with `RequestCancelled`. */
   signal?: AbortSignal;
+  /** Reads the answer's text as JSON, as `JSON.parse` does (a long list in frames); `JSON.parse` when absent. */
+  read?: (text: string) => unknown;
 }
 
 export interface HttpSettings {
@@ -68,7 +70,7 @@ export async function SendRequest<Items>(
   }
 
   try {
-    return JSON.parse(result.text) as ApiAnswer<Items>;
+    return (await (request.read ?? JSON.parse)(result.text)) as ApiAnswer<Items>;
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     return Fail(

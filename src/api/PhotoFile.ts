@@ -37,6 +37,21 @@ export function PhotoExtension(uri: string): string {
 }
 
 /**
+ * The extension a copy of the photo's file takes: the photo's own, where it is
+ * a plain file extension, so that the copy is named and typed as the original
+ * when it is uploaded; "jpeg" otherwise.
+ */
+export function CopyExtension(uri: string): string {
+  const extension = PhotoExtension(uri);
+  return /^[A-Za-z0-9]{1,10}$/.test(extension) ? extension : DEFAULT_PHOTO_EXTENSION;
+}
+
+/** The file name of a photo drawn again as a JPEG: its own name with the extension "jpg" ("photo.jpg" without one). */
+export function JpegName(fileName: string | null | undefined): string {
+  return `${(fileName ?? 'photo').replace(/\.[^.]*$/, '')}.jpg`;
+}
+
+/**
  * The extension on the web, where the picker hands out `blob:` addresses (and
  * `data:` ones) that name no file: any "." in them belongs to the page's host
  * ("blob:http://127.0.0.1:8081/…"), not to a file. For those the extension

@@ -28,6 +28,14 @@ export function IsClaimStatus(code: unknown): code is ClaimStatus {
   return typeof code === 'string' && (CLAIM_STATUSES as readonly string[]).includes(code);
 }
 
+/** The statuses of a claim that only its author sees: waiting for verification, and rejected. */
+export const HIDDEN_STATUSES: readonly ClaimStatus[] = ['waiting', 'rejected'];
+
+/** Whether everyone may see a claim of this status (one of the eight, not hidden). */
+export function IsPublicStatus(code: unknown): boolean {
+  return IsClaimStatus(code) && !HIDDEN_STATUSES.includes(code);
+}
+
 /**
  * The envelope of every answer. `status` is read through `IsTrue` (true, a
  * non-zero number, a non-empty text, an object or a list count as success);

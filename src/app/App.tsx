@@ -10,12 +10,15 @@ import { ThemeProvider } from '../core/ThemeProvider';
 import { DeviceRegistrationProvider } from '../notifications/DeviceRegistrationProvider';
 import { NotificationHistoryProvider } from '../notifications/NotificationHistoryProvider';
 import { NotificationsProvider } from '../notifications/NotificationsProvider';
+import { FocusRing } from '../ui/FocusRing';
 import { ICON_SETTINGS } from '../ui/IconRegistry';
 import { KeyboardRoot } from '../ui/KeyboardAware';
 import { FontGate } from './FontGate';
 import { NavigationProvider } from './navigation/NavigationProvider';
 import { notificationNavigation } from './navigation/NavigationRef';
 import { Router } from './navigation/Router';
+import { HomeWhenUserLeaves } from './navigation/HomeWhenUserLeaves';
+import { SignInNotKeptDialog } from './SignInNotKeptDialog';
 import { UpdateBar } from './UpdateBar';
 
 /**
@@ -30,10 +33,13 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <ThemeProvider kitSettings={ICON_SETTINGS}>
+          <FocusRing />
           <FontGate>
             <StorageProvider>
               <AuthorizationProvider>
                 <NavigationProvider>
+                  <HomeWhenUserLeaves />
+                  <SignInNotKeptDialog />
                   <NotificationsProvider navigation={notificationNavigation}>
                     <NotificationHistoryProvider>
                       <DeviceRegistrationProvider>

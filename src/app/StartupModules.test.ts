@@ -49,3 +49,17 @@ describe('modules loaded at start', () => {
     expect(mockLoaded).not.toContain('react-native-paper');
   });
 });
+
+describe('the work done at load', () => {
+  it('presents notifications with alert, sound and badge before the background task is defined and registered', () => {
+    const { expoNotifications, expoTaskManager } = require('../../test/PushPlatformFake');
+    const order: string[] = [];
+    jest.mocked(expoNotifications.setNotificationHandler).mockImplementation(() => order.push('presentation'));
+    jest.mocked(expoTaskManager.defineTask).mockImplementation(() => order.push('task defined'));
+    jest.mocked(expoNotifications.registerTaskAsync).mockImplementation(async () => {
+      order.push('task registered');
+    });
+    require('./StartUp');
+    expect(order.slice(0, 3)).toEqual(['presentation', 'task defined', 'task registered']);
+  });
+});

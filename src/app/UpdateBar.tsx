@@ -2,7 +2,9 @@ import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'r
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../core/Theme';
+import { HasUnsentWork } from '../core/UnsentWork';
 import { ButtonComponent } from '../ui/ButtonComponent';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { TextComponent } from '../ui/TextComponent';
 import { WatchAppUpdates, WORKER_SCRIPT, type AppUpdates } from './AppUpdates';
 import { ServiceWorkerPlatform } from './ServiceWorker';
@@ -12,6 +14,8 @@ import { LiveTexts } from '../core/I18n';
 export const UPDATE_TEXTS = LiveTexts({
   available: 'update_available',
   reload: 'header_right_refresh',
+  unsent: 'update_unsent_question',
+  later: 'update_later',
 });
 
 let started: AppUpdates | undefined | null = null;
@@ -30,11 +34,13 @@ const NEVER = () => () => undefined;
 /**
  * A bar under every screen, shown only while a new version of the app is
  * waiting: its button moves the page to it. The page is never reloaded
- * without that press, so a report being written stays as it is.
+ * without that press, and while a form holds a report not yet sent the
+ * press asks first: "Później" keeps the report, and the bar stays.
  */
 export function UpdateBar({ versions = AppVersions }: { versions?: () => AppUpdates | undefined }) {
   const [updates, setUpdates] = useState<AppUpdates>();
   const [applying, setApplying] = useState(false);
+  const [asking, setAsking] = useState(false);
   // The watch of the versions starts once the bar is on screen, never while it is drawn.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setUpdates(versions()), [versions]);
@@ -43,6 +49,10 @@ export function UpdateBar({ versions = AppVersions }: { versions?: () => AppUpda
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   if (!updates || !available) return null;
+  const Apply = () => {
+    setApplying(true);
+    updates.apply();
+  };
   return (
     <View
       role="status"
@@ -55,12 +65,20 @@ export function UpdateBar({ versions = AppVersions }: { versions?: () => AppUpda
           label={UPDATE_TEXTS.reload}
           disabled={applying}
           style={styles.button}
-          onPress={() => {
-            setApplying(true);
-            updates.apply();
-          }}
+          onPress={() => (HasUnsentWork() ? setAsking(true) : Apply())}
         />
       </View>
+      <ConfirmDialog
+        visible={asking}
+        message={UPDATE_TEXTS.unsent}
+        cancelLabel={UPDATE_TEXTS.later}
+        confirmLabel={UPDATE_TEXTS.reload}
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
+          setAsking(false);
+          Apply();
+        }}
+      />
     </View>
   );
 }

@@ -6,10 +6,13 @@ import { debugLog } from '../core/DebugLog';
 import { hasToken, type AuthorizationDetails } from './AuthorizationDetails';
 import { failureText } from '../api/FailureText';
 import {
+  AUTHORIZATION_KEY,
   readStoredAuthorization,
   removeStoredAuthorization,
   writeStoredAuthorization,
 } from './StoredAuthorization';
+import { WatchStoredKey } from '../core/StoredKeyChanges';
+import { useLatest } from '../core/UseLatest';
 import { i18n } from '../core/I18n';
 import { readAhead, type StartedRead } from '../core/ReadAhead';
 
@@ -36,6 +39,10 @@ export interface AuthorizationRecord {
   RemindPassword: (email: string) => Promise<ApiAnswer>;
   SetAuthorizationDetails: (details: AuthorizationDetails) => void;
   AuthorizationDetails: AuthorizationDetails | undefined;
+  /** The last sign-in could not be stored on the device (a full store): it lasts until the app stops. */
+  signInNotKept: boolean;
+  /** The user has been told that the sign-in was not kept. */
+  DismissSignInNotKept: () => void;
 }
 
 /** Cancel codes of Sign in with Apple: the documented one and the one current platforms report. */
@@ -80,6 +87,9 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
   const [ahead] = useState<StartedRead<AuthorizationDetails> | undefined>(storedSignIn.take);
   const [details, setDetails] = useState<AuthorizationDetails | undefined>(ahead?.settled?.value);
   const [errorAuthorize, setErrorAuthorize] = useState<string | undefined>(undefined);
+  const [signInNotKept, setSignInNotKept] = useState(false);
+  // The user this copy of the app holds: the stored record is removed only while it is this user's.
+  const held = useLatest(details);
 
   useEffect(() => {
     if (ahead?.settled !== undefined) return;
@@ -92,10 +102,24 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
     };
   }, [ahead]);
 
+  // Another copy of the app (a browser tab) signed out, or signed another user in: this one follows at once.
+  useEffect(
+    () =>
+      WatchStoredKey(AUTHORIZATION_KEY, () => {
+        void readStoredAuthorization().then((stored) =>
+          setDetails((current) => (current === undefined || current.token === stored.token ? current : stored)),
+        );
+      }),
+    [],
+  );
+
   const SetResponseData = useCallback((user: UserRecord): AuthorizationDetails => {
     const items = user as AuthorizationDetails;
     const next: AuthorizationDetails = { ...items, token: items.api_token };
-    writeStoredAuthorization(next);
+    setSignInNotKept(false);
+    void writeStoredAuthorization(next).then((kept) => {
+      if (!kept) setSignInNotKept(true);
+    });
     setDetails(next);
     return next;
   }, []);
@@ -103,7 +127,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
   const Authorize = useCallback(
     async (email: string, password: string): Promise<AuthorizationDetails> => {
       setErrorAuthorize(undefined);
-      removeStoredAuthorization();
+      removeStoredAuthorization(held.current);
       let answer: ApiAnswer;
       try {
         answer = await login(email, password);
@@ -117,13 +141,13 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
       setErrorAuthorize(outcome.reason);
       throw outcome.reason;
     },
-    [SetResponseData],
+    [SetResponseData, held],
   );
 
   const Register = useCallback(
     async (form: RegisterForm): Promise<AuthorizationDetails> => {
       setErrorAuthorize(undefined);
-      removeStoredAuthorization();
+      removeStoredAuthorization(held.current);
       let answer: ApiAnswer;
       try {
         answer = await register({
@@ -139,17 +163,18 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
       if (outcome.ok) return SetResponseData(outcome.value);
       throw outcome.reason;
     },
-    [SetResponseData],
+    [SetResponseData, held],
   );
 
   const Logout = useCallback(async (): Promise<void> => {
-    removeStoredAuthorization();
+    removeStoredAuthorization(held.current);
+    setSignInNotKept(false);
     setDetails({});
-  }, []);
+  }, [held]);
 
   const RemindPassword = useCallback(async (email: string): Promise<ApiAnswer> => {
     setErrorAuthorize(undefined);
-    removeStoredAuthorization();
+    removeStoredAuthorization(held.current);
     try {
       return await remindPassword(email);
     } catch (error) {
@@ -158,7 +183,7 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
       setErrorAuthorize(text);
       throw text;
     }
-  }, []);
+  }, [held]);
 
   const LoginWithToken = useCallback(
     async (driver: ProviderDriver, token: string): Promise<void> => {
@@ -218,8 +243,10 @@ export function AuthorizationProvider({ children }: { children: React.ReactNode 
       RemindPassword,
       SetAuthorizationDetails: setDetails,
       AuthorizationDetails: details,
+      signInNotKept,
+      DismissSignInNotKept: () => setSignInNotKept(false),
     }),
-    [errorAuthorize, Authorize, AuthorizeFacebook, AuthorizeGoogle, AuthorizeApple, Register, Logout, details, RemindPassword],
+    [errorAuthorize, Authorize, AuthorizeFacebook, AuthorizeGoogle, AuthorizeApple, Register, Logout, details, RemindPassword, signInNotKept],
   );
 
   if (details === undefined) return null;

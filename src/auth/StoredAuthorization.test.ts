@@ -18,7 +18,7 @@ describe('the sign-in record in a browser', () => {
 
   it('is removed at sign-out', async () => {
     await AsyncStorage.setItem('authorization', JSON.stringify(RECORD));
-    removeStoredAuthorization();
+    removeStoredAuthorization(RECORD);
     await new Promise((settle) => setTimeout(settle, 0));
     expect(await AsyncStorage.getItem('authorization')).toBeNull();
   });

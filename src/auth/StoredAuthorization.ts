@@ -57,33 +57,65 @@ export async function readStoredAuthorization(): Promise<AuthorizationDetails> {
   }
 }
 
-/** Stores the record without waiting: the token in the secure store where there is one. */
-export function writeStoredAuthorization(details: AuthorizationDetails): void {
-  if (!secureTokenStore.available) {
-    storeQuietly(AUTHORIZATION_KEY, JSON.stringify(details));
-    return;
-  }
-  const token = details.token;
-  if (!isToken(token)) {
-    storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
-    secureTokenStore.remove().catch(() => undefined);
-    return;
-  }
-  // The profile is stored only once its token is: a failed token write must
-  // not leave a profile without its token behind.
-  secureTokenStore.write(token).then(
-    () => storeQuietly(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details))),
-    (error: unknown) => {
-      debugLog('Authorization', 'writing the secure store failed', error);
-      removeQuietly(AUTHORIZATION_KEY);
-    },
-  );
+// The store's operations on the record run one after another, in the order asked for:
+// a removal that first reads whose record is stored never lands after a later write.
+let queue: Promise<unknown> = Promise.resolve();
+function InTurn<T>(work: () => Promise<T>): Promise<T> {
+  const done = queue.then(work, work);
+  queue = done.catch(() => undefined);
+  return done;
 }
 
-/** Removes the stored record and its token without waiting. */
-export function removeStoredAuthorization(): void {
-  removeQuietly(AUTHORIZATION_KEY);
-  if (secureTokenStore.available) secureTokenStore.remove().catch(() => undefined);
+/**
+ * Stores the record: the token in the secure store where there is one. The
+ * caller need not wait; the result says whether the record was kept (false
+ * when the store refused it, a full one say: the sign-in then lasts only
+ * until the app stops).
+ */
+export function writeStoredAuthorization(details: AuthorizationDetails): Promise<boolean> {
+  return InTurn(async () => {
+    try {
+      if (!secureTokenStore.available) {
+        await Storage.setItem(AUTHORIZATION_KEY, JSON.stringify(details));
+        return true;
+      }
+      const token = details.token;
+      if (!isToken(token)) {
+        await Storage.setItem(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
+        secureTokenStore.remove().catch(() => undefined);
+        return true;
+      }
+      // The profile is stored only once its token is: a failed token write must
+      // not leave a profile without its token behind.
+      try {
+        await secureTokenStore.write(token);
+      } catch (error) {
+        debugLog('Authorization', 'writing the secure store failed', error);
+        removeQuietly(AUTHORIZATION_KEY);
+        return false;
+      }
+      await Storage.setItem(AUTHORIZATION_KEY, JSON.stringify(withoutToken(details)));
+      return true;
+    } catch (error) {
+      debugLog('Authorization', 'the sign-in record was not stored', error);
+      return false;
+    }
+  });
+}
+
+/**
+ * Removes the stored record and its token without waiting, but only while
+ * it is `own`'s (the caller's user; nobody for a copy of the app that is
+ * signed out) or nobody's: another copy of the app (a browser tab) may have
+ * signed in another user since, and that sign-in stays.
+ */
+export function removeStoredAuthorization(own: AuthorizationDetails | undefined): void {
+  void InTurn(async () => {
+    const stored = await readStoredAuthorization();
+    if (isToken(stored.token) && stored.token !== own?.token) return;
+    await Storage.removeItem(AUTHORIZATION_KEY);
+    if (secureTokenStore.available) await secureTokenStore.remove();
+  }).catch(() => undefined);
 }
 
 /**

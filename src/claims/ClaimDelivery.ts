@@ -88,7 +88,8 @@ export async function DeliverClaim<Token>(
   try {
     answer = await api.storeClaim(token, claim, options);
   } catch (error) {
-    const beforeUpload = error instanceof ApiFailure && error.kind === 'photo';
+    // Neither a photo that cannot be read nor a refused preflight let the upload out.
+    const beforeUpload = error instanceof ApiFailure && (error.kind === 'photo' || error.kind === 'preflight');
     // An upload whose answer was lost may have been stored all the same.
     if (!beforeUpload) ChangedOnServer('my-claims');
     return { kind: 'failed', error, unanswered: !beforeUpload };

@@ -106,7 +106,7 @@ describe('claims store', () => {
     expect(view.getByText('absent')).toBeTruthy();
   });
 
-  it('tells its readers that the latest load failed, until another load starts; an older load failing later does not count', async () => {
+  it('tells its readers that the latest load failed, until another load starts or an answer becomes the list; an older load failing later does not count', async () => {
     const answers: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
     jest.mocked(loadClaims).mockImplementation(
       () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never,
@@ -127,6 +127,17 @@ describe('claims store', () => {
     await act(async () => answers[2]?.resolve({ items: [CLAIM] }));
     await act(async () => answers[1]?.reject(new ApiFailure('timeout', 'slow')));
     expect(view.getByText('1 claims')).toBeTruthy();
+    expect(view.queryByText(/^failed: /)).toBeNull();
+
+    // The newer load fails first, then the older one's answer becomes the list: no failure stays told.
+    act(() => {
+      store.LoadClaims().catch(() => undefined);
+      store.LoadClaims().catch(() => undefined);
+    });
+    await act(async () => answers[4]?.reject(new ApiFailure('connection', 'refused')));
+    expect(view.getByText(/^failed: /)).toBeTruthy();
+    await act(async () => answers[3]?.resolve({ items: [CLAIM, { ...CLAIM, id: 2 }] }));
+    expect(view.getByText('2 claims')).toBeTruthy();
     expect(view.queryByText(/^failed: /)).toBeNull();
   });
 

@@ -9,9 +9,9 @@ export interface ClaimsRecord {
   /** The last loaded list; absent at start and while a load is under way. */
   claims: Claim[] | undefined;
   /**
-   * The text of the failure of the latest load; absent while it runs and once
-   * it has succeeded. Every screen that shows the list's absence reads it, so
-   * that none waits for a list that is not coming.
+   * The text of the failure of the latest load; absent while a load runs and
+   * once any load's answer has become the list. Every screen that shows the
+   * list's absence reads it, so that none waits for a list that is not coming.
    */
   loadFailure: string | undefined;
   LoadClaims: () => Promise<Claim[]>;
@@ -50,7 +50,9 @@ export function ClaimsProvider({
     setLoadFailure(undefined);
     try {
       const list = await source.Load(token);
+      // The answer that arrives last decides the list, and a list in hand is no failure.
       setClaims(list);
+      setLoadFailure(undefined);
       return list;
     } catch (failure) {
       if (load === latest.current) setLoadFailure(String(failure));

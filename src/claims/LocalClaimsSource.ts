@@ -1,7 +1,7 @@
 import { loadClaims } from '../api/Api';
 import { ClaimsOutcome, RefusedAnswer } from '../api/Answers';
 import type { Claim } from '../api/Records';
-import { LocalMarkSource } from '../ui/map/LocalMarks';
+import { LocalMarkSource, OneIndex } from '../ui/map/LocalMarks';
 import type { MarkSource } from '../ui/map/MapTypes';
 import { ChoiceKey, IncludedBy, type StatusChoice } from './StatusChoice';
 
@@ -14,13 +14,17 @@ export interface ClaimsSource {
 }
 
 /**
- * The list fetched and read here, on the JavaScript thread, and the map's
- * index built here too, in slices, once for each list and choice.
+ * The list fetched and read here, on the JavaScript thread (the answer
+ * parsed in frames), and the map's index built here too, in slices: one
+ * index at a time, the one of the list and choice the map last asked about.
  */
 export function LocalClaimsSource(): ClaimsSource {
   const sources = new WeakMap<readonly Claim[], Map<string, MarkSource>>();
+  const one = new OneIndex();
   return {
     async Load(token) {
+      // The store's list is absent from now on, so no map shows the index of the last one.
+      one.Drop();
       const outcome = ClaimsOutcome(await loadClaims(token));
       if (!outcome.ok) throw new RefusedAnswer(outcome.reason);
       return outcome.value;
@@ -30,7 +34,7 @@ export function LocalClaimsSource(): ClaimsSource {
       if (!byChoice) sources.set(claims, (byChoice = new Map()));
       const key = ChoiceKey(choice);
       let source = byChoice.get(key);
-      if (!source) byChoice.set(key, (source = LocalMarkSource(claims, IncludedBy(claims, choice))));
+      if (!source) byChoice.set(key, (source = LocalMarkSource(claims, IncludedBy(claims, choice), undefined, one)));
       return source;
     },
   };

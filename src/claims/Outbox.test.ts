@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NewClaim } from '../api/Api';
+import type { NewClaim, UploadOptions } from '../api/Api';
 import { ApiFailure } from '../api/ApiFailure';
+import { RequestCancelled } from '../api/RequestCancelled';
 import type { ApiAnswer } from '../api/Records';
 import { RuntimeLocks, type Locks } from '../core/Locks';
 import { Storage } from '../core/Storage';
@@ -25,6 +26,7 @@ function Report(n: number, photos = 1): NewOutboxReport {
 interface Call {
   token: string;
   claim: NewClaim;
+  signal?: AbortSignal;
   answer: (value: ApiAnswer) => void;
   fail: (error: unknown) => void;
 }
@@ -33,8 +35,8 @@ interface Call {
 function HeldSend() {
   const calls: Call[] = [];
   const send = jest.fn(
-    (token: string, claim: NewClaim) =>
-      new Promise<ApiAnswer>((answer, fail) => calls.push({ token, claim, answer, fail })),
+    (token: string, claim: NewClaim, options?: UploadOptions) =>
+      new Promise<ApiAnswer>((answer, fail) => calls.push({ token, claim, signal: options?.signal, answer, fail })),
   );
   return { send, calls };
 }
@@ -454,10 +456,13 @@ describe('the user rule', () => {
     await outbox.SetUser(ANNA);
     await flush();
     expect(contents(outbox)).toEqual([]);
-    expect(send.mock.calls.at(-1)).toEqual(['token-7', expect.objectContaining({ content: Report(1).content })]);
+    expect(send.mock.calls.at(-1)?.slice(0, 2)).toEqual(['token-7', expect.objectContaining({ content: Report(1).content })]);
   });
 
-  it('applies an answer that comes after a change of user to the outbox it was sent from, and sends no more of it', async () => {
+  it.each([
+    ['another user signs in', BEN],
+    ['the user signs out', undefined],
+  ])('gives up the upload under way when %s, and keeps the report for its user, to be looked up first', async (_case, next) => {
     const { send, calls } = HeldSend();
     const outbox = Open(send);
     await outbox.SetUser(ANNA);
@@ -466,16 +471,21 @@ describe('the user rule', () => {
     void outbox.SendNow();
     await flush();
     expect(calls).toHaveLength(1);
+    expect(calls[0].signal?.aborted).toBe(false);
 
-    await outbox.SetUser(BEN);
-    calls[0].answer({ status: true });
+    await outbox.SetUser(next);
+    expect(calls[0].signal?.aborted).toBe(true);
+    calls[0].fail(new RequestCancelled());
     await flush();
     expect(calls).toHaveLength(1);
     expect(outbox.getState().reports).toEqual([]);
 
     await outbox.SetUser(undefined);
-    const stored = JSON.parse((await Storage.getItem('outbox:7'))!);
-    expect(stored.reports.map((report: { content: string }) => report.content)).toEqual([Report(2).content]);
+    const stored = ParseOutbox(await Storage.getItem('outbox:7')).reports;
+    expect(stored.map((report) => [report.content, report.unansweredSince !== undefined])).toEqual([
+      [Report(1).content, true],
+      [Report(2).content, false],
+    ]);
   });
 
   it('takes a new token of the same user without closing the outbox', async () => {
@@ -485,7 +495,7 @@ describe('the user rule', () => {
     await outbox.Add(Report(1));
     await outbox.SetUser({ owner: '7', token: 'token-7b' });
     await outbox.SendNow();
-    expect(send).toHaveBeenCalledWith('token-7b', expect.anything());
+    expect(send).toHaveBeenCalledWith('token-7b', expect.anything(), expect.anything());
   });
 });
 
@@ -513,7 +523,7 @@ describe('removal', () => {
     expect(await Storage.getItem('outbox:8')).not.toBeNull();
   });
 
-  it('empties the outbox at once after the send under way, starting no other', async () => {
+  it('gives up the send under way and empties the outbox, starting no other', async () => {
     const { send, calls } = HeldSend();
     const outbox = Open(send);
     await outbox.SetUser(ANNA);
@@ -522,7 +532,8 @@ describe('removal', () => {
     void outbox.SendNow();
     await flush();
     const clearing = outbox.Clear();
-    calls[0].answer({ status: true });
+    expect(calls[0].signal?.aborted).toBe(true);
+    calls[0].fail(new RequestCancelled());
     await clearing;
     await flush();
     expect(calls).toHaveLength(1);
@@ -548,5 +559,81 @@ describe('removal', () => {
     expect(removed).toBe(true);
     expect(outbox.getState().reports).toEqual([]);
     expect(photos.held.size).toBe(0);
+  });
+});
+
+describe('the first upload, made by the report screen', () => {
+  const Lookup = (items: object[] = []) => jest.fn(async (): Promise<ApiAnswer> => ({ status: true, items }));
+  const OpenWith = (send: (token: string, claim: NewClaim) => Promise<ApiAnswer>, loadMyClaims = Lookup()) =>
+    new Outbox({ store: CreateOutboxStore(Storage, { locks }), photos, send, loadMyClaims, locks, newId: () => `r${++ids}` });
+
+  it('is stored before it goes and left to the screen; stopped mid-way, the next start looks it up and sends it again', async () => {
+    const screenSend = jest.fn();
+    const { send, calls } = HeldSend();
+    const before = OpenWith(send);
+    await before.SetUser(ANNA);
+    const started = Date.now();
+    const kept = await before.Add({ ...Report(1), key: 'screen-key', sending: true });
+    // The screen's upload under the send lock; the app is stopped before it is answered.
+    const screenUpload = before.SendHeld(kept.id, (signal) => {
+      screenSend(signal);
+      return new Promise((resolve) => signal.addEventListener('abort', resolve));
+    });
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    void before.SendNow();
+    await flush();
+    expect(screenSend).toHaveBeenCalledTimes(1);
+    expect(before.getState().sending).toBe(kept.id);
+    expect(calls).toHaveLength(0);
+    expect(ParseOutbox(await Storage.getItem('outbox:7')).reports).toEqual([
+      expect.objectContaining({ content: Report(1).content, sendingSince: started, key: 'screen-key' }),
+    ]);
+    before.Dispose();
+    expect((screenSend.mock.calls[0][0] as AbortSignal).aborted).toBe(true);
+    await screenUpload;
+
+    // Restarted: not found among the user's claims, it goes again with its key.
+    const loadMyClaims = Lookup();
+    const after = OpenWith(send, loadMyClaims);
+    await after.SetUser(ANNA);
+    await flush();
+    expect(loadMyClaims).toHaveBeenCalledWith('token-7');
+    expect(calls.map((call) => call.claim.idempotencyKey)).toEqual(['screen-key']);
+    calls[0].answer({ status: true });
+    await flush();
+    expect(after.getState().reports).toEqual([]);
+    expect(photos.held.size).toBe(0);
+  });
+
+  it('counts as sent at the next start when the user’s claims hold it', async () => {
+    const before = OpenWith(jest.fn());
+    await before.SetUser(ANNA);
+    await before.Add({ ...Report(1), sending: true });
+    before.Dispose();
+    const send = jest.fn();
+    const after = OpenWith(
+      send,
+      Lookup([{ id: 5, content: Report(1).content, latitude: Report(1).latitude, longitude: 21.5, created_at: '2026-12-23 11:00:01' }]),
+    );
+    await after.SetUser(ANNA);
+    await flush();
+    expect(send).not.toHaveBeenCalled();
+    expect(after.getState()).toMatchObject({ reports: [], sent: 1 });
+  });
+
+  it('waits like any other report once released, looked up first after an upload without an answer', async () => {
+    const send = jest.fn(async (): Promise<ApiAnswer> => ({ status: true }));
+    const loadMyClaims = Lookup();
+    const outbox = OpenWith(send, loadMyClaims);
+    await outbox.SetUser(ANNA);
+    const kept = await outbox.Add({ ...Report(1), sending: true });
+    await outbox.SendHeld(kept.id, async () => undefined);
+    await outbox.Release(kept.id, Date.now() - 1_000);
+    expect(outbox.getState().reports[0]).not.toHaveProperty('sendingSince');
+    expect(outbox.getState().nextAttemptAt).toBe(Date.now() + 30_000);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(loadMyClaims).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(outbox.getState().reports).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { NewKey } from '../core/NewKey';
 import type { LoadMyClaims } from './ClaimDelivery';
 import type { NewOutboxReport, OutboxReport, StoredPhoto } from './OutboxReport';
 import { SendOutboxReport, type SendClaim, type SendOutcome } from './OutboxSender';
-import type { OutboxStore } from './OutboxStore';
+import type { OutboxStore } from './OutboxStoreContract';
 import { i18n } from '../core/I18n';
 
 /** The signed-in user whose outbox is open: `owner` is the user's id as text. */
@@ -112,6 +112,8 @@ export class Outbox {
   private runningFor = 0;
   /** The send under way; settles when its answer has been applied. */
   private inflight: Promise<void> | undefined;
+  /** Gives up the upload under way: when the user changes, and when the outbox is emptied. */
+  private abort: AbortController | undefined;
   /** A reason to send came while a run was under way. */
   private again = false;
   /** Grows when the run under way must stop after its send. */
@@ -156,6 +158,8 @@ export class Outbox {
     }
     this.generation += 1;
     const generation = this.generation;
+    // Nothing goes out under the token of a user who has left.
+    this.abort?.abort();
     this.ClearTimer();
     this.StopWatching();
     this.user = user;
@@ -164,6 +168,7 @@ export class Outbox {
     this.state = { ...CLOSED, owner: user?.owner, sent: this.state.sent, waitingForWifi: this.state.waitingForWifi };
     this.set({});
     if (!user) return;
+    await this.MarkLostUploads(user.owner);
     await this.SweepLeftovers(user.owner);
     // Read again: a report may have been added while the outbox opened.
     const { reports } = await this.options.store.Load(user.owner);
@@ -189,6 +194,25 @@ export class Outbox {
         return list;
       })
       .catch((error) => debugLog('Outbox', 'photo sweep failed', error));
+  }
+
+  /**
+   * A report still marked as being sent when the outbox opens lost its first
+   * upload with the app that made it: it may have reached the backend, so it
+   * is looked up before it goes again, as after a lost answer.
+   */
+  private async MarkLostUploads(owner: string): Promise<void> {
+    await this.options.store
+      .Update(owner, (list) =>
+        list.some((report) => report.sendingSince !== undefined)
+          ? list.map((report) => {
+              if (report.sendingSince === undefined) return report;
+              const { sendingSince, ...rest } = report;
+              return { ...rest, unansweredSince: report.unansweredSince ?? sendingSince };
+            })
+          : list,
+      )
+      .catch((error) => debugLog('Outbox', 'lost uploads not marked', error));
   }
 
   /** Shows the list as stored, after another copy of the app changed it. */
@@ -236,7 +260,9 @@ export class Outbox {
   /**
    * Puts a report into the signed-in user's outbox, its photos copied into
    * the app's storage. Resolves once report and photos are stored; rejects,
-   * leaving nothing behind, when they cannot be.
+   * leaving nothing behind, when they cannot be. A report put in as its
+   * first upload starts (`sending`) waits for the screen that sends it
+   * (`SendHeld`, then `Release` or `Remove`); any other goes after a pause.
    */
   async Add(report: NewOutboxReport): Promise<OutboxReport> {
     const user = this.user;
@@ -253,6 +279,7 @@ export class Outbox {
       key: report.key ?? NewKey(),
     };
     if (report.unansweredSince !== undefined) added.unansweredSince = report.unansweredSince;
+    if (report.sending) added.sendingSince = added.createdAt;
     try {
       await this.Change(user.owner, async (list) => {
         photos = await this.options.photos.Keep(user.owner, id, report.photos);
@@ -264,8 +291,60 @@ export class Outbox {
       throw error;
     }
     // The report has just failed to go: the first try waits as after a failure.
-    if (this.IsOpenFor(user) && !this.running && this.timer === undefined) this.Schedule(OutboxPause(1));
+    if (!report.sending) this.PauseFirst(user);
     return added;
+  }
+
+  private PauseFirst(user: OutboxUser): void {
+    if (this.IsOpenFor(user) && !this.running && this.timer === undefined) this.Schedule(OutboxPause(1));
+  }
+
+  /**
+   * The screen's first upload of a report it put in as being sent: made under
+   * the owner's send lock, as every send is, and given up (its signal aborted)
+   * when the user changes. Resolves with what `send` resolves with.
+   */
+  async SendHeld<T>(id: string, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const user = this.user;
+    if (!user) return send(new AbortController().signal);
+    const generation = this.generation;
+    return this.locks.WithLock(SendLockName(user.owner), async () => {
+      const controller = new AbortController();
+      if (generation !== this.generation) controller.abort();
+      else this.set({ sending: id });
+      this.abort = controller;
+      let settle: () => void = () => undefined;
+      this.inflight = new Promise((resolve) => (settle = resolve));
+      try {
+        return await send(controller.signal);
+      } finally {
+        if (this.abort === controller) this.abort = undefined;
+        if (generation === this.generation && this.state.sending === id) this.set({ sending: undefined });
+        this.inflight = undefined;
+        settle();
+      }
+    });
+  }
+
+  /**
+   * "Wyślij później" after the screen's upload of a report put in as being
+   * sent: the report waits like any other, looked up first when that upload
+   * went out without an answer (`unansweredSince`).
+   */
+  async Release(id: string, unansweredSince?: number): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    await this.Change(user.owner, (list) =>
+      list.some((report) => report.id === id && report.sendingSince !== undefined)
+        ? list.map((report) => {
+            if (report.id !== id) return report;
+            const { sendingSince: _sendingSince, ...rest } = report;
+            const since = report.unansweredSince ?? unansweredSince;
+            return since === undefined ? rest : { ...rest, unansweredSince: since };
+          })
+        : list,
+    );
+    this.PauseFirst(user);
   }
 
   /** Removes a report and its photos, at the user's word; a send under way is let finish first. */
@@ -308,13 +387,15 @@ export class Outbox {
 
   /**
    * Empties the signed-in user's outbox, photos included: at the user's word
-   * only. A send under way is let finish; no other starts.
+   * only. A send under way is given up; no other starts. Rejects when the
+   * stored list could not be emptied.
    */
   async Clear(): Promise<void> {
     const user = this.user;
     if (!user) return;
     this.stops += 1;
     this.ClearTimer();
+    this.abort?.abort();
     if (this.inflight) await this.inflight;
     let removed: readonly OutboxReport[] = [];
     await this.Change(user.owner, (list) => {
@@ -328,6 +409,7 @@ export class Outbox {
   /** Stops every timer and every run, and closes the outbox until the next `SetUser`. */
   Dispose(): void {
     this.generation += 1;
+    this.abort?.abort();
     this.user = undefined;
     this.ClearTimer();
     this.StopWatching();
@@ -402,6 +484,8 @@ export class Outbox {
       );
       if (outcome === undefined || generation !== this.generation) return;
       this.set({ sending: undefined });
+      // Emptied meanwhile: its upload was given up, and nothing is left to retry.
+      if (stops !== this.stops) return;
       if (outcome.kind !== 'failed') {
         const sent = this.state.sent + (outcome.kind === 'sent' ? 1 : 0);
         this.set({ failures: 0, lastFailure: undefined, sent });
@@ -438,7 +522,11 @@ export class Outbox {
     this.set({ reports });
     const waiting = this.state.waitingForWifi;
     const next = reports.find(
-      (report) => report.refusal === undefined && !tried.has(report.id) && (!waiting || this.byHand.has(report.id)),
+      (report) =>
+        report.refusal === undefined &&
+        report.sendingSince === undefined &&
+        !tried.has(report.id) &&
+        (!waiting || this.byHand.has(report.id)),
     );
     if (!next) return undefined;
     tried.add(next.id);
@@ -446,6 +534,8 @@ export class Outbox {
     this.set({ sending: next.id });
     let settle: () => void = () => undefined;
     this.inflight = new Promise((resolve) => (settle = resolve));
+    const controller = new AbortController();
+    this.abort = controller;
     const started = this.now();
     try {
       const outcome = await SendOutboxReport(
@@ -453,10 +543,12 @@ export class Outbox {
         this.options.photos,
         user.token,
         next,
+        controller.signal,
       );
       await this.Apply(user.owner, next, outcome, started);
       return outcome;
     } finally {
+      if (this.abort === controller) this.abort = undefined;
       this.inflight = undefined;
       settle();
     }

@@ -16,7 +16,9 @@ export interface OpenedPhotos {
 export interface OutboxPhotoStore {
   /**
    * Copies the photos of a report into the app's storage. Either every
-   * photo is copied or none is left behind, and the promise rejects.
+   * photo is copied or none is left behind, and the promise rejects. In the
+   * browser the copies reach the disk with the outbox's change that stores
+   * the report naming them, in its transaction.
    */
   Keep(owner: string, reportId: string, photos: readonly Photo[]): Promise<StoredPhoto[]>;
   /** Photos that the upload can read, in the order given. */

@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { PhotoExtension } from '../api/PhotoFile';
+import { CopyExtension } from '../api/PhotoFile';
 import { debugLog } from '../core/DebugLog';
 import { MissingPhoto, SafeName, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { StoredPhoto } from './OutboxReport';
@@ -21,12 +21,6 @@ function RefOf(owner: string, name: string): string {
 function FileOf(ref: string): File {
   // A whole address kept by an older release still resolves as it is.
   return /^[a-z]+:/i.test(ref) ? new File(ref) : new File(Paths.document, ref);
-}
-
-/** The copy keeps the photo's extension, so the upload names and types it as the original. */
-function CopyExtension(uri: string): string {
-  const extension = PhotoExtension(uri);
-  return /^[A-Za-z0-9]{1,10}$/.test(extension) ? extension : 'jpeg';
 }
 
 function RemoveQuietly(file: File): void {

@@ -1,22 +1,17 @@
-import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { del, get, keys } from 'idb-keyval';
 import { WebPhotoExtension } from '../api/PhotoFile';
 import { debugLog } from '../core/DebugLog';
+import { Storage } from '../core/Storage';
+import { OutboxDatabase as Photos, ReadOwnerRecords, stagedPhotos } from './BrowserOutboxDatabase';
 import { MissingPhoto, SafeName, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { StoredPhoto } from './OutboxReport';
-
-let database: UseStore | undefined;
-
-/** The browser's database of outbox photos, opened at its first use. */
-function Photos(): UseStore {
-  database ??= createStore('zielodar-outbox', 'photos');
-  return database;
-}
 
 function OwnerPrefix(owner: string): string {
   return SafeName(owner) + '/';
 }
 
 async function RemoveQuietly(key: string): Promise<void> {
+  stagedPhotos.delete(key);
   try {
     await del(key, Photos());
   } catch (error) {
@@ -34,8 +29,10 @@ async function ReadBytes(uri: string): Promise<Blob> {
 /**
  * The browser: the picker's `blob:` addresses die with the page, so each
  * photo's bytes are stored as a Blob in IndexedDB under
- * "<owner>/<report>/<number>". For the upload each Blob gets a fresh
- * `blob:` address, released after the send.
+ * "<owner>/<report>/<number>", in the transaction that stores the record
+ * naming them (`OutboxStore.web.ts`): `Keep` reads the bytes and holds them
+ * for it. For the upload each Blob gets a fresh `blob:` address, released
+ * after the send.
  */
 export const outboxPhotos: OutboxPhotoStore = {
   async Keep(owner, reportId, photos) {
@@ -46,7 +43,7 @@ export const outboxPhotos: OutboxPhotoStore = {
         const key = `${OwnerPrefix(owner)}${SafeName(reportId)}/${index + 1}`;
         const bytes = await ReadBytes(photo.uri);
         made.push(key);
-        await set(key, bytes, Photos());
+        stagedPhotos.set(key, bytes);
         kept.push({
           ref: key,
           fileName: photo.fileName ?? `photo.${WebPhotoExtension(photo)}`,
@@ -67,7 +64,7 @@ export const outboxPhotos: OutboxPhotoStore = {
     try {
       const opened = [];
       for (const photo of photos) {
-        const bytes = await get<unknown>(photo.ref, Photos());
+        const bytes = stagedPhotos.get(photo.ref) ?? (await get<unknown>(photo.ref, Photos()));
         if (!(bytes instanceof Blob)) throw new MissingPhoto(photo.ref);
         const address = URL.createObjectURL(bytes);
         addresses.push(address);
@@ -84,10 +81,17 @@ export const outboxPhotos: OutboxPhotoStore = {
     await Promise.all(photos.map((photo) => RemoveQuietly(photo.ref)));
   },
 
+  /**
+   * The photos are listed before the records are read again: a photo is
+   * written with its record, so one that no record read after it names is
+   * a leftover, whatever another tab does meanwhile.
+   */
   async Sweep(owner, kept) {
     const prefix = OwnerPrefix(owner);
-    const keep = new Set(kept.map((photo) => photo.ref));
     const stored = await keys(Photos());
+    const records = await ReadOwnerRecords(owner, Storage);
+    if (!records.readable) return;
+    const keep = new Set([...kept, ...records.reports.flatMap((report) => report.photos)].map((photo) => photo.ref));
     const leftovers = stored.filter((key): key is string => typeof key === 'string' && key.startsWith(prefix) && !keep.has(key));
     await Promise.all(leftovers.map(RemoveQuietly));
   },

@@ -120,7 +120,7 @@ it('sends when the app returns to the foreground after the pause, and at once wh
   act(() => networkFake.emit(NetworkOf('CELLULAR')));
   await settle();
   expect(send).toHaveBeenCalledTimes(3);
-  expect(send).toHaveBeenLastCalledWith('token-7', expect.objectContaining({ content: REPORT.content }));
+  expect(send).toHaveBeenLastCalledWith('token-7', expect.objectContaining({ content: REPORT.content }), expect.anything());
 });
 
 it('stops watching when the tree goes away', async () => {

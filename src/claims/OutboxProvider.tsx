@@ -28,6 +28,15 @@ export interface OutboxService {
   waitingForWifi: boolean;
   /** Puts a report into the outbox; resolves once it and its photos are stored. */
   AddReport: (report: NewOutboxReport) => Promise<OutboxReport>;
+  /**
+   * The report screen's first upload of a report it put in as being sent
+   * (`AddReport` with `sending`): under the outbox's send lock, given up when
+   * the user changes. Afterwards the screen takes the report out (`RemoveReport`)
+   * or lets it wait (`ReleaseReport`).
+   */
+  SendHeld: <T>(id: string, send: (signal: AbortSignal) => Promise<T>) => Promise<T>;
+  /** Lets a report put in as being sent wait like any other; `unansweredSince` when its upload got no answer. */
+  ReleaseReport: (id: string, unansweredSince?: number) => Promise<void>;
   /** Removes a report and its photos (ask the user first). */
   RemoveReport: (id: string) => Promise<void>;
   /** Sends now; given a refused report, tries it again. */
@@ -45,6 +54,8 @@ const CLOSED_OUTBOX: OutboxService = {
   sent: 0,
   waitingForWifi: false,
   AddReport: () => Promise.reject(new Error(i18n.t('outbox_no_user'))),
+  SendHeld: (_id, send) => send(new AbortController().signal),
+  ReleaseReport: async () => undefined,
   RemoveReport: async () => undefined,
   SendNow: async () => undefined,
   ClearOutbox: async () => undefined,
@@ -65,7 +76,7 @@ function CreateOutbox(): Outbox {
   return new Outbox({
     store: CreateOutboxStore(),
     photos: outboxPhotos,
-    send: (token, claim) => storeClaim(token, claim),
+    send: (token, claim, options) => storeClaim(token, claim, options),
     loadMyClaims: (token) => loadMyClaims(token),
   });
 }
@@ -122,6 +133,8 @@ export function OutboxProvider({ children, outbox: given }: { children: React.Re
       sent: state.sent,
       waitingForWifi: state.waitingForWifi,
       AddReport: (report) => outbox.Add(report),
+      SendHeld: (id, send) => outbox.SendHeld(id, send),
+      ReleaseReport: (id, unansweredSince) => outbox.Release(id, unansweredSince),
       RemoveReport: (id) => outbox.Remove(id),
       SendNow: (id) => outbox.SendNow(id),
       ClearOutbox: () => outbox.Clear(),

@@ -38,6 +38,13 @@ export interface OutboxReport {
    * looked for among the user's claims before it goes again.
    */
   unansweredSince?: number;
+  /**
+   * When its first upload began, while the report screen sends it: no run of
+   * the outbox sends a report so marked. Still marked when the outbox opens,
+   * it lost that upload (the app was stopped during it): it counts as
+   * unanswered since then.
+   */
+  sendingSince?: number;
 }
 
 /** What the report form hands over: the photos are still the picker's own files. */
@@ -50,6 +57,8 @@ export interface NewOutboxReport {
   key?: string;
   /** When the first of those tries that got no answer began. */
   unansweredSince?: number;
+  /** Put in as the screen's first upload of it starts: marked as being sent (`sendingSince`). */
+  sending?: true;
 }
 
 /**
@@ -69,6 +78,11 @@ export function OutboxStamp(createdAt: number): string {
 /** The key-value store's key of an owner's outbox; owners are user ids written as text. */
 export function OutboxKey(owner: string): string {
   return 'outbox:' + owner;
+}
+
+/** The name of the lock that every change of an owner's outbox takes. */
+export function OutboxLockName(owner: string): string {
+  return 'zielodar-' + OutboxKey(owner);
 }
 
 function IsFiniteOrNull(value: unknown): value is number | null {
@@ -109,6 +123,9 @@ function ReadReport(value: unknown): OutboxReport | undefined {
   if (typeof report.key === 'string' && report.key !== '') read.key = report.key;
   if (typeof report.unansweredSince === 'number' && Number.isFinite(report.unansweredSince)) {
     read.unansweredSince = report.unansweredSince;
+  }
+  if (typeof report.sendingSince === 'number' && Number.isFinite(report.sendingSince)) {
+    read.sendingSince = report.sendingSince;
   }
   return read;
 }

@@ -20,6 +20,11 @@ describe('one send', () => {
       () => Promise.reject(new ApiFailure('photo', 'image1')),
       { kind: 'refused', text: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.' },
     ],
+    [
+      "an upload whose headers the browser's preflight refused, not to be tried again as if offline",
+      () => Promise.reject(new ApiFailure('preflight', 'TypeError: Failed to fetch')),
+      { kind: 'refused', text: expect.stringMatching(/^Serwer nie przyjmuje /) as unknown as string },
+    ],
   ])('tells %s', async (_name, send, outcome) => {
     await expect(SendOutboxReport({ send }, MemoryOutboxPhotos(), 'tok', REPORT)).resolves.toMatchObject(outcome);
   });
@@ -86,7 +91,7 @@ describe('a report whose last upload got no answer', () => {
 
     const refused = jest.fn(async (): Promise<ApiAnswer> => ({ status: false, message: 'Błąd serwera.' }));
     await SendOutboxReport({ send, loadMyClaims: refused }, MemoryOutboxPhotos(), 'tok', LOST);
-    expect(send).toHaveBeenCalledWith('tok', expect.objectContaining({ idempotencyKey: 'key-1' }));
+    expect(send).toHaveBeenCalledWith('tok', expect.objectContaining({ idempotencyKey: 'key-1' }), undefined);
   });
 
   it('is not looked for when its last try was answered', async () => {

@@ -29,6 +29,7 @@ export async function SendOutboxReport(
   photos: OutboxPhotoStore,
   token: string,
   report: OutboxReport,
+  signal?: AbortSignal,
 ): Promise<SendOutcome> {
   let opened;
   try {
@@ -39,7 +40,7 @@ export async function SendOutboxReport(
   }
   try {
     const delivery = await DeliverClaim(
-      { storeClaim: (token, claim) => backend.send(token, claim), loadMyClaims: backend.loadMyClaims },
+      { storeClaim: (token, claim, options) => backend.send(token, claim, options), loadMyClaims: backend.loadMyClaims },
       token,
       {
         content: report.content,
@@ -49,10 +50,12 @@ export async function SendOutboxReport(
         idempotencyKey: report.key ?? report.id,
       },
       report.unansweredSince,
+      signal ? { signal } : undefined,
     );
     if (delivery.kind !== 'failed') return delivery;
     const { error } = delivery;
-    if (error instanceof ApiFailure && error.kind === 'photo') return { kind: 'refused', text: error.message };
+    // A photo that cannot be read, or headers the backend does not allow, fail the same way on every try.
+    if (error instanceof ApiFailure && (error.kind === 'photo' || error.kind === 'preflight')) return { kind: 'refused', text: error.message };
     return { kind: 'failed', text: String(error), unanswered: delivery.unanswered };
   } finally {
     opened.release();

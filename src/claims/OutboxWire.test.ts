@@ -16,7 +16,7 @@ import {
 } from '../../test/RecordingServer';
 import { Outbox } from './Outbox';
 import { outboxPhotos } from './OutboxPhotos.web';
-import { CreateOutboxStore } from './OutboxStore';
+import { CreateOutboxStore } from './OutboxStore.web';
 
 jest.mock('idb-keyval', () => require('../../test/IdbKeyvalFake').idbKeyval);
 jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));
@@ -28,6 +28,8 @@ let server: RecordingServer;
 UseNodeFetch();
 
 beforeAll(() => {
+  // No other tabs to tell here; a channel of Node's would keep the test process alive.
+  jest.spyOn(globalThis, 'BroadcastChannel', 'get').mockReturnValue(undefined as never);
   // The browser's own Blob addresses, which the test process's URL stand-in lacks.
   jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => NodeURL.createObjectURL(blob as never));
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => NodeURL.revokeObjectURL(address));
@@ -67,7 +69,7 @@ it('sends a report kept through a failed send and a reload with the bytes of its
   });
   await first.SendNow();
   expect(first.getState()).toMatchObject({ failures: 1, reports: [expect.objectContaining({ content: 'Worki ze śmieciami w rowie' })] });
-  expect(idbFake.entries().size).toBe(2);
+  expect([...idbFake.entries().keys()].sort()).toEqual(['7/r1/1', '7/r1/2', 'reports:7'].map((key) => expect.stringMatching(key.replace('r1', '.+'))));
   first.Dispose();
   // The picker's files are gone after the reload.
   server.files.clear();
@@ -103,6 +105,6 @@ it('sends a report kept through a failed send and a reload with the bytes of its
   expect(parts[4].data.equals(PNG)).toBe(true);
 
   expect(second.getState().reports).toEqual([]);
-  expect(idbFake.entries().size).toBe(0);
+  expect([...idbFake.entries().keys()]).toEqual(['reports:7']);
   expect(await Storage.getItem('outbox:7')).toBeNull();
 });

@@ -118,7 +118,10 @@ const APP_TEXTS = {
   api_timeout: 'Serwer nie odpowiada. Spróbuj ponownie później.',
   api_invalid_answer: 'Serwer zwrócił nieprawidłową odpowiedź. Spróbuj ponownie później.',
   api_photo: 'Nie udało się odczytać zdjęcia. Usuń je i dodaj ponownie.',
+  api_preflight:
+    'Serwer nie przyjmuje zgłoszeń wysyłanych z tej strony: nie zezwala na ich nagłówki. Zgłoszenie nie zostało wysłane. Powiadom administratora serwisu albo wyślij je z aplikacji na telefon.',
   api_list_refused: 'Nie udało się wczytać zgłoszeń. Spróbuj ponownie później.',
+  claim_not_found: 'Nie znaleziono zgłoszenia.',
   api_claim_refused: 'Nie udało się wczytać zgłoszenia. Spróbuj ponownie później.',
   api_store_refused: 'Serwer nie przyjął zgłoszenia. Spróbuj ponownie.',
   api_comment_refused: 'Nie udało się dodać komentarza. Spróbuj ponownie.',
@@ -158,6 +161,8 @@ const APP_TEXTS = {
   report_mark_the_place: 'Nie zaznaczono miejsca. Przytrzymaj na mapie miejsce wysypiska, aby postawić pinezkę.',
   report_sent: 'Zgłoszenie zostało wysłane.',
   report_picker_failed: 'Nie udało się otworzyć zdjęć. Spróbuj ponownie.',
+  report_photo_too_large: 'Zdjęcie jest za duże: serwer przyjmuje zdjęcia do %{megabytes} MB. Wybierz mniejsze zdjęcie.',
+  report_photos_too_large: 'Pominięto zdjęcia większe niż %{megabytes} MB: serwer ich nie przyjmuje. Wybierz mniejsze zdjęcia.',
   report_approximate_position:
     'Aplikacja ma dostęp tylko do przybliżonej lokalizacji telefonu, więc punkt zgłoszenia może być oddalony od wysypiska nawet o kilka kilometrów. Zaznacz miejsce wysypiska na mapie.',
   report_mark_on_map: 'Zaznacz na mapie',
@@ -168,6 +173,18 @@ const APP_TEXTS = {
   report_point_photo: 'Położenie ze zdjęcia',
   report_point_map: 'Położenie wskazane na mapie',
   report_photo_no_position: 'To zdjęcie nie ma zapisanego położenia.',
+  report_accuracy: '± %{distance}',
+  report_fix_waiting: 'Czekamy na dokładniejsze położenie…',
+  report_fix_inaccurate: 'Położenie urządzenia jest niedokładne: może się różnić od prawdziwego nawet o %{distance}.',
+  report_photo_far: 'Zdjęcie zrobiono %{distance} stąd. Zgłoszenie będzie w miejscu zdjęcia.',
+  report_map_type_coordinates: 'Wpisz współrzędne',
+  report_map_my_position: 'Użyj mojej pozycji',
+  report_map_latitude: 'Szerokość geograficzna, np. 52,2297',
+  report_map_longitude: 'Długość geograficzna, np. 21,0122',
+  report_map_set_point: 'Ustaw punkt',
+  report_map_coordinates_invalid:
+    'Tych współrzędnych nie da się użyć. Wpisz szerokość od -90 do 90 i długość od -180 do 180, w stopniach, np. 52,2297 i 21,0122.',
+  report_map_point_set: 'Punkt ustawiony: %{point}. Naciśnij „Zatwierdź”, aby go przyjąć.',
   report_photo_unreadable: 'Tego formatu zdjęć nie da się odczytać: %{formats}.',
   report_photo_position_withheld:
     'Telefon nie przekazał położenia zapisanego w zdjęciach, bo aplikacja nie ma dostępu do tych danych. Zaznacz miejsce wysypiska na mapie.',
@@ -197,6 +214,7 @@ const APP_TEXTS = {
   report_sheet_title: 'Wybierz:',
   report_sheet_camera: 'Aparat',
   report_sheet_gallery: 'Galeria',
+  report_photo_privacy: 'Ze zdjęć usuwamy dane o aparacie, czasie i miejscu wykonania.',
   claim_role_admin: 'Admin',
   claim_role_moderator: 'Moderator',
   claim_role_community: 'Gmina',
@@ -215,6 +233,16 @@ const APP_TEXTS = {
   outbox_send_later_done: 'Zgłoszenie zostanie wysłane, gdy wróci połączenie z internetem.',
   outbox_send_later_failed:
     'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.',
+  outbox_send_later_failed_web:
+    'Nie udało się zachować zgłoszenia na tym urządzeniu. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.',
+
+  // A sign-in that the device's store did not take
+  sign_in_not_kept: 'Nie udało się zapamiętać logowania na tym urządzeniu.',
+  update_unsent_question: 'Masz niewysłane zgłoszenie. Odświeżyć teraz?',
+  update_later: 'Później',
+  sign_out_busy: 'Wylogowywanie…',
+  sign_out_failed:
+    'Nie udało się usunąć niewysłanych zgłoszeń z tego urządzenia, więc nie wylogowano. Spróbuj ponownie.',
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Zgłoszenie #%{id}',
@@ -293,6 +321,7 @@ const APP_TEXTS = {
 
   // Sending reports over Wi-Fi only
   settings_wifi_only: 'Wysyłaj zgłoszenia tylko przez Wi-Fi',
+  settings_notification_phone_only: 'Powiadomienia przychodzą w aplikacji na telefon.',
   report_wifi_wait:
     'Zgłoszenie zostało zapisane w telefonie i zostanie wysłane, gdy telefon połączy się z Wi-Fi (w ustawieniach wybrano wysyłanie zgłoszeń tylko przez Wi-Fi). Aby wysłać je od razu, naciśnij „Wyślij teraz” w „Moje zgłoszenia”.',
   reports_outbox_wifi_wait: 'Czeka na Wi-Fi',

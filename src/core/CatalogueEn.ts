@@ -114,8 +114,11 @@ export const en: TextTable<'one' | 'other'> = {
   api_timeout: 'The server is not responding. Try again later.',
   api_invalid_answer: 'The server sent an invalid answer. Try again later.',
   api_photo: "Couldn't read a photo. Remove it and add it again.",
+  api_preflight:
+    "The server does not take reports sent from this page: it does not allow their headers. The report was not sent. Tell the service's administrator, or send it from the phone app.",
   api_list_refused: "Couldn't load the reports. Try again later.",
   api_claim_refused: "Couldn't load the report. Try again later.",
+  claim_not_found: 'Report not found.',
   api_store_refused: "The server didn't accept the report. Try again.",
   api_comment_refused: "Couldn't add the comment. Try again.",
   api_removal_refused: "Couldn't delete the account. Try again later.",
@@ -152,6 +155,8 @@ export const en: TextTable<'one' | 'other'> = {
   report_mark_the_place: 'No place marked. Press and hold the place of the dump on the map to drop a pin.',
   report_sent: 'Your report has been sent.',
   report_picker_failed: "Couldn't open the photos. Try again.",
+  report_photo_too_large: 'The photo is too large: the server takes photos of up to %{megabytes} MB. Choose a smaller photo.',
+  report_photos_too_large: 'Photos larger than %{megabytes} MB were left out: the server does not take them. Choose smaller photos.',
   report_approximate_position:
     'The app can only see your approximate location, so the report may end up even a few kilometres from the dump. Mark the place of the dump on the map.',
   report_mark_on_map: 'Mark on the map',
@@ -162,6 +167,18 @@ export const en: TextTable<'one' | 'other'> = {
   report_point_photo: 'Location from the photo',
   report_point_map: 'Location marked on the map',
   report_photo_no_position: 'This photo has no saved location.',
+  report_photo_privacy: "We remove the camera, time and place of taking from the photos.",
+  report_accuracy: "± %{distance}",
+  report_fix_waiting: "Waiting for a more precise location…",
+  report_fix_inaccurate: "The device's location is imprecise: it may be off by as much as %{distance}.",
+  report_photo_far: "The photo was taken %{distance} from here. The report will be at the photo's place.",
+  report_map_type_coordinates: "Enter coordinates",
+  report_map_my_position: "Use my location",
+  report_map_latitude: "Latitude, e.g. 52.2297",
+  report_map_longitude: "Longitude, e.g. 21.0122",
+  report_map_set_point: "Set the point",
+  report_map_coordinates_invalid: "These coordinates cannot be used. Enter a latitude from -90 to 90 and a longitude from -180 to 180, in degrees, e.g. 52.2297 and 21.0122.",
+  report_map_point_set: "Point set: %{point}. Press “Confirm” to accept it.",
   report_photo_unreadable: "Photos in this format can't be read: %{formats}.",
   report_photo_position_withheld:
     "The phone didn't hand over the location saved in the photos, because the app has no access to it. Mark the place of the dump on the map.",
@@ -208,6 +225,14 @@ export const en: TextTable<'one' | 'other'> = {
   outbox_send_later: 'Send later',
   outbox_send_later_done: "The report will be sent when you're back online.",
   outbox_send_later_failed: "Couldn't keep the report on the phone. Try again, or send it when you're back online.",
+  outbox_send_later_failed_web: "Couldn't keep the report on this device. Try again, or send it when you're back online.",
+
+  // A sign-in that the device's store did not take
+  sign_in_not_kept: "Couldn't remember the sign-in on this device.",
+  update_unsent_question: 'You have an unsent report. Refresh now?',
+  update_later: 'Later',
+  sign_out_busy: 'Signing out…',
+  sign_out_failed: "Couldn't remove the unsent reports from this device, so you are still signed in. Try again.",
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Report #%{id}',
@@ -282,6 +307,7 @@ export const en: TextTable<'one' | 'other'> = {
 
   // Sending reports over Wi-Fi only
   settings_wifi_only: 'Send reports over Wi-Fi only',
+  settings_notification_phone_only: 'Notifications come to the phone app.',
   report_wifi_wait:
     'Your report has been saved on the phone and will be sent once the phone connects to Wi-Fi (the settings say to send reports over Wi-Fi only). To send it right away, press “Send now” in “My reports”.',
   reports_outbox_wifi_wait: 'Waiting for Wi-Fi',

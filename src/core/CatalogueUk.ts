@@ -120,8 +120,11 @@ export const uk: TextTable<'one' | 'few' | 'many' | 'other'> = {
   api_timeout: 'Сервер не відповідає. Спробуй пізніше.',
   api_invalid_answer: 'Сервер надіслав неправильну відповідь. Спробуй пізніше.',
   api_photo: 'Не вдалося прочитати фото. Видали його й додай знову.',
+  api_preflight:
+    'Сервер не приймає заявки, надіслані з цієї сторінки: він не дозволяє їхні заголовки. Заявку не надіслано. Повідом адміністратора сервісу або надішли її із застосунку на телефоні.',
   api_list_refused: 'Не вдалося завантажити заявки. Спробуй пізніше.',
   api_claim_refused: 'Не вдалося завантажити заявку. Спробуй пізніше.',
+  claim_not_found: 'Заявку не знайдено.',
   api_store_refused: 'Сервер не прийняв заявку. Спробуй ще раз.',
   api_comment_refused: 'Не вдалося додати коментар. Спробуй ще раз.',
   api_removal_refused: 'Не вдалося видалити акаунт. Спробуй пізніше.',
@@ -158,6 +161,8 @@ export const uk: TextTable<'one' | 'few' | 'many' | 'other'> = {
   report_mark_the_place: 'Місце не позначено. Утримуй палець на місці звалища на мапі, щоб поставити шпильку.',
   report_sent: 'Заявку надіслано.',
   report_picker_failed: 'Не вдалося відкрити фото. Спробуй ще раз.',
+  report_photo_too_large: 'Фото завелике: сервер приймає фото до %{megabytes} МБ. Вибери менше фото.',
+  report_photos_too_large: 'Пропущено фото, більші за %{megabytes} МБ: сервер їх не приймає. Вибери менші фото.',
   report_approximate_position:
     'Застосунок бачить лише приблизне місце телефона, тож точка заявки може бути навіть за кілька кілометрів від звалища. Познач місце звалища на мапі.',
   report_mark_on_map: 'Позначити на мапі',
@@ -168,6 +173,18 @@ export const uk: TextTable<'one' | 'few' | 'many' | 'other'> = {
   report_point_photo: 'Місце з фото',
   report_point_map: 'Місце, позначене на мапі',
   report_photo_no_position: 'У цьому фото немає збереженого місця.',
+  report_photo_privacy: "Ми видаляємо з фото дані про камеру, час і місце зйомки.",
+  report_accuracy: "± %{distance}",
+  report_fix_waiting: "Чекаємо на точніше місцезнаходження…",
+  report_fix_inaccurate: "Місцезнаходження пристрою неточне: воно може відрізнятися від справжнього навіть на %{distance}.",
+  report_photo_far: "Фото зроблено за %{distance} звідси. Заявка буде в місці фото.",
+  report_map_type_coordinates: "Ввести координати",
+  report_map_my_position: "Використати моє місцезнаходження",
+  report_map_latitude: "Широта, напр. 52,2297",
+  report_map_longitude: "Довгота, напр. 21,0122",
+  report_map_set_point: "Встановити точку",
+  report_map_coordinates_invalid: "Ці координати не можна використати. Введіть широту від -90 до 90 і довготу від -180 до 180, у градусах, напр. 52,2297 і 21,0122.",
+  report_map_point_set: "Точку встановлено: %{point}. Натисніть «Підтвердити», щоб її прийняти.",
   report_photo_unreadable: 'Фото цього формату не вдається прочитати: %{formats}.',
   report_photo_position_withheld:
     'Телефон не передав місце, збережене у фото, бо застосунок не має доступу до цих даних. Познач місце звалища на мапі.',
@@ -214,6 +231,14 @@ export const uk: TextTable<'one' | 'few' | 'many' | 'other'> = {
   outbox_send_later: 'Надіслати пізніше',
   outbox_send_later_done: 'Заявку буде надіслано, коли повернеться інтернет.',
   outbox_send_later_failed: 'Не вдалося зберегти заявку в телефоні. Спробуй ще раз або надішли її, коли повернеться інтернет.',
+  outbox_send_later_failed_web: 'Не вдалося зберегти заявку на цьому пристрої. Спробуй ще раз або надішли її, коли повернеться інтернет.',
+
+  // A sign-in that the device's store did not take
+  sign_in_not_kept: 'Не вдалося запам’ятати вхід на цьому пристрої.',
+  update_unsent_question: 'У тебе є ненадіслана заявка. Оновити зараз?',
+  update_later: 'Пізніше',
+  sign_out_busy: 'Вихід…',
+  sign_out_failed: 'Не вдалося видалити ненадіслані заявки з цього пристрою, тому вихід не виконано. Спробуй ще раз.',
 
   // The claims map's marks, for screen readers
   map_pin_label: 'Заявка #%{id}',
@@ -290,6 +315,7 @@ export const uk: TextTable<'one' | 'few' | 'many' | 'other'> = {
 
   // Sending reports over Wi-Fi only
   settings_wifi_only: 'Надсилати заявки лише через Wi-Fi',
+  settings_notification_phone_only: 'Сповіщення надходять у застосунок на телефоні.',
   report_wifi_wait:
     'Заявку збережено в телефоні, її буде надіслано, коли телефон під’єднається до Wi-Fi (у налаштуваннях вибрано надсилання лише через Wi-Fi). Щоб надіслати її одразу, натисни «Надіслати зараз» у «Мої заявки».',
   reports_outbox_wifi_wait: 'Чекає на Wi-Fi',

@@ -7,7 +7,7 @@
  * The variables must be read as literal `process.env.EXPO_PUBLIC_X` member
  * expressions: the bundler only inlines those.
  */
-import { addressProblems, isLoopbackUrl } from './BackendUrls';
+import { addressProblems } from './BackendUrls';
 import { SETTING_DEFAULTS, settingValue } from './SettingDefaults';
 
 type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -22,12 +22,17 @@ function setting(value: string | undefined, name: SettingName): string {
  * the app refuses to start with it.
  */
 function millisecondsSetting(value: string | undefined, name: SettingName): number {
+  return wholeNumberSetting(value, name, 'milliseconds');
+}
+
+/** A setting that holds a whole number of `unit` above 0; the app refuses to start with anything else. */
+function wholeNumberSetting(value: string | undefined, name: SettingName, unit: string): number {
   const text = setting(value, name);
-  const milliseconds = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(milliseconds) || milliseconds <= 0) {
-    throw new Error(`The build setting EXPO_PUBLIC_${name} must be a whole number of milliseconds above 0, not "${text}".`);
+  const number = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(number) || number <= 0) {
+    throw new Error(`The build setting EXPO_PUBLIC_${name} must be a whole number of ${unit} above 0, not "${text}".`);
   }
-  return milliseconds;
+  return number;
 }
 
 /**
@@ -115,6 +120,16 @@ export const WEB_FONT_FILES_URL = setting(
   'WEB_FONT_FILES_URL',
 );
 
+/**
+ * Hosts besides the media server whose pictures a notification's content may
+ * show: https addresses separated by spaces or commas. A picture from any other
+ * host (a read-receipt tracker, say) is not loaded.
+ */
+export const CONTENT_IMAGE_HOSTS = setting(
+  process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOSTS,
+  'CONTENT_IMAGE_HOSTS',
+);
+
 export const DefaultVariables = {
   backgroundColor: '#44543c',
 } as const;
@@ -145,16 +160,20 @@ export const REQUEST_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_RE
 /** How long the claim upload, which carries up to three photos, may go without progress. */
 export const UPLOAD_TIMEOUT_MS = millisecondsSetting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 'UPLOAD_TIMEOUT_MS');
 
+/** The largest photo the backend takes, in bytes: a larger one is refused when it is picked, not after its upload. */
+export const MAX_PHOTO_BYTES = wholeNumberSetting(process.env.EXPO_PUBLIC_MAX_PHOTO_BYTES, 'MAX_PHOTO_BYTES', 'bytes');
+
 /**
- * Whether the browser build sends the header "Idempotency-Key" with the claim
- * upload. A browser asks the backend first whether a request may carry a
- * header of its own (a CORS preflight), and an upload with a header the
- * backend does not list fails outright; so the browser sends it only to a
- * backend that allows it. "auto" (the default) means on for a backend on this
- * machine, the development backend, which does. Phones send it always.
+ * Whether the browser build sends the header "Idempotency-Key" with a claim
+ * upload to a backend of another origin than the page. A browser asks such a
+ * backend first whether a request may carry a header of its own (a CORS
+ * preflight), and an upload with a header the backend does not list fails
+ * outright; so the key goes there only when this setting is "on" ("auto",
+ * the default, and "off" leave it out). An upload to the page's own origin
+ * always carries it, and so do the phones'.
  */
 export const IDEMPOTENCY_KEY_IN_BROWSER = switchSetting(
   process.env.EXPO_PUBLIC_IDEMPOTENCY_KEY_IN_BROWSER,
   'IDEMPOTENCY_KEY_IN_BROWSER',
-  isLoopbackUrl(API),
+  false,
 );

@@ -30,9 +30,24 @@ test('watches at high accuracy, every metre and at most every second, until stop
     { accuracy: Location.Accuracy.High, distanceInterval: 1, timeInterval: 1000 },
     expect.any(Function),
   );
-  expect(positions).toEqual([{ latitude: 52.2296756, longitude: 21.0122287 }]);
+  // With the fix's accuracy, in metres, as the library reports it.
+  expect(positions).toEqual([{ latitude: 52.2296756, longitude: 21.0122287, accuracy: 4.7 }]);
   watch?.stop();
   expect(remove).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['none', null],
+  ['a negative one', -1],
+])('a fix with %s for its accuracy is reported without one', async (_, accuracy) => {
+  asking.mockResolvedValue(permissionAnswer() as never);
+  watching.mockImplementationOnce(async (_options, onReport) => {
+    onReport({ ...positionReport(50.06, 19.94), coords: { ...positionReport(50.06, 19.94).coords, accuracy } } as never);
+    return { remove };
+  });
+  const positions: unknown[] = [];
+  await WatchDevicePosition((position) => positions.push(position));
+  expect(positions).toEqual([{ latitude: 50.06, longitude: 19.94 }]);
 });
 
 test.each([

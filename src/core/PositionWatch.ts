@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { debugLog } from './DebugLog';
-import type { LatLng } from './LatLng';
+import type { Fix, LatLng } from './LatLng';
 
 /** Stops a watch of the device's position. */
 export type StopWatch = () => void;
@@ -35,11 +35,16 @@ export function IsApproximate(answer: Location.LocationPermissionResponse): bool
   return answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced';
 }
 
+/** A fix as the library reports it: its point, and its accuracy where one is given. */
+function FixOf(coords: Location.LocationObjectCoords): Fix {
+  const fix: Fix = { latitude: coords.latitude, longitude: coords.longitude };
+  if (typeof coords.accuracy === 'number' && Number.isFinite(coords.accuracy) && coords.accuracy >= 0) fix.accuracy = coords.accuracy;
+  return fix;
+}
+
 /** Starts a watch of the device's position (the permission given). Resolves with the function that stops it. */
-export async function WatchPosition(onPosition: (position: LatLng) => void): Promise<StopWatch> {
-  const subscription = await Location.watchPositionAsync(WATCH_OPTIONS, ({ coords }) =>
-    onPosition({ latitude: coords.latitude, longitude: coords.longitude }),
-  );
+export async function WatchPosition(onPosition: (position: Fix) => void): Promise<StopWatch> {
+  const subscription = await Location.watchPositionAsync(WATCH_OPTIONS, ({ coords }) => onPosition(FixOf(coords)));
   return () => subscription.remove();
 }
 
@@ -49,7 +54,7 @@ export async function WatchPosition(onPosition: (position: LatLng) => void): Pro
  * Without the permission only a warning goes to the debug log and nothing is
  * reported; the result is then undefined.
  */
-export async function WatchDevicePosition(onPosition: (position: LatLng) => void): Promise<DeviceWatch | undefined> {
+export async function WatchDevicePosition(onPosition: (position: Fix) => void): Promise<DeviceWatch | undefined> {
   try {
     const answer = await Location.requestForegroundPermissionsAsync();
     if (answer.status !== 'granted') {

@@ -24,9 +24,13 @@ const SETTING_DEFAULTS = {
   SATELLITE_TILES_URL:
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   SATELLITE_TILES_ATTRIBUTION: 'Tiles &copy; Esri',
+  // Hosts besides the media server whose pictures a notification may show (https addresses, by spaces or commas).
+  CONTENT_IMAGE_HOSTS: '',
+  // The largest photo the backend takes, in bytes: the development backend's 10 MB.
+  MAX_PHOTO_BYTES: '10485760',
   REQUEST_TIMEOUT_MS: '30000',
   UPLOAD_TIMEOUT_MS: '120000',
-  // "auto": on when the API is on this machine (the development backend, which allows the header).
+  // "auto" (as "off"): the browser sends the key to the page's own origin alone; "on": to another origin too.
   IDEMPOTENCY_KEY_IN_BROWSER: 'auto',
 };
 

@@ -1,3 +1,4 @@
+import './BackgroundTaskAtStart';
 import { registerNotificationsConfirms } from './PushGateway';
 import { BACKGROUND_NOTIFICATION_TASK, unwrapNotification } from './BackgroundNotificationTask';
 import {
@@ -49,7 +50,7 @@ const postback = (messageId: string) => ({
   postback: { delivered: `https://p/d/${messageId}`, received: `https://p/r/${messageId}` },
 });
 
-test('the task is defined and registered under its name when the gateway loads', () => {
+test('the task is defined and registered under its name when the app loads', () => {
   expect(pushPlatform.tasks.has('BACKGROUND-NOTIFICATION-TASK')).toBe(true);
   expect(pushPlatform.registeredTasks).toEqual(['BACKGROUND-NOTIFICATION-TASK']);
 });

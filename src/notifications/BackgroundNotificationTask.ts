@@ -59,8 +59,8 @@ export function runBackgroundNotificationTask(taskData: unknown): Promise<void> 
 /**
  * Defines the task and asks the platform to run it for every push message that
  * arrives, in the background, with the app closed and in the foreground too.
- * Runs once when the code loads; the outcome of the registration is ignored
- * (the browser has no such tasks).
+ * Run once when the app loads (BackgroundTaskAtStart); the outcome of the
+ * registration is ignored (the browser has no such tasks).
  *
  * iOS runs the task only when it wakes the app for a push that asks for it
  * (`content-available: 1`): never for an app the user has swiped away from the
@@ -70,7 +70,7 @@ export function runBackgroundNotificationTask(taskData: unknown): Promise<void> 
  * opening the notification still sends "received". Android runs the task for
  * every data message, with the app killed too.
  */
-function defineAndRegisterTask(): void {
+export function defineAndRegisterTask(): void {
   try {
     TaskManager.defineTask(BACKGROUND_NOTIFICATION_TASK, async ({ data }) => {
       await runBackgroundNotificationTask(data);
@@ -81,4 +81,3 @@ function defineAndRegisterTask(): void {
   }
 }
 
-defineAndRegisterTask();

@@ -6,6 +6,7 @@ import { KeepBackgroundNotification } from './BackgroundHistory';
 import { ParseHistory } from './NotificationHistory';
 import { NotificationHistoryProvider, useNotificationHistory } from './NotificationHistoryProvider';
 import { BACKGROUND_NOTIFICATION_TASK } from './BackgroundNotificationTask';
+import './BackgroundTaskAtStart';
 
 const mockAuth = { AuthorizationDetails: {} as Record<string, unknown> };
 jest.mock('../auth/AuthorizationProvider', () => ({ useAuthorization: () => mockAuth }));

@@ -70,6 +70,7 @@ test('the record offers its members in order, the app\'s own after them', async 
   expect(Object.keys(result.current)).toEqual([
     'notification',
     'registration',
+    'isNotificationResponse',
     'isNotificationActive',
     'GetNotification',
     'SaveNotification',
@@ -320,8 +321,9 @@ describe('SaveNotification', () => {
   });
 });
 
-test('GetNotification returns the kept notification', async () => {
+test('GetNotification returns the kept notification; isNotificationResponse starts false and stays so', async () => {
   const { result } = await start();
+  expect(result.current.isNotificationResponse).toBe(false);
   act(() => pushPlatform.emitReceived(notification('n1')));
 
   let got: unknown;
@@ -330,6 +332,7 @@ test('GetNotification returns the kept notification', async () => {
   });
 
   expect(got).toEqual(notification('n1'));
+  expect(result.current.isNotificationResponse).toBe(false);
 });
 
 describe.each([

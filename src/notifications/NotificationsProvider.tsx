@@ -19,6 +19,8 @@ import { useLatest } from '../core/UseLatest';
 export type NotificationsService = {
   notification: Notification | undefined;
   registration: PushRegistration;
+  /** Whether the kept notification came from a response; nothing sets it to true, `GetNotification` writes false. */
+  isNotificationResponse: boolean;
   isNotificationActive: boolean | undefined;
   GetNotification: () => Notification | undefined;
   SaveNotification: (fields: PushRegistration) => void;
@@ -67,6 +69,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
   const [notification, setNotification] = useState<Notification | undefined>(undefined);
   const [registration, setRegistration] = useState<PushRegistration>({});
   const [isNotificationActive, setIsNotificationActive] = useState<boolean | undefined>(undefined);
+  const [isNotificationResponse, setIsNotificationResponse] = useState(false);
 
   // The registration as last set, for the flag rule, which must see it as it
   // stands when the flag changes rather than as its own render saw it.
@@ -177,7 +180,10 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
     [registration, isNotificationActive, applyRegistration],
   );
 
-  const GetNotification = useCallback(() => notification, [notification]);
+  const GetNotification = useCallback(() => {
+    setIsNotificationResponse(false);
+    return notification;
+  }, [notification]);
 
   const SetNotificationActive = useCallback((flag: boolean) => setIsNotificationActive(flag), []);
 
@@ -190,6 +196,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
     () => ({
       notification,
       registration,
+      isNotificationResponse,
       isNotificationActive,
       GetNotification,
       SaveNotification,
@@ -199,6 +206,7 @@ export function NotificationsProvider({ children, navigation }: NotificationsPro
     [
       notification,
       registration,
+      isNotificationResponse,
       isNotificationActive,
       GetNotification,
       SaveNotification,

@@ -6,7 +6,6 @@
  * The browser build has a gateway of its own (PushGateway.web.ts).
  */
 import * as Notifications from 'expo-notifications';
-import './BackgroundNotificationTask';
 
 export {
   AndroidImportance,

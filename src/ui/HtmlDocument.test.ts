@@ -33,14 +33,14 @@ describe('the document around a fragment', () => {
   it('imports the web font first and styles the body by theme: white text only when dark', () => {
     const style = light.slice(light.indexOf('<style>\n') + 8);
     expect(style.startsWith("@import url('https://fonts.googleapis.com/css2?family=Roboto:ital,wght@0,300;0,400;0,700;1,400;1,700&display=swap');")).toBe(true);
-    const base = 'padding-top: 0; margin: 0; background: transparent; font-size: 16px; line-height: 20px; font-family: Roboto;';
+    const base = 'padding-top: 0; margin: 0; background: transparent; font-size: 16px; line-height: 20px; font-family: Roboto, sans-serif;';
     expect(rule(light, 'body')).toBe(base);
     expect(rule(dark, 'body')).toBe(base + ' color: #fff;');
   });
 
   it.each([
     ['img', 'width: 364px; max-width: 364px; padding: 0; margin: 0; border-radius: 24px;'],
-    ['a', 'color: #547517; text-decoration: none; font-family: Roboto;'],
+    ['a', 'color: #547517; text-decoration: none; font-family: Roboto, sans-serif;'],
     [
       'a[href^="http"], a[href^="in:"]',
       'background-color: #547517; border-color: #547517; border-width: 1px; border-radius: 60px; ' +
@@ -49,7 +49,7 @@ describe('the document around a fragment', () => {
     ],
     ['a:has(img)', 'background: transparent !important;'],
     ['a > img', 'width: auto;'],
-    ['p', 'margin: 0; padding: 8px 0; font-family: Roboto;'],
+    ['p', 'margin: 0; padding: 8px 0; font-family: Roboto, sans-serif;'],
   ])('has the rule for %s', (selector, declarations) => {
     expect(rule(light, selector)).toBe(declarations);
     expect(rule(dark, selector)).toBe(declarations);
@@ -79,7 +79,7 @@ describe('the document around a fragment', () => {
 });
 
 describe('what the document may load', () => {
-  it('with the default settings: pictures from any https host and the development media server, style sheets and fonts from the web-font service alone, nothing else', () => {
+  it('with the default settings: pictures from the development media server alone, style sheets and fonts from the web-font service alone, nothing else', () => {
     const head = BuildHtmlDocument('', false, W);
     const policy = /Content-Security-Policy" content="([^"]*)"/.exec(head)?.[1];
     expect(policy?.split('; ')).toEqual([
@@ -91,18 +91,19 @@ describe('what the document may load', () => {
       "form-action 'none'",
       "style-src 'unsafe-inline' https://fonts.googleapis.com",
       'font-src https://fonts.googleapis.com https://fonts.gstatic.com',
-      'img-src https: data: http://127.0.0.1:8080',
+      'img-src data: http://127.0.0.1:8080',
     ]);
   });
 
   const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(name + ' '));
   it.each([
-    ['one https host for the sheet and its fonts', ['https://fonts.zielodar.pl/roboto.css', 'https://fonts.zielodar.pl/'], 'https://media.zielodar.pl/', "style-src 'unsafe-inline' https://fonts.zielodar.pl", 'font-src https://fonts.zielodar.pl', 'img-src https: data:'],
-    ['a port is kept, the case is not', ['HTTPS://Fonts.Example.COM:8443/css?x=1', 'https://files.example.com'], 'http://192.168.1.20:8080/', "style-src 'unsafe-inline' https://fonts.example.com:8443", 'font-src https://fonts.example.com:8443 https://files.example.com', 'img-src https: data: http://192.168.1.20:8080'],
-    ['web fonts over plain http are not loaded', ['http://fonts.example.com/css', 'http://files.example.com/'], 'https://m.pl/', "style-src 'unsafe-inline'", "font-src 'none'", 'img-src https: data:'],
-    ['an address that would write a policy of its own is left out', ["https://a.pl; script-src 'unsafe-inline'", 'https://b.pl *'], "http://m.pl'; img-src *", "style-src 'unsafe-inline'", "font-src 'none'", 'img-src https: data:'],
-  ])('%s', (_case, fonts, media, style, font, img) => {
-    const policy = ContentSecurityPolicy({ fonts: fonts as [string, string], media });
+    ['one https host for the sheet and its fonts', ['https://fonts.zielodar.pl/roboto.css', 'https://fonts.zielodar.pl/'], 'https://media.zielodar.pl/', '', "style-src 'unsafe-inline' https://fonts.zielodar.pl", 'font-src https://fonts.zielodar.pl', 'img-src data: https://media.zielodar.pl'],
+    ['a port is kept, the case is not', ['HTTPS://Fonts.Example.COM:8443/css?x=1', 'https://files.example.com'], 'http://192.168.1.20:8080/', '', "style-src 'unsafe-inline' https://fonts.example.com:8443", 'font-src https://fonts.example.com:8443 https://files.example.com', 'img-src data: http://192.168.1.20:8080'],
+    ['web fonts over plain http are not loaded', ['http://fonts.example.com/css', 'http://files.example.com/'], 'https://m.pl/', '', "style-src 'unsafe-inline'", "font-src 'none'", 'img-src data: https://m.pl'],
+    ['an address that would write a policy of its own is left out', ["https://a.pl; script-src 'unsafe-inline'", 'https://b.pl *'], "http://m.pl'; img-src *", "https://c.pl; img-src *, *", "style-src 'unsafe-inline'", "font-src 'none'", 'img-src data:'],
+    ['the picture hosts of the setting, https alone, by spaces or commas', ['https://f.pl/css', 'https://f.pl/'], 'https://media.zielodar.pl/', ' https://cdn.zielodar.pl/, https://Obrazy.Example.org:8443/a  http://plain.example.org https://media.zielodar.pl/x ', "style-src 'unsafe-inline' https://f.pl", 'font-src https://f.pl', 'img-src data: https://media.zielodar.pl https://cdn.zielodar.pl https://obrazy.example.org:8443'],
+  ])('%s', (_case, fonts, media, images, style, font, img) => {
+    const policy = ContentSecurityPolicy({ fonts: fonts as [string, string], media, images });
     expect([directive(policy, 'style-src'), directive(policy, 'font-src'), directive(policy, 'img-src')]).toEqual([style, font, img]);
   });
 });

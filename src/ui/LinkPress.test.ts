@@ -30,6 +30,10 @@ describe('NavigateInfo', () => {
     ['settings', undefined, { name: 'settings' }],
     ['claim', undefined, undefined],
     ['claim', '', undefined],
+    ['claim', '..', undefined],
+    ['claim', '12%2F..', undefined],
+    ['claim', '12/../', undefined],
+    ['claim', '1e3', undefined],
     ['profile', '3', undefined],
     [undefined, undefined, undefined],
   ])('%s with %s leads to %j', (action, params, target) => {

@@ -1,3 +1,4 @@
+import { IsClaimId } from '../api/ClaimId';
 import { debugLog } from '../core/DebugLog';
 
 /** A route of the stack and the parameters to push it with. */
@@ -10,7 +11,7 @@ export interface RouteTarget {
  * The route of an in-app link "in:<action>:<params>" in HTML content:
  *
  *   action       route       params
- *   "claim"      "claim"     { id: <params> }   (no navigation without an id)
+ *   "claim"      "claim"     { id: <params> }   (only for an id of digits alone)
  *   "claims"     "claims"    none
  *   "reports"    "reports"   none
  *   "report"     "report"    none
@@ -20,7 +21,7 @@ export interface RouteTarget {
 export function NavigateInfo(action: string | undefined, params: string | undefined): RouteTarget | undefined {
   switch (action) {
     case 'claim':
-      if (params !== undefined && params !== '') return { name: 'claim', params: { id: params } };
+      if (IsClaimId(params)) return { name: 'claim', params: { id: params } };
       break;
     case 'claims':
     case 'reports':

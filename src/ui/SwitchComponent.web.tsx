@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../core/Theme';
 import type { SwitchComponentProps } from './SwitchComponentProps';
+import { BrowserKeys } from './WebKeys';
 
 export type { SwitchComponentProps } from './SwitchComponentProps';
 
@@ -22,6 +23,7 @@ export function SwitchComponent({ value, onValueChange, color, accessibilityLabe
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onValueChange(!value)}
+      {...BrowserKeys({ ' ': () => onValueChange(!value) })}
       style={own.target}
     >
       <View style={own.frame}>

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAccountRoutes } from '../routes/accountRoutes';
 import { CLAIM_UPLOAD_PATH, registerClaimRoutes, type StorageLimits } from '../routes/claimRoutes';
 import { DEFAULT_BODY_PACE, paceBodies, type BodyPace } from './bodyPace';
+import { registerApiNoStore } from './apiCaching';
 import { registerCors } from './cors';
 import { DeviceCookies } from './deviceCookie';
 import { registerSecurityHeaders, type AppSources } from './securityHeaders';
@@ -140,6 +141,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerCors(app, options.corsOrigins);
   registerSecurityHeaders(app, options.appSources);
+  registerApiNoStore(app);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
   paceBodies(app, options.bodyPace ?? DEFAULT_BODY_PACE, (request) => request.routeOptions.url === CLAIM_UPLOAD_PATH);
   if (options.devFaults) installDevFaults(app, options.devFaults);

@@ -41,6 +41,21 @@ test("the page's policy names the hosts of the build settings, with their defaul
   assert.deepEqual(custom.get('font-src'), ["'self'", 'data:', 'https://czcionki.example.org']);
 });
 
+test("notification pictures come from the media server and the hosts of their setting, never from any https host", () => {
+  const defaults = directives(appContentSecurityPolicy(appSourcesFrom({})));
+  assert.ok(!defaults.get('img-src')?.includes('https:'));
+  assert.ok(defaults.get('img-src')?.includes('http://127.0.0.1:8080'));
+  const named = directives(
+    appContentSecurityPolicy(
+      appSourcesFrom({ EXPO_PUBLIC_CONTENT_IMAGE_HOSTS: 'https://cdn.zielodar.pl/, https://Obrazy.example.org:8443  http://plain.example.org' }),
+    ),
+  );
+  assert.ok(named.get('img-src')?.includes('https://cdn.zielodar.pl'));
+  assert.ok(named.get('img-src')?.includes('https://obrazy.example.org:8443'));
+  assert.ok(!named.get('img-src')?.includes('http://plain.example.org'), 'pictures of a notification come over https');
+  assert.ok(!named.get('img-src')?.includes('https:'));
+});
+
 test('only scheme and host of an address become a source, and nothing else that looks like one', () => {
   const cases: [string, string | null][] = [
     ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],

@@ -18,8 +18,8 @@ import { BACKEND_PREFIXES } from './staticApp';
  * - map tiles come from the hosts of the two tile settings;
  * - the notification's HTML view, a frame written by the app (srcdoc, under this policy
  *   too), imports the web-font style sheet from its setting's host, with font files from
- *   that service's font host, and shows a notification's picture from any https address
- *   (a push payload names it);
+ *   that service's font host, and shows a notification's picture from the media server
+ *   and the https hosts of its setting alone (never from any host a payload names);
  * - the service worker and the web manifest come from the page's origin; the worker, which
  *   keeps tiles for use without a connection, may fetch from the tile and web-font hosts.
  */
@@ -31,6 +31,8 @@ export interface AppSources {
   satelliteTiles: string;
   webFont: string;
   pushDiagnostic: string;
+  /** Hosts of notification pictures besides the media server: https addresses, by spaces or commas. */
+  contentImages: string;
 }
 
 type SettingName = keyof typeof SETTING_DEFAULTS;
@@ -48,6 +50,7 @@ export function appSourcesFrom(env: Record<string, string | undefined> = process
     satelliteTiles: setting(env, 'SATELLITE_TILES_URL'),
     webFont: setting(env, 'WEB_FONT_URL'),
     pushDiagnostic: setting(env, 'PUSH_DIAGNOSTIC_URL'),
+    contentImages: setting(env, 'CONTENT_IMAGE_HOSTS'),
   };
 }
 
@@ -77,11 +80,15 @@ export function appContentSecurityPolicy(app: AppSources): string {
   const media = originSource(app.media);
   const tiles = [originSource(app.mapTiles), originSource(app.satelliteTiles)];
   const font = originSource(app.webFont);
+  const contentImages = app.contentImages
+    .split(/[\s,]+/)
+    .filter((address) => /^https:/i.test(address))
+    .map(originSource);
   return [
     "default-src 'self'",
     "script-src 'self'",
     `style-src ${sources("'self'", "'unsafe-inline'", font)}`,
-    `img-src ${sources("'self'", 'data:', 'blob:', media, ...tiles, 'https:')}`,
+    `img-src ${sources("'self'", 'data:', 'blob:', media, ...tiles, ...contentImages)}`,
     `font-src ${sources("'self'", 'data:', font, font ? FONT_FILE_HOSTS[font] : null)}`,
     // the service worker, under this policy too, fetches the tiles and the web font it keeps
     `connect-src ${sources("'self'", api, media, originSource(app.pushDiagnostic), ...tiles, font, font ? FONT_FILE_HOSTS[font] : null, 'blob:', 'data:')}`,

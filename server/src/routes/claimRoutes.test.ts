@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { CLAIM_STATUSES } from '../domain/claimStatus';
+import { SETTING_DEFAULTS } from '../../../src/core/SettingDefaults';
 import { MAX_PHOTO_BYTES } from './claimRoutes';
 import { acceptClaim, addStaffComment, heldCommentList, publishHeldComment } from '../staff/commands';
 import {
@@ -87,11 +88,9 @@ describe('sending a claim', () => {
     const cases: { name: string; form: FormData; errors: RegExp[] }[] = [
       { name: '9 characters', form: claimForm({ content: '123456789' }), errors: [/co najmniej 10 znaków/] },
       { name: 'blank', form: claimForm({ content: ' \t\n\u00a0'.repeat(4) }), errors: [/co najmniej 10 znaków/] },
-      {
-        name: '9 visible among spaces',
-        form: claimForm({ content: 'a b c d e f g h i' }),
-        errors: [/co najmniej 10 znaków/],
-      },
+      { name: 'zero-width spaces only', form: claimForm({ content: '\u200b'.repeat(10) }), errors: [/co najmniej 10 znaków/] },
+      { name: 'joiners among spaces', form: claimForm({ content: '\u200d \u200c \u2060 \u200b \u200d \u200c' }), errors: [/co najmniej 10 znaków/] },
+      { name: '9 characters padded by reordering controls', form: claimForm({ content: '123456789\u202e\u2066\u2069' }), errors: [/co najmniej 10 znaków/] },
       { name: 'no photo', form: claimForm({ content: text }, []), errors: [/co najmniej jedno zdjęcie/] },
       {
         name: 'not an image',
@@ -146,6 +145,18 @@ describe('sending a claim', () => {
     assert.equal(fs.readdirSync(photosDir).length, photosBefore);
   });
 
+  test("takes every description the app takes, by the app's count, and stores it without reordering controls", async () => {
+    for (const [content, stored] of [
+      ['a b c d e f', 'a b c d e f'],
+      ['😀😀😀😀😀', '😀😀😀😀😀'],
+      ['1234567890', '1234567890'],
+      ['Opony \u202egpj.exe\u202c w lesie', 'Opony gpj.exe w lesie'],
+    ]) {
+      const claim = await storeClaim(server, author.api_token, content);
+      assert.equal(claim.content, stored, JSON.stringify(content));
+    }
+  });
+
   test('accepts the extreme valid coordinates and every image format a phone sends', async () => {
     const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(12)]);
     const answer = await request(server, '/api/claims/store/', {
@@ -161,7 +172,9 @@ describe('sending a claim', () => {
     assert.match(answer.body.items.images[0].path, /^media\/claims\/[0-9a-f]{32}\.heic$/);
   });
 
-  test('refuses a photo over the size limit', async () => {
+  test('refuses a photo over the size limit, which is 10 MB and the app checks at pick time by default', async () => {
+    assert.equal(MAX_PHOTO_BYTES, 10 * 1024 * 1024);
+    assert.equal(Number(SETTING_DEFAULTS.MAX_PHOTO_BYTES), MAX_PHOTO_BYTES);
     const big = Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES + 1 - PNG.length)]);
     const before = claimCount();
     const answer = await request(server, '/api/claims/store/', {

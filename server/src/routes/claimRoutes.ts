@@ -1,3 +1,4 @@
+import { IsLongEnough, MIN_DESCRIPTION, WithoutBidiControls } from '../../../src/core/Description';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../http/authentication';
 import { Readable } from 'node:stream';
@@ -16,21 +17,22 @@ import { createClaimKeys } from '../http/idempotency';
 import { newStagedFile } from '../store/media';
 import { UploadSlots } from '../http/uploadSlots';
 
-export const MIN_CLAIM_LENGTH = 10;
+export const MIN_CLAIM_LENGTH = MIN_DESCRIPTION;
 export const MAX_CLAIM_LENGTH = 5000;
 export const MAX_PHOTOS = 3;
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 export const MIN_COMMENT_LENGTH = 3;
 export const MAX_COMMENT_LENGTH = 2000;
 
+/** Number of characters of a comment that are not white space (spaces, breaks, zero-width no-break space). */
+function visibleLength(text: string): number {
+  return [...text.replace(/[\s\u200b]/gu, '')].length;
+}
+
 export const CLAIM_NOT_FOUND = 'Nie znaleziono zgłoszenia.';
 export const CLAIM_ACCEPTED = 'Zgłoszenie zostało przyjęte i czeka na weryfikację.';
 export const COMMENT_SENT = 'Twój komentarz został przesłany do weryfikacji przez moderatora.';
 
-/** Number of characters that are not white space (spaces, breaks, zero-width no-break space). */
-function visibleLength(text: string): number {
-  return [...text.replace(/[\s\u200b]/gu, '')].length;
-}
 
 /** A claim id from a path: digits only, as the app writes it. */
 function claimId(text: string): number {
@@ -142,9 +144,10 @@ export function registerClaimRoutes(
     // reaches a client still uploading): its first claim, not a second one.
     const earlier = await claimKeys.earlier(request, user.id, form);
     if (earlier) return reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, earlier) }));
-    const content = field(form, 'content');
+    // The app's rule, from the app's own module: reordering controls out, then ten UTF-16 code units, not all blank.
+    const content = WithoutBidiControls(field(form, 'content'));
     const errors: string[] = [];
-    if (visibleLength(content) < MIN_CLAIM_LENGTH) {
+    if (!IsLongEnough(content)) {
       errors.push(`Opis zgłoszenia musi mieć co najmniej ${MIN_CLAIM_LENGTH} znaków.`);
     } else if (content.length > MAX_CLAIM_LENGTH) {
       errors.push(`Opis zgłoszenia jest za długi (najwyżej ${MAX_CLAIM_LENGTH} znaków).`);

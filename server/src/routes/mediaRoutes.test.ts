@@ -52,23 +52,24 @@ describe('media', () => {
     }
   });
 
-  test("a claim's photo is served only while its claim is public, and cached briefly", async () => {
+  test("a claim's photo is served while its claim is public, cached briefly, and by its name while it waits", async () => {
     const user = await signUp(server);
     const claim = await storeClaim(server, user.api_token);
     const photo = `/${claim.images[0].path}`;
-    const steps: [string | null, number][] = [
-      [null, 404], // waiting for verification
-      ['new', 200],
-      ['realized', 200],
+    assert.match(photo, /^\/media\/claims\/[0-9a-f]{32}\.png$/, 'a name of 128 random bits');
+    const steps: [string | null, number, string?][] = [
+      [null, 200, 'private, no-store'], // waiting for verification: its author sees the photo of a report just sent
+      ['new', 200, 'public, max-age=60'],
+      ['realized', 200, 'public, max-age=60'],
       ['rejected', 404],
-      ['accepted', 200],
-      ['waiting', 404],
+      ['accepted', 200, 'public, max-age=60'],
+      ['waiting', 200, 'private, no-store'],
     ];
-    for (const [status, expected] of steps) {
+    for (const [status, expected, cache] of steps) {
       if (status) setClaimStatus(server.db, claim.id, status as ClaimStatus);
       const response = await fetch(server.url + photo);
       assert.equal(response.status, expected, `${status}`);
-      if (expected === 200) assert.equal(response.headers.get('cache-control'), 'public, max-age=60');
+      if (expected === 200) assert.equal(response.headers.get('cache-control'), cache, `${status}`);
       await response.arrayBuffer();
     }
     // the photo of a deleted account's waiting claim

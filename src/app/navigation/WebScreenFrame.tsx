@@ -3,7 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackHeaderProps, NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { WEB_COLUMN_WIDTH } from '../../ui/styles/ScreenSize';
+import { IN_COLUMN, WEB_COLUMN_WIDTH } from '../../ui/styles/ScreenSize';
 import type { RouteName } from '../../ui/navigation/Routes';
 
 /** Routes drawn across the whole window in the browser build; the others stand in the column. */
@@ -12,13 +12,14 @@ const FULL_WIDTH: ReadonlySet<RouteName> = new Set<RouteName>(['claims']);
 /**
  * The browser build's frame of every screen: the page's main landmark, and on
  * a window wider than a phone a centred column of a phone's width (the claims
- * map takes the whole window). The phones draw the screen as it is.
+ * map takes the whole window). An iPad draws the same column; a phone draws
+ * the screen as it is.
  */
 export function WebScreenLayout({ route, children }: { route: RouteProp<ParamListBase>; children: React.ReactElement }) {
-  if (Platform.OS !== 'web') return children;
+  if (!IN_COLUMN) return children;
   const column = !FULL_WIDTH.has(route.name as RouteName);
   return (
-    <View role="main" style={[own.main, column ? own.column : null]}>
+    <View role={Platform.OS === 'web' ? 'main' : undefined} style={[own.main, column ? own.column : null]}>
       {children}
     </View>
   );

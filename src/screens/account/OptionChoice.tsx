@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';
+import { BrowserKeys } from '../../ui/WebKeys';
 
 export interface ChoiceOption {
   /** The stored name of the choice. */
@@ -30,6 +31,9 @@ export function OptionChoice({
       <View testID={testID} role="radiogroup" accessibilityLabel={title} style={styles.settings__themeOptions}>
         {options.map(({ name, label }) => {
           const checked = name === chosen;
+          const choose = () => {
+            if (!checked) onChoose(name);
+          };
           return (
             <Pressable
               key={name}
@@ -37,9 +41,9 @@ export function OptionChoice({
               aria-checked={checked}
               accessibilityState={{ checked }}
               accessibilityLabel={label}
-              onPress={() => {
-                if (!checked) onChoose(name);
-              }}
+              onPress={choose}
+              // The browser's pressables answer Space only for buttons.
+              {...BrowserKeys({ ' ': choose })}
               style={checked ? styles.settings__themeOption_chosen : styles.settings__themeOption}
             >
               <TextComponent

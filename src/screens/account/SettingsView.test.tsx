@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
@@ -113,6 +114,16 @@ describe('the settings screen', () => {
     expect(screen.queryByRole('button', { name: 'Usuń konto' }) !== null).toBe(profile);
   });
 
+  it.each([
+    ['the browser', 'web', true],
+    ['a phone', 'ios', false],
+  ] as const)('in %s says under the switch that notifications come to the phone app: %s', (_where, os, said) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    setFakeServices({ details: SIGNED_IN });
+    drawSettings(undefined);
+    expect(screen.queryByText('Powiadomienia przychodzą w aplikacji na telefon.') !== null).toBe(said);
+  });
+
   it('draws the avatar from the media server and keeps the title it was opened with', () => {
     setFakeServices({ details: SIGNED_IN });
     const { navigation, view } = drawSettings({});
@@ -204,8 +215,42 @@ describe('the settings screen', () => {
     expect(within(dialog).getByText('Czy na pewno chcesz się wylogować?')).toBeTruthy();
 
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['ClearOutbox', 'SetNotificationActive(false)', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
+  });
+
+  it('shows the sign-out busy until the outbox is emptied, and takes no second press meanwhile', async () => {
+    setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1)] });
+    drawSettings();
+    let emptied: () => void = () => undefined;
+    jest.mocked(fakeServices.outbox.ClearOutbox).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (emptied = resolve)),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    await act(async () => fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wyloguj' })));
+    const busy = within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wylogowywanie…' });
+    expect(busy).toBeDisabled();
+    await act(async () => fireEvent.press(busy));
+    expect(fakeServices.outbox.ClearOutbox).toHaveBeenCalledTimes(1);
+    expect(fakeServices.authorization.Logout).not.toHaveBeenCalled();
+    await act(async () => emptied());
+    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearHistory', 'Logout', 'reset']);
+  });
+
+  it('keeps the user signed in and says why when the unsent reports cannot be removed', async () => {
+    setFakeServices({ details: SIGNED_IN, waiting: [WaitingReport(1)] });
+    const { navigation } = drawSettings();
+    jest.mocked(fakeServices.outbox.ClearOutbox).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
+    await act(async () => fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wyloguj' })));
+    const dialog = screen.getByTestId('dialog-card');
+    expect(
+      within(dialog).getByText('Nie udało się usunąć niewysłanych zgłoszeń z tego urządzenia, więc nie wylogowano. Spróbuj ponownie.'),
+    ).toBeTruthy();
+    expect(within(dialog).getByRole('button', { name: 'Wyloguj' })).not.toBeDisabled();
+    expect(fakeServices.authorization.Logout).not.toHaveBeenCalled();
+    expect(fakeServices.notifications.SetNotificationActive).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -231,7 +276,7 @@ describe('the settings screen', () => {
     await act(async () =>
       fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Wyloguj' })),
     );
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['ClearOutbox', 'SetNotificationActive(false)', 'ClearHistory', 'Logout', 'reset']);
   });
 
   it('asks the plain question while nothing waits', () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SwitchComponent } from '../../ui/SwitchComponent';
 import { deleteAccount } from '../../api/Api';
 import { AccountDeletionOutcome } from '../../api/Answers';
@@ -136,6 +136,12 @@ export function SettingsView({ navigation, route }: Props) {
               />
               <TextComponent style={own.toggleLabel}>{i18n.t('settings_notification_desc')}</TextComponent>
             </View>
+            {/* A browser receives no push notifications: the switch acts for the phone app alone. */}
+            {Platform.OS === 'web' ? (
+              <TextComponent testID="settings-notification-note" style={own.note}>
+                {i18n.t('settings_notification_phone_only')}
+              </TextComponent>
+            ) : null}
             {WifiOnlyOffered() ? (
               <View style={styles.settings__toggle}>
                 <SwitchComponent
@@ -206,5 +212,6 @@ const own = StyleSheet.create({
   block: { marginBottom: 12 },
   heading: { fontSize: 16, marginBottom: 12 },
   toggleLabel: { flex: 1 },
+  note: { marginTop: -4, marginBottom: 12 },
   wideButton: { width: '75%' },
 });

@@ -67,12 +67,13 @@ const CLAIM: Claim = {
   ],
 };
 
-/** Opens claim 12, or the route without parameters when `withId` is false. */
-async function open(withId = true) {
+/** Opens claim 12, the route without parameters when `withId` is false, or the claim of the id given. */
+async function open(withId: boolean | string = true) {
   const navigation = fakeNavigation();
+  const params = withId === true ? { id: 12 } : withId === false ? undefined : { id: withId };
   renderScreen(
     <ScreenWithHeader navigation={navigation}>
-      <ClaimView {...screenProps(navigation, 'claim', withId ? { id: 12 } : undefined)} />
+      <ClaimView {...screenProps(navigation, 'claim', params)} />
     </ScreenWithHeader>,
   );
   await act(async () => undefined);
@@ -125,10 +126,16 @@ describe('ClaimView', () => {
     expect(screen.queryByText(/#/)).toBeNull();
   });
 
-  it('fetches nothing without an id', async () => {
+  it.each(['..', '.', '12/comments', '12?x=1', ' 12', '1e3', '-1'])('asks for no claim named %j and says there is none', async (id) => {
+    await open(id);
+    expect(mockLoadClaim).not.toHaveBeenCalled();
+    expect(screen.getByText('Nie znaleziono zgłoszenia.')).toBeTruthy();
+  });
+
+  it('fetches nothing without an id, and says there is no such claim', async () => {
     await open(false);
     expect(mockLoadClaim).not.toHaveBeenCalled();
-    expect(screen.queryByText(/./)).toBeNull();
+    expect(screen.getByText('Nie znaleziono zgłoszenia.')).toBeTruthy();
   });
 
   it('draws time, number, address with coordinates, text, photos and the status with its time in parentheses', async () => {
@@ -155,6 +162,18 @@ describe('ClaimView', () => {
 
     fireEvent.press(screen.getByTestId('claim-location'));
     expect(navigation.push).toHaveBeenCalledWith('claims', { start_latitude: 50.0647, start_longitude: 19.945 });
+  });
+
+  it.each([
+    ['no coordinates', { latitude: undefined, longitude: undefined }, {}],
+    ['null coordinates', { latitude: null, longitude: null }, {}],
+    ['a latitude alone', { latitude: 50.0647, longitude: null }, { start_latitude: 50.0647 }],
+  ])('opens the map with no start point made up for a claim with %s', async (_name, coordinates, params) => {
+    const navigation = await open();
+    await answerPreview({ items: { ...CLAIM, ...coordinates } });
+    fireEvent.press(screen.getByTestId('claim-location'));
+    // Absent coordinates stay absent, so the map shows the whole country rather than the sea at 0, 0.
+    expect(navigation.push).toHaveBeenCalledWith('claims', params);
   });
 
   it('shows only the coordinates for a claim without an address', async () => {
@@ -336,6 +355,13 @@ describe('ClaimView', () => {
       expect(header().queryByRole('button', { name: SHARE })).toBeNull();
       await answerPreview({ items: CLAIM });
       expect(header().getByRole('button', { name: SHARE })).toBeTruthy();
+    });
+
+    it.each(['waiting', 'rejected'])('is not offered for a claim others cannot see (%s), the author\'s own', async (status) => {
+      await open();
+      await answerPreview({ items: { ...CLAIM, status } });
+      expect(screen.getByText('#12')).toBeTruthy();
+      expect(header().queryByRole('button', { name: SHARE })).toBeNull();
     });
 
     it('is not offered for an answer without a claim', async () => {

@@ -3,7 +3,8 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { TextInput } from '../../ui/FormControls';
-import type { ClaimComment, Identifier } from '../../api/Records';
+import { IsClaimId } from '../../api/ClaimId';
+import { IsPublicStatus, type ClaimComment, type Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
 import { SendComment, useClaim } from '../../api/ServerReads';
 import { i18n, useAuthorization } from '../../app/Services';
@@ -73,8 +74,10 @@ export function ClaimView({ navigation, route }: Props) {
   const { AuthorizationDetails, IsAuthorized } = useAuthorization();
   const token = AuthorizationDetails?.token;
   const routeId: Identifier | undefined = route.params?.id ?? undefined;
+  // An address or a payload that names no claim ("..", "12/comments") is not asked for.
+  const knownId = IsClaimId(routeId) ? routeId : undefined;
 
-  const claim = useClaim(token, routeId);
+  const claim = useClaim(token, knownId);
   const record = claim.data;
   const fetchFailure = claim.error === undefined ? undefined : String(claim.error);
   const fetching = claim.loading;
@@ -150,7 +153,8 @@ export function ClaimView({ navigation, route }: Props) {
     });
   }, [record, runShare]);
 
-  const hasNumber = record?.id !== undefined && record?.id !== null && String(record.id) !== '';
+  // A link to a claim that others cannot see yet (waiting, rejected) would show them "not found".
+  const hasNumber = record?.id !== undefined && record?.id !== null && String(record.id) !== '' && IsPublicStatus(record.status);
   useEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -177,11 +181,22 @@ export function ClaimView({ navigation, route }: Props) {
   };
 
   const OnLocation = () => {
+    // The record's own coordinates: an absent one gives the map no start point, and it shows the country.
     navigation.push('claims', {
-      start_latitude: Number(record?.latitude ?? 0),
-      start_longitude: Number(record?.longitude ?? 0),
+      start_latitude: record?.latitude ?? undefined,
+      start_longitude: record?.longitude ?? undefined,
     });
   };
+
+  if (knownId === undefined) {
+    return (
+      <View style={[styles.layout, styles.container, { justifyContent: 'center' }]}>
+        <TextComponent testID="claim-not-found" status="danger" style={styles.claims__errorMsg}>
+          {i18n.t('claim_not_found')}
+        </TextComponent>
+      </View>
+    );
+  }
 
   if (record === undefined) {
     if (fetchFailure === undefined) return null;

@@ -11,6 +11,7 @@ import type { CardNavigation } from '../../ui/ReportCard';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { usePullToRefresh, useRefreshInHeader } from '../shared/ManualRefresh';
 import { ClaimsLoading } from './ClaimsLoading';
+import { useMenuKeys } from '../../ui/MenuKeys';
 import { FILTER_COUNT, Filter, FilteredClaims, ShownClaims, type FilterEntry } from './ClaimFilters';
 import { useScrollRest } from './ScrollRest';
 import { useLatest } from '../../core/UseLatest';
@@ -91,6 +92,7 @@ export function ClaimsListView({ navigation }: Props) {
   const scrollRest = useScrollRest(OnScrollRest);
 
   const chosenName = filter?.name ?? Filter(0).name;
+  const { menuProps, anchorProps } = useMenuKeys(selectOpen, () => setSelectOpen(false), filter?.idx ?? 0);
   const OnChoose = (idx: number) => {
     setSelectOpen(false);
     setFilter(Filter(idx));
@@ -104,14 +106,17 @@ export function ClaimsListView({ navigation }: Props) {
 
   const select = (
     <>
-      <ButtonComponent
-        status="info"
-        label={`${chosenName}  ${selectOpen ? '▴' : '▾'}`}
-        accessibilityLabel={SelectLabel(chosenName)}
-        onPress={() => setSelectOpen((open) => !open)}
-      />
+      <View {...anchorProps}>
+        <ButtonComponent
+          status="info"
+          label={`${chosenName}  ${selectOpen ? '▴' : '▾'}`}
+          accessibilityLabel={SelectLabel(chosenName)}
+          onPress={() => setSelectOpen((open) => !open)}
+        />
+      </View>
       {selectOpen ? (
         <Card mode="elevated" style={{ marginBottom: 12 }} testID="claims-list-select">
+          <View role="menu" accessibilityLabel={SelectLabel(chosenName)} {...menuProps}>
           {Array.from({ length: FILTER_COUNT }, (_, idx) => Filter(idx)).map((entry) => (
             <List.Item
               key={entry.idx}
@@ -122,6 +127,7 @@ export function ClaimsListView({ navigation }: Props) {
               onPress={() => OnChoose(entry.idx)}
             />
           ))}
+          </View>
         </Card>
       ) : null}
     </>

@@ -85,7 +85,7 @@ describe('the menu screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Wyloguj' }));
     const dialog = screen.getByTestId('dialog-card');
     await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: 'Wyloguj' })));
-    expect(fakeServices.steps).toEqual(['SetNotificationActive(false)', 'ClearOutbox', 'ClearHistory', 'Logout', 'reset']);
+    expect(fakeServices.steps).toEqual(['ClearOutbox', 'SetNotificationActive(false)', 'ClearHistory', 'Logout', 'reset']);
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
   });
 

@@ -47,13 +47,20 @@ export function ButtonAttachment({ index, form, styles, onPress, onPhotoDrawn }:
             accessibilityLabel={i18n.t('photo_number', { number })}
           />
         ) : null}
-        <EvaIcon
-          name={filled ? 'minus-outline' : 'plus-outline'}
-          size={24}
-          color={ICON_COLOR}
-          style={styles.report__icon}
-        />
+        {/* Raised over the photo: in the browser an absolutely placed picture is painted over a plain sibling. */}
+        <View style={own.icon}>
+          <EvaIcon
+            name={filled ? 'minus-outline' : 'plus-outline'}
+            size={24}
+            color={ICON_COLOR}
+            style={styles.report__icon}
+          />
+        </View>
       </View>
     </Pressable>
   );
 }
+
+const own = StyleSheet.create({
+  icon: { zIndex: 1 },
+});

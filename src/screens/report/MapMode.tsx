@@ -8,6 +8,7 @@ import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { LatLng } from '../../core/LatLng';
 import { useLatest } from '../../core/UseLatest';
 import { PickPointMap } from '../../ui/map/PickPointMap';
+import { CoordinatesEntry } from './CoordinatesEntry';
 import type { PartialPoint } from './ReportForm';
 
 /** The spans the map opens with, in degrees. */
@@ -21,15 +22,15 @@ export interface MapModeProps {
   styles: StyleSet;
   /** Where the map opens (taken once) and where the marker stands; absent while no place is known. */
   picked: LatLng | undefined;
-  /** The device's position; without it the map shows no marker. */
-  device: PartialPoint | undefined;
+  /** The device's position, with its accuracy when known; without it the map shows no marker. */
+  device: (PartialPoint & { accuracy?: number }) | undefined;
   SetPicked: (point: LatLng) => void;
   OnCancel: () => void;
   /** Accepts the picked point; called only once there is one. */
   OnSelectMarker: () => void;
 }
 
-function Known(device: PartialPoint | undefined): device is LatLng {
+function Known<Point extends PartialPoint>(device: Point | undefined): device is Point & LatLng {
   return (
     device !== undefined &&
     device.latitude !== undefined &&
@@ -39,7 +40,10 @@ function Known(device: PartialPoint | undefined): device is LatLng {
   );
 }
 
-/** The map on which the claim's point is moved, with "Anuluj" and "Zatwierdź" over it. */
+/**
+ * The map on which the claim's point is moved, with "Anuluj" and "Zatwierdź"
+ * over it, and above, the ways to set the point without the map.
+ */
 export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectMarker }: MapModeProps) {
   const [initialRegion] = React.useState(() =>
     picked === undefined
@@ -70,10 +74,11 @@ export function MapMode({ styles, picked, device, SetPicked, OnCancel, OnSelectM
         styles={styles}
         initialRegion={initialRegion}
         marker={marker}
-        userPosition={Known(device) ? device : undefined}
+        userPosition={Known(device) ? { latitude: device.latitude, longitude: device.longitude, accuracy: device.accuracy } : undefined}
         onLongPress={SetPicked}
         onMarkerDragEnd={SetPicked}
       />
+      <CoordinatesEntry device={Known(device) ? { latitude: device.latitude, longitude: device.longitude } : undefined} SetPicked={SetPicked} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={own.bar} pointerEvents="box-none">
         <View style={own.row}>
           <ButtonComponent

@@ -21,6 +21,8 @@ jest.mock('./PhotoPicker', () => ({
   PendingPhotos: jest.fn(async () => []),
 }));
 jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
+// The photos are kept as picked here: their files are not the point.
+jest.mock('./PrivatePhoto', () => ({ WithoutMetadata: jest.fn(async (photo: unknown) => photo) }));
 // The map of map mode: a button that plays a long press at `mapTouch`.
 jest.mock('../../ui/map/PickPointMap', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -121,6 +123,32 @@ describe('the note of claims near the report point', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('report-location').props.children).toBe('52.229700, 21.012200');
     expect(fakeServices.claims.LoadClaims).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads no list for the note while reports wait for Wi-Fi, and loads once the phone may send', async () => {
+    setFakeServices({ details: SIGNED_IN, waitingForWifi: true, preferences: { wifiOnly: true } });
+    fakeServices.claims = fakeClaimsStore();
+    await draw();
+    report(HERE);
+    expect(fakeServices.claims.LoadClaims).not.toHaveBeenCalled();
+    expect(note()).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // The phone joins Wi-Fi: the outbox stops waiting, and the next draw loads.
+    fakeServices.outbox = { ...fakeServices.outbox, waitingForWifi: false };
+    report({ latitude: 52.2298, longitude: 21.0123 });
+    expect(fakeServices.claims.LoadClaims).toHaveBeenCalledTimes(1);
+    await act(async () => fakeServices.claims.answer(NEAR));
+    expect(screen.getByText(TITLE)).toBeTruthy();
+  });
+
+  it('counts a list the store already holds while reports wait for Wi-Fi', async () => {
+    setFakeServices({ details: SIGNED_IN, waitingForWifi: true, preferences: { wifiOnly: true } });
+    fakeServices.claims = fakeClaimsStore(NEAR);
+    await draw();
+    report(HERE);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(fakeServices.claims.LoadClaims).not.toHaveBeenCalled();
   });
 
   it('comes once a background load answers, and goes while another screen reloads the store', async () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { i18n, useClaims } from '../../app/Services';
 import { ClaimsNear } from '../../claims/NearbyClaims';
+import { useOutbox } from '../../claims/OutboxProvider';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';
 import type { LatLng } from '../../core/LatLng';
@@ -28,17 +29,21 @@ function readable(value: number | undefined): value is number {
  * Says how many public claims already stand within 100 m of the report's
  * point, with a way to see them on the map there; nothing when there are
  * none, while the form has no point, or while the claims store holds no list.
- * A store never loaded is loaded once, in the background; its failure shows
- * nothing here. Information only: the form sends as it would without it.
+ * It counts the list the store holds; a store never loaded is loaded once, in
+ * the background, and only where a report may be sent now: while the user
+ * sends over Wi-Fi only and the phone is on another network, the whole list
+ * is not downloaded for a note, and nothing shows. A failed load shows
+ * nothing here either. Information only: the form sends as it would without it.
  */
 export function NearbyClaimsNote({ styles, latitude, longitude, OnShowOnMap }: NearbyClaimsNoteProps) {
   const { claims, EnsureClaims } = useClaims();
+  const { waitingForWifi } = useOutbox();
   const point = readable(latitude) && readable(longitude) ? { latitude, longitude } : undefined;
   const hasPoint = point !== undefined;
 
   useEffect(() => {
-    if (hasPoint) EnsureClaims();
-  }, [hasPoint, EnsureClaims]);
+    if (hasPoint && !waitingForWifi) EnsureClaims();
+  }, [hasPoint, waitingForWifi, EnsureClaims]);
 
   const count = useMemo(
     () => (claims === undefined || point === undefined ? 0 : ClaimsNear(claims, point).length),

@@ -6,12 +6,18 @@ import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServ
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { loadMyClaims, storeClaim } from '../../api/Api';
 import { ApiFailure, FAILURE_TEXTS } from '../../api/ApiFailure';
-import type { LatLng } from '../../core/LatLng';
+import type { Fix, LatLng } from '../../core/LatLng';
 import { WatchDevicePosition, type DeviceWatch } from '../../core/PositionWatch';
 import { NewReportView } from './NewReportView';
+import { HasUnsentWork } from '../../core/UnsentWork';
 import { AskCameraPermission, PendingPhotos, PickFromGallery, TakePhoto } from './PhotoPicker';
 import type { PickedPhoto } from './PickedPhoto';
+import { WithoutMetadata } from './PrivatePhoto';
 import { SystemAlert } from './SystemAlert';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import exifr from 'exifr';
+import { fileSystemFake } from '../../../test/FileSystemFake';
 import { StyleSheet } from 'react-native';
 import { Contrast } from '../../../test/Contrast';
 import { DarkTheme, LightTheme, levelColor } from '../../core/Theme';
@@ -35,6 +41,9 @@ jest.mock('./PhotoPicker', () => ({
   PendingPhotos: jest.fn(async () => []),
 }));
 jest.mock('../../core/PositionWatch', () => ({ WatchDevicePosition: jest.fn() }));
+// The photos' files: only the test of the metadata's removal gives them bytes; the others keep their photos as picked.
+jest.mock('expo-file-system', () => require('../../../test/FileSystemFake').expoFileSystem);
+jest.mock('./PrivatePhoto', () => ({ WithoutMetadata: jest.fn(async (photo: unknown) => photo) }));
 jest.mock('./SystemAlert', () => ({ SystemAlert: jest.fn() }));
 jest.mock('../../core/NewKey', () => {
   let made = 0;
@@ -70,7 +79,7 @@ const WARSAW = { latitude: 52.2296756, longitude: 21.0122287 };
 const KRAKOW = { latitude: 50.0614, longitude: 19.9366 };
 const photo = (name: string, exif?: Record<string, unknown>): PickedPhoto => ({ uri: `file:///p/${name}.jpg`, exif });
 
-let report: (position: LatLng) => void;
+let report: (position: Fix) => void;
 let stopWatch: jest.Mock;
 
 /** Draws the screen; the position watch is granted, precise unless `approximate`, unless `refused`. */
@@ -87,7 +96,7 @@ async function draw({ refused = false, approximate = false, theme = LightTheme }
 }
 
 const location = () => screen.getByTestId('report-location').props.children;
-const press = async (label: string) => {
+const press = async (label: string | RegExp) => {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
   });
@@ -193,6 +202,131 @@ describe('the position watch', () => {
   });
 });
 
+describe('how far the point can be trusted', () => {
+  const WAITING = 'Czekamy na dokładniejsze położenie…';
+  // A number keeps its unit with a no-break space.
+  const nbsp = (text: string) => text.replace(/(\d) (k?m)\b/g, '$1\u00a0$2');
+  const accuracy = () => screen.queryByTestId('report-accuracy')?.props.children;
+
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the accuracy of the fix the point came from', async () => {
+    await draw();
+    report({ ...WARSAW, accuracy: 8.3 });
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(accuracy()).toBe(nbsp('± 8 m'));
+    expect(screen.queryByText(WAITING)).toBeNull();
+    // A text of its own beside the row's button, which keeps its name.
+    expect(screen.getByText(nbsp('± 8 m'))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lokalizacja zgłoszenia: 52.229676, 21.012229. Zmień na mapie' })).toBeTruthy();
+  });
+
+  it('waits up to 30 s for a fix within 100 m, then takes the best so far and says how far off it may be', async () => {
+    jest.useFakeTimers();
+    await draw();
+    report({ ...WARSAW, accuracy: 850 });
+    expect(location()).toBe('0.000000, 0.000000');
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_000));
+    report({ ...KRAKOW, accuracy: 320 });
+    report({ latitude: 51.1, longitude: 17.03, accuracy: 1200 });
+    act(() => jest.advanceTimersByTime(19_900));
+    expect(location()).toBe('0.000000, 0.000000');
+    act(() => jest.advanceTimersByTime(100));
+    expect(location()).toBe('50.061400, 19.936600');
+    expect(accuracy()).toBe(nbsp('± 320 m'));
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(screen.getByText(nbsp('Położenie urządzenia jest niedokładne: może się różnić od prawdziwego nawet o 320 m.'))).toBeTruthy();
+    // The map takes the warning away.
+    await press('Zaznacz na mapie');
+    globalThis.mapTouch = WARSAW;
+    fireEvent.press(screen.getByTestId('map-long-press'));
+    await press('Zatwierdź');
+    expect(screen.queryByTestId('report-fix-inaccurate')).toBeNull();
+    expect(accuracy()).toBeUndefined();
+  });
+
+  it('takes a fix within 100 m at once, also after worse ones', async () => {
+    jest.useFakeTimers();
+    await draw();
+    report({ ...KRAKOW, accuracy: 2500 });
+    report({ ...WARSAW, accuracy: 100 });
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(accuracy()).toBe(nbsp('± 100 m'));
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(location()).toBe('52.229676, 21.012229');
+    expect(screen.queryByTestId('report-fix-inaccurate')).toBeNull();
+  });
+
+  it.each([
+    // Kraków is 252 km from Warsaw; the second photo is 1.3 km from the device.
+    ['252 km away', KRAKOW, nbsp('Zdjęcie zrobiono 252 km stąd. Zgłoszenie będzie w miejscu zdjęcia.')],
+    ['1.3 km away', { latitude: 52.2413, longitude: 21.0122 }, nbsp('Zdjęcie zrobiono 1,3 km stąd. Zgłoszenie będzie w miejscu zdjęcia.')],
+    ['900 m away', { latitude: 52.2378, longitude: 21.0122 }, undefined],
+  ])('warns of a photo taken %s from the device, until a point is chosen on the map', async (_, taken, warning) => {
+    await draw();
+    report({ ...WARSAW, accuracy: 5 });
+    await addFromGallery(photo('far', { GPSLatitude: taken.latitude, GPSLongitude: taken.longitude }), 1);
+    expect(location()).toBe(`${taken.latitude.toFixed(6)}, ${taken.longitude.toFixed(6)}`);
+    const shown = screen.queryByTestId('report-photo-far');
+    if (warning === undefined) {
+      expect(shown).toBeNull();
+      return;
+    }
+    expect(shown?.props.children).toBe(warning);
+    // One note, with the way to the map.
+    expect(screen.getAllByRole('button', { name: 'Zaznacz na mapie' })).toHaveLength(1);
+    await press('Zaznacz na mapie');
+    await press('Zatwierdź');
+    expect(screen.queryByTestId('report-photo-far')).toBeNull();
+  });
+});
+
+describe('setting the point without the map', () => {
+  const openMap = () => press(/^Lokalizacja zgłoszenia: /);
+  const type = (latitude: string, longitude: string) => {
+    fireEvent.changeText(screen.getByLabelText('Szerokość geograficzna, np. 52,2297'), latitude);
+    fireEvent.changeText(screen.getByLabelText('Długość geograficzna, np. 21,0122'), longitude);
+  };
+
+  it('takes typed coordinates with Polish decimal commas, and refuses what is not a place', async () => {
+    await draw();
+    report({ ...WARSAW, accuracy: 5 });
+    await openMap();
+    await press('Wpisz współrzędne');
+    for (const [latitude, longitude] of [['95', '19,9366'], ['50,0614', 'wschód'], ['50,0614', '']]) {
+      type(latitude, longitude);
+      await press('Ustaw punkt');
+      expect(screen.getByTestId('report-coordinates-said').props.children).toBe(
+        'Tych współrzędnych nie da się użyć. Wpisz szerokość od -90 do 90 i długość od -180 do 180, w stopniach, np. 52,2297 i 21,0122.',
+      );
+    }
+    type(' 50,0614', '19,9366 ');
+    await press('Ustaw punkt');
+    expect(screen.getByTestId('report-coordinates-said').props.children).toBe(
+      'Punkt ustawiony: 50.061400, 19.936600. Naciśnij „Zatwierdź”, aby go przyjąć.',
+    );
+    expect(screen.getByTestId('map-marker').props.children).toBe('50.0614, 19.9366');
+    await press('Zatwierdź');
+    expect(location()).toBe('50.061400, 19.936600');
+    expect(screen.getByTestId('report-point-source').props.children).toBe('Położenie wskazane na mapie');
+  });
+
+  it('takes the device position at a press, and waits for one', async () => {
+    await draw();
+    await openMap();
+    expect(screen.getByRole('button', { name: 'Użyj mojej pozycji' })).toBeDisabled();
+    await press('Anuluj');
+    report({ ...WARSAW, accuracy: 5 });
+    await addFromGallery(photo('krakow', { GPSLatitude: KRAKOW.latitude, GPSLongitude: KRAKOW.longitude }), 1);
+    expect(location()).toBe('50.061400, 19.936600');
+    await openMap();
+    await press('Użyj mojej pozycji');
+    await press('Zatwierdź');
+    expect(location()).toBe('52.229676, 21.012229');
+  });
+});
+
 describe('the gallery', () => {
   it.each([
     [0, 3],
@@ -265,6 +399,60 @@ describe('the gallery', () => {
     expect(screen.getByRole('button', { name: 'Dodaj zdjęcie 3' })).toBeTruthy();
     const icons = (name: string) => screen.queryAllByTestId(`eva:${name}`, { includeHiddenElements: true }).length;
     expect([icons('minus-outline'), icons('plus-outline')]).toEqual([2, 1]);
+  });
+
+  it('refuses a photo larger than the backend takes when it is picked, and keeps the others of a list', async () => {
+    const MB = 1024 * 1024;
+    await draw();
+    report(WARSAW);
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: { ...photo('huge', { GPSLatitude: 50, GPSLongitude: 19 }), fileSize: 10 * MB + 1 } });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Zdjęcie jest za duże: serwer przyjmuje zdjęcia do 10 MB. Wybierz mniejsze zdjęcie.')).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(screen.queryByTestId('attachment-image-0', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText(/52\.2/)).toBeTruthy();
+
+    await press('Ok');
+    const list = [{ ...photo('a'), fileSize: 10 * MB }, { ...photo('b'), fileSize: 25 * MB }, photo('c')];
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photos: list });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Pominięto zdjęcia większe niż 10 MB: serwer ich nie przyjmuje. Wybierz mniejsze zdjęcia.')).toBeTruthy();
+    expect(
+      [0, 1, 2].map((index) => screen.queryByTestId(`attachment-image-${index}`, { includeHiddenElements: true })?.props.source.uri),
+    ).toEqual(['file:///p/a.jpg', 'file:///p/c.jpg', undefined]);
+  });
+
+  it('sends a photo without its metadata, its position read before', async () => {
+    const { WithoutMetadata: Real } = jest.requireActual<typeof import('./PrivatePhoto')>('./PrivatePhoto');
+    jest.mocked(WithoutMetadata).mockImplementationOnce(Real);
+    const uri = 'file:///data/app.zielodar/cache/ImagePicker/IMG_0001.jpg';
+    fileSystemFake.directories.add('file:///data/app.zielodar/cache/ImagePicker');
+    fileSystemFake.write(uri, new Uint8Array(readFileSync(resolve(__dirname, '../../../test/photos/samsung-sm-g930f-gps.jpg'))));
+    await draw();
+    report(WARSAW);
+    // The tags as the picker reads them from the original file.
+    await addFromGallery({ uri, exif: { GPSLatitude: 51.025, GPSLatitudeRef: 'N', GPSLongitude: 7.591944, GPSLongitudeRef: 'E' } }, 1);
+    expect(location()).toBe('51.025000, 7.591944');
+    describeClaim();
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    const [sent] = jest.mocked(storeClaim).mock.calls[0][1].photos;
+    expect(sent.uri).not.toBe(uri);
+    const bytes = fileSystemFake.files.get(sent.uri)!;
+    expect(await exifr.parse(bytes, { tiff: true, exif: true, gps: true, xmp: true, iptc: true })).toBeUndefined();
+  });
+
+  it('says so when a picked photo cannot be read, and adds nothing', async () => {
+    await draw();
+    jest.mocked(WithoutMetadata).mockRejectedValueOnce(new Error('no file'));
+    jest.mocked(PickFromGallery).mockResolvedValueOnce({ canceled: false, photo: photo('gone') });
+    await press('Dodaj zdjęcie 1');
+    await press('Galeria');
+    expect(screen.getByText('Nie udało się otworzyć zdjęć. Spróbuj ponownie.')).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(screen.queryByTestId('attachment-image-0')).toBeNull();
   });
 
   it('says so when the library cannot be opened, without an overlay left up', async () => {
@@ -602,10 +790,18 @@ describe('sending', () => {
       { content: ' Sterta opon w lesie ', ...WARSAW, photos: [photo('a'), photo('b')], idempotencyKey: expect.any(String) },
     ]);
     expect(busy()).toBe(true);
+    // Kept on the device before it goes, and sent by the screen under the outbox's lock.
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledWith(
+      expect.objectContaining({ content: ' Sterta opon w lesie ', sending: true, key: expect.any(String) }),
+    );
+    expect(fakeServices.outbox.SendHeld).toHaveBeenCalledWith('r1', expect.any(Function));
     pending.progress(0.426);
     expect(screen.getByText('Wysyłanie zgłoszenia: 42%')).toBeTruthy();
+    expect(fakeServices.outbox.RemoveReport).not.toHaveBeenCalled();
     await pending.answer({ status: true });
     expect(busy()).toBe(false);
+    // Answered: out of the outbox.
+    expect(fakeServices.outbox.RemoveReport).toHaveBeenCalledWith('r1');
     expect(screen.getByText(SENT_TEXT)).toBeTruthy();
     await press('Ok');
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'index' }] });
@@ -622,6 +818,18 @@ describe('sending', () => {
     expect(sendButtonUnderOverlay()).toBeDisabled();
     await pending.answer({ status: true });
     expect(busy()).toBe(false);
+  });
+
+  it('holds its report as unsent work while the form holds anything, and no longer once it is left', async () => {
+    const { view } = await draw();
+    report(WARSAW);
+    expect(HasUnsentWork()).toBe(false);
+    describeClaim('   ');
+    expect(HasUnsentWork()).toBe(false);
+    describeClaim(' Sterta opon ');
+    expect(HasUnsentWork()).toBe(true);
+    view.unmount();
+    expect(HasUnsentWork()).toBe(false);
   });
 
   it('a press on the success backdrop replaces the screen by home', async () => {
@@ -675,6 +883,7 @@ describe('sending', () => {
     jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('connection', 'ECONNREFUSED'));
     await press('Wyślij zgłoszenie');
     await press('Wyślij później');
+    // Put in before the upload, with the screen's key; let go to wait, with the time its answer was lost.
     expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
     expect(fakeServices.outbox.AddReport).toHaveBeenCalledWith({
       content: ' Sterta opon w lesie ',
@@ -683,10 +892,11 @@ describe('sending', () => {
         { uri: 'file:///p/a.jpg', fileName: undefined, mimeType: undefined },
         { uri: 'file:///p/b.jpg', fileName: undefined, mimeType: undefined },
       ],
-      // The outbox goes on with the screen's try: its key, and the time its answer was lost.
       key: jest.mocked(storeClaim).mock.calls[0][1].idempotencyKey,
-      unansweredSince: expect.any(Number),
+      sending: true,
     });
+    expect(fakeServices.outbox.ReleaseReport).toHaveBeenCalledWith('r1', expect.any(Number));
+    expect(fakeServices.outbox.RemoveReport).not.toHaveBeenCalled();
     expect(screen.queryByText(FAILURE_TEXTS.connection)).toBeNull();
     expect(screen.getByText(SEND_LATER_DONE)).toBeTruthy();
     await leave();
@@ -729,10 +939,32 @@ describe('sending', () => {
     jest.mocked(storeClaim).mockReset();
   });
 
+  it('takes the kept copy out again when the user closes the failure, and sends the form anew', async () => {
+    await ready();
+    jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('connection', 'ECONNREFUSED'));
+    await press('Wyślij zgłoszenie');
+    expect(fakeServices.outbox.RemoveReport).not.toHaveBeenCalled();
+    await press('Ok');
+    expect(fakeServices.outbox.RemoveReport).toHaveBeenCalledWith('r1');
+    expect(fakeServices.outbox.ReleaseReport).not.toHaveBeenCalled();
+  });
+
+  it('still sends the report when it cannot be kept before its upload', async () => {
+    await ready();
+    jest.mocked(fakeServices.outbox.AddReport).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    jest.mocked(storeClaim).mockResolvedValueOnce({ status: true });
+    await press('Wyślij zgłoszenie');
+    expect(storeClaim).toHaveBeenCalledTimes(1);
+    expect(fakeServices.outbox.SendHeld).not.toHaveBeenCalled();
+    expect(screen.getByText(SENT_TEXT)).toBeTruthy();
+  });
+
   it('keeps the form and says so when the report cannot be kept, and stores it once for two presses', async () => {
     const { navigation } = await ready();
     jest.mocked(storeClaim).mockRejectedValueOnce(new ApiFailure('timeout', '120 s'));
     let fail: (error: Error) => void = () => undefined;
+    // Not kept before the upload (a full store), and the second try to keep it hangs, then fails.
+    jest.mocked(fakeServices.outbox.AddReport).mockRejectedValueOnce(new Error('QuotaExceededError'));
     jest.mocked(fakeServices.outbox.AddReport).mockImplementationOnce(
       () => new Promise((_resolve, reject) => (fail = reject)),
     );
@@ -740,7 +972,7 @@ describe('sending', () => {
     await press('Wyślij później');
     expect(screen.getByRole('button', { name: 'Wyślij później' })).toBeDisabled();
     await press('Wyślij później');
-    expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(1);
+    expect(fakeServices.outbox.AddReport).toHaveBeenCalledTimes(2);
 
     await act(async () => fail(new Error('disk full')));
     expect(screen.getByText(SEND_LATER_FAILED)).toBeTruthy();

@@ -2,6 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../ui/FormControls';
+import { WithoutBidiControls } from '../../core/Description';
+import { PhotosTheBackendTakes } from './PhotoSize';
+import { FocusScreenTitle } from '../../ui/navigation/ScreenTitleFocus';
 import { i18n, useAuthorization } from '../../app/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
@@ -23,7 +26,9 @@ import { AskCameraPermission, PickFromGallery, TakePhoto } from './PhotoPicker';
 import { EffectivePoint, EMPTY_FORM, FormReducer, ShownCoordinates } from './ReportForm';
 import { DropDraft, InterruptedPick, KeepDraft, RestoreActions, RestoredPoint } from './ReportDraft';
 import type { PickedPhoto } from './PickedPhoto';
+import { WithoutMetadata } from './PrivatePhoto';
 import { useOutbox } from '../../claims/OutboxProvider';
+import type { NewOutboxReport } from '../../claims/OutboxReport';
 import { useSingleFlight } from '../../ui/UseSingleFlight';
 import { SEND_LATER_TEXTS } from '../shared/OutboxTexts';
 import { NewKey } from '../../core/NewKey';
@@ -32,7 +37,10 @@ import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
 import { usePositionWatch } from './UsePositionWatch';
+import { useTrustedFix } from './UseTrustedFix';
+import { AccuracyText, PointNotes } from './PointNotes';
 import { useLatest } from '../../core/UseLatest';
+import { useUnsentWork } from '../../core/UnsentWork';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'report'>;
 
@@ -62,7 +70,7 @@ export function NewReportView({ navigation }: Props) {
   // The notes are near-black; on the dark background that is unreadable (1.1:1).
   const noteColor = theme.dark ? { color: theme.colors.onSurface } : null;
   const { AuthorizationDetails } = useAuthorization();
-  const { AddReport, waitingForWifi } = useOutbox();
+  const { AddReport, SendHeld, ReleaseReport, RemoveReport, waitingForWifi } = useOutbox();
 
   const [form, dispatch] = useReducer(FormReducer, EMPTY_FORM);
   const formRef = useLatest(form);
@@ -72,26 +80,44 @@ export function NewReportView({ navigation }: Props) {
   const [photoLoading, setPhotoLoading] = useState(false);
   // The browser reads and converts chosen photos before it hands them over.
   const [readingPhotos, setReadingPhotos] = useState(false);
-  const busy = sending || photoLoading || readingPhotos;
+  // Busy while picked photos lose their metadata, before they join the form.
+  const [preparing, setPreparing] = useState(false);
+  const busy = sending || photoLoading || readingPhotos || preparing;
   const [progress, setProgress] = useState<number | undefined>(undefined);
   const [dialog, setDialog] = useState<ReportDialog>(NO_DIALOG);
   // The tries of the report as it was last sent: sent again unchanged, it keeps its key,
   // and after a try that got no answer it is looked for among the user's claims first.
   const tries = useRef<{ form: ReportForm } & ReportTries>(undefined);
+  // The outbox's copy of the report whose upload just failed, kept while "Wyślij później" is offered.
+  const held = useRef<string | undefined>(undefined);
   const [queueing, runQueue] = useSingleFlight();
   const [showTools, SetShowTools] = useState(false);
   const [mapMode, setMapMode] = useState(false);
+  // Entering or leaving map mode replaces what the screen shows: in the browser the focus goes to its title.
+  const mapModeShown = useRef(mapMode);
+  useEffect(() => {
+    if (mapModeShown.current === mapMode) return;
+    mapModeShown.current = mapMode;
+    FocusScreenTitle();
+  }, [mapMode]);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
-  const { position: device, latest: deviceNow, approximate } = usePositionWatch();
+  const { position: device, approximate } = usePositionWatch();
+  // A fix too far off waits a while for a better one before the point takes it.
+  const trusted = useTrustedFix(device);
+  const trustedNow = useLatest(trusted.fix);
   // The claim's point and where it came from; the form follows it.
   const [place, placeDispatch] = useReducer(PointReducer, NO_POINT);
   const placeRef = useLatest(place);
   // Whether the user has accepted a point on the map, which an approximate position asks for.
   const markedOnMap = place.source === 'map';
 
+  // A reload for a new version of the browser build asks first while the form holds a report.
+  useUnsentWork(form.description.trim() !== '' || form.attachments.length > 0 || markedOnMap);
+
+  const trustedFix = trusted.fix;
   useEffect(() => {
-    if (device !== undefined) placeDispatch({ kind: 'device', position: device });
-  }, [device]);
+    if (trustedFix !== undefined) placeDispatch({ kind: 'device', position: trustedFix });
+  }, [trustedFix]);
 
   // The form takes the point in the same frame, before anything is painted or sent.
   const point = place.point;
@@ -106,10 +132,21 @@ export function NewReportView({ navigation }: Props) {
   // the form comes back as it was then, with the photos picked meanwhile.
   useEffect(() => {
     let shown = true;
-    InterruptedPick().then((pick) => {
+    InterruptedPick().then(async (pick) => {
       if (!shown || pick === undefined) return;
-      const restored = RestoredPoint(pick, MAX_PHOTOS - formRef.current.attachments.length);
-      RestoreActions(pick, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
+      let photos: PickedPhoto[];
+      try {
+        photos = await PrivatePhotos(pick.photos);
+      } catch (error) {
+        debugLog('Report', 'the photos of the interrupted pick could not be kept', error);
+        photos = [];
+      }
+      if (!shown) return;
+      const { taken, refusal } = PhotosTheBackendTakes(photos);
+      if (refusal !== undefined) setDialog({ kind: 'error', open: true, text: refusal });
+      const kept = { ...pick, photos: taken };
+      const restored = RestoredPoint(kept, MAX_PHOTOS - formRef.current.attachments.length);
+      RestoreActions(kept, MAX_PHOTOS - formRef.current.attachments.length).forEach(dispatch);
       if (restored.kept !== undefined) placeDispatch({ kind: 'restored', state: restored.kept });
       placeDispatch({ kind: 'gallery', photos: restored.added.map(PlaceOf) });
     });
@@ -119,8 +156,19 @@ export function NewReportView({ navigation }: Props) {
   }, [formRef]);
 
   const ShowError = (text: string, canWait?: ReportForm) => setDialog({ kind: 'error', open: true, text, waitable: canWait });
+  /** The outbox's copy of the report is not wanted any more: the form holds the report. */
+  const DropHeld = useCallback(() => {
+    const id = held.current;
+    held.current = undefined;
+    if (id !== undefined) RemoveReport(id).catch((error) => debugLog('Report', 'the kept copy was not removed', error));
+  }, [RemoveReport]);
+  const dropHeld = useLatest(DropHeld);
+  useEffect(() => () => dropHeld.current(), [dropHeld]);
   // Closing keeps the dialog's content, so that it fades out as it was.
-  const CloseDialog = () => setDialog((shown) => ({ ...shown, open: false }));
+  const CloseDialog = () => {
+    DropHeld();
+    setDialog((shown) => ({ ...shown, open: false }));
+  };
   const Shown = (kind: ReportDialog['kind']) => dialog.open && dialog.kind === kind && !mapMode;
   const waitable = dialog.kind === 'error' ? dialog.waitable : undefined;
 
@@ -134,6 +182,25 @@ export function NewReportView({ navigation }: Props) {
   };
   const OnAttachments = (index: number) =>
     form.attachments[index] === undefined ? OnShowTools : () => OnRemoveAttachments({ index });
+
+  /**
+   * Picked photos as they are kept for sending: without their metadata in
+   * their files (each keeps the EXIF tags read from the picked file, so its
+   * position is still known to the point). Undefined, with
+   * the failure shown, when a photo cannot be read: none of them is added.
+   */
+  const KeepPrivate = async (photos: PickedPhoto[]): Promise<PickedPhoto[] | undefined> => {
+    setPreparing(true);
+    try {
+      return await PrivatePhotos(photos);
+    } catch (error) {
+      debugLog('Report', 'the picked photos could not be read', error);
+      ShowError(i18n.t('report_picker_failed'));
+      return undefined;
+    } finally {
+      setPreparing(false);
+    }
+  };
 
   const OnAddAttachments = async () => {
     SetShowTools(false);
@@ -152,19 +219,28 @@ export function NewReportView({ navigation }: Props) {
       setReadingPhotos(false);
     }
     if (answer.canceled) return;
-    const photos = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);
-    placeDispatch({ kind: 'gallery', photos: photos.map(PlaceOf), withheld: answer.withheld });
-    // A single photo keeps the overlay up until its tile has drawn it.
-    if ('photo' in answer) setPhotoLoading(true);
-    for (const photo of photos) dispatch({ name: 'attachments', value: photo });
-    if (answer.unreadable !== undefined && answer.unreadable.length > 0) {
-      ShowError(i18n.t('report_photo_unreadable', { formats: answer.unreadable.join(', ') }));
+    const picked = ('photo' in answer ? [answer.photo] : answer.photos).slice(0, free);
+    const kept = await KeepPrivate(picked);
+    if (kept === undefined) return;
+    const { taken: photos, refusal } = PhotosTheBackendTakes(kept);
+    if (photos.length > 0) {
+      placeDispatch({ kind: 'gallery', photos: photos.map(PlaceOf), withheld: answer.withheld });
+      // A single photo keeps the overlay up until its tile has drawn it.
+      if ('photo' in answer) setPhotoLoading(true);
+      for (const photo of photos) dispatch({ name: 'attachments', value: photo });
     }
+    const problems = [
+      ...(refusal !== undefined ? [refusal] : []),
+      ...(answer.unreadable !== undefined && answer.unreadable.length > 0
+        ? [i18n.t('report_photo_unreadable', { formats: answer.unreadable.join(', ') })]
+        : []),
+    ];
+    if (problems.length > 0) ShowError(problems.join('\n\n'));
   };
 
   const OnAddAttachmentsFromCamera = async () => {
     SetShowTools(false);
-    const position = deviceNow.current;
+    const position = trustedNow.current;
     try {
       if (!(await AskCameraPermission())) {
         SystemAlert(CAMERA_REFUSED);
@@ -173,9 +249,16 @@ export function NewReportView({ navigation }: Props) {
       KeepDraft(formRef.current, placeRef.current);
       const photo = await TakePhoto().finally(DropDraft);
       if (photo === undefined) return;
+      const [kept] = (await KeepPrivate([photo])) ?? [];
+      if (kept === undefined) return;
+      const { refusal } = PhotosTheBackendTakes([kept]);
+      if (refusal !== undefined) {
+        ShowError(refusal);
+        return;
+      }
       placeDispatch({ kind: 'camera', device: position });
       setPhotoLoading(true);
-      dispatch({ name: 'attachments', value: photo });
+      dispatch({ name: 'attachments', value: kept });
     } catch (error) {
       debugLog('Report', 'the camera failed', error);
       ShowError(i18n.t('report_picker_failed'));
@@ -200,13 +283,33 @@ export function NewReportView({ navigation }: Props) {
       if (tries.current === undefined || !SameReport(tries.current.form, snapshot)) tries.current = { form: snapshot, key: NewKey() };
       const attempt = tries.current;
       const started = Date.now();
-      const outcome = await SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress });
+      // Kept before it goes: an app stopped during the upload finds it at the next start.
+      const kept = await AddReport({ ...OutboxEntry(snapshot, attempt), sending: true }).catch((error: unknown) => {
+        debugLog('Report', 'the report could not be kept before its upload', error);
+        return undefined;
+      });
+      const upload = (signal?: AbortSignal) =>
+        SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress, signal });
+      const outcome = kept === undefined ? await upload() : await SendHeld(kept.id, upload);
       if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
       setProgress(undefined);
+      const canWait = !outcome.sent && outcome.lostConnection === true;
+      held.current = kept?.id;
+      if (!canWait) DropHeld();
       if (outcome.sent) setDialog({ kind: 'sent', open: true });
-      else ShowError(outcome.text, outcome.lostConnection ? snapshot : undefined);
+      else ShowError(outcome.text, canWait ? snapshot : undefined);
     });
   };
+
+  /** The outbox's record of the form's report, going on with the screen's tries when it is the same report. */
+  const OutboxEntry = (kept: ReportForm, attempt: ReportTries | undefined): NewOutboxReport => ({
+    content: kept.description,
+    latitude: kept.latitude ?? null,
+    longitude: kept.longitude ?? null,
+    photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
+    ...(attempt ? { key: attempt.key } : {}),
+    ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
+  });
 
   /**
    * Puts the form's report into the outbox, photos and all. False, with the
@@ -216,14 +319,10 @@ export function NewReportView({ navigation }: Props) {
     // The outbox goes on with the screen's tries: the same key, and the look-up if an answer was lost.
     const attempt = tries.current !== undefined && SameReport(tries.current.form, kept) ? tries.current : undefined;
     try {
-      await AddReport({
-        content: kept.description,
-        latitude: kept.latitude ?? null,
-        longitude: kept.longitude ?? null,
-        photos: kept.attachments.map(({ uri, fileName, mimeType }) => ({ uri, fileName, mimeType })),
-        ...(attempt ? { key: attempt.key } : {}),
-        ...(attempt?.unansweredSince !== undefined ? { unansweredSince: attempt.unansweredSince } : {}),
-      });
+      const id = held.current;
+      held.current = undefined;
+      if (id !== undefined) await ReleaseReport(id, attempt?.unansweredSince);
+      else await AddReport(OutboxEntry(kept, attempt));
     } catch (error) {
       debugLog('Report', 'the report could not be kept for later', error);
       ShowError(SEND_LATER_TEXTS.failed);
@@ -257,6 +356,7 @@ export function NewReportView({ navigation }: Props) {
   const SetPicked = useCallback((point: LatLng) => setPicked(point), []);
 
   const shown = ShownCoordinates(form);
+  const accuracy = AccuracyText(place);
 
   return (
     <View style={[styles.layout, { backgroundColor: levelColor(theme, 3) }]}>
@@ -280,17 +380,25 @@ export function NewReportView({ navigation }: Props) {
         />
       ) : (
         <KeyboardAwareScroll style={styles.layout} contentContainerStyle={styles.container}>
-          <Pressable
-            role="button"
-            accessibilityLabel={i18n.t('report_location_label', { point: shown })}
-            style={[styles.report__row, own.target]}
-            onPress={OnOpenMap}
-          >
-            <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
-            <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
-              {shown}
-            </TextComponent>
-          </Pressable>
+          <View style={own.locationLine}>
+            <Pressable
+              role="button"
+              accessibilityLabel={i18n.t('report_location_label', { point: shown })}
+              style={[styles.report__row, own.target, own.grow]}
+              onPress={OnOpenMap}
+            >
+              <EvaIcon name="pin" size={28} color="red" style={styles.claim__iconPin} />
+              <TextComponent style={styles.report__location} numberOfLines={1} testID="report-location">
+                {shown}
+              </TextComponent>
+            </Pressable>
+            {/* Beside the row's button, so that a screen reader reads it as a text of its own. */}
+            {accuracy !== undefined ? (
+              <TextComponent style={own.accuracy} numberOfLines={1} testID="report-accuracy">
+                {accuracy}
+              </TextComponent>
+            ) : null}
+          </View>
           {place.source !== undefined ? (
             <TextComponent style={[own.source, noteColor]} testID="report-point-source">
               {i18n.t(SOURCE_KEY[place.source])}
@@ -301,6 +409,13 @@ export function NewReportView({ navigation }: Props) {
               {i18n.t('report_photo_no_position')}
             </TextComponent>
           ) : null}
+          <PointNotes
+            place={place}
+            waiting={trusted.waiting}
+            approximate={approximate}
+            noteStyle={[own.source, ...(noteColor ? [noteColor] : [])]}
+            OnOpenMap={OnOpenMap}
+          />
           {!markedOnMap && (place.withheld || approximate) ? (
             <View style={own.approximate}>
               {place.withheld ? (
@@ -332,7 +447,8 @@ export function NewReportView({ navigation }: Props) {
             placeholder={i18n.t('report_description')}
             accessibilityLabel={i18n.t('report_description')}
             value={form.description}
-            onChangeText={(text) => OnChangeHandler('description', text)}
+            // Characters that reorder the text shown never enter the description.
+            onChangeText={(text) => OnChangeHandler('description', WithoutBidiControls(text))}
             style={[styles.report__input, styles.report__inputTextMultiline]}
             contentStyle={styles.report__inputTextMultiline}
           />
@@ -408,6 +524,11 @@ type ReportDialog =
 
 const NO_DIALOG: ReportDialog = { kind: 'none', open: false };
 
+/** The photos as they are kept for sending, without their metadata. */
+function PrivatePhotos(photos: PickedPhoto[]): Promise<PickedPhoto[]> {
+  return Promise.all(photos.map(WithoutMetadata));
+}
+
 /** Whether two forms send the same report: the same description, point and photos. */
 function SameReport(a: ReportForm, b: ReportForm): boolean {
   return (
@@ -423,6 +544,9 @@ const own = StyleSheet.create({
   target: { minHeight: 44 },
   note: { fontSize: 14, color: '#222222', padding: 6, marginBottom: 12 },
   approximate: { marginBottom: 12 },
+  accuracy: { marginLeft: 8, flexShrink: 0 },
+  locationLine: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   source: { fontSize: 14, color: '#222222', paddingHorizontal: 6, marginBottom: 6 },
   approximateText: { fontSize: 14, padding: 6 },
   end: { height: 70 },

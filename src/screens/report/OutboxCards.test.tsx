@@ -29,6 +29,8 @@ function Outbox(change: Partial<OutboxService> = {}): OutboxService {
     sent: 0,
     waitingForWifi: false,
     AddReport: jest.fn(),
+    SendHeld: jest.fn(),
+    ReleaseReport: jest.fn(),
     RemoveReport: jest.fn(async () => undefined),
     SendNow: jest.fn(async () => undefined),
     ClearOutbox: jest.fn(),

@@ -10,6 +10,8 @@ export interface PickedPhoto {
   uri: string;
   fileName?: string | null;
   mimeType?: string | null;
+  /** The file's size in bytes, where the picker tells it. */
+  fileSize?: number;
   width?: number;
   height?: number;
   exif?: Record<string, unknown> | null;

@@ -56,6 +56,11 @@ describe('the checks before sending', () => {
     ['10 characters and one photo', '1234567890', 1, undefined],
     ['a surrogate pair counted as two units', '😀😀😀😀😀', 1, undefined],
     ['white space around text', '   ab   \n ', 3, undefined],
+    ['letters among spaces', 'a b c d e f', 1, undefined],
+    ['zero-width spaces only', '\u200b'.repeat(10), 1, { key: 'report_min10' }],
+    ['zero-width joiners, non-joiners and word joiners among spaces', '\u200d \u200c \u2060 \u200b \u200d \u200c', 1, { key: 'report_min10' }],
+    ['9 characters padded by reordering controls', '123456789\u202e\u2066\u2069', 1, { key: 'report_min10' }],
+    ['reordering controls alone', '\u202a\u202b\u202c\u202d\u202e\u2066\u2067\u2068\u2069\u202e', 1, { key: 'report_min10' }],
   ])('%s', (_case, description, photos, problem) => {
     expect(CheckReport(withPhotos(description, photos))).toEqual(problem);
   });

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../core/LatLng';
+import type { Fix, LatLng } from '../../core/LatLng';
 
 /**
  * Where the report's point came from: the device's position (its first fix,
@@ -14,15 +14,15 @@ export interface PhotoPlace {
 }
 
 export interface ReportPoint {
-  /** The report's point; absent until a source gives one. */
-  point?: LatLng;
+  /** The report's point (with its accuracy, when the device's fix gave it); absent until a source gives one. */
+  point?: Fix;
   source?: PointSource;
   /** The gallery photo whose position is the point, while the source is a photo. */
   carrier?: string;
   /** The gallery photos in the form, in the order they were picked. */
   photos: PhotoPlace[];
   /** The device's latest fix. */
-  device?: LatLng;
+  device?: Fix;
   /** A photo of the latest pick that holds no position: the screen says so while it is there. */
   unplaced?: string;
   /** The latest pick's photos came without their position because the phone withheld it. */
@@ -33,9 +33,9 @@ export const NO_POINT: ReportPoint = { photos: [], withheld: false };
 
 export type PointEvent =
   /** A fix of the device's position. */
-  | { kind: 'device'; position: LatLng }
+  | { kind: 'device'; position: Fix }
   /** A photo taken with the camera where the device stood (its fix at the press, if any). */
-  | { kind: 'camera'; device: LatLng | undefined }
+  | { kind: 'camera'; device: Fix | undefined }
   /** Photos picked from the gallery, in order; `withheld` when the phone kept their positions back. */
   | { kind: 'gallery'; photos: PhotoPlace[]; withheld?: boolean }
   /** A photo taken out of the form. */

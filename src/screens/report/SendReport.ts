@@ -22,6 +22,8 @@ export interface ReportTries {
 
 export interface SendOptions {
   onUploadProgress?: (fraction: number) => void;
+  /** Gives the upload up (the user who sends it has left). */
+  signal?: AbortSignal;
   api?: Pick<ApiClient, 'storeClaim' | 'loadMyClaims'>;
 }
 
@@ -35,7 +37,7 @@ export async function SendReport(
   token: string | null | undefined,
   form: ReportForm,
   tries: ReportTries,
-  { onUploadProgress, api = { storeClaim, loadMyClaims } }: SendOptions = {},
+  { onUploadProgress, signal, api = { storeClaim, loadMyClaims } }: SendOptions = {},
 ): Promise<SendOutcome> {
   const delivery = await DeliverClaim(
     api,
@@ -48,7 +50,7 @@ export async function SendReport(
       idempotencyKey: tries.key,
     },
     tries.unansweredSince,
-    { onUploadProgress },
+    signal ? { onUploadProgress, signal } : { onUploadProgress },
   );
   if (delivery.kind === 'sent') return { sent: true };
   if (delivery.kind === 'refused') return { sent: false, text: delivery.text };

@@ -41,6 +41,10 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
           </TextComponent>
           <ButtonComponent label={i18n.t('report_sheet_camera')} style={styles.reportAttachment__btn} onPress={OnAddAttachmentsFromCamera} />
           <ButtonComponent label={i18n.t('report_sheet_gallery')} style={styles.reportAttachment__btn} onPress={OnAddAttachments} />
+          {/* What the app does to the photos before they are kept, said where they are chosen. */}
+          <TextComponent category="p2" style={own.privacy} testID="report-photo-privacy">
+            {i18n.t('report_photo_privacy')}
+          </TextComponent>
           <Pressable
             role="button"
             accessibilityLabel={i18n.t('menu_btn_cencel')}
@@ -57,4 +61,5 @@ export function Tools({ styles, SetShowTools, OnAddAttachments, OnAddAttachments
 
 const own = StyleSheet.create({
   target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  privacy: { marginHorizontal: 12, marginTop: 4 },
 });

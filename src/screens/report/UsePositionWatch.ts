@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LatLng } from '../../core/LatLng';
+import type { Fix } from '../../core/LatLng';
 import { WatchDevicePosition } from '../../core/PositionWatch';
 
 /**
@@ -9,13 +9,13 @@ import { WatchDevicePosition } from '../../core/PositionWatch';
  * tells that the user allowed only an approximate position.
  */
 export function usePositionWatch() {
-  const [position, setPosition] = useState<LatLng | undefined>(undefined);
+  const [position, setPosition] = useState<Fix | undefined>(undefined);
   const [approximate, setApproximate] = useState(false);
-  const latest = useRef<LatLng | undefined>(undefined);
+  const latest = useRef<Fix | undefined>(undefined);
   useEffect(() => {
     let left = false;
     let stop: (() => void) | undefined;
-    const PositionAsync = (coordinates: LatLng) => {
+    const PositionAsync = (coordinates: Fix) => {
       if (left) return;
       latest.current = coordinates;
       setPosition(coordinates);

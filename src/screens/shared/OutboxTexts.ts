@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { i18n, LiveTexts } from '../../core/I18n';
 
 /** The settings' size line of the outbox: "Do wysłania: 3 zgłoszenia". */
@@ -23,5 +24,6 @@ export function OutboxDeletionNote(count: number): string {
 export const SEND_LATER_TEXTS = LiveTexts({
   button: 'outbox_send_later',
   done: 'outbox_send_later_done',
-  failed: 'outbox_send_later_failed',
+  // A browser is no phone.
+  failed: Platform.OS === 'web' ? 'outbox_send_later_failed_web' : 'outbox_send_later_failed',
 });

@@ -134,12 +134,14 @@ export class ClaimClusters {
   /**
    * The same index built in slices that pause between them (see
    * `LoadInSlices`), for a JavaScript thread that must keep answering
-   * while it is built.
+   * while it is built. `onZoom` is told each zoom from which on down the
+   * index answers (`TreeZoom`), highest first, while the rest is built.
    */
   static async InSlices(
     points: readonly ClusterPoint[],
     include?: (index: number) => boolean,
     pause?: Pause,
+    onZoom?: (clusters: ClaimClusters, zoom: number) => void,
   ): Promise<ClaimClusters> {
     const clusters = new ClaimClusters([]);
     const features: Supercluster.PointFeature<PointProperties>[] = [];
@@ -154,9 +156,14 @@ export class ClaimClusters {
     }
     // The load looks at its own clock from here: what is left of this slice goes to it too.
     if (Date.now() - sliceStarted >= SLICE_MS / 2) await (pause ?? NextTurn)();
-    await LoadInSlices(clusters.index, features, pause);
     (clusters as { size: number }).size = features.length;
+    await LoadInSlices(clusters.index, features, pause, undefined, (zoom) => onZoom?.(clusters, zoom));
     return clusters;
+  }
+
+  /** The zoom whose tree answers for the marks at `zoom`: every zoom past the clusters' shares the one of single points. */
+  static TreeZoom(zoom: number): number {
+    return Math.min(MAX_CLUSTER_ZOOM + 1, Math.max(0, Math.floor(zoom)));
   }
 
   /** The clusters and pins that lie within `bounds` at `zoom` (a fractional zoom counts as its floor). */

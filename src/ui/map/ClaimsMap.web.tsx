@@ -73,12 +73,23 @@ function PinIcon(uri: string): L.DivIcon {
   });
 }
 
+/**
+ * A marker as a button of its name: Leaflet makes it take the focus, and
+ * Enter or Space then does what a click does (opens the claim, or zooms into
+ * the cluster).
+ */
 function Labelled(marker: L.Marker, label: string): L.Marker {
   const element = marker.getElement();
   if (element) {
     element.setAttribute('role', 'button');
     element.setAttribute('aria-label', label);
     element.setAttribute('title', label);
+    element.addEventListener('keydown', (event) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      marker.fire('click');
+    });
   }
   return marker;
 }

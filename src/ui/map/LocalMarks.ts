@@ -1,25 +1,105 @@
 import type { Claim } from '../../api/Records';
 import { ClaimClusters } from './ClaimClusters';
 import type { MarkSource } from './MapTypes';
-import type { Pause } from './SlicedClusterLoad';
+import { NextTurn, type Pause } from './SlicedClusterLoad';
+
+/** The marks of an index dropped while it was asked for them (another source's index is kept now). */
+export class IndexDropped extends Error {
+  constructor() {
+    super('the index was dropped for another');
+    Object.setPrototypeOf(this, IndexDropped.prototype);
+    this.name = 'IndexDropped';
+  }
+}
+
+/**
+ * Keeps the index of one mark source at a time: 100,000 claims make an index
+ * of tens of megabytes, and a phone keeps only the one of the view it shows.
+ * A source asked for marks takes the place of the one asked before, whose
+ * index is dropped (a build under way stops at its next pause); asked again,
+ * that one builds its index anew.
+ */
+export class OneIndex {
+  private held: { owner: object; drop: () => void } | undefined;
+
+  /** Makes `owner` the source whose index is kept; `drop` lets go of it when another takes its place. */
+  Take(owner: object, drop: () => void): void {
+    if (this.held?.owner === owner) return;
+    this.held?.drop();
+    this.held = { owner, drop };
+  }
+
+  /** Lets go of the index kept (no view shows its list any more). */
+  Drop(): void {
+    this.held?.drop();
+    this.held = undefined;
+  }
+}
 
 /**
  * The marks of `claims` from an index built here, on the JavaScript thread,
  * in slices that pause between them (a phone has no worker to build it in);
  * `include` keeps only the claims it says yes to, by their place in the list.
- * The index is built once, when first asked for.
+ * The index is built when first asked for; with `one`, only while this
+ * source is the one `one` keeps.
  */
 export function LocalMarkSource(
   claims: readonly Claim[],
   include?: (index: number) => boolean,
-  pause?: Pause,
+  pause: Pause = NextTurn,
+  one?: OneIndex,
 ): MarkSource {
-  let built: Promise<ClaimClusters> | undefined;
-  return {
+  let built: Build | undefined;
+  const source: MarkSource = {
     claimAt: (index) => claims[index],
     marks: async (bounds, zoom) => {
-      built ??= ClaimClusters.InSlices(claims, include, pause);
-      return (await built).marks(bounds, zoom);
+      if (!built) {
+        const build = NewBuild(claims, include, pause);
+        built = build;
+        one?.Take(source, () => {
+          build.Drop();
+          if (built === build) built = undefined;
+        });
+      }
+      return (await built.Ready(ClaimClusters.TreeZoom(zoom))).marks(bounds, zoom);
+    },
+  };
+  return source;
+}
+
+/** An index being built, asked for its marks at a zoom as soon as it answers there. */
+interface Build {
+  /** The index, once it answers at `zoom`; rejects when the build fails or is dropped. */
+  Ready(zoom: number): Promise<ClaimClusters>;
+  Drop(): void;
+}
+
+function NewBuild(claims: readonly Claim[], include: ((index: number) => boolean) | undefined, pause: Pause): Build {
+  let dropped = false;
+  let answering: { clusters: ClaimClusters; zoom: number } | undefined;
+  const waiting: { zoom: number; resolve: (clusters: ClaimClusters) => void }[] = [];
+  const paused: Pause = async () => {
+    await pause();
+    if (dropped) throw new IndexDropped();
+  };
+  const whole = ClaimClusters.InSlices(claims, include, paused, (clusters, zoom) => {
+    answering = { clusters, zoom };
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      const asked = waiting[i] as (typeof waiting)[number];
+      if (asked.zoom < zoom) continue;
+      waiting.splice(i, 1);
+      asked.resolve(clusters);
+    }
+  });
+  // A failed or dropped build is told to every question through `whole`.
+  whole.catch(() => undefined);
+  return {
+    Ready: (zoom) => {
+      if (answering && answering.zoom <= zoom) return Promise.resolve(answering.clusters);
+      return Promise.race([whole, new Promise<ClaimClusters>((resolve) => waiting.push({ zoom, resolve }))]);
+    },
+    Drop: () => {
+      dropped = true;
     },
   };
 }

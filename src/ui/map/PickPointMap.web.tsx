@@ -2,12 +2,12 @@ import L, { type LeafletMouseEvent } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { Circle, CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../../core/Config';
 import type { LatLng } from '../../core/LatLng';
 import type { PickPointMapProps } from './PickPointMapProps';
 import { useLatest } from '../../core/UseLatest';
-import { POSITION_DOT } from './PositionDot';
+import { ACCURACY_CIRCLE, POSITION_DOT } from './PositionDot';
 import { i18n } from '../../core/I18n';
 
 export type { PickPointMapProps } from './PickPointMapProps';
@@ -114,7 +114,8 @@ function LongPress({ onLongPress }: { onLongPress: (coordinate: LatLng) => void 
 
 /**
  * The browser's map for picking the claim's point, over Leaflet: the same
- * props as the phone's map. The device's position is drawn as a blue dot.
+ * props as the phone's map. The device's position is drawn as a blue dot, its
+ * accuracy as a light blue circle around it.
  */
 export function PickPointMap({
   initialRegion,
@@ -143,6 +144,15 @@ export function PickPointMap({
       <MapContainer bounds={bounds} zoomControl={false} style={{ height: '100%', width: '100%' }}>
         {/* with CORS, as the claims map fetches them: the service worker keeps them for offline use */}
         <TileLayer url={MAP_TILES_URL} attribution={MAP_TILES_ATTRIBUTION} crossOrigin />
+        {userPosition?.accuracy !== undefined ? (
+          <Circle
+            center={[userPosition.latitude, userPosition.longitude]}
+            radius={userPosition.accuracy}
+            pathOptions={{ color: ACCURACY_CIRCLE.color, weight: ACCURACY_CIRCLE.weight, fillColor: ACCURACY_CIRCLE.fill, fillOpacity: 1 }}
+            interactive={false}
+            className="report-accuracy-circle"
+          />
+        ) : null}
         {userPosition !== undefined ? (
           <CircleMarker
             center={[userPosition.latitude, userPosition.longitude]}

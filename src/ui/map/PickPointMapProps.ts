@@ -1,4 +1,4 @@
-import type { LatLng, Region } from '../../core/LatLng';
+import type { Fix, LatLng, Region } from '../../core/LatLng';
 import type { StyleSet } from '../styles/BaseStyles';
 
 /** What the report's point-picking map is handed, on phones and in the browser. */
@@ -8,8 +8,11 @@ export interface PickPointMapProps {
   initialRegion: Region;
   /** The draggable red marker; none when absent. */
   marker?: LatLng;
-  /** The device's position; the phone's map finds it itself, the browser's draws it from here. */
-  userPosition?: LatLng;
+  /**
+   * The device's position; the phone's map finds its dot itself, the browser's
+   * draws it from here. Its accuracy, when known, is drawn as a circle around it.
+   */
+  userPosition?: Fix;
   onLongPress: (coordinate: LatLng) => void;
   onMarkerDragEnd: (coordinate: LatLng) => void;
 }

@@ -9,3 +9,10 @@ export const POSITION_DOT = {
   fillColor: POSITION_BLUE,
   fillOpacity: 1,
 } as const;
+
+/** How far off the user's position may be, drawn around its dot: a thin blue ring over a light blue disc. */
+export const ACCURACY_CIRCLE = {
+  color: POSITION_BLUE,
+  weight: 1,
+  fill: 'rgba(42, 125, 225, 0.15)',
+} as const;

@@ -51,6 +51,15 @@ describe('addresses of the browser build', () => {
     expect(pathOf('remind', { username: 'ola@example.pl' })).toBe('/remind');
   });
 
+  it.each(['/remind?username=jan.kowalski%40zielodar.pl', '/remind?username=ola@example.pl&x=1', '/remind'])(
+    '%s gives the reminder no e-mail, so it sends nothing',
+    (path) => {
+      const { name, params } = opened(path);
+      expect(name).toBe('remind');
+      expect(params?.username).toBeUndefined();
+    },
+  );
+
   it('writes parameters that read back with their types', () => {
     const path = pathOf('settings', { showSettings: true });
     expect(path).toBe('/settings?showSettings=true');

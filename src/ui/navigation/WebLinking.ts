@@ -9,7 +9,7 @@ function Degrees(text: string): number | undefined {
   return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
 }
 
-/** Leaves a parameter out of the address: an undefined text is not written. */
+/** Leaves a parameter out of the address: an undefined text is not written, and none is read. */
 const LeftOut = (): string => undefined as unknown as string;
 
 /**
@@ -19,8 +19,9 @@ const LeftOut = (): string => undefined as unknown as string;
  * Parameters are read from the address with their types ("true" is a
  * boolean, coordinates are numbers); a sign-in leads only to a route that may
  * follow it; the e-mail of the reminder never enters the address or the
- * history, and a reminder opened from an address sends nothing (the screen
- * goes back to the sign-in instead).
+ * history and is never read from an address: only the sign-in screen's own
+ * navigation gives it, so a reminder opened from an address (a link, a
+ * reload) sends nothing and goes back to the sign-in instead.
  */
 export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -30,7 +31,7 @@ export const WEB_LINKING: LinkingOptions<RootStackParamList> = {
       index: '',
       signin: { path: 'signin', parse: { view: RouteAfterSignIn } },
       signup: 'signup',
-      remind: { path: 'remind', stringify: { username: LeftOut } },
+      remind: { path: 'remind', parse: { username: LeftOut }, stringify: { username: LeftOut } },
       menu: 'menu',
       notifications: 'notifications',
       settings: { path: 'settings', parse: { showSettings: (text: string) => text === 'true' } },
