@@ -20,6 +20,22 @@ export type LoadMyClaims<Token = string> = (token: Token) => Promise<ApiAnswer>;
 export const CLOCK_MARGIN_MS = 3 * 60 * 60 * 1000;
 
 /** How one delivery of a report ended. */
+/**
+ * What came of sending a report, as the one who sent it is told: the report
+ * screen and the outbox alike.
+ */
+export type SendOutcome =
+  /** The backend took the report (now, or at a try whose answer was lost). */
+  | { kind: 'sent' }
+  /** The report cannot go as it is: the backend refused it, or a photo cannot be read. */
+  | { kind: 'refused'; text: string }
+  /**
+   * No answer to go by: try again later. `unanswered` when the upload went out
+   * without an answer (the backend may have stored it); `lostConnection` when
+   * the request found no connection, so the report may wait for one.
+   */
+  | { kind: 'failed'; text: string; unanswered: boolean; lostConnection: boolean };
+
 export type Delivery =
   | { kind: 'sent' }
   | { kind: 'refused'; text: string }

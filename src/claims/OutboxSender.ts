@@ -1,19 +1,9 @@
-import { ApiFailure, FAILURE_TEXTS } from '../api/ApiFailure';
-import { DeliverClaim, type LoadMyClaims, type StoreClaim } from './ClaimDelivery';
+import { ApiFailure, FAILURE_TEXTS, IsLackOfConnection } from '../api/ApiFailure';
+import { DeliverClaim, type LoadMyClaims, type SendOutcome, type StoreClaim } from './ClaimDelivery';
+
+export type { SendOutcome } from './ClaimDelivery';
 import { MissingPhoto, type OutboxPhotoStore } from './OutboxPhotoStore';
 import type { OutboxReport } from './OutboxReport';
-
-/** How one send of a waiting report ended. */
-export type SendOutcome =
-  /** The backend took the report (now, or at a try whose answer was lost). */
-  | { kind: 'sent' }
-  /** The report cannot go as it is: the backend refused it, or a photo is gone. */
-  | { kind: 'refused'; text: string }
-  /**
-   * No answer to go by (no connection, time-out, an answer that is not JSON):
-   * try again later. `unanswered` when the upload went out without an answer.
-   */
-  | { kind: 'failed'; text: string; unanswered: boolean };
 
 export type SendClaim = StoreClaim;
 
@@ -36,7 +26,7 @@ export async function SendOutboxReport(
     opened = await photos.Open(report.photos);
   } catch (error) {
     if (error instanceof MissingPhoto) return { kind: 'refused', text: FAILURE_TEXTS.photo };
-    return { kind: 'failed', text: String(error), unanswered: false };
+    return { kind: 'failed', text: String(error), unanswered: false, lostConnection: false };
   }
   try {
     const delivery = await DeliverClaim(
@@ -56,7 +46,7 @@ export async function SendOutboxReport(
     const { error } = delivery;
     // A photo that cannot be read, or headers the backend does not allow, fail the same way on every try.
     if (error instanceof ApiFailure && (error.kind === 'photo' || error.kind === 'preflight')) return { kind: 'refused', text: error.message };
-    return { kind: 'failed', text: String(error), unanswered: delivery.unanswered };
+    return { kind: 'failed', text: String(error), unanswered: delivery.unanswered, lostConnection: IsLackOfConnection(error) };
   } finally {
     opened.release();
   }

@@ -291,12 +291,12 @@ export function NewReportView({ navigation }: Props) {
       const upload = (signal?: AbortSignal) =>
         SendReport(AuthorizationDetails?.token, snapshot, attempt, { onUploadProgress: setProgress, signal });
       const outcome = kept === undefined ? await upload() : await SendHeld(kept.id, upload);
-      if (!outcome.sent && outcome.unanswered) attempt.unansweredSince ??= started;
+      if (outcome.kind === 'failed' && outcome.unanswered) attempt.unansweredSince ??= started;
       setProgress(undefined);
-      const canWait = !outcome.sent && outcome.lostConnection === true;
+      const canWait = outcome.kind === 'failed' && outcome.lostConnection;
       held.current = kept?.id;
       if (!canWait) DropHeld();
-      if (outcome.sent) setDialog({ kind: 'sent', open: true });
+      if (outcome.kind === 'sent') setDialog({ kind: 'sent', open: true });
       else ShowError(outcome.text, canWait ? snapshot : undefined);
     });
   };

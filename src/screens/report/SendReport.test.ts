@@ -60,7 +60,7 @@ function Parts() {
 describe('the claim on the wire', () => {
   it('sends the description as typed, the point at full precision, then the photos in order', async () => {
     const uris = [`${server.origin}/files/a.jpeg`, `${server.origin}/files/b.png`, `${server.origin}/files/c.JPG`];
-    await expect(send(FormWith(uris))).resolves.toEqual({ sent: true });
+    await expect(send(FormWith(uris))).resolves.toEqual({ kind: 'sent' });
 
     const [request] = server.requests;
     expect([request.method, request.path]).toEqual(['POST', '/api/claims/store/']);
@@ -98,14 +98,14 @@ describe('what the user is told', () => {
   const one = () => FormWith([`${server.origin}/files/a.jpeg`]);
 
   it.each([
-    ['a success', { status: 200, body: '{"status":true,"items":{"id":5}}' }, { sent: true }],
-    ['an answer without a status', { status: 200, body: '{}' }, { sent: true }],
-    ['a refusal with errors', { status: 422, body: '{"status":false,"message":"m","errors":["Za krótki opis.","x"]}' }, { sent: false, text: 'Za krótki opis.' }],
-    ['a refusal with a message only', { status: 403, body: '{"status":false,"message":"Brak uprawnień."}' }, { sent: false, text: 'Brak uprawnień.' }],
-    ['an error list with a true status', { status: 200, body: '{"status":true,"errors":["Zdjęcie jest uszkodzone."]}' }, { sent: false, text: 'Zdjęcie jest uszkodzone.' }],
+    ['a success', { status: 200, body: '{"status":true,"items":{"id":5}}' }, { kind: 'sent' }],
+    ['an answer without a status', { status: 200, body: '{}' }, { kind: 'sent' }],
+    ['a refusal with errors', { status: 422, body: '{"status":false,"message":"m","errors":["Za krótki opis.","x"]}' }, { kind: 'refused', text: 'Za krótki opis.' }],
+    ['a refusal with a message only', { status: 403, body: '{"status":false,"message":"Brak uprawnień."}' }, { kind: 'refused', text: 'Brak uprawnień.' }],
+    ['an error list with a true status', { status: 200, body: '{"status":true,"errors":["Zdjęcie jest uszkodzone."]}' }, { kind: 'refused', text: 'Zdjęcie jest uszkodzone.' }],
     // The outbox reads the same answer the same way: a status that is present but null says no.
-    ['a null status', { status: 200, body: '{"status":null}' }, { sent: false, text: STORE_REFUSED }],
-    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, { sent: false, text: FAILURE_TEXTS['invalid-answer'], unanswered: true }],
+    ['a null status', { status: 200, body: '{"status":null}' }, { kind: 'refused', text: STORE_REFUSED }],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }, { kind: 'failed', text: FAILURE_TEXTS['invalid-answer'], unanswered: true, lostConnection: false }],
   ])('%s', async (_case, answer, outcome) => {
     server.answerWith(answer);
     await expect(send(one())).resolves.toEqual(outcome);
@@ -115,7 +115,7 @@ describe('what the user is told', () => {
     const port = await closedPort();
     const down = createApiClient({ base: `http://127.0.0.1:${port}/api/`, photoUpload: upload });
     await expect(SendReport('t', one(), { key: 'k' }, { api: down })).resolves.toEqual({
-      sent: false,
+      kind: 'failed',
       text: FAILURE_TEXTS.connection,
       lostConnection: true,
       unanswered: true,
@@ -126,7 +126,7 @@ describe('what the user is told', () => {
     server.answerWith('hang');
     const slow = createApiClient({ base: server.base, photoUpload: upload, uploadTimeoutMs: 200 });
     await expect(SendReport('t', one(), { key: 'k' }, { api: slow })).resolves.toEqual({
-      sent: false,
+      kind: 'failed',
       text: FAILURE_TEXTS.timeout,
       lostConnection: true,
       unanswered: true,
@@ -141,12 +141,12 @@ describe('what the user is told', () => {
     const since = Date.now();
     const mine = { id: 210, content: form.description, latitude: 52.2296756, longitude: 21.0122287, images: [{ path: 'a.jpeg' }], created_at: stamp(new Date(since + 1_000)) };
     server.answerWith((request) => ({ body: JSON.stringify(request.path === '/api/claims/my/' ? { status: true, items: [mine] } : { status: true }) }));
-    await expect(SendReport('tok-9', form, { key: 'k-1', unansweredSince: since }, { api: client })).resolves.toEqual({ sent: true });
+    await expect(SendReport('tok-9', form, { key: 'k-1', unansweredSince: since }, { api: client })).resolves.toEqual({ kind: 'sent' });
     expect(server.requests.map((request) => [request.method, request.path])).toEqual([['GET', '/api/claims/my/']]);
 
     // Not there: it goes, with the key of its first try.
     server.answerWith((request) => ({ body: JSON.stringify(request.path === '/api/claims/my/' ? { status: true, items: [] } : { status: true }) }));
-    await expect(SendReport('tok-9', form, { key: 'k-1', unansweredSince: since }, { api: client })).resolves.toEqual({ sent: true });
+    await expect(SendReport('tok-9', form, { key: 'k-1', unansweredSince: since }, { api: client })).resolves.toEqual({ kind: 'sent' });
     expect(server.requests.slice(1).map((request) => [request.path, request.headers['idempotency-key']])).toEqual([
       ['/api/claims/my/', undefined],
       ['/api/claims/store/', 'k-1'],

@@ -1,18 +1,9 @@
 import { loadMyClaims, storeClaim, type ApiClient } from '../../api/Api';
 import { IsLackOfConnection } from '../../api/ApiFailure';
 import { failureText } from '../../api/FailureText';
-import { DeliverClaim } from '../../claims/ClaimDelivery';
+import { DeliverClaim, type SendOutcome } from '../../claims/ClaimDelivery';
 import type { ReportForm } from './ReportForm';
 
-/**
- * What came of a send. `lostConnection` is set when the request found no
- * connection (refused, dropped, timed out): the report may wait in the outbox
- * then, which a refusal by the backend may not. `unanswered` is set when the
- * upload went out and no answer came back: the backend may have stored it.
- */
-export type SendOutcome =
-  | { sent: true }
-  | { sent: false; text: string; lostConnection?: true; unanswered?: true };
 
 /** The tries of one report: the key each carries, and when the first that got no answer began. */
 export interface ReportTries {
@@ -52,10 +43,11 @@ export async function SendReport(
     tries.unansweredSince,
     signal ? { onUploadProgress, signal } : { onUploadProgress },
   );
-  if (delivery.kind === 'sent') return { sent: true };
-  if (delivery.kind === 'refused') return { sent: false, text: delivery.text };
-  const outcome: SendOutcome = { sent: false, text: failureText(delivery.error) };
-  if (IsLackOfConnection(delivery.error)) outcome.lostConnection = true;
-  if (delivery.unanswered) outcome.unanswered = true;
-  return outcome;
+  if (delivery.kind !== 'failed') return delivery;
+  return {
+    kind: 'failed',
+    text: failureText(delivery.error),
+    unanswered: delivery.unanswered,
+    lostConnection: IsLackOfConnection(delivery.error),
+  };
 }
