@@ -8,6 +8,7 @@
 // server's memory through 40 concurrent uploads of three large photos. Every loop is bounded.
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -175,9 +176,11 @@ function floodInThread(
   };
 }
 
-async function startServer(extraClaims: number): Promise<{ backend: Backend; origin: string; dataDir: string }> {
+type Launcher = typeof startBackend;
+
+async function startServer(extraClaims: number, launch: Launcher = startBackend): Promise<{ backend: Backend; origin: string; dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zielodar-bench-'));
-  const backend = startBackend({
+  const backend = launch({
     env: { HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, SEED: '1', SEED_EXTRA_CLAIMS: String(extraClaims), LOG_LEVEL: 'warn', DEMO_PASSWORD: PASSWORD },
   });
   const origin = await backend.address;
@@ -195,7 +198,8 @@ async function accounts(origin: string, count: number): Promise<Buffer[]> {
   for (let i = 0; i < count; i++) {
     const email = `pomiar${i}@example.pl`;
     const form = multipart({ email, password: PASSWORD, name: 'Pomiar', surname: String(i) });
-    const answer = await hit(origin, '/api/register', { method: 'POST', body: form.body, headers: form.headers });
+    // from addresses of their own: one address makes only so many accounts
+    const answer = await hit(origin, '/api/register', { method: 'POST', body: form.body, headers: form.headers, from: `127.0.9.${Math.floor(i / 10) + 1}` });
     if (answer.status !== 200) throw new Error(`registration ${i} failed: ${answer.status}`);
     const login = multipart({ email, password: PASSWORD });
     bodies.push(login.body);
@@ -490,13 +494,282 @@ async function uploadsMemory(): Promise<void> {
   }
 }
 
+/** Raw sockets: `count` connections from `from` opened and left silent. */
+async function silentSockets(origin: string, from: string, count: number): Promise<net.Socket[]> {
+  const { port } = new URL(origin);
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<net.Socket>((resolve) => {
+          const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+          socket.on('error', () => undefined);
+          socket.once('connect', () => resolve(socket));
+          socket.once('close', () => resolve(socket));
+        }),
+    ),
+  );
+}
+
+/** Sends `head`, then a byte every `dripMs`; the ms until the server closed the connection, capped at `capMs`. */
+function heldFor(origin: string, head: string, dripMs: number, capMs: number, from: string): Promise<number> {
+  const { port } = new URL(origin);
+  return new Promise((resolve) => {
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
+    const started = performance.now();
+    const drip = setInterval(() => socket.writable && socket.write('x'), dripMs);
+    const done = () => {
+      clearInterval(drip);
+      clearTimeout(cap);
+      socket.destroy();
+      resolve(performance.now() - started);
+    };
+    const cap = setTimeout(done, capMs);
+    socket.on('error', () => undefined);
+    socket.on('data', () => undefined); // read the answer, so that the server's close is seen
+    socket.on('close', done);
+    socket.on('connect', () => socket.write(head));
+  });
+}
+
+/** A claim form with `photos` photos of `size` bytes each. */
+function claimBody(content: string, photos: number, size: number): { body: Buffer; headers: Record<string, string> } {
+  const boundary = '----zielodar-bench-limits';
+  const text = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const photo = Buffer.concat([PHOTO, Buffer.alloc(Math.max(0, size - PHOTO.length))]);
+  const parts = [Buffer.from(text('content', content) + text('latitude', '52.1') + text('longitude', '20.9'))];
+  for (let n = 1; n <= photos; n++) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image${n}"; filename="image${n}.png"\r\nContent-Type: image/png\r\n\r\n`), photo, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(parts), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Loops of `lanes` clients sending `send` again and again for `ms`, or until it says stop; the answers by status. */
+async function during(ms: number, lanes: number, send: (lane: number, i: number) => Promise<Hit | null> | 'stop'): Promise<Record<string, number>> {
+  const statuses: Record<string, number> = {};
+  const until = performance.now() + ms;
+  await Promise.all(
+    Array.from({ length: lanes }, async (_, lane) => {
+      for (let i = 0; performance.now() < until && i < 5000; i++) {
+        const sent = send(lane, i);
+        if (sent === 'stop') return;
+        const answer = await sent.catch(() => null);
+        const key = answer ? String(answer.status) : 'dropped';
+        statuses[key] = (statuses[key] ?? 0) + 1;
+      }
+    }),
+  );
+  return statuses;
+}
+
+/** `send` again after a connection reset (a kept-alive connection the server closed meanwhile), a few times. */
+async function retried<T>(send: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await send();
+    } catch (error) {
+      if (attempt >= 3 || (error as { code?: string }).code !== 'ECONNRESET') throw error;
+    }
+  }
+}
+
+/** The figures of one backend under many addresses at once and one account storing without end. */
+async function limitsOf(launch: Launcher): Promise<Record<string, string>> {
+  const figures: Record<string, string> = {};
+  const phase = (name: string) => console.error(`  … ${name}`);
+  if (process.env.BENCH_PART !== 'claims') await manyAddressesOf(launch, figures, phase);
+  await claimsUnderChangesOf(launch, figures, phase);
+  return figures;
+}
+
+async function manyAddressesOf(launch: Launcher, figures: Record<string, string>, phase: (name: string) => void): Promise<void> {
+  const server = await startServer(0, launch);
+  try {
+    const { origin } = server;
+    const form = (fields: Record<string, string>) => multipart(fields);
+    const signIn = (email: string, password: string, from: string) => {
+      const body = form({ email, password });
+      return retried(() => hit(origin, '/api/login', { method: 'POST', body: body.body, headers: body.headers, from }));
+    };
+
+    phase('the owner after guesses from 40 addresses');
+    // 1. five wrong guesses from each of 40 addresses, then the owner from a fresh address
+    await retried(() => apiToken(origin, 'oblezony@example.pl'));
+    await Promise.all(
+      Array.from({ length: 40 }, async (_, a) => {
+        for (let i = 0; i < 5; i++) await signIn('oblezony@example.pl', `zgadywane-${i}`, `127.0.10.${a + 1}`);
+      }),
+    );
+    const owner: Hit[] = [];
+    for (let i = 0; i < 10; i++) {
+      const started = performance.now();
+      owner.push(await signIn('oblezony@example.pl', PASSWORD, '127.0.10.200'));
+      await sleepMs(1000 - (performance.now() - started));
+    }
+    const waits = owner.filter((answer) => answer.status === 429).map((answer) => answer.headers['retry-after']);
+    figures['owner signs in after 5 guesses × 40 addresses'] = `${owner.filter((answer) => answer.status === 200).length} of 10${waits.length ? ` (waits ${waits.join(', ')} s)` : ''}`;
+
+    // 2. registrations from 64 and from 100 addresses; another client's sign-in meanwhile
+    phase('registrations from many addresses');
+    await retried(() => apiToken(origin, 'inny@example.pl'));
+    for (const addresses of [64, 100]) {
+      let flooding = true;
+      const flood = during(ROUND_MS * 60, addresses * 8, (lane, i) => {
+        if (!flooding) return 'stop';
+        const body = form({ email: `f${addresses}-${lane}-${i}@example.pl`, password: PASSWORD, name: 'Tłum', surname: String(lane) });
+        return hit(origin, '/api/register', { method: 'POST', body: body.body, headers: body.headers, from: `127.0.${addresses === 64 ? 11 : 12}.${(lane % addresses) + 1}` });
+      });
+      await sleepMs(500);
+      const other: Hit[] = [];
+      for (let i = 0; i < 20; i++) other.push(await signIn('inny@example.pl', PASSWORD, `127.0.13.${i + 1}`));
+      flooding = false;
+      await flood;
+      const ms = other.filter((answer) => answer.status === 200).map((answer) => answer.ms).sort((a, b) => a - b);
+      figures[`another's sign-in, registrations from ${addresses} addresses`] = `p50 ${fmt(percentile(ms, 0.5), 0)} ms, ${other.filter((answer) => answer.status === 503).length} of 20 got 503`;
+    }
+    const made = await during(10_000, 8, (lane, i) => {
+      const body = form({ email: `seria-${lane}-${i}@example.pl`, password: PASSWORD, name: 'Seria', surname: String(lane) });
+      return hit(origin, '/api/register', { method: 'POST', body: body.body, headers: body.headers, from: '127.0.14.1' });
+    });
+    figures['accounts one address makes in 10 s'] = String(made['200'] ?? 0);
+
+    // 3. one account stores without end
+    phase('one account storing');
+    const token = await retried(() => apiToken(origin, 'zbieracz@example.pl'));
+    const auth = { Authorization: `Bearer ${token}` };
+    const devices = await during(5000, 16, (lane, i) =>
+      hit(origin, '/api/device/register', {
+        method: 'POST',
+        body: Buffer.from(JSON.stringify({ platform: 'android', registration_id: `ExponentPushToken[${lane}-${i}-${'x'.repeat(40)}]` })),
+        headers: { ...auth, 'Content-Type': 'application/json' },
+      }),
+    );
+    const staff = openDatabase(server.dataDir);
+    const userId = (staff.prepare("SELECT id FROM users WHERE email = 'zbieracz@example.pl'").get() as { id: number }).id;
+    const deviceRows = (staff.prepare('SELECT COUNT(*) AS n FROM devices WHERE user_id = ?').get(userId) as { n: number }).n;
+    figures['device rows one account makes in 5 s'] = `${deviceRows} kept of ${devices['200'] ?? 0} registered`;
+    const claim = claimBody('Sterta opon przy drodze do lasu.', 3, 1024 * 1024);
+    await during(5000, 2, () => hit(origin, '/api/claims/store/', { method: 'POST', body: claim.body, headers: { ...claim.headers, ...auth } }));
+    const waiting = staff.prepare("SELECT COUNT(*) AS n, MAX(id) AS last FROM claims WHERE user_id = ? AND status = 'waiting'").get(userId) as { n: number; last: number };
+    const photoFiles = staff.prepare('SELECT path FROM claim_images JOIN claims ON claims.id = claim_id WHERE claims.user_id = ?').all(userId) as { path: string }[];
+    const bytes = photoFiles.reduce((sum, row) => sum + fs.statSync(path.join(server.dataDir, row.path)).size, 0);
+    figures['waiting claims one account stores in 5 s (3 × 1 MB)'] = `${waiting.n}, ${fmt(bytes / 1024 / 1024, 0)} MB of photos`;
+    const comment = form({ content: 'Nadal tam leży, nikt nie sprząta.' });
+    const comments = await during(5000, 4, () =>
+      hit(origin, `/api/claims/${waiting.last}/comments/store/`, { method: 'POST', body: comment.body, headers: { ...comment.headers, ...auth } }),
+    );
+    figures['waiting comments one account adds in 5 s'] = String(comments['200'] ?? 0);
+    staff.close();
+
+    // 6. an Idempotency-Key used again with another body, by an account that stored nothing yet
+    const reporter = await retried(() => apiToken(origin, 'klucz@example.pl'));
+    const key = { Authorization: `Bearer ${reporter}`, 'Idempotency-Key': `klucz-${Date.now()}` };
+    const one = claimBody('Pierwszy opis zgłoszenia, jedno zdjęcie.', 1, 2000);
+    const other = claimBody('Zupełnie inny opis, trzy zdjęcia.', 3, 3000);
+    phase('a reused key; connections');
+    await retried(() => hit(origin, '/api/claims/store/', { method: 'POST', body: one.body, headers: { ...one.headers, ...key } }));
+    const reused = await retried(() => hit(origin, '/api/claims/store/', { method: 'POST', body: other.body, headers: { ...other.headers, ...key }, keep: true }));
+    figures['a reused Idempotency-Key with another body'] = `${reused.status}${reused.status === 200 ? ' with the first claim' : ''}`;
+
+    // 4. idle sockets from 20 addresses; a body that trickles; an upload refused at once
+    const [slowBody, refusedUpload] = await Promise.all([
+      heldFor(origin, 'POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\ne', 2000, 40_000, '127.0.15.1'),
+      heldFor(origin, 'POST /api/claims/store/ HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: 3000000\r\n\r\n--x\r\n', 2000, 40_000, '127.0.15.2'),
+    ]);
+    figures['a body of one byte every 2 s is held'] = `${fmt(slowBody / 1000, 1)} s${slowBody >= 39_900 ? ' and more' : ''}`;
+    figures['an upload refused with 401 is read for'] = `${fmt(refusedUpload / 1000, 1)} s${refusedUpload >= 39_900 ? ' and more' : ''}`;
+    const sockets: net.Socket[] = [];
+    for (let a = 0; a < 20; a++) sockets.push(...(await silentSockets(origin, `127.0.16.${a + 1}`, 250)));
+    await sleepMs(300);
+    let answered = 0;
+    for (let i = 0; i < 100; i++) {
+      const answer = await Promise.race([hit(origin, '/api/claims/preview/1/', { from: '127.0.16.100' }).catch(() => null), sleepMs(2000).then(() => null)]);
+      if (answer && answer.status < 500 && answer.status !== 429) answered++;
+    }
+    for (const socket of sockets) socket.destroy();
+    figures["another client's answers of 100, 250 idle sockets × 20 addresses"] = String(answered);
+  } finally {
+    await stopServer(server);
+  }
+}
+
+async function claimsUnderChangesOf(launch: Launcher, figures: Record<string, string>, phase: (name: string) => void): Promise<void> {
+  // 5. "claims/" with 100,000 claims while the staff change a claim every 100 ms
+  const many = await startServer(100_000 - 200, launch);
+  try {
+    const { origin } = many;
+    const browser = { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip, deflate, br' };
+    phase('"claims/" under staff changes');
+    for (let i = 0; i < 3; i++) await retried(() => hit(origin, '/api/claims/', { headers: browser }));
+    const staff = openDatabase(many.dataDir);
+    const ids = (staff.prepare("SELECT id FROM claims WHERE status NOT IN ('waiting', 'rejected') ORDER BY random() LIMIT 200").all() as { id: number }[]).map((row) => row.id);
+    let changing = true;
+    let changes = 0;
+    const changer = (async () => {
+      while (changing && changes < ids.length) {
+        setClaimStatus(staff, ids[changes], changes % 2 === 0 ? 'closed' : 'realized');
+        changes++;
+        await sleepMs(100);
+      }
+    })();
+    const reads: number[] = [];
+    const encodings: Record<string, number> = {};
+    const until = performance.now() + ROUND_MS * 3;
+    while (performance.now() < until && reads.length < 2000) {
+      const answer = await retried(() => hit(origin, '/api/claims/', { headers: browser }));
+      reads.push(answer.ms);
+      const encoding = String(answer.headers['content-encoding'] ?? 'none');
+      encodings[encoding] = (encodings[encoding] ?? 0) + 1;
+    }
+    changing = false;
+    await changer;
+    staff.close();
+    reads.sort((a, b) => a - b);
+    figures['"claims/" (100,000 claims), a change every 100 ms'] =
+      `p50 ${fmt(percentile(reads, 0.5), 0)} / p95 ${fmt(percentile(reads, 0.95), 0)} ms (${reads.length} reads, ${statusText(encodings)})`;
+  } finally {
+    await stopServer(many);
+  }
+}
+
+/**
+ * The figures of the backend of another checkout (BENCH_BASELINE, a folder with its own
+ * node_modules, such as a worktree of an earlier commit) and of this one, side by side.
+ */
+async function limitsSideBySide(): Promise<void> {
+  const baseline = process.env.BENCH_BASELINE;
+  const runs: [string, Launcher][] = [];
+  if (baseline) {
+    const other = (await import(path.join(path.resolve(baseline), 'scripts', 'backend.mjs'))) as { startBackend: Launcher };
+    runs.push([`baseline (${path.basename(path.resolve(baseline))})`, other.startBackend]);
+  }
+  runs.push(['this checkout', startBackend]);
+  const results: [string, Record<string, string>][] = [];
+  for (const [name, launch] of runs) {
+    console.error(`${name}:`);
+    results.push([name, await limitsOf(launch)]);
+  }
+  console.log('\nMany loopback addresses at once, and one account storing without end:');
+  for (const figure of Object.keys(results[results.length - 1][1])) {
+    console.log(`  ${figure}`);
+    for (const [name, figures] of results) console.log(`    ${name.padEnd(26)}${figures[figure] ?? '-'}`);
+  }
+}
+
 async function main(): Promise<void> {
   console.log(`Development backend on loopback, ${os.cpus().length} cores, Node ${process.version}`);
+  if (process.env.BENCH_PART === 'limits' || process.env.BENCH_PART === 'claims') {
+    await limitsSideBySide();
+    agent.destroy();
+    return;
+  }
   await loadTable();
   await manyClaims(10_000);
   await manyClaims(100_000);
   await abuse();
   await uploadsMemory();
+  await limitsSideBySide();
   agent.destroy();
 }
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { createServer } from './http/createServer';
+import { DEFAULT_STORAGE_LIMITS } from './routes/claimRoutes';
 import { DEMO_ACCOUNTS } from './seed/seed';
 import { readSettings, SettingsError } from './settings';
 import { readAppLinkSettings } from './routes/appLinkRoutes';
@@ -16,6 +17,9 @@ async function main(): Promise<void> {
     demoPassword: settings.demoPassword,
     timeouts: settings.timeouts,
     connectionLimits: settings.connections,
+    corsOrigins: settings.corsOrigins,
+    trustProxy: settings.trustProxy,
+    storageLimits: { ...DEFAULT_STORAGE_LIMITS, minFreeDisk: settings.minFreeDiskMb * 1024 * 1024 },
     devFaults: settings.devFaults,
     appLinks: readAppLinkSettings(),
     logger: { level: process.env.LOG_LEVEL || 'info' },

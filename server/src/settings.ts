@@ -1,6 +1,9 @@
+import net from 'node:net';
 import path from 'node:path';
 import { DEFAULT_CONNECTION_LIMITS } from './http/connectionLimits';
 import { parseFaultTable, type FaultTable } from './http/devFaults';
+import { DEFAULT_MIN_FREE_DISK_MB } from './routes/claimRoutes';
+import { originSource } from './http/securityHeaders';
 
 /** Settings of the server and the staff tool, read from environment variables. */
 
@@ -19,6 +22,16 @@ export interface Settings {
   timeouts: { request: number; idle: number };
   /** Caps of open connections, in all and from one client address. */
   connections: { total: number; perAddress: number };
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client: addresses or ranges
+   * (proxy-addr's forms, such as 127.0.0.1, 10.0.0.0/8, loopback); false (the default)
+   * reads the client from the connection alone.
+   */
+  trustProxy: false | string[];
+  /** Origins besides the backend's own whose pages may call the API; the default list when absent. */
+  corsOrigins?: string[];
+  /** Uploads are refused while the data folder's disk has less free space than this, in MB. */
+  minFreeDiskMb: number;
 }
 
 /** Used when DEMO_PASSWORD is not set; printed at start so that the demo accounts can be used. */
@@ -75,6 +88,43 @@ function devFaults(env: NodeJS.ProcessEnv): Settings['devFaults'] {
   }
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** An address, a range (address/prefix) or one of proxy-addr's names of ranges. */
+function isProxyEntry(entry: string): boolean {
+  const [address, prefix, more] = entry.split('/');
+  if (more !== undefined) return false;
+  if (prefix === undefined && PROXY_NAMES.includes(address)) return true;
+  return net.isIP(address) !== 0 && (prefix === undefined || /^\d{1,3}$/.test(prefix));
+}
+
+function trustProxy(env: NodeJS.ProcessEnv): Settings['trustProxy'] {
+  const text = (env.TRUST_PROXY ?? '').trim();
+  if (text === '' || ['0', 'off', 'false', 'no'].includes(text.toLowerCase())) return false;
+  const entries = text.split(',').map((entry: string) => entry.trim());
+  if (!entries.every(isProxyEntry)) {
+    throw new SettingsError(
+      `TRUST_PROXY must be off, the addresses of the trusted proxies (such as 127.0.0.1 or 10.0.0.0/8, separated by commas), not "${text}".`,
+    );
+  }
+  return entries;
+}
+
+function corsOrigins(env: NodeJS.ProcessEnv): string[] | undefined {
+  const text = (env.CORS_ORIGINS ?? '').trim();
+  if (text === '') return undefined;
+  const origins = text
+    .split(',')
+    .map((entry: string) => entry.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (originSource(origin) !== origin.toLowerCase().replace(/\/$/, '')) {
+      throw new SettingsError(`CORS_ORIGINS must list origins such as https://app.zielodar.pl, separated by commas, not "${origin}".`);
+    }
+  }
+  return origins;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const portText = env.PORT || '8080';
   const port = Number(portText);
@@ -98,5 +148,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       total: positive(env, 'MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.total),
       perAddress: positive(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTION_LIMITS.perAddress),
     },
+    corsOrigins: corsOrigins(env),
+    trustProxy: trustProxy(env),
+    minFreeDiskMb: (env.MIN_FREE_DISK_MB ?? '').trim() === '' ? DEFAULT_MIN_FREE_DISK_MB : count(env, 'MIN_FREE_DISK_MB', 10_000_000),
   };
 }

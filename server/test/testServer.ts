@@ -23,9 +23,12 @@ export function temporaryDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'zielodar-test-'));
 }
 
+/** Tests make many accounts from 127.0.0.1; one that checks the limit on them names it as undefined, the server's own. */
+const MANY_REGISTRATIONS = { limit: 100_000, windowMs: 60_000 };
+
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? temporaryDir();
-  const app = await createServer({ dataDir, ...options });
+  const app = await createServer({ dataDir, registrationsPerAddress: MANY_REGISTRATIONS, ...options });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const db = openDatabase(dataDir);
   return {

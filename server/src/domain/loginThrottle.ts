@@ -10,7 +10,11 @@
  *
  * Two looser limits stand behind the pair: one address guessing at many accounts, and one
  * account guessed at from many addresses (a leaky bucket, which drains faster than a single
- * slowed-down address can fill it).
+ * slowed-down address can fill it). The account's limit never shuts the account: a client
+ * known to it (one that signed in to it before on this device) goes past it, and a client
+ * with no failures of its own on the account is only slowed down, its try checked after a
+ * pause; only a client that failed on the account itself is refused, and such a refusal,
+ * caused by others, counts against nobody.
  */
 
 export interface ThrottleRule {
@@ -29,6 +33,14 @@ export interface BucketRule {
   capacity: number;
   /** One of them drains away every this many ms. */
   drainEvery: number;
+  /** While the bucket is full, the pause (ms) before the try of a client with no failures of its own is checked. */
+  slowDown: number;
+}
+
+/** What a sign-in may do: wait (`wait` ms, refused now) or go ahead after `slowDown` ms. */
+export interface Verdict {
+  wait: number;
+  slowDown: number;
 }
 
 export interface LoginThrottleOptions {
@@ -45,7 +57,7 @@ const MINUTE = 60_000;
 export const PAIR_RULE: ThrottleRule = { free: 5, firstDelay: 1000, maxDelay: MINUTE, forgetAfter: 15 * MINUTE };
 export const ADDRESS_RULE: ThrottleRule = { free: 20, firstDelay: 1000, maxDelay: MINUTE, forgetAfter: 15 * MINUTE };
 /** 180 an hour drain away: three times what one address, slowed to a try a minute, can send. */
-export const ACCOUNT_RULE: BucketRule = { capacity: 100, drainEvery: 20_000 };
+export const ACCOUNT_RULE: BucketRule = { capacity: 100, drainEvery: 20_000, slowDown: 2000 };
 
 interface Count {
   failures: number;
@@ -102,6 +114,10 @@ class FailureCounts {
     return count ? Math.max(0, count.last + this.delay(count.failures) - now) : 0;
   }
 
+  failures(key: string, now: number): number {
+    return this.current(key, now)?.failures ?? 0;
+  }
+
   fail(key: string, now: number): void {
     this.counts.set(key, { failures: (this.current(key, now)?.failures ?? 0) + 1, last: now });
   }
@@ -155,32 +171,44 @@ export class LoginThrottle {
   private readonly pairs: FailureCounts;
   private readonly addresses: FailureCounts;
   private readonly accounts: LeakyBuckets;
+  private readonly accountRule: BucketRule;
   private readonly now: () => number;
 
   constructor(options: LoginThrottleOptions = {}) {
     const maxEntries = options.maxEntries ?? 100_000;
     this.pairs = new FailureCounts(options.perPair ?? PAIR_RULE, maxEntries);
     this.addresses = new FailureCounts(options.perAddress ?? ADDRESS_RULE, maxEntries);
-    this.accounts = new LeakyBuckets(options.perAccount ?? ACCOUNT_RULE, maxEntries);
+    this.accountRule = options.perAccount ?? ACCOUNT_RULE;
+    this.accounts = new LeakyBuckets(this.accountRule, maxEntries);
     this.now = options.now ?? Date.now;
   }
 
   /**
-   * Starts a sign-in to `email` from `address`. Returns how long (ms) it must still wait, or
-   * 0 when it may go ahead. Either way it counts: a refused try against its pair (the wait
-   * returned already includes it), a try that goes ahead against its pair, its address and
-   * its account until `succeeded` takes it back.
+   * Starts a sign-in to `email` from `address`; `knownDevice` when the client showed that it
+   * signed in to this account before. Refused (`wait` above 0) while its own pair or address
+   * must wait, which counts against its pair, or while the account is over its limit and the
+   * client failed on it itself, which counts against nobody. A try that goes ahead counts
+   * against its pair, its address and its account until `succeeded` takes it back; one that
+   * the account's limit only slows down first pauses `slowDown` ms.
    */
-  attempt(email: string, address: string): number {
+  attempt(email: string, address: string, knownDevice = false): Verdict {
     const now = this.now();
     const pair = pairKey(email, address);
-    const waits = () => Math.max(this.pairs.wait(pair, now), this.addresses.wait(address, now), this.accounts.wait(email, now));
-    const refused = waits() > 0;
+    const own = () => Math.max(this.pairs.wait(pair, now), this.addresses.wait(address, now));
+    if (own() > 0) {
+      this.pairs.fail(pair, now);
+      return { wait: own(), slowDown: 0 };
+    }
+    let slowDown = 0;
+    const accountWait = knownDevice ? 0 : this.accounts.wait(email, now);
+    if (accountWait > 0) {
+      if (this.pairs.failures(pair, now) > 0) return { wait: accountWait, slowDown: 0 };
+      slowDown = this.accountRule.slowDown;
+    }
     this.pairs.fail(pair, now);
-    if (refused) return waits();
     this.addresses.fail(address, now);
     this.accounts.add(email, now, 1);
-    return 0;
+    return { wait: 0, slowDown };
   }
 
   /** A sign-in that went ahead was right: its pair starts afresh, its own count is taken back. */

@@ -14,7 +14,11 @@ const SALT_BYTES = 16;
  */
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const MAX_PARALLEL_HASHES = Math.max(1, Math.floor(THREAD_POOL_SIZE / 2));
-/** Hashes that may wait for a turn; beyond them a sign-in is refused as "busy". */
+/**
+ * Hashes that may wait for a turn. When they are all taken, a newcomer takes the place of
+ * the newest waiter of the address with the most waiting (refused as "busy"), unless its
+ * own address has as many waiting: many addresses together cannot shut others out.
+ */
 export const MAX_WAITING_HASHES = 512;
 /**
  * One client address's share: hashes of one address running at once, and waiting. The turns
@@ -26,9 +30,14 @@ export const MAX_WAITING_PER_ADDRESS = 8;
 
 export class HashingBusyError extends Error {}
 
+interface Waiter {
+  resume: () => void;
+  refuse: (error: Error) => void;
+}
+
 interface Share {
   running: number;
-  waiting: (() => void)[];
+  waiting: Waiter[];
 }
 
 /** Hashing turns shared fairly among the addresses that ask for them. */
@@ -52,12 +61,12 @@ export class HashQueue {
       this.shares.set(key, share);
     }
     if (this.running >= this.parallel || share.running >= this.runningPerKey) {
-      if (share.waiting.length >= this.waitingPerKey || this.waiting >= this.maxWaiting) {
+      if (share.waiting.length >= this.waitingPerKey || (this.waiting >= this.maxWaiting && !this.makeRoom(share))) {
         if (share.running === 0 && share.waiting.length === 0) this.shares.delete(key);
         throw new HashingBusyError('Too many passwords waiting to be hashed.');
       }
       this.waiting++;
-      await new Promise<void>((resolve) => share.waiting.push(resolve));
+      await new Promise<void>((resume, refuse) => share.waiting.push({ resume, refuse }));
     } else {
       this.running++;
       share.running++;
@@ -72,6 +81,19 @@ export class HashQueue {
     }
   }
 
+  /** Refuses the newest waiter of the address with more waiting than `newcomer`'s; whether there was one. */
+  private makeRoom(newcomer: Share): boolean {
+    let busiest: [string, Share] | undefined;
+    for (const entry of this.shares) if (!busiest || entry[1].waiting.length > busiest[1].waiting.length) busiest = entry;
+    if (!busiest || busiest[1].waiting.length <= newcomer.waiting.length + 1) return false;
+    const [key, share] = busiest;
+    const dropped = share.waiting.pop() as Waiter;
+    this.waiting--;
+    if (share.running === 0 && share.waiting.length === 0) this.shares.delete(key);
+    dropped.refuse(new HashingBusyError('Dropped for a newcomer: too many passwords waiting to be hashed.'));
+    return true;
+  }
+
   /** Gives free turns to the address that has waited longest among those under their share. */
   private next(): void {
     while (this.running < this.parallel) {
@@ -84,7 +106,7 @@ export class HashQueue {
       }
       if (!chosen) return;
       const [key, share] = chosen;
-      const resume = share.waiting.shift() as () => void;
+      const { resume } = share.waiting.shift() as Waiter;
       this.waiting--;
       share.running++;
       this.running++;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { test } from 'node:test';
+import { fitToDescriptors } from './connectionLimits';
 import { requestFrom, startServer, type TestServer } from '../../test/testServer';
 
 /** Opens a connection from `localAddress` and waits until the server has it. */
@@ -10,6 +11,21 @@ async function openFrom(server: TestServer, localAddress: string): Promise<net.S
   socket.on('error', () => undefined);
   await new Promise((connected) => socket.once('connect', connected));
   await new Promise((wait) => setTimeout(wait, 30));
+  return socket;
+}
+
+/** Opens a connection from `localAddress` and has one request answered on it, keeping it open. */
+async function servedFrom(server: TestServer, localAddress: string): Promise<net.Socket> {
+  const socket = await openFrom(server, localAddress);
+  const answered = new Promise<void>((resolve) => {
+    let text = '';
+    socket.on('data', (chunk: Buffer) => {
+      text += chunk.toString('utf8');
+      if (text.includes('"status":true')) resolve();
+    });
+  });
+  socket.write('GET /api/claims/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+  await answered;
   return socket;
 }
 
@@ -59,18 +75,21 @@ test('open connections are capped per address and in all, and a refused one is t
   const sockets: net.Socket[] = [];
   try {
     for (let i = 0; i < 5; i++) sockets.push(await openFrom(server, '127.0.0.62'));
-    const overAddress = await requestFrom(server, '127.0.0.62', '/api/claims/');
+    const overAddress = await requestFrom(server, '127.0.0.62', '/api/claims/', { headers: { Origin: 'http://localhost:8081' } });
     assert.equal(overAddress.status, 429);
     assert.deepEqual(overAddress.body, {
       status: false,
       message: 'Zbyt wiele połączeń z tego adresu. Spróbuj ponownie za chwilę.',
       errors: ['Zbyt wiele połączeń z tego adresu. Spróbuj ponownie za chwilę.'],
     });
-    assert.equal(overAddress.headers['access-control-allow-origin'], '*');
+    assert.equal(overAddress.headers['access-control-allow-origin'], 'http://localhost:8081', 'readable by the app in a browser');
     assert.equal((await requestFrom(server, '127.0.0.63', '/api/claims/')).status, 200, 'another address is served');
 
-    for (let i = 0; i < 5; i++) sockets.push(await openFrom(server, '127.0.0.64'));
-    for (let i = 0; i < 2; i++) sockets.push(await openFrom(server, '127.0.0.65'));
+    // connections that were served stay; a newcomer over the cap in all is refused
+    for (let i = 0; i < 5; i++) sockets.push(await servedFrom(server, '127.0.0.64'));
+    for (let i = 0; i < 2; i++) sockets.push(await servedFrom(server, '127.0.0.65'));
+    for (const socket of sockets.slice(0, 5)) socket.write('GET /api/claims/ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n');
+    await new Promise((wait) => setTimeout(wait, 100));
     const overAll = await requestFrom(server, '127.0.0.66', '/api/claims/');
     assert.equal(overAll.status, 503);
     assert.equal(overAll.body.message, 'Serwer ma teraz zbyt wiele połączeń. Spróbuj ponownie za chwilę.');
@@ -86,4 +105,29 @@ test('open connections are capped per address and in all, and a refused one is t
     for (const socket of sockets) socket.destroy();
     await server.close();
   }
+});
+
+test('silent connections from 20 addresses, each under its cap, never shut another client out', async () => {
+  const server = await startServer({ connectionLimits: { total: 60, perAddress: 10 } });
+  const sockets: net.Socket[] = [];
+  try {
+    // five connections from each of 20 addresses, opened and left without a request
+    for (let a = 0; a < 20; a++) for (let i = 0; i < 5; i++) sockets.push(await openFrom(server, `127.0.5.${a + 1}`));
+    const answers = [];
+    for (let i = 0; i < 10; i++) answers.push((await requestFrom(server, '127.0.5.100', '/api/claims/')).status);
+    assert.deepEqual(answers, Array(10).fill(200), 'the oldest silent connections made room');
+  } finally {
+    for (const socket of sockets) socket.destroy();
+    await server.close();
+  }
+});
+
+test('the caps fit the descriptors the process may open', () => {
+  for (const descriptors of [1024, 4096, 20_000, 65_536]) {
+    const fitted = fitToDescriptors({ total: 4000, perAddress: 256 }, descriptors);
+    assert.ok(fitted.total + fitted.answeredBeyond <= descriptors - 200, `${descriptors}: ${JSON.stringify(fitted)}`);
+    assert.ok(fitted.total >= Math.min(4000, descriptors / 2), `${descriptors}: room left for clients`);
+    assert.ok(fitted.perAddress <= fitted.total);
+  }
+  assert.deepEqual(fitToDescriptors({ total: 50, perAddress: 5 }, 20_000), { total: 50, perAddress: 5, answeredBeyond: 1000 }, 'a smaller cap set stays');
 });

@@ -1,9 +1,11 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { registerAccountRoutes } from '../routes/accountRoutes';
-import { registerClaimRoutes } from '../routes/claimRoutes';
+import { CLAIM_UPLOAD_PATH, registerClaimRoutes, type StorageLimits } from '../routes/claimRoutes';
+import { DEFAULT_BODY_PACE, paceBodies, type BodyPace } from './bodyPace';
 import { registerApiNoStore } from './apiCaching';
 import { registerCors } from './cors';
+import { DeviceCookies } from './deviceCookie';
 import { registerSecurityHeaders, type AppSources } from './securityHeaders';
 import { UploadSlots, type UploadLimits } from './uploadSlots';
 import { DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connectionLimits';
@@ -11,7 +13,8 @@ import { installDevFaults, type DevFaultOptions } from './devFaults';
 import { openDatabase } from '../store/database';
 import { registerDeviceRoutes } from '../routes/deviceRoutes';
 import { LoginThrottle } from '../domain/loginThrottle';
-import { installErrorHandling } from './errorHandling';
+import type { RateRule } from '../domain/rateWindow';
+import { clientErrorHandler, frameworkErrors, installErrorHandling } from './errorHandling';
 import { claimPhotoPaths } from '../store/claims';
 import { ClaimsAnswer, forgetClaimChanges } from '../store/claimsAnswer';
 import { clearStrayMedia, mediaRoot, prepareMedia } from '../store/media';
@@ -47,6 +50,16 @@ export interface ServerOptions {
   uploadLimits?: UploadLimits;
   /** What the web app loads, for its Content-Security-Policy; read from the build settings when absent. */
   appSources?: AppSources;
+  /** Daily quotas of an account and the free disk uploads need; `DEFAULT_STORAGE_LIMITS` when absent. */
+  storageLimits?: StorageLimits;
+  /** Accounts one address may make; `REGISTRATIONS_PER_ADDRESS` when absent. */
+  registrationsPerAddress?: RateRule;
+  /** The reverse proxies whose X-Forwarded-For names the client; none when absent. */
+  trustProxy?: false | string[];
+  /** Origins besides its own whose pages may call the API; `defaultCorsOrigins()` when absent. */
+  corsOrigins?: string[];
+  /** The slowest a request body other than a photo upload may arrive; `DEFAULT_BODY_PACE` when absent. */
+  bodyPace?: BodyPace;
   /** Caps of open connections; `DEFAULT_CONNECTION_LIMITS` when absent. */
   connectionLimits?: ConnectionLimits;
   /** The phone app that may open the web app's claim links; none named when absent. */
@@ -104,6 +117,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     keepAliveTimeout: Math.max(1, timeouts.idle - KEEP_ALIVE_GRACE_MS),
     // how often open requests are checked against the request time-out
     http: { connectionsCheckingInterval: Math.min(1000, timeouts.request) },
+    clientErrorHandler,
+    frameworkErrors,
+    // the client's address from X-Forwarded-For, as far as the named proxies' hops go
+    trustProxy: options.trustProxy ?? false,
   });
   app.server.headersTimeout = Math.min(timeouts.idle, timeouts.request);
   // from now on no statement waits, blocking the server, for another process's lock
@@ -122,15 +139,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // a file part over its limit is cut short and flagged, for the form reader to refuse
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
-  registerCors(app);
+  registerCors(app, options.corsOrigins);
   registerSecurityHeaders(app, options.appSources);
   registerApiNoStore(app);
   limitConnections(app, options.connectionLimits ?? DEFAULT_CONNECTION_LIMITS);
+  paceBodies(app, options.bodyPace ?? DEFAULT_BODY_PACE, (request) => request.routeOptions.url === CLAIM_UPLOAD_PATH);
   if (options.devFaults) installDevFaults(app, options.devFaults);
   installErrorHandling(app, options.staticDir ? appPageFallback(options.staticDir) : undefined);
-  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle());
-  registerDeviceRoutes(app, db);
-  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits));
+  const devices = new DeviceCookies(options.dataDir);
+  registerAccountRoutes(app, db, options.loginThrottle ?? new LoginThrottle(), devices, options.registrationsPerAddress);
+  registerDeviceRoutes(app, db, devices);
+  registerClaimRoutes(app, db, root, new ClaimsAnswer(db, reader), new UploadSlots(options.uploadLimits), options.storageLimits);
   registerMediaRoutes(app, root, db);
   registerPushRoutes(app, db, options.pushReceiptsKept);
   registerAppLinkRoutes(app, options.appLinks ?? readAppLinkSettings({}));

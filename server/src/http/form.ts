@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -18,6 +19,8 @@ export interface FormFile {
   /** Its first bytes (up to `HEAD_BYTES`), to tell what it is. */
   head: Buffer;
   size: number;
+  /** SHA-256 of its bytes, hex. */
+  digest: string;
 }
 
 export interface Form {
@@ -55,17 +58,19 @@ export function megabytes(bytes: number): string {
 async function writeFilePart(stream: Readable & { truncated?: boolean }, file: string, fieldname: string, maxSize: number) {
   const head: Buffer[] = [];
   let size = 0;
+  const hash = crypto.createHash('sha256');
   const tap = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       if (size < HEAD_BYTES) head.push(chunk.subarray(0, HEAD_BYTES - size));
       size += chunk.length;
+      hash.update(chunk);
       done(null, chunk);
     },
   });
   // the multipart reader cuts a file at the limit and flags it (it is registered so)
   await pipeline(stream, tap, fs.createWriteStream(file, { flags: 'wx' }));
   if (stream.truncated) throw new ApiError(413, `Plik ${fieldname} jest za duży (najwyżej ${megabytes(maxSize)}).`);
-  return { head: Buffer.concat(head), size };
+  return { head: Buffer.concat(head), size, digest: hash.digest('hex') };
 }
 
 async function readMultipart(request: FastifyRequest, limits: FormLimits): Promise<Form> {
@@ -92,8 +97,8 @@ async function readMultipart(request: FastifyRequest, limits: FormLimits): Promi
         if (!limits.newFile) throw new ApiError(413, 'Ten formularz nie przyjmuje plików.');
         const path = limits.newFile();
         written.push(path);
-        const { head, size } = await writeFilePart(part.file, path, part.fieldname, limits.maxFileSize);
-        form.files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, head, size });
+        const { head, size, digest } = await writeFilePart(part.file, path, part.fieldname, limits.maxFileSize);
+        form.files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, path, head, size, digest });
       } else {
         if (part.valueTruncated) throw new ApiError(413, `Pole ${part.fieldname} jest za długie.`);
         if (!form.fields.has(part.fieldname)) form.fields.set(part.fieldname, String(part.value));

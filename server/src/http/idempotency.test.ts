@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bearer, claimForm, request, signUp, startServer, type TestServer } from '../../test/testServer';
+import { bearer, claimForm, PNG, request, signUp, startServer, type TestServer } from '../../test/testServer';
 
 let server: TestServer;
 let anna: { id: number; api_token: string };
@@ -15,11 +15,11 @@ after(async () => {
   await server.close();
 });
 
-function send(token: string, key: string | undefined, content = 'Sterta opon na skraju lasu.') {
+function send(token: string, key: string | undefined, content = 'Sterta opon na skraju lasu.', photos = [{ data: PNG, type: 'image/png' }], latitude?: string) {
   return request(server, '/api/claims/store/', {
     method: 'POST',
     headers: { ...bearer(token), ...(key === undefined ? {} : { 'Idempotency-Key': key }) },
-    body: claimForm({ content }),
+    body: claimForm({ content, latitude }, photos),
   });
 }
 
@@ -53,6 +53,27 @@ describe('a repeated idempotency key', () => {
     await send(anna.api_token, undefined, content);
     await send(anna.api_token, 'key-other', content);
     assert.equal(claimsWith(content), 4);
+  });
+
+  test('with another body is refused with a reason, and the first claim stays as it was', async () => {
+    const content = 'Gruz i worki przy garażach, jedno zdjęcie.';
+    const photo = { data: PNG, type: 'image/png' };
+    const otherPhoto = { data: Buffer.concat([PNG, Buffer.from([0])]), type: 'image/png' };
+    const first = await send(anna.api_token, 'key-a4', content, [photo]);
+    assert.equal(first.body.status, true);
+    const others: [string, Parameters<typeof send>][] = [
+      ['three photos and another text', [anna.api_token, 'key-a4', 'Zupełnie inny opis, trzy zdjęcia.', [photo, photo, photo]]],
+      ['another photo of the same size and name', [anna.api_token, 'key-a4', content, [otherPhoto]]],
+      ['another position', [anna.api_token, 'key-a4', content, [photo], '50.0614']],
+    ];
+    for (const [name, args] of others) {
+      const answer = await send(...args);
+      assert.equal(answer.status, 422, name);
+      assert.equal(answer.body.status, false, name);
+      assert.match(answer.body.message, /Idempotency-Key.*innym zgłoszeniem/, name);
+    }
+    assert.equal(claimsWith('Zupełnie inny opis, trzy zdjęcia.'), 0);
+    assert.deepEqual((await send(anna.api_token, 'key-a4', content, [photo])).body, first.body, 'the same body still finds its claim');
   });
 
   test('after a refused first try stores the corrected one', async () => {

@@ -1,4 +1,7 @@
+import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from './envelope';
+import { field, type Form } from './form';
 import type { Db } from '../store/database';
 import { findClaim, type ClaimRow } from '../store/claims';
 
@@ -8,6 +11,10 @@ import { findClaim, type ClaimRow } from '../store/claims';
  * is answered, when it comes again, with the claim the first try stored,
  * instead of storing the report twice. Keys belong to the user who sent
  * them (another user's key finds nothing) and are kept for a day.
+ *
+ * A fingerprint of the body is kept with the key: a key used again with
+ * another body (other text, position or photos) is refused with a reason,
+ * never answered with the first claim as if the second were stored.
  *
  * A try that comes while the first with the same key is still being stored
  * waits for it. The table is this module's own and is made when the server
@@ -22,16 +29,30 @@ export interface ClaimKeys {
   /**
    * The claim that an earlier try with this request's key stored, waiting
    * for one still under way; undefined when there is none, and the request
-   * is then the try that stores the claim.
+   * is then the try that stores the claim. Refuses a key stored with
+   * another body than `form`'s.
    */
-  earlier(request: FastifyRequest, userId: number): Promise<ClaimRow | undefined>;
+  earlier(request: FastifyRequest, userId: number, form: Form): Promise<ClaimRow | undefined>;
+  /** Whether the request's key is one an earlier try stored or is storing: a repeated try. */
+  known(request: FastifyRequest, userId: number): boolean;
   /** Notes the claim this request stored under its key. */
-  remember(request: FastifyRequest, userId: number, claim: ClaimRow): void;
+  remember(request: FastifyRequest, userId: number, form: Form, claim: ClaimRow): void;
 }
 
 interface Pending {
   done: Promise<void>;
   settle: () => void;
+}
+
+export const KEY_REUSED = 'Ten klucz Idempotency-Key został już użyty z innym zgłoszeniem: wyślij to zgłoszenie z nowym kluczem.';
+
+/** What makes one report: its text fields and its photos' bytes, by part name. */
+export function fingerprint(form: Form): string {
+  const hash = crypto.createHash('sha256');
+  for (const name of ['content', 'latitude', 'longitude']) hash.update(`${name}=${JSON.stringify(field(form, name))}\n`);
+  const files = [...form.files].sort((a, b) => (a.fieldname < b.fieldname ? -1 : a.fieldname > b.fieldname ? 1 : 0));
+  for (const file of files) hash.update(`${JSON.stringify(file.fieldname)}:${file.digest}\n`);
+  return hash.digest('hex');
 }
 
 function KeyOf(request: FastifyRequest): string | undefined {
@@ -46,11 +67,14 @@ export function createClaimKeys(app: FastifyInstance, db: Db, now: () => number 
       key TEXT NOT NULL,
       claim_id INTEGER NOT NULL REFERENCES claims(id) ON DELETE CASCADE,
       stored_at INTEGER NOT NULL,
+      fingerprint TEXT,
       PRIMARY KEY (user_id, key)
     )
   `);
-  const find = db.prepare('SELECT claim_id FROM claim_keys WHERE user_id = ? AND key = ? AND stored_at > ?');
-  const insert = db.prepare('INSERT OR IGNORE INTO claim_keys (user_id, key, claim_id, stored_at) VALUES (?, ?, ?, ?)');
+  const columns = db.prepare('PRAGMA table_info(claim_keys)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'fingerprint')) db.exec('ALTER TABLE claim_keys ADD COLUMN fingerprint TEXT');
+  const find = db.prepare('SELECT claim_id, fingerprint FROM claim_keys WHERE user_id = ? AND key = ? AND stored_at > ?');
+  const insert = db.prepare('INSERT OR IGNORE INTO claim_keys (user_id, key, claim_id, stored_at, fingerprint) VALUES (?, ?, ?, ?, ?)');
   const prune = db.prepare('DELETE FROM claim_keys WHERE stored_at <= ?');
 
   /** Tries under way, by user and key; each request that began one settles it when its answer is sent. */
@@ -67,18 +91,26 @@ export function createClaimKeys(app: FastifyInstance, db: Db, now: () => number 
   app.addHook('onResponse', async (request) => finish(request));
   app.addHook('onRequestAbort', async (request) => finish(request));
 
-  const stored = (userId: number, key: string): ClaimRow | undefined => {
-    const row = find.get(userId, key, now() - KEY_LIFETIME_MS) as { claim_id: number } | undefined;
-    return row === undefined ? undefined : findClaim(db, row.claim_id);
+  const stored = (userId: number, key: string, print: string): ClaimRow | undefined => {
+    const row = find.get(userId, key, now() - KEY_LIFETIME_MS) as { claim_id: number; fingerprint: string | null } | undefined;
+    if (row === undefined) return undefined;
+    if (row.fingerprint !== null && row.fingerprint !== print) throw new ApiError(422, KEY_REUSED);
+    return findClaim(db, row.claim_id);
   };
 
   return {
-    async earlier(request, userId) {
+    known(request, userId) {
+      const key = KeyOf(request);
+      return key !== undefined && (pending.has(`${userId}\n${key}`) || find.get(userId, key, now() - KEY_LIFETIME_MS) !== undefined);
+    },
+
+    async earlier(request, userId, form) {
       const key = KeyOf(request);
       if (key === undefined) return undefined;
+      const print = fingerprint(form);
       const slot = `${userId}\n${key}`;
       for (;;) {
-        const claim = stored(userId, key);
+        const claim = stored(userId, key, print);
         if (claim !== undefined) return claim;
         const under = pending.get(slot);
         if (under === undefined) break;
@@ -91,11 +123,11 @@ export function createClaimKeys(app: FastifyInstance, db: Db, now: () => number 
       return undefined;
     },
 
-    remember(request, userId, claim) {
+    remember(request, userId, form, claim) {
       const key = KeyOf(request);
       if (key === undefined) return;
       prune.run(now() - KEY_LIFETIME_MS);
-      insert.run(userId, key, claim.id, now());
+      insert.run(userId, key, claim.id, now(), fingerprint(form));
     },
   };
 }

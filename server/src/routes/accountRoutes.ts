@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createUser, deleteAccount, findUserByEmail, userRecord } from '../store/accounts';
 import { requireUser } from '../http/authentication';
+import type { DeviceCookies } from '../http/deviceCookie';
 import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { field, readForm } from '../http/form';
@@ -40,8 +41,19 @@ export const REMINDER_SENT =
 export const REMINDERS_PER_ADDRESS: RateRule = { limit: 10, windowMs: 15 * 60_000 };
 export const REMINDERS_PER_EMAIL: RateRule = { limit: 3, windowMs: 15 * 60_000 };
 
-export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: LoginThrottle): void {
+/** Accounts made from one address in an hour. */
+export const REGISTRATIONS_PER_ADDRESS: RateRule = { limit: 20, windowMs: 60 * 60_000 };
+export const TOO_MANY_REGISTRATIONS = 'Z tego adresu założono ostatnio zbyt wiele kont. Spróbuj ponownie za godzinę.';
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  db: Db,
+  throttle: LoginThrottle,
+  devices: DeviceCookies,
+  registrationRule: RateRule = REGISTRATIONS_PER_ADDRESS,
+): void {
   const reminders = { perAddress: new RateWindow(REMINDERS_PER_ADDRESS), perEmail: new RateWindow(REMINDERS_PER_EMAIL) };
+  const registrations = new RateWindow(registrationRule);
   app.post('/api/login', async (request, reply) => {
     const form = await readForm(request);
     const email = normaliseEmail(field(form, 'email'));
@@ -49,11 +61,12 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     if (email === '' || password === '') throw new ApiError(400, 'Podaj adres e-mail i hasło.');
     // no account has a longer address or password: refused before anything is kept or hashed
     if (email.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) throw new ApiError(401, WRONG_CREDENTIALS);
-    const wait = throttle.attempt(email, request.ip);
+    const { wait, slowDown } = throttle.attempt(email, request.ip, devices.knows(request, email));
     if (wait > 0) {
       reply.header('Retry-After', String(Math.ceil(wait / 1000)));
       throw new ApiError(429, throttledMessage(wait));
     }
+    if (slowDown > 0) await new Promise((resume) => setTimeout(resume, slowDown));
     const user = findUserByEmail(db, email);
     let matches: boolean;
     try {
@@ -64,6 +77,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
     }
     if (!user || !matches) throw new ApiError(401, WRONG_CREDENTIALS);
     throttle.succeeded(email, request.ip);
+    devices.issue(request, reply, email);
     reply.send(success({ items: userRecord(user, await writing(() => issueToken(db, user.id))) }));
   });
 
@@ -100,6 +114,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
 
     const taken = new ApiError(409, 'Ten adres e-mail jest już zajęty.');
     if (findUserByEmail(db, email)) throw taken;
+    if (!registrations.take(request.ip)) throw new ApiError(429, TOO_MANY_REGISTRATIONS);
     const passwordHash = await hashPassword(password, request.ip);
     let user;
     try {
@@ -110,6 +125,7 @@ export function registerAccountRoutes(app: FastifyInstance, db: Db, throttle: Lo
       throw error;
     }
     const token = await writing(() => issueToken(db, user.id));
+    devices.issue(request, reply, email);
     reply.send(success({ items: userRecord(user, token) }));
   });
 

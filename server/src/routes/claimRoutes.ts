@@ -1,14 +1,16 @@
 import { IsLongEnough, MIN_DESCRIPTION, WithoutBidiControls } from '../../../src/core/Description';
 import type { FastifyInstance } from 'fastify';
 import { requireUser, signedInUser } from '../http/authentication';
-import { chooseEncoding } from '../http/compression';
+import { Readable } from 'node:stream';
+import { acceptedEncodings } from '../http/compression';
 import { claimDetail, createClaim, findClaim, listUserClaims, type ClaimPhoto } from '../store/claims';
 import type { ClaimsAnswer } from '../store/claimsAnswer';
 import { isPublicStatus } from '../domain/claimStatus';
 import { addComment } from '../store/comments';
 import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
-import { field, readForm, type FormFile } from '../http/form';
+import { field, megabytes, readForm, type FormFile } from '../http/form';
+import { DAILY_QUOTAS, freeDiskBytes, photoBytesOfDay, waitingClaimsOfDay, waitingCommentsOfDay, type DailyQuotas } from '../store/quotas';
 import { detectImageType } from '../domain/imageType';
 import { RESIDENT_ROLE } from '../domain/roles';
 import { createClaimKeys } from '../http/idempotency';
@@ -60,10 +62,33 @@ function checkPhotos(files: FormFile[], errors: string[]): ClaimPhoto[] {
   for (const photo of photos) {
     const type = /^image\//i.test(photo.mimetype) ? detectImageType(photo.head) : null;
     if (!type) errors.push(`Plik ${photo.fieldname} nie jest zdjęciem (JPEG, PNG, HEIC, WebP lub GIF).`);
-    else accepted.push({ staged: photo.path, extension: type.extension });
+    else accepted.push({ staged: photo.path, extension: type.extension, bytes: photo.size });
   }
   return accepted;
 }
+
+/** Where photos are uploaded: the one body that may take long. */
+export const CLAIM_UPLOAD_PATH = '/api/claims/store/';
+
+export const DISK_FULL = 'Serwer ma teraz za mało miejsca na dysku, by przyjąć zdjęcia. Spróbuj ponownie później.';
+
+export const waitingClaimsQuota = (limit: number) =>
+  `Na weryfikację czeka już ${limit} zgłoszeń wysłanych z tego konta w ciągu doby. Następne można wysłać, gdy zostaną sprawdzone, albo jutro.`;
+export const waitingCommentsQuota = (limit: number) =>
+  `Na weryfikację czeka już ${limit} komentarzy dodanych z tego konta w ciągu doby. Następne można dodać, gdy zostaną sprawdzone, albo jutro.`;
+export const photoBytesQuota = (limit: number) =>
+  `Z tego konta można wysłać w ciągu doby zdjęcia o łącznym rozmiarze ${megabytes(limit)}. Spróbuj ponownie jutro.`;
+
+/** What the claim routes let an account store. */
+export interface StorageLimits {
+  quotas: DailyQuotas;
+  /** Uploads are refused while the data folder's disk has less free space than this, in bytes. */
+  minFreeDisk: number;
+}
+
+export const DEFAULT_MIN_FREE_DISK_MB = 512;
+
+export const DEFAULT_STORAGE_LIMITS: StorageLimits = { quotas: DAILY_QUOTAS, minFreeDisk: DEFAULT_MIN_FREE_DISK_MB * 1024 * 1024 };
 
 export function registerClaimRoutes(
   app: FastifyInstance,
@@ -71,15 +96,18 @@ export function registerClaimRoutes(
   root: string,
   claimsAnswer: ClaimsAnswer,
   uploads: UploadSlots = new UploadSlots(),
+  limits: StorageLimits = DEFAULT_STORAGE_LIMITS,
 ): void {
   const claimKeys = createClaimKeys(app, db);
+  const { quotas } = limits;
 
   app.get('/api/claims/', async (request, reply) => {
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    const body = await claimsAnswer.get(encoding);
-    reply.type('application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
-    return reply.send(body);
+    const body = await claimsAnswer.answer(acceptedEncodings(request.headers['accept-encoding']));
+    const vary = reply.getHeader('vary');
+    reply.type('application/json; charset=utf-8').header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding').header('Content-Length', body.length);
+    if (body.encoding !== 'identity') reply.header('Content-Encoding', body.encoding);
+    // the kept buffers as they are, not copied into one
+    return reply.send(body.parts.length === 1 ? body.parts[0] : Readable.from(body.parts, { objectMode: false }));
   });
 
   app.get('/api/claims/my/', async (request, reply) => {
@@ -96,9 +124,15 @@ export function registerClaimRoutes(
     reply.send(success({ items: claimDetail(db, claim) }));
   });
 
-  app.post('/api/claims/store/', async (request, reply) => {
+  app.post(CLAIM_UPLOAD_PATH, async (request, reply) => {
     const user = requireUser(db, request);
     uploads.admit(user.id, reply);
+    // refused before the body is read, unless it may be a try of a report already stored
+    if (!claimKeys.known(request, user.id)) {
+      if (freeDiskBytes(root) < limits.minFreeDisk) throw new ApiError(507, DISK_FULL);
+      if (waitingClaimsOfDay(db, user.id) >= quotas.waitingClaims) throw new ApiError(429, waitingClaimsQuota(quotas.waitingClaims));
+      if (photoBytesOfDay(db, user.id) >= quotas.photoBytes) throw new ApiError(429, photoBytesQuota(quotas.photoBytes));
+    }
     const form = await readForm(request, {
       maxFiles: MAX_PHOTOS,
       maxFileSize: MAX_PHOTO_BYTES,
@@ -108,7 +142,7 @@ export function registerClaimRoutes(
     reply.raw.once('close', form.discard); // what was not stored with a claim
     // A repeated try of a report already stored (the body read whole first, so the answer
     // reaches a client still uploading): its first claim, not a second one.
-    const earlier = await claimKeys.earlier(request, user.id);
+    const earlier = await claimKeys.earlier(request, user.id, form);
     if (earlier) return reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, earlier) }));
     // The app's rule, from the app's own module: reordering controls out, then ten UTF-16 code units, not all blank.
     const content = WithoutBidiControls(field(form, 'content'));
@@ -124,9 +158,12 @@ export function registerClaimRoutes(
     if (longitude === null) errors.push('Długość geograficzna musi być liczbą od -180 do 180.');
     const photos = checkPhotos(form.files, errors);
     if (errors.length > 0 || latitude === null || longitude === null) throw new ApiError(422, errors);
+    const bytes = photos.reduce((sum, photo) => sum + photo.bytes, 0);
+    if (photoBytesOfDay(db, user.id) + bytes > quotas.photoBytes) throw new ApiError(429, photoBytesQuota(quotas.photoBytes));
+    if (waitingClaimsOfDay(db, user.id) >= quotas.waitingClaims) throw new ApiError(429, waitingClaimsQuota(quotas.waitingClaims));
 
     const claim = await writing(() => createClaim(db, root, { userId: user.id, content, latitude, longitude, photos }));
-    await writing(() => claimKeys.remember(request, user.id, claim));
+    await writing(() => claimKeys.remember(request, user.id, form, claim));
     reply.send(success({ message: CLAIM_ACCEPTED, items: claimDetail(db, claim) }));
   });
 
@@ -137,6 +174,7 @@ export function registerClaimRoutes(
     const visible = claim && (isPublicStatus(claim.status) || claim.user_id === user.id);
     if (!claim || !visible) throw new ApiError(404, CLAIM_NOT_FOUND);
     if (claim.user_id !== user.id) throw new ApiError(403, 'Komentować zgłoszenie może tylko jego autor.');
+    if (waitingCommentsOfDay(db, user.id) >= quotas.waitingComments) throw new ApiError(429, waitingCommentsQuota(quotas.waitingComments));
 
     const form = await readForm(request);
     const content = field(form, 'content');

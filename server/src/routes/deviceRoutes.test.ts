@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { listDevices } from '../store/devices';
-import { bearer, request, signUp, startServer, type TestServer } from '../../test/testServer';
+import { bearer, formData, request, startServer, TEST_PASSWORD, type TestServer } from '../../test/testServer';
 
 let server: TestServer;
 before(async () => {
@@ -11,36 +11,68 @@ after(async () => {
   await server.close();
 });
 
-function registerDevice(token: string, body: string) {
+function registerDevice(token: string, body: string, cookie?: string) {
   return request(server, '/api/device/register', {
     method: 'POST',
-    headers: { ...bearer(token), 'Content-Type': 'application/json' },
+    headers: { ...bearer(token), 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
     body,
   });
 }
 
-test('a registration id belongs to the user who registered it last', async () => {
+let accounts = 0;
+
+/**
+ * Signs up (no `email`) or in on a device: `cookie` is the device's cookie so far, as a
+ * browser or a phone keeps it. Returns the user record and the device's cookie after it.
+ */
+async function onDevice(cookie: string | undefined, email?: string): Promise<{ user: { id: number; api_token: string }; cookie: string }> {
+  const fields: Record<string, string> = email ? { email, password: TEST_PASSWORD } : { email: `urzadzenie${++accounts}@example.pl`, password: TEST_PASSWORD, name: 'Ola', surname: 'Nowak' };
+  const response = await fetch(`${server.url}/api/${email ? 'login' : 'register'}`, {
+    method: 'POST',
+    headers: cookie ? { Cookie: cookie } : {},
+    body: formData(fields),
+  });
+  const body = await response.json();
+  assert.equal(body.status, true, JSON.stringify(body));
+  const [set] = response.headers.getSetCookie();
+  assert.match(set, /; Path=\/api\/; .*HttpOnly; SameSite=Strict/);
+  return { user: body.items, cookie: set.split(';')[0] };
+}
+
+const signUp = async () => (await onDevice(undefined)).user;
+
+test("a registration id moves to another account only after the device's own sign-in to it", async () => {
   const tricky = `eyJ0b2tlbiI6IngifQ=='); DELETE FROM devices; --`;
-  const first = await signUp(server);
-  const second = await signUp(server);
-  const answer = await registerDevice(first.api_token, JSON.stringify({ platform: 'android', registration_id: 'token-A' }));
+  const phone = await onDevice(undefined); // the first account, on the phone
+  const elsewhere = await onDevice(undefined); // a second account, on another device
+  const register = (token: string, id: string, cookie?: string) => registerDevice(token, JSON.stringify({ platform: 'android', registration_id: id }), cookie);
+  const answer = await register(phone.user.api_token, 'token-A', phone.cookie);
   assert.equal(answer.status, 200);
   assert.equal(answer.body.status, true);
-  await registerDevice(first.api_token, JSON.stringify({ platform: 'android', registration_id: tricky }));
-  await registerDevice(second.api_token, JSON.stringify({ platform: 'ios', registration_id: 'token-A' }));
+  await register(phone.user.api_token, tricky, phone.cookie);
 
-  const devices = listDevices(server.db).map((d) => [d.registration_id, d.user_id, d.platform]);
-  assert.deepEqual(
-    devices.sort(),
-    [
-      ['token-A', second.id, 'ios'],
-      [tricky, first.id, 'android'],
-    ].sort(),
-  );
+  // another account cannot take the phone's registration: not from its own device, nor without one
+  for (const cookie of [elsewhere.cookie, undefined]) {
+    const refused = await register(elsewhere.user.api_token, 'token-A', cookie);
+    assert.equal(refused.status, 409);
+    assert.equal(
+      refused.body.message,
+      'Powiadomienia tego urządzenia należą do innego konta. Zaloguj się na tym urządzeniu, aby przenieść je na swoje konto.',
+    );
+  }
+  const owners = () => Object.fromEntries(listDevices(server.db).map((d) => [d.registration_id, d.user_id]));
+  assert.equal(owners()['token-A'], phone.user.id);
+
+  // the second account signs in on the phone itself: the registration moves with it
+  const email = (server.db.prepare('SELECT email FROM users WHERE id = ?').get(elsewhere.user.id) as { email: string }).email;
+  const signedIn = await onDevice(phone.cookie, email);
+  assert.equal((await register(signedIn.user.api_token, 'token-A', signedIn.cookie)).status, 200);
+  assert.equal(owners()['token-A'], elsewhere.user.id);
+  assert.equal(owners()[tricky], phone.user.id);
 });
 
 test('refuses a body without both fields, or that is no JSON object', async () => {
-  const user = await signUp(server);
+  const user = await signUp();
   const cases: [string, number][] = [
     ['{"platform":"android"}', 422],
     ['{"registration_id":"x"}', 422],

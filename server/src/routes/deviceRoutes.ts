@@ -3,11 +3,15 @@ import { requireUser } from '../http/authentication';
 import { writing, type Db } from '../store/database';
 import { registerDevice } from '../store/devices';
 import { ApiError, success } from '../http/envelope';
+import type { DeviceCookies } from '../http/deviceCookie';
 
 const MAX_PLATFORM_LENGTH = 20;
 const MAX_REGISTRATION_ID_LENGTH = 8192;
 
-export function registerDeviceRoutes(app: FastifyInstance, db: Db): void {
+export const REGISTERED_ELSEWHERE =
+  'Powiadomienia tego urządzenia należą do innego konta. Zaloguj się na tym urządzeniu, aby przenieść je na swoje konto.';
+
+export function registerDeviceRoutes(app: FastifyInstance, db: Db, devices: DeviceCookies): void {
   app.post('/api/device/register', async (request, reply) => {
     const user = requireUser(db, request);
     const body = request.body;
@@ -27,7 +31,9 @@ export function registerDeviceRoutes(app: FastifyInstance, db: Db): void {
       errors.push('Nieprawidłowy identyfikator powiadomień urządzenia.');
     }
     if (errors.length > 0) throw new ApiError(422, errors);
-    await writing(() => registerDevice(db, user.id, (platform as string).trim(), registrationId as string));
+    const device = devices.deviceOf(request, user.email.toLowerCase());
+    const registered = await writing(() => registerDevice(db, user.id, (platform as string).trim(), registrationId as string, device));
+    if (!registered) throw new ApiError(409, REGISTERED_ELSEWHERE);
     reply.send(success({ message: 'Urządzenie zostało zarejestrowane.' }));
   });
 }

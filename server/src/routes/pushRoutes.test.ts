@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { request, startServer, type TestServer } from '../../test/testServer';
+import { bearer, request, signUp, startServer, type TestServer } from '../../test/testServer';
+import { runCommand } from '../staff/cli';
 
 let server: TestServer;
+/** The staff's token, from the staff tool. */
+let staff: Record<string, string>;
 before(async () => {
   server = await startServer();
+  staff = bearer(runCommand(server.db, 'token', []));
 });
 after(async () => {
   await server.close();
@@ -30,7 +34,7 @@ test('records the postbacks of every kind and lists them in arrival order', asyn
     assert.equal(answer.status, 200);
     assert.equal(answer.body.status, true);
   }
-  const receipts = await request(server, '/push/receipts');
+  const receipts = await request(server, '/push/receipts', { headers: staff });
   assert.deepEqual(
     receipts.body.items.map((r: Record<string, unknown>) => [r.kind, r.notification_id, r.messageId, r.bundleId]),
     [
@@ -43,13 +47,13 @@ test('records the postbacks of every kind and lists them in arrival order', asyn
 });
 
 test('refuses a postback whose body is not a JSON object, and records nothing', async () => {
-  const before = (await request(server, '/push/receipts')).body.items.length;
+  const before = (await request(server, '/push/receipts', { headers: staff })).body.items.length;
   for (const body of ['{"messageId":', '[]']) {
     const answer = await postback('/push/delivered', 'm-9', body);
     assert.equal(answer.status, 400, body);
     assert.equal(answer.body.status, false);
   }
-  assert.equal((await request(server, '/push/receipts')).body.items.length, before);
+  assert.equal((await request(server, '/push/receipts', { headers: staff })).body.items.length, before);
 });
 
 test('each receipt is small, only the newest are kept, and the listing comes a page at a time', async () => {
@@ -72,7 +76,7 @@ test('each receipt is small, only the newest are kept, and the listing comes a p
     const pages: string[][] = [];
     let after: number | null = 0;
     while (after !== null && pages.length < 10) {
-      const page = await request(small, `/push/receipts?after=${after}`);
+      const page = await request(small, `/push/receipts?after=${after}`, { headers: bearer(runCommand(small.db, 'token', [])) });
       assert.equal(page.body.status, true);
       assert.ok(page.body.items.length <= 100);
       pages.push(page.body.items.map((receipt: { messageId: string }) => receipt.messageId));
@@ -81,8 +85,24 @@ test('each receipt is small, only the newest are kept, and the listing comes a p
     const listed = pages.flat();
     assert.deepEqual(listed, Array.from({ length: 250 }, (_, i) => `m-${i + 51}`), 'the newest 250, oldest first');
     assert.deepEqual(pages.map((page) => page.length), [100, 100, 50]);
-    assert.equal((await request(small, '/push/receipts?limit=7')).body.items.length, 7);
+    assert.equal((await request(small, '/push/receipts?limit=7', { headers: bearer(runCommand(small.db, 'token', [])) })).body.items.length, 7);
   } finally {
     await small.close();
   }
+});
+
+test('the receipts are listed to the staff alone', async () => {
+  const resident = await signUp(server);
+  const cases: [Record<string, string>, number, string][] = [
+    [{}, 401, 'Musisz się zalogować, aby to zrobić.'],
+    [bearer('nie-token'), 401, 'Sesja wygasła lub jest nieprawidłowa. Zaloguj się ponownie.'],
+    [bearer(resident.api_token), 403, 'Potwierdzenia powiadomień może przeglądać tylko personel.'],
+  ];
+  for (const [headers, status, message] of cases) {
+    const answer = await request(server, '/push/receipts', { headers });
+    assert.equal(answer.status, status, message);
+    assert.equal(answer.body.message, message);
+    assert.equal(answer.body.items, undefined);
+  }
+  assert.equal((await request(server, '/push/receipts', { headers: staff })).status, 200);
 });

@@ -2,14 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { writing, type Db } from '../store/database';
 import { ApiError, success } from '../http/envelope';
 import { listReceipts, recordReceipt } from '../store/pushReceipts';
+import { requireUser } from '../http/authentication';
+import { isStaffRole } from '../domain/roles';
 
 /**
  * A stand-in for the push-delivery service's postback endpoints: any POST under /push/
  * (for example /push/delivered, /push/received, /push/logs/33/back) is recorded as a
  * receipt of that kind; GET /push/receipts lists them a page at a time, oldest first
  * ("?after=<id>" continues after a receipt, "&limit=<n>" sets the page's length; `next`
- * is the `after` of the following page, null on the last one). Anyone may post here
- * without signing in, so each receipt is small and only the newest are kept.
+ * is the `after` of the following page, null on the last one), to the staff alone, with a
+ * staff account's bearer token (`npm run staff -- token`): receipts carry what the app's
+ * diagnostic postback sends. Anyone may post here without signing in, so each receipt is
+ * small and only the newest are kept.
  */
 
 const KIND = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+){0,5}$/;
@@ -21,6 +25,8 @@ const MAX_BODY_BYTES = 4096;
 const MAX_TEXT_LENGTH = 1024;
 const PAGE = 100;
 const MAX_PAGE = 1000;
+
+export const STAFF_ONLY = 'Potwierdzenia powiadomień może przeglądać tylko personel.';
 
 const TOO_LARGE = 'Potwierdzenie jest za duże.';
 
@@ -39,6 +45,7 @@ function whole(value: unknown, fallback: number, max: number): number {
 
 export function registerPushRoutes(app: FastifyInstance, db: Db, keep = RECEIPTS_KEPT): void {
   app.get<{ Querystring: Record<string, unknown> }>('/push/receipts', async (request, reply) => {
+    if (!isStaffRole(requireUser(db, request).role)) throw new ApiError(403, STAFF_ONLY);
     const after = whole(request.query.after, 0, Number.MAX_SAFE_INTEGER);
     const limit = Math.max(1, whole(request.query.limit, PAGE, MAX_PAGE));
     const items = listReceipts(db, after, limit + 1);

@@ -15,6 +15,8 @@ import {
 } from './commands';
 import { CLAIM_STATUSES } from '../domain/claimStatus';
 import { STAFF_ROLES } from '../domain/roles';
+import { issueToken } from '../domain/tokens';
+import { staffAccount } from '../store/accounts';
 
 /** The staff's command-line tool: `npm run staff -- <command>`. */
 
@@ -30,12 +32,14 @@ Polecenia:
   comment <id zgłoszenia> <rola> <treść...>
                                        dodaj komentarz jako: ${STAFF_ROLES.join(', ')}
   outbox                               przypomnienia hasła do wysłania
+  token                                klucz personelu (nagłówek Authorization: Bearer …)
+                                       do listy potwierdzeń powiadomień /push/receipts
 
 Baza danych: katalog z DATA_DIR (domyślnie var/).`;
 
 class UsageError extends Error {}
 
-const COMMANDS = new Set(['waiting', 'accept', 'reject', 'status', 'held', 'publish', 'comment', 'outbox']);
+const COMMANDS = new Set(['waiting', 'accept', 'reject', 'status', 'held', 'publish', 'comment', 'outbox', 'token']);
 
 function id(text: string | undefined): number {
   if (text === undefined || !/^\d{1,15}$/.test(text) || Number(text) < 1) {
@@ -109,6 +113,9 @@ export function runCommand(db: Db, command: string | undefined, args: string[]):
         .map((e) => `#${e.id}  ${e.created_at}  ${e.email}  ${e.has_account ? 'konto istnieje' : 'brak konta'}`)
         .join('\n');
     }
+    case 'token':
+      expectArgs(args, 0);
+      return issueToken(db, staffAccount(db, 'admin').id);
     default:
       throw new UsageError(command === undefined ? 'Podaj polecenie.' : `Nieznane polecenie: ${command}.`);
   }

@@ -122,6 +122,8 @@ export interface ClaimPhoto {
   /** The photo, written whole into the staging folder. */
   staged: string;
   extension: string;
+  /** Its size in bytes. */
+  bytes: number;
 }
 
 export interface NewClaim {
@@ -151,12 +153,12 @@ export function createClaim(db: Db, root: string, claim: NewClaim): ClaimRow {
         )
         .run(claim.userId, claim.content, claim.latitude, claim.longitude, now, now);
       const id = Number(result.lastInsertRowid);
-      const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path) VALUES (?, ?, ?)');
+      const insertImage = db.prepare('INSERT INTO claim_images (claim_id, position, path, bytes) VALUES (?, ?, ?, ?)');
       claim.photos.forEach((photo, index) => {
         const mediaPath = newClaimPhotoPath(photo.extension);
         placeStagedFile(root, photo.staged, mediaPath);
         written.push(mediaPath);
-        insertImage.run(id, index + 1, mediaPath);
+        insertImage.run(id, index + 1, mediaPath, photo.bytes);
       });
       return findClaim(db, id) as ClaimRow;
     }).immediate();

@@ -40,7 +40,7 @@ test('"claims/" answers every public claim exactly as the list of claims reads, 
   for (const [accept, encoding] of cases) {
     const answer = await claimsAnswer(accept);
     assert.equal(answer.encoding, encoding, String(accept));
-    assert.equal(answer.vary, 'Accept-Encoding');
+    assert.equal(answer.vary, 'Origin, Accept-Encoding');
     assert.equal(answer.type, 'application/json; charset=utf-8');
     assert.ok(answer.text === expected, `${accept}: the same text, field order included`);
   }
@@ -103,14 +103,38 @@ const expected = () => JSON.stringify(success({ items: listPublicClaims(server.d
 test('a new claim, which only its author sees, leaves the kept answer and its compressed forms as they are', async () => {
   const { answer, close } = ownAnswer();
   try {
-    const packed = await answer.get('br');
-    const plain = await answer.get('identity');
+    const packed = await answer.answer(['br']);
+    const plain = await answer.answer(['identity']);
     const user = await signUp(server);
     await storeClaim(server, user.api_token, 'Gruz wysypany na poboczu drogi.');
     await storeClaim(server, user.api_token, 'Opony porzucone w rowie przy lesie.');
-    assert.equal(await answer.get('br'), packed, 'the same compressed answer, not made again');
-    assert.equal(await answer.get('identity'), plain);
-    assert.equal(plain.toString('utf8'), expected());
+    const again = await answer.answer(['br']);
+    assert.equal(again.parts[0], packed.parts[0], 'the same compressed answer, not made again');
+    assert.equal(again.tag, packed.tag);
+    assert.equal((await answer.answer(['identity'])).tag, plain.tag);
+    assert.equal(Buffer.concat(plain.parts).toString('utf8'), expected());
+  } finally {
+    close();
+  }
+});
+
+test('after a staff change a reader gets the changed answer at once in gzip, and Brotli once it is made in the background', async () => {
+  const { answer, close } = ownAnswer();
+  try {
+    const browser = ['br', 'gzip', 'identity'] as const;
+    const first = await answer.answer(browser);
+    assert.equal(first.encoding, 'br', 'the first answer is waited for whole');
+    const ids = (server.db.prepare("SELECT id FROM claims WHERE status IN ('new', 'realizing') ORDER BY id LIMIT 3").all() as { id: number }[]).map((row) => row.id);
+    for (const id of ids) {
+      setClaimStatus(server.db, id, 'closed');
+      const next = await answer.answer(browser);
+      assert.equal(next.encoding, 'gzip', 'not held up by Brotli compressing the whole answer again');
+      assert.notEqual(next.tag, first.tag);
+      assert.ok(zlib.gunzipSync(Buffer.concat(next.parts)).toString('utf8') === expected(), 'the answer as changed');
+    }
+    const brotli = await answer.answer(['br']); // a client of Brotli alone waits for it
+    assert.equal(zlib.brotliDecompressSync(brotli.parts[0]).toString('utf8'), expected());
+    assert.equal((await answer.answer(browser)).encoding, 'br', 'made: sent from now on');
   } finally {
     close();
   }

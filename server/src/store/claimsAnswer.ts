@@ -1,6 +1,7 @@
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { Db } from './database';
+import { gzipPiece, gzipPieceSync, joinGzip, type GzipPiece } from './gzipPieces';
 import { publicClaimsByIds, publicClaimsSlice, type ClaimRecord, type ClaimRow } from './claims';
 
 /**
@@ -17,10 +18,12 @@ import { publicClaimsByIds, publicClaimsSlice, type ClaimRecord, type ClaimRow }
  * reads the claims on a connection of its own inside one read transaction (a consistent
  * picture while others write), a slice at a time with a pause for other requests in
  * between, so that building never holds up the server for long. Compressed forms are
- * made on demand on background threads and kept with the answer.
+ * made on demand on background threads and kept with the answer: gzip from the runs
+ * compressed one by one (a change compresses its run again alone), Brotli whole, in the
+ * background, with gzip sent until it is ready.
  */
 
-const SLICE = 2000;
+const SLICE = 500;
 /** A run is split in two when it grows past this many entries. */
 const MAX_RUN = 2 * SLICE;
 /** With more changed claims than this at once, the answer is read afresh instead. */
@@ -40,22 +43,51 @@ interface Entry {
 /** Entries next to each other in the answer's order, with their serialised form once made. */
 interface Run {
   entries: Entry[];
-  bytes: Buffer | null;
+  segment: Segment | null;
+}
+
+/** The serialised form of a run as it stood, and its compressed piece once made. */
+interface Segment {
+  readonly bytes: Buffer;
+  piece?: Promise<GzipPiece>;
 }
 
 interface Built {
-  identity: Buffer;
-  compressed: Map<Encoding, Promise<Buffer>>;
+  /** Names this answer among all the server has built, for caches. */
+  tag: string;
+  identity: Buffer[];
+  length: number;
+  segments: Segment[];
+  /** Built from nothing: readers wait for every form of it. */
+  readAfresh: boolean;
+  gzip?: Promise<Buffer[]>;
+  brotli?: Promise<Buffer>;
+  brotliReady?: boolean;
 }
 
+/** The answer to send: its encoding, its bytes as buffers to send in order, their length. */
+export interface ClaimsBody {
+  encoding: Encoding;
+  parts: readonly Buffer[];
+  length: number;
+  /** The same for the same answer in the same encoding, in this run of the server. */
+  tag: string;
+}
+
+const lengthOf = (parts: readonly Buffer[]) => parts.reduce((sum, part) => sum + part.length, 0);
+
 const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 
 const pause = () => new Promise<void>((resume) => setImmediate(resume));
 
 const HEAD = Buffer.from('{"status":true,"items":[');
 const TAIL = Buffer.from(']}');
 const COMMA = Buffer.from(',');
+const GZIP_HEAD = gzipPieceSync(HEAD);
+const GZIP_TAIL = gzipPieceSync(TAIL);
+const GZIP_COMMA = gzipPieceSync(COMMA);
+/** Tells answers of this run of the server from those of another. */
+const BOOT = Date.now().toString(36);
 
 /** The last change logged. */
 export function latestClaimChange(db: Db): number {
@@ -86,6 +118,8 @@ export class ClaimsAnswer {
   private pruned = 0;
   private built: Built | undefined;
   private updating: Promise<void> | undefined;
+  private brotliUnderWay: Promise<Buffer> | undefined;
+  private version = 0;
 
   /**
    * @param db the server's connection, for the change log
@@ -96,25 +130,79 @@ export class ClaimsAnswer {
     private readonly reader: Db,
   ) {}
 
-  /** The serialised answer in the encoding asked for. */
-  async get(encoding: Encoding): Promise<Buffer> {
+  /**
+   * The answer in the first of the `accepted` encodings (in the client's order of
+   * preference) that is ready or quick to make. A change of the claims never makes a
+   * reader wait for the whole answer to be compressed again: the gzip form is joined from
+   * runs compressed each on its own, so a change compresses its own run again alone, and
+   * the Brotli form, which must be made whole, is made in the background while gzip is
+   * sent in its place. Only an answer read afresh (the first, or after very many changes)
+   * is waited for in every form, as no earlier form exists.
+   */
+  async answer(accepted: readonly Encoding[]): Promise<ClaimsBody> {
     const built = await this.current();
-    if (encoding === 'identity') return built.identity;
-    let packed = built.compressed.get(encoding);
-    if (!packed) {
-      packed =
-        encoding === 'br'
-          ? brotli(built.identity, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: built.identity.length,
-              },
-            })
-          : gzip(built.identity, { level: 6 });
-      built.compressed.set(encoding, packed);
-      packed.catch(() => built.compressed.delete(encoding));
+    for (const encoding of accepted) {
+      if (encoding === 'br') {
+        if (!built.brotliReady && !built.readAfresh && accepted.includes('gzip')) {
+          // made in the background, one at a time; gzip meanwhile
+          if (!this.brotliUnderWay) this.brotli(built).catch(() => undefined);
+          continue;
+        }
+        const body = await this.brotli(built);
+        return { encoding, parts: [body], length: body.length, tag: `${built.tag}.br` };
+      }
+      if (encoding === 'gzip') {
+        const parts = await this.gzip(built);
+        return { encoding, parts, length: lengthOf(parts), tag: `${built.tag}.gz` };
+      }
     }
-    return packed;
+    return { encoding: 'identity', parts: built.identity, length: built.length, tag: built.tag };
+  }
+
+  /** The whole answer in one encoding, waited for. */
+  async get(encoding: Encoding): Promise<Buffer> {
+    const body = await this.answer([encoding]);
+    return body.parts.length === 1 ? body.parts[0] : Buffer.concat(body.parts, body.length);
+  }
+
+  /** The Brotli form of `built`, made after the one under way for another answer, if any. */
+  private async brotli(built: Built): Promise<Buffer> {
+    while (!built.brotli && this.brotliUnderWay) await this.brotliUnderWay.catch(() => undefined);
+    if (built.brotli) return built.brotli;
+    const identity = Buffer.concat(built.identity, built.length);
+    const packed = brotli(identity, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+      },
+    });
+    built.brotli = packed;
+    this.brotliUnderWay = packed;
+    packed.then(
+      () => (built.brotliReady = true),
+      () => (built.brotli = undefined),
+    );
+    try {
+      return await packed;
+    } finally {
+      if (this.brotliUnderWay === packed) this.brotliUnderWay = undefined;
+    }
+  }
+
+  private gzip(built: Built): Promise<Buffer[]> {
+    built.gzip ??= Promise.all(built.segments.map((segment) => (segment.piece ??= gzipPiece(segment.bytes)))).then(
+      (pieces) => {
+        const all: GzipPiece[] = [GZIP_HEAD];
+        for (const [i, piece] of pieces.entries()) all.push(...(i > 0 ? [GZIP_COMMA, piece] : [piece]));
+        all.push(GZIP_TAIL);
+        return joinGzip(all);
+      },
+    );
+    built.gzip.catch(() => {
+      built.gzip = undefined;
+      for (const segment of built.segments) segment.piece = undefined;
+    });
+    return built.gzip;
   }
 
   /** The answer as of now: mended first when claims changed since. */
@@ -141,7 +229,7 @@ export class ClaimsAnswer {
       for (;;) {
         const slice = publicClaimsSlice(reader, after, SLICE);
         if (slice.length === 0) break;
-        runs.push({ entries: slice.map(entryOf), bytes: null });
+        runs.push({ entries: slice.map(entryOf), segment: null });
         after = { created_at: slice[slice.length - 1].created_at, id: slice[slice.length - 1].id };
         if (slice.length < SLICE) break;
         await pause();
@@ -150,7 +238,7 @@ export class ClaimsAnswer {
       this.byId.clear();
       for (const run of runs) for (const entry of run.entries) this.byId.set(entry.id, entry);
       this.applied = applied;
-      this.join();
+      this.join(true);
     } finally {
       reader.exec('COMMIT');
     }
@@ -182,7 +270,7 @@ export class ClaimsAnswer {
     } finally {
       reader.exec('COMMIT');
     }
-    if (changed) this.join();
+    if (changed) this.join(false);
     this.prune();
     return true;
   }
@@ -195,18 +283,18 @@ export class ClaimsAnswer {
     if (previous) {
       const run = this.runOf(previous);
       run.entries.splice(this.indexIn(run, previous), 1);
-      run.bytes = null;
+      run.segment = null;
       this.byId.delete(previous.id);
     }
     if (next) {
-      if (runs.length === 0) runs.push({ entries: [], bytes: null });
+      if (runs.length === 0) runs.push({ entries: [], segment: null });
       const run = this.runOf(next);
       run.entries.splice(this.indexIn(run, next), 0, next);
-      run.bytes = null;
+      run.segment = null;
       this.byId.set(next.id, next);
       if (run.entries.length > MAX_RUN) {
         const index = runs.indexOf(run);
-        runs.splice(index + 1, 0, { entries: run.entries.splice(SLICE), bytes: null });
+        runs.splice(index + 1, 0, { entries: run.entries.splice(SLICE), segment: null });
       }
     }
     return true;
@@ -236,16 +324,19 @@ export class ClaimsAnswer {
     return low;
   }
 
-  private join(): void {
-    const parts: Buffer[] = [HEAD];
+  private join(readAfresh: boolean): void {
+    const identity: Buffer[] = [HEAD];
+    const segments: Segment[] = [];
     for (const run of this.runs as Run[]) {
       if (run.entries.length === 0) continue;
-      run.bytes ??= Buffer.from(run.entries.map((entry) => entry.text).join(','), 'utf8');
-      if (parts.length > 1) parts.push(COMMA);
-      parts.push(run.bytes);
+      run.segment ??= { bytes: Buffer.from(run.entries.map((entry) => entry.text).join(','), 'utf8') };
+      if (segments.length > 0) identity.push(COMMA);
+      identity.push(run.segment.bytes);
+      segments.push(run.segment);
     }
-    parts.push(TAIL);
-    this.built = { identity: Buffer.concat(parts), compressed: new Map() };
+    identity.push(TAIL);
+    this.version++;
+    this.built = { tag: `${BOOT}.${this.version}`, identity, length: lengthOf(identity), segments, readAfresh };
   }
 
   /** Clears the applied changes from the log now and then; a busy database leaves it for later. */

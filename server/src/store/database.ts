@@ -138,6 +138,16 @@ const MIGRATIONS: readonly string[] = [
   END;
   CREATE INDEX claim_images_path ON claim_images(path);
   `,
+  // the size of each photo, for the daily quota of bytes an account may send
+  `
+  ALTER TABLE claim_images ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX comments_user ON comments(user_id, created_at);
+  `,
+  // the device a push registration came from (a keyed hash of its device cookie's id), so
+  // that only the device itself, signed in to another account, moves it there
+  `
+  ALTER TABLE devices ADD COLUMN device_key TEXT;
+  `,
 ];
 
 function migrate(db: Db): void {
