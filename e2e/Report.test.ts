@@ -217,15 +217,29 @@ describeInBrowser('reporting a dump in a browser', () => {
       await dialogText(page, 'Tego formatu zdjęć nie da się odczytać: JPG.');
       await button(page, 'Ok').click();
       await button(page, 'Dodaj zdjęcie 3').waitFor();
-      // A photo above the backend's 10 MB.
-      await addPhoto(page, 3, { name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: LargeGpsJpeg(KRAKOW.latitude, KRAKOW.longitude, 10.5 * 1024 * 1024) });
+      // A photo above the backend's 10 MB is refused when picked, before any upload.
+      const large = page.waitForEvent('filechooser');
+      await button(page, 'Dodaj zdjęcie 3').click();
+      await button(page, 'Galeria').click();
+      await (await large).setFiles({ name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: LargeGpsJpeg(KRAKOW.latitude, KRAKOW.longitude, 10.5 * 1024 * 1024) });
+      await dialogText(page, 'Zdjęcie jest za duże: serwer przyjmuje zdjęcia do 10 MB. Wybierz mniejsze zdjęcie.');
+      await button(page, 'Ok').click();
+      await addPhoto(page, 3, { name: 'trzecie.jpg', mimeType: 'image/jpeg', buffer: photo });
       await stack.screenshot(page, 'report-three-photos');
 
-      // The backend refuses the third file: its reason is shown and the form stays.
+      // The backend refuses the report: its reason is shown and the form stays.
+      await page.route('**/api/claims/store/', (route) =>
+        route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: false, message: 'Błąd', errors: ['Plik image3 jest za duży (najwyżej 10 MB).'] }),
+        }),
+      );
       await button(page, 'Wyślij zgłoszenie').click();
       await dialogText(page, 'Plik image3 jest za duży (najwyżej 10 MB).');
       await stack.screenshot(page, 'report-refused');
       await button(page, 'Ok').click();
+      await page.unrouteAll();
       await button(page, 'Usuń zdjęcie 3').click();
       await button(page, 'Dodaj zdjęcie 3').waitFor();
       assert.equal(await page.getByLabel('Opis zgłoszenia', { exact: true }).inputValue(), DESCRIPTION);
