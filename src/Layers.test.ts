@@ -13,9 +13,6 @@ const BELOW: Record<string, readonly string[]> = {
   screens: ['ui', 'claims', 'notifications', 'auth', 'api', 'core'],
 };
 
-/** The services hub, the one door of `app` the screens may use. */
-const HUB = 'src/app/Services';
-
 const SOURCE = /\.(ts|tsx|js)$/;
 const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\s*\(\s*|^import\s+)['"](\.{1,2}\/[^'"]+)['"]/gm;
 
@@ -40,13 +37,12 @@ function upwardImports(root: string): string[] {
       if (target[0] !== 'src' || target.length < 3) continue;
       const targetRoom = target[1] as string;
       if (targetRoom === room || allowed.includes(targetRoom)) continue;
-      if (room === 'screens' && target.join('/') === HUB) continue;
       found.push(`${relative.join('/')} -> ${match[1]}`);
     }
   }
   return found;
 }
 
-test('imports run down the layers: no room imports a room above it, the screens reach app only through the services hub', () => {
+test('imports run down the layers: no room imports a room above it, the screens never reach app', () => {
   expect(upwardImports(path.resolve(__dirname, '..'))).toEqual([]);
 });

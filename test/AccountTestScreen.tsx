@@ -13,7 +13,7 @@ import { fakeNavigation, renderScreen, type FakeNavigation } from './TestScreen'
  * Account screens are tested inside the real authorization service, with the
  * backend calls replaced. Each test file declares the seams:
  *
- *   jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+ *   jest.mock('../shared/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
  *   jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
  *   jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
  *   jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());

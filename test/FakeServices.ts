@@ -13,7 +13,7 @@ import { fakeClaimsStore, type FakeClaimsStore } from './FakeClaimsStore';
 /**
  * A stand-in for the services hub in screen tests:
  *
- *   jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+ *   jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
  *
  * `fakeServices` holds the records the hooks hand out; `setFakeServices`
  * fills them afresh for each test. `steps` records, in order, the calls of

@@ -1,5 +1,5 @@
 import React from 'react';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { ChooseLanguage, LANGUAGES, ShownLanguage, useLanguage, type LanguageCode } from '../../core/Language';
 import { OptionChoice } from './OptionChoice';
 

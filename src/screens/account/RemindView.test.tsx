@@ -7,7 +7,7 @@ import { screenProps } from '../../../test/TestScreen';
 import { accountNavigation, api, renderAccountScreen, type AccountNavigation } from '../../../test/AccountTestScreen';
 import { RemindView } from './RemindView';
 
-jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
 jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
 jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
 jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { i18n, useAuthorization } from '../../app/Services';
+import { i18n, useAuthorization } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { ReminderOutcome } from '../../api/Answers';
 import type { ApiAnswer } from '../../api/Records';

@@ -12,7 +12,7 @@ import { SIGNED_IN, WaitingReport, fakeServices, setFakeServices } from '../../.
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { SettingsView } from './SettingsView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../notifications/NotificationHistoryProvider', () =>
   require('../../../test/FakeServices').FakeHistoryModule(),
 );

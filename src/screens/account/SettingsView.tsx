@@ -4,7 +4,7 @@ import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SwitchComponent } from '../../ui/SwitchComponent';
 import { deleteAccount } from '../../api/Api';
 import { AccountDeletionOutcome } from '../../api/Answers';
-import { i18n, useAuthorization, useNotifications, useStorage } from '../../app/Services';
+import { i18n, useAuthorization, useNotifications, useStorage } from '../shared/Services';
 import { HeaderTitle } from '../../ui/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { hasToken } from '../../auth/AuthorizationDetails';

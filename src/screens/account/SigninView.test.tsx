@@ -9,7 +9,7 @@ import { accountNavigation, api, renderAccountScreen, type AccountNavigation, si
 import { SigninView } from './SigninView';
 import * as ProviderSignIn from '../../auth/ProviderSignIn';
 
-jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
 jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
 jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
 jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());

@@ -12,7 +12,7 @@ import { SignupView } from './SignupView';
 
 const CONSENT_TEXT = 'Zapoznałam/łem się z Klauzulą Informacyjną dot. Ochrony i Przetwarzania Danych Osobowych';
 
-jest.mock('../../app/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/AccountTestScreen').AccountServicesModule());
 jest.mock('../../api/Api', () => require('../../../test/AccountTestScreen').ApiModuleMock());
 jest.mock('../../auth/ProviderSignIn', () => require('../../../test/AccountTestScreen').ProviderSignInMock());
 jest.mock('../../auth/SecureTokenStore', () => require('../../../test/AccountTestScreen').PlainTokenStoreMock());

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScroll } from '../../ui/KeyboardAware';
-import { i18n, useAuthorization } from '../../app/Services';
+import { i18n, useAuthorization } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import type { RegisterForm } from '../../auth/AuthorizationProvider';
 import { PRIVACY_POLICY_URL } from '../../core/Config';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { i18n, useTheme } from '../../app/Services';
+import { i18n, useTheme } from '../shared/Services';
 import type { MessageKey } from '../../core/Catalogue';
 import { OptionChoice } from './OptionChoice';
 

@@ -1,5 +1,5 @@
 import type { Claim } from '../../api/Records';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 
 /** One entry of the list's status select. */
 export interface FilterEntry {

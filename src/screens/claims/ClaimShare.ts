@@ -1,5 +1,5 @@
 import type { Claim, Identifier } from '../../api/Records';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { WebPath } from '../../ui/navigation/WebPath';
 import { APP_URL } from '../../core/Config';
 import type { SharedText } from '../../core/SharedText';

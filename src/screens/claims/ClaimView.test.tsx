@@ -9,7 +9,7 @@ import { SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
 import { ScreenWithHeader, fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { ClaimView } from './ClaimView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 
 // The backend seam: each call waits until the test answers it.
 type Pending<T> = { resolve: (answer: T) => void; reject: (failure: unknown) => void };

@@ -7,7 +7,7 @@ import { IsClaimId } from '../../api/ClaimId';
 import { IsPublicStatus, type ClaimComment, type Identifier } from '../../api/Records';
 import { SameId } from '../../api/SameId';
 import { SendComment, useClaim } from '../../api/ServerReads';
-import { i18n, useAuthorization } from '../../app/Services';
+import { i18n, useAuthorization } from '../shared/Services';
 import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';

@@ -14,7 +14,7 @@ jest.mock('../../core/FormatDate', () => {
   const actual = jest.requireActual('../../core/FormatDate');
   return { ...actual, FormatDate: jest.fn(actual.FormatDate) };
 });
-jest.mock('../../app/Services', () => ({
+jest.mock('../shared/Services', () => ({
   ...require('../../../test/FakeServices').FakeServicesModule(),
   useClaims: () => mockStore.useClaims(),
 }));

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { Card, List } from 'react-native-paper';
 import type { Claim } from '../../api/Records';
-import { i18n, useClaims } from '../../app/Services';
+import { i18n, useClaims } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { ButtonComponent, ReportCard, TextComponent } from '../../ui';
 import { GetStyles } from '../../ui/GetStyles';

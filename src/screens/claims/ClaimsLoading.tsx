@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { FormatMoment } from '../../core/FormatDate';
 import { ButtonComponent, TextComponent } from '../../ui';
 import type { StyleSet } from '../../ui/styles/BaseStyles';

@@ -35,7 +35,7 @@ const MAP_LABELS = {
 };
 
 let mockStore: FakeClaimsStore;
-jest.mock('../../app/Services', () => ({
+jest.mock('../shared/Services', () => ({
   ...require('../../../test/FakeServices').FakeServicesModule(),
   useClaims: () => mockStore.useClaims(),
 }));

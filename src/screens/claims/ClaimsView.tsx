@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 import type { Claim } from '../../api/Records';
-import { i18n, useClaims } from '../../app/Services';
+import { i18n, useClaims } from '../shared/Services';
 import { LiveTexts } from '../../core/I18n';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { OpenAppSettings } from '../../core/AppSettings';

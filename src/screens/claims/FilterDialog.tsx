@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { useAppTheme } from '../../core/Theme';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { DialogBackdrop, DialogCard, DialogShell } from '../../ui/DialogShell';

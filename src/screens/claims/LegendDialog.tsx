@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { ButtonComponent, TextComponent } from '../../ui';
 import { DialogBackdrop, DialogCard, DialogShell } from '../../ui/DialogShell';
 import type { StyleSet } from '../../ui/styles/BaseStyles';

@@ -1,4 +1,4 @@
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import type { MaterialGlyph } from './ButtonMenu';
 
 /** A home menu entry: the label above its button, the button's title and glyph, and the route it opens. */

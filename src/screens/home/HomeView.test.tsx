@@ -4,7 +4,7 @@ import { HistoryItem, SIGNED_IN, setFakeServices } from '../../../test/FakeServi
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { HomeView } from './HomeView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
 jest.mock('../../notifications/NotificationHistoryProvider', () =>
   require('../../../test/FakeServices').FakeHistoryModule(),

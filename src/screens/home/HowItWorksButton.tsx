@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { TextComponent } from '../../ui';
 
 /** "Jak to działa?" in home's header bar, white on the brand green, a target of at least 44 × 44. */

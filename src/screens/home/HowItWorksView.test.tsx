@@ -6,7 +6,7 @@ import { setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { HowItWorksView } from './HowItWorksView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../core/OpenUrl', () => ({ OpenUrl: jest.fn() }));
 
 function drawScreen() {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { PRIVACY_POLICY_URL } from '../../core/Config';
 import { OpenUrl } from '../../core/OpenUrl';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { TextComponent } from '../../ui';
 import { EvaIcon } from '../../ui/EvaIcon';
 import { GetStyles } from '../../ui/GetStyles';

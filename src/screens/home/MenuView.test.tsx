@@ -4,7 +4,7 @@ import { HistoryItem, SIGNED_IN, WaitingReport, fakeServices, setFakeServices } 
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { MenuView } from './MenuView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../notifications/NotificationHistoryProvider', () =>
   require('../../../test/FakeServices').FakeHistoryModule(),
 );

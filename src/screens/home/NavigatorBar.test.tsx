@@ -6,7 +6,7 @@ import { SIGNED_IN, fakeServices, setFakeServices } from '../../../test/FakeServ
 import { fakeNavigation, renderScreen } from '../../../test/TestScreen';
 import { NavigatorBar } from './NavigatorBar';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../notifications/NotificationHistoryProvider', () =>
   require('../../../test/FakeServices').FakeHistoryModule(),
 );

@@ -4,7 +4,7 @@ import { HistoryItem, SIGNED_IN, fakeServices, setFakeServices } from '../../../
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
 import { NotificationHistoryView } from './NotificationHistoryView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../notifications/NotificationHistoryProvider', () =>
   require('../../../test/FakeServices').FakeHistoryModule(),
 );

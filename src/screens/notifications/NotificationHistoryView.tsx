@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Card } from 'react-native-paper';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { EntryDate, PlainText, type HistoryEntry } from '../../notifications/HistoryEntry';

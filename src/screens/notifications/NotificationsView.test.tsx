@@ -10,7 +10,7 @@ import { FrameContent } from '../../../test/WebViewStandIn';
 import { NotificationHtml } from './NotificationHtml';
 import { NotificationsView } from './NotificationsView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 
 function notification(title: unknown, body: unknown, data: Record<string, unknown> = {}): Notification {
   return { date: 0, request: { identifier: 'n', content: { title, body, data }, trigger: null } } as unknown as Notification;

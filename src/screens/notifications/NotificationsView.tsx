@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView } from 'react-native';
-import { useAuthorization, useNotifications } from '../../app/Services';
+import { useAuthorization, useNotifications } from '../shared/Services';
 import { SignInFirst, type RootStackParamList } from '../../ui/navigation/Routes';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { GetStyles } from '../../ui/GetStyles';

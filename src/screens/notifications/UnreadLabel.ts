@@ -1,4 +1,4 @@
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 
 /**
  * The accessible name of an entry that counts unread notifications, its

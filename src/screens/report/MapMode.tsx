@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { ButtonComponent } from '../../ui';
 import { MessageDialog } from '../../ui/MessageDialog';
 import type { StyleSet } from '../../ui/styles/BaseStyles';

@@ -11,7 +11,7 @@ import { WatchDevicePosition } from '../../core/PositionWatch';
 import { NewReportView } from './NewReportView';
 import { PickFromGallery } from './PhotoPicker';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ storeClaim: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 jest.mock('./PhotoPicker', () => ({

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
-import { i18n, useClaims } from '../../app/Services';
+import { i18n, useClaims } from '../shared/Services';
 import { ClaimsNear } from '../../claims/NearbyClaims';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { ButtonComponent, TextComponent } from '../../ui';

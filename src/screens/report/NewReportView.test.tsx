@@ -31,7 +31,7 @@ const SEND_LATER_DONE = 'Zgłoszenie zostanie wysłane, gdy wróci połączenie 
 const SEND_LATER_FAILED =
   'Nie udało się zachować zgłoszenia w telefonie. Spróbuj ponownie albo wyślij je, gdy wróci połączenie.';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ storeClaim: jest.fn(), loadMyClaims: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());
 jest.mock('./PhotoPicker', () => ({

@@ -5,7 +5,7 @@ import { TextInput } from '../../ui/FormControls';
 import { WithoutBidiControls } from '../../core/Description';
 import { PhotosTheBackendTakes } from './PhotoSize';
 import { FocusScreenTitle } from '../../ui/navigation/ScreenTitleFocus';
-import { i18n, useAuthorization } from '../../app/Services';
+import { i18n, useAuthorization } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { debugLog } from '../../core/DebugLog';
 import { levelColor, useAppTheme } from '../../core/Theme';

@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { OutboxStamp, type OutboxReport } from '../../claims/OutboxReport';
 import { FormatDate } from '../../core/FormatDate';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { LiveTexts } from '../../core/I18n';
 import { ButtonComponent } from '../../ui/ButtonComponent';
 import { DegreesText } from '../../ui/ClaimTexts';

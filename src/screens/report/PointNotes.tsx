@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from '../shared/Services';
 import { DistanceMetres } from '../../core/Distance';
 import { DistanceText } from '../../core/DistanceText';
 import { ButtonComponent, TextComponent } from '../../ui';

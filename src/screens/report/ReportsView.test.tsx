@@ -8,7 +8,7 @@ import { loadMyClaims } from '../../api/Api';
 import type { Claim } from '../../api/Records';
 import { ReportsView } from './ReportsView';
 
-jest.mock('../../app/Services', () => require('../../../test/FakeServices').FakeServicesModule());
+jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('../../api/Api', () => ({ loadMyClaims: jest.fn() }));
 jest.mock('../../core/DebugLog', () => ({ debugLog: jest.fn() }));
 jest.mock('../../claims/OutboxProvider', () => require('../../../test/FakeServices').FakeOutboxModule());

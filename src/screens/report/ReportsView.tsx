@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMyClaims } from '../../api/ServerReads';
-import { i18n, useAuthorization } from '../../app/Services';
+import { i18n, useAuthorization } from '../shared/Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { failureText } from '../../api/FailureText';
 import { levelColor, useAppTheme } from '../../core/Theme';

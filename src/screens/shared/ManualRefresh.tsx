@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
-import { i18n } from '../../app/Services';
+import { i18n } from './Services';
 import { levelColor, useAppTheme } from '../../core/Theme';
 import { HeaderButton, HeaderButtons } from '../../ui/HeaderButton';
 import type { StyleSet } from '../../ui/styles/BaseStyles';

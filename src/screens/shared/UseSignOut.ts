@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useAuthorization, useNotifications } from '../../app/Services';
+import { useAuthorization, useNotifications } from './Services';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { useOutbox } from '../../claims/OutboxProvider';
 import { debugLog } from '../../core/DebugLog';
