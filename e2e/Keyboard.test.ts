@@ -68,12 +68,16 @@ describeInBrowser('the browser build from the keyboard alone', () => {
       // Listened for from the start: the chooser opens on the key press itself, sooner
       // than a listener added just before it would be in place.
       const chooser = page.waitForEvent('filechooser', { timeout: 60_000 });
+      // A failure before the chooser opens is the one to report, not the chooser's end with the page.
+      chooser.catch(() => undefined);
       await page.goto(stack.origin);
       await visibleButton(page, 'Zaloguj się').waitFor();
 
       // Sign in: Enter in the password field sends the form.
       await tabTo(page, 'Zaloguj się');
       await page.keyboard.press('Enter');
+      // The sign-in screen's code may still be on its way: its form first, then the keys.
+      await page.getByLabel('E-mail', { exact: true }).filter({ visible: true }).waitFor();
       await tabTo(page, 'E-mail');
       await page.keyboard.type(DEMO.email);
       await tabTo(page, 'Hasło');
