@@ -21,12 +21,6 @@ export const WATCH_OPTIONS = {
   timeInterval: 1000,
 } as const;
 
-/** Asks for the foreground position permission; resolves with the answer's status ("granted" when given). */
-export async function RequestPositionPermission(): Promise<string> {
-  const answer = await Location.requestForegroundPermissionsAsync();
-  return answer.status;
-}
-
 /**
  * Whether the permission gives only an approximate position: the user chose it in the
  * system's question (Android 12 and later: coarse; iOS 14 and later: reduced accuracy).
@@ -51,16 +45,13 @@ export async function WatchPosition(onPosition: (position: Fix) => void): Promis
 /**
  * Asks for the foreground position permission and, when it is granted,
  * reports every position of the device until the returned stop is called.
- * Without the permission only a warning goes to the debug log and nothing is
- * reported; the result is then undefined.
+ * Without the permission nothing is reported and the result is undefined
+ * (the caller says so in its debug log).
  */
 export async function WatchDevicePosition(onPosition: (position: Fix) => void): Promise<DeviceWatch | undefined> {
   try {
     const answer = await Location.requestForegroundPermissionsAsync();
-    if (answer.status !== 'granted') {
-      debugLog('Report', 'Permission to access location was denied');
-      return undefined;
-    }
+    if (answer.status !== 'granted') return undefined;
     const stop = await WatchPosition(onPosition);
     return { stop, approximate: IsApproximate(answer) };
   } catch (error) {

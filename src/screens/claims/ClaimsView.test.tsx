@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import type { Claim } from '../../api/Records';
 import { OpenAppSettings } from '../../core/AppSettings';
-import { LastKnownPosition, RequestPositionPermission } from '../../core/PositionWatch';
+import { LastKnownPosition } from '../../core/PositionWatch';
 import { ApiFailure } from '../../api/ApiFailure';
 import type { ClaimsMapProps } from '../../ui/map/MapTypes';
 import { fakeClaimsStore, type FakeClaimsStore } from '../../../test/FakeClaimsStore';
@@ -65,10 +65,12 @@ const mockWatchPosition = jest.fn(async (onReport: typeof mockReport) => {
   return mockStopWatch;
 });
 let mockLastKnown: { latitude: number; longitude: number } | undefined;
+// The permission's question (its answer's status) and the watch, as the position watch asks and starts them.
+const mockAsk = jest.fn(async () => mockPermission);
 jest.mock('../../core/PositionWatch', () => ({
   LastKnownPosition: jest.fn(async () => mockLastKnown),
-  RequestPositionPermission: jest.fn(async () => mockPermission),
-  WatchPosition: (onReport: never) => mockWatchPosition(onReport),
+  WatchDevicePosition: async (onReport: never) =>
+    (await mockAsk()) === 'granted' ? { stop: await mockWatchPosition(onReport), approximate: false } : undefined,
 }));
 jest.mock('../../core/AppSettings', () => ({ OpenAppSettings: jest.fn() }));
 
@@ -103,7 +105,7 @@ beforeEach(() => {
   mockLastKnown = undefined;
   mockStopWatch.mockClear();
   mockWatchPosition.mockClear();
-  jest.mocked(RequestPositionPermission).mockClear();
+  mockAsk.mockClear();
   jest.mocked(OpenAppSettings).mockClear();
 });
 
@@ -410,7 +412,7 @@ describe('"Pokaż moją pozycję"', () => {
       { center: { latitude: 52.2297, longitude: 21.0122 }, heading: 10, pitch: 10, altitude: 600, zoom: 17 },
     ]);
     expect(notice()).toBeNull();
-    expect(RequestPositionPermission).toHaveBeenCalledTimes(1);
+    expect(mockAsk).toHaveBeenCalledTimes(1);
 
     // Follow is still off: the next report moves nothing; the zoom buttons count on from zoom 8.
     act(() => mockReport?.({ latitude: 52.23, longitude: 21.013 }));
@@ -440,7 +442,7 @@ describe('"Pokaż moją pozycję"', () => {
     await open();
     await showPosition();
 
-    expect(RequestPositionPermission).toHaveBeenCalledTimes(2);
+    expect(mockAsk).toHaveBeenCalledTimes(2);
     expect(
       screen.getByText(
         'Aplikacja nie ma dostępu do Twojej lokalizacji. Aby zobaczyć swoją pozycję na mapie, zezwól aplikacji Zielodar na dostęp do lokalizacji w ustawieniach telefonu.',
@@ -510,13 +512,13 @@ describe('"Pokaż moją pozycję"', () => {
 
   it('waits for a permission request still under way instead of sending a second one', async () => {
     let answer: (status: string) => void = () => undefined;
-    jest.mocked(RequestPositionPermission).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    mockAsk.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Pokaż moją pozycję' }));
     fireEvent.press(screen.getByRole('button', { name: 'Pokaż moją pozycję' }));
     await act(async () => answer('granted'));
 
-    expect(RequestPositionPermission).toHaveBeenCalledTimes(1);
+    expect(mockAsk).toHaveBeenCalledTimes(1);
     expect(mockWatchPosition).toHaveBeenCalledTimes(1);
     expect(screen.getByText(/^Nie znamy jeszcze Twojej pozycji\./)).toBeTruthy();
   });

@@ -37,6 +37,8 @@ export const FIT_DELAY_MS = 300;
 export const START_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 18 };
 /** Where "Pokaż moją pozycję" takes the map: the user's street. */
 export const STREET_CAMERA = { heading: 10, pitch: 10, altitude: 600, zoom: 17 };
+/** The device's position before the first report: none (0, 0). */
+const NO_POSITION = { latitude: 0, longitude: 0 };
 const CENTRE_OF_POLAND = { latitude: 51.9537505, longitude: 19.1343786 };
 const SPANS = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 
@@ -156,7 +158,8 @@ export function ClaimsView({ navigation, route }: Props) {
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const { position, Locate } = useDevicePosition('ClaimsView');
+  const { fix, Locate } = useDevicePosition('ClaimsView', { lastKnown: true });
+  const position = fix ?? NO_POSITION;
 
   // 5. The zoom steps, and following the user after every change of the list and every position report.
   const { follow, OnZoomPlus, OnZoomMinus, OnFollowUser } = useMapCamera(map, position, claims);

@@ -36,7 +36,7 @@ import { SendReport, type ReportTries } from './SendReport';
 import type { ReportForm } from './ReportForm';
 import { SystemAlert } from './SystemAlert';
 import { Tools } from './Tools';
-import { usePositionWatch } from './UsePositionWatch';
+import { useDevicePosition } from '../shared/UseDevicePosition';
 import { useTrustedFix } from './UseTrustedFix';
 import { AccuracyText, PointNotes } from './PointNotes';
 import { useLatest } from '../../core/UseLatest';
@@ -101,7 +101,7 @@ export function NewReportView({ navigation }: Props) {
     FocusScreenTitle();
   }, [mapMode]);
   const [picked, setPicked] = useState<LatLng | undefined>(undefined);
-  const { position: device, approximate } = usePositionWatch();
+  const { fix: device, approximate } = useDevicePosition('Report');
   // A fix too far off waits a while for a better one before the point takes it.
   const trusted = useTrustedFix(device);
   const trustedNow = useLatest(trusted.fix);

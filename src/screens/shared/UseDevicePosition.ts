@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/DebugLog';
-import type { LatLng } from '../../core/LatLng';
-import { LastKnownPosition, RequestPositionPermission, WatchPosition } from '../../core/PositionWatch';
+import type { Fix, LatLng } from '../../core/LatLng';
+import { LastKnownPosition, WatchDevicePosition } from '../../core/PositionWatch';
 
 /** How old a last known position may be to stand for the device's position until the watch reports. */
 export const LAST_KNOWN_MAX_AGE_MS = 5 * 60 * 1000;
@@ -14,16 +14,21 @@ type Permission = 'asking' | 'granted' | 'refused';
 export type Located = { at: LatLng } | { unknown: 'unknown' | 'refused' };
 
 /**
- * The device's position while the screen is shown: the permission is asked for
- * when the screen opens and, once given, the position watched until it is left
- * (`position` is 0, 0 until a report). `Locate` gives the position at a press:
- * the latest report, else a fresh last known position, asking for the
- * permission again while it is refused (the user may have allowed it since);
- * undefined once the screen is left.
+ * The device's position while the screen is shown, for the claims map and the
+ * report alike: the permission is asked for when the screen opens and, once
+ * given, the position watched until it is left. `fix` is the latest report
+ * (with its accuracy), `latest` the same for a press, `approximate` whether
+ * the user allowed only an approximate position. With `lastKnown`, a fresh
+ * last known position stands for the device's until the watch reports (a
+ * browser gives a second watch of the same page no position until the device
+ * moves). `Locate` gives the position at a press: the latest, else a fresh
+ * last known one, asking for the permission again while it is refused (the
+ * user may have allowed it since); undefined once the screen is left.
  */
-export function useDevicePosition(logName: string) {
-  const [position, setPosition] = useState<LatLng>({ latitude: 0, longitude: 0 });
-  const latest = useRef(position);
+export function useDevicePosition(logName: string, { lastKnown = false } = {}) {
+  const [fix, setFix] = useState<Fix | undefined>(undefined);
+  const [approximate, setApproximate] = useState(false);
+  const latest = useRef<Fix | undefined>(undefined);
   const alive = useRef(true);
   const permission = useRef<Permission>('asking');
   // The permission request under way, which a press waits for.
@@ -32,59 +37,42 @@ export function useDevicePosition(logName: string) {
   const watching = useRef(false);
   const reported = useRef(false);
 
-  const Take = useCallback((at: LatLng) => {
+  const Take = useCallback((at: Fix) => {
     latest.current = at;
-    setPosition(at);
+    setFix(at);
   }, []);
 
-  /**
-   * The last known position, when it is fresh and the watch has reported
-   * nothing yet, as the last position: a browser gives a second watch of the
-   * same page no position until the device moves, and a phone's first fix may
-   * take a while.
-   */
   const TakeLastKnown = useCallback(async (): Promise<LatLng | undefined> => {
+    if (!lastKnown) return undefined;
     const known = await LastKnownPosition(LAST_KNOWN_MAX_AGE_MS).catch(() => undefined);
     if (known === undefined || known.latitude === 0 || reported.current || !alive.current) return undefined;
     Take(known);
     return known;
-  }, [Take]);
+  }, [Take, lastKnown]);
 
-  /** Starts the position watch once the permission is given; a second call does nothing while one runs. */
-  const StartWatch = useCallback(async () => {
-    if (watching.current) return;
-    watching.current = true;
-    try {
-      const stop = await WatchPosition((report) => {
-        if (!alive.current) return;
-        reported.current = true;
-        Take({ latitude: report.latitude, longitude: report.longitude });
-      });
-      if (alive.current) stopWatch.current = stop;
-      else stop();
-    } catch (failure) {
-      watching.current = false;
-      throw failure;
-    }
-    await TakeLastKnown();
-  }, [Take, TakeLastKnown]);
-
-  /** Asks for the position permission and, once it is given, watches the position. */
+  /** Asks for the position permission and, once it is given, watches the position; nothing more while a watch runs. */
   const AskPosition = useCallback((): Promise<Permission> => {
-    let granted = false;
-    const request = RequestPositionPermission()
-      .then(async (status): Promise<Permission> => {
-        if (status !== 'granted') {
+    if (watching.current) return Promise.resolve<Permission>('granted');
+    watching.current = true;
+    const request = WatchDevicePosition((report) => {
+      if (!alive.current) return;
+      reported.current = true;
+      Take(report);
+    })
+      .then(async (watch): Promise<Permission> => {
+        if (watch === undefined) {
+          watching.current = false;
           debugLog(logName, PERMISSION_DENIED);
           return 'refused';
         }
-        granted = true;
-        if (alive.current) await StartWatch();
+        if (!alive.current) {
+          watch.stop();
+          return 'granted';
+        }
+        stopWatch.current = watch.stop;
+        setApproximate(watch.approximate);
+        await TakeLastKnown();
         return 'granted';
-      })
-      .catch((failure: unknown): Permission => {
-        debugLog(logName, PERMISSION_DENIED, String(failure));
-        return granted ? 'granted' : 'refused';
       })
       .then((answer) => {
         permission.current = answer;
@@ -93,7 +81,7 @@ export function useDevicePosition(logName: string) {
       });
     asking.current = request;
     return request;
-  }, [StartWatch, logName]);
+  }, [Take, TakeLastKnown, logName]);
 
   // Asked for once, when the screen opens; the watch stops when it is left.
   useEffect(() => {
@@ -108,7 +96,7 @@ export function useDevicePosition(logName: string) {
   }, []);
 
   const Locate = useCallback(async (): Promise<Located | undefined> => {
-    if (latest.current.latitude !== 0) return { at: latest.current };
+    if (latest.current !== undefined && latest.current.latitude !== 0) return { at: latest.current };
     let answer = permission.current;
     if (answer !== 'granted' || !watching.current) answer = await (asking.current ?? AskPosition());
     if (!alive.current) return undefined;
@@ -117,5 +105,5 @@ export function useDevicePosition(logName: string) {
     return known !== undefined ? { at: known } : { unknown: answer === 'granted' ? 'unknown' : 'refused' };
   }, [AskPosition, TakeLastKnown]);
 
-  return { position, Locate };
+  return { fix, latest, approximate, Locate };
 }
