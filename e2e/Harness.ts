@@ -31,6 +31,19 @@ function findChromium(): string | undefined {
 
 export const CHROMIUM = findChromium();
 
+/** How every test's Chromium runs: quiet, and without the internet. */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // The tests run without the internet: a host outside this machine (the map's tile
+  // servers above all) is not found at once, where its look-up would take seconds to fail
+  // and hold each page's network busy meanwhile. A test that needs such a host routes it.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
 const NO_CHROMIUM =
   'no Chromium found (install Debian\'s "chromium" package or set CHROMIUM_PATH): browser tests skipped';
 
@@ -359,20 +372,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     throw new Error(`${String(error)}\n${backend.output()}`);
   }
 
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // The tests run without the internet: a host outside this machine (the map's tile
-      // servers above all) is not found at once, where its look-up would take seconds to fail
-      // and hold each page's network busy meanwhile. A test that needs such a host routes it.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: BROWSER_ARGS });
   mkdirSync(SCREENSHOTS, { recursive: true });
 
   const stack: Stack = {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, it } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { GpsJpeg } from './fixtures/GpsJpeg';
-import { CHROMIUM, describeInBrowser, useStack, visibleButton as button } from './Harness';
+import { BROWSER_ARGS, CHROMIUM, describeInBrowser, useStack, visibleButton as button } from './Harness';
 import { addPhoto, signInAtHome } from './ReportSteps';
 
 const WAITING = 'Oczekuje na wysłanie';
@@ -25,12 +25,7 @@ async function StartBrowser(profile: string): Promise<OwnBrowser> {
       '--no-sandbox',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+      ...BROWSER_ARGS,
       'about:blank',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
