@@ -6,7 +6,8 @@
 // transform parser and XML reader; and the Material Icons set knows only the
 // glyphs the app draws (src/ui/MaterialGlyphMap.js), as the browser build's cut
 // of its font holds only those; the Material Community Icons set is fetched when
-// one of its icons is first drawn (src/ui/LazyCommunityIcons.tsx). The phone bundles keep Expo's settings, so
+// one of its icons is first drawn (src/ui/LazyCommunityIcons.tsx); the text
+// library's helpers are those of translation alone (src/core/BrowserTextHelpers.js). The phone bundles keep Expo's settings, so
 // work done at load there (the background notification task above all) stays
 // at load.
 const path = require('path');
@@ -32,6 +33,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const BROWSER_SVG = path.join(__dirname, 'src', 'ui', 'BrowserSvg.ts');
 const MATERIAL_GLYPH_MAP = path.join(__dirname, 'src', 'ui', 'MaterialGlyphMap.js');
 const LAZY_COMMUNITY_ICONS = path.join(__dirname, 'src', 'ui', 'LazyCommunityIcons.tsx');
+const TEXT_LIBRARY = path.join(__dirname, 'node_modules', 'i18n-js', 'dist');
+const BROWSER_TEXT_HELPERS = path.join(__dirname, 'src', 'core', 'BrowserTextHelpers.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') return { type: 'sourceFile', filePath: BROWSER_SVG };
@@ -41,6 +44,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && /\/glyphmaps\/MaterialIcons\.json$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: MATERIAL_GLYPH_MAP };
+  }
+  if (platform === 'web' && moduleName === './helpers' && context.originModulePath.startsWith(TEXT_LIBRARY)) {
+    return { type: 'sourceFile', filePath: BROWSER_TEXT_HELPERS };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
