@@ -79,6 +79,37 @@ describeInBrowser('home in its first frame', () => {
     });
   }
 
+  for (const [lang, entry] of [
+    ['uk', 'Мапа заявок'],
+    ['en', 'Reports map'],
+  ]) {
+    it(`in a stored "${lang}", is in that language from its first frame with text on`, async () => {
+      const page = await stack.newPage();
+      await page.addInitScript((code) => localStorage.setItem('lang', code), lang);
+      // the page's text in the first frame that has any, and whether Polish was ever drawn
+      await page.addInitScript({
+        content: `(() => {
+          const look = () => {
+            const text = document.body ? document.body.innerText.trim() : '';
+            if (text.includes('Mapa zgłoszeń')) window.__polish = true;
+            if (text !== '' && window.__firstText === undefined) window.__firstText = text;
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })();`,
+      });
+      await page.goto(stack.origin);
+      await page.getByText(entry, { exact: true }).filter({ visible: true }).waitFor();
+      const { first, polish } = await page.evaluate(() => {
+        const seen = window as unknown as { __firstText: string; __polish?: boolean };
+        return { first: seen.__firstText, polish: seen.__polish ?? false };
+      });
+      assert.ok(first.includes(entry), first);
+      assert.equal(polish, false);
+      await page.close();
+    });
+  }
+
   it('has the faces of the first screen fetched beside the JavaScript, which is asked for first', async () => {
     const html = await (await fetch(stack.origin)).text();
     // over HTTP/1.1 the start bundle must not wait behind the style sheets and faces for a connection

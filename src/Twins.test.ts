@@ -29,6 +29,7 @@ agree<typeof import('./claims/KeptClaims'), typeof import('./claims/KeptClaims.w
 agree<typeof import('./claims/OutboxPhotos'), typeof import('./claims/OutboxPhotos.web')>(true);
 agree<typeof import('./claims/OutboxStore'), typeof import('./claims/OutboxStore.web')>(true);
 agree<typeof import('./core/DeviceColorScheme'), typeof import('./core/DeviceColorScheme.web')>(true);
+agree<typeof import('./core/LanguageTableSource'), typeof import('./core/LanguageTableSource.web')>(true);
 agree<typeof import('./core/Locks'), typeof import('./core/Locks.web')>(true);
 agree<typeof import('./core/RandomSource'), typeof import('./core/RandomSource.web')>(true);
 agree<typeof import('./core/ShareSheet'), typeof import('./core/ShareSheet.web')>(true);

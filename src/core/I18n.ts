@@ -2,18 +2,18 @@
 import { I18n, useMakePlural as makePluralizer } from 'i18n-js';
 import { en as englishPlural, pl as polishPlural, uk as ukrainianPlural } from 'make-plural';
 import { pl, type MessageKey } from './Catalogue';
-import { en } from './CatalogueEn';
-import { uk } from './CatalogueUk';
+import { TABLES_AT_START } from './LanguageTableSource';
 
 /**
  * The text catalogue: the Polish texts and their Ukrainian and English
- * tables, locale "pl" and fallback on (a locale of none of the three shows
+ * tables (in the browser, a table is added when its language is first
+ * applied: src/core/Language.ts), locale "pl" and fallback on (a locale of none of the three shows
  * Polish). A key that no table holds yields the empty text rather than
  * i18n-js's "[missing ...]" notice. A text that follows a number holds the
  * language's own number forms, chosen by `count`: in Polish "one" (1), "few"
  * (2-4, 22-24...), "many" (0, 5-21, 25...) and "other" (a fraction).
  */
-export const i18n = new I18n({ pl, uk, en }, { locale: 'pl', defaultLocale: 'pl', enableFallback: true });
+export const i18n = new I18n({ pl, ...TABLES_AT_START }, { locale: 'pl', defaultLocale: 'pl', enableFallback: true });
 
 i18n.missingTranslation.register('empty', () => '');
 i18n.missingBehavior = 'empty';

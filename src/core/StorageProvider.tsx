@@ -35,7 +35,7 @@ async function readPreference(key: string): Promise<{ key: string; value: unknow
 async function applyStoredLanguage(): Promise<void> {
   try {
     const lang = await Storage.getItem('lang');
-    if (lang !== null && lang !== undefined) ApplyLanguage(lang);
+    if (lang !== null && lang !== undefined) await ApplyLanguage(lang);
   } catch {
     // The locale stays "pl".
   }
