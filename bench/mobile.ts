@@ -16,7 +16,8 @@
 // Medians of RUNS rounds (3), the apps taking turns.
 //
 //   npx tsx bench/mobile.ts            (RUNS=3, CLAIMS=10000; UNCOMPRESSED=1 serves both
-//                                       apps without their compressed copies, to weigh them)
+//                                       apps without their compressed copies, to weigh them;
+//                                       PROFILE=mobile or PROFILE=3G measures under that one alone)
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Fastify from 'fastify';
@@ -52,7 +53,7 @@ interface Profile {
 const PROFILES: Profile[] = [
   { name: "Lighthouse's mobile", downKbps: 1600, upKbps: 750, rttMs: 150, cpuSlowdown: 4 },
   { name: '3G', downKbps: 750, upKbps: 250, rttMs: 100, cpuSlowdown: 4 },
-];
+].filter(({ name }) => process.env.PROFILE === undefined || name.startsWith(process.env.PROFILE === 'mobile' ? 'Lighthouse' : process.env.PROFILE));
 
 const AIM = { firstText: 2500, firstTextBytes: 400 * 1024, mapFirst: 5000, mapRepeat: 1500 };
 
