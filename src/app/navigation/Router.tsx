@@ -1,5 +1,9 @@
 import type { NavigationAction, Router as StackRouterType, StackNavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { DefaultVariables } from '../../core/Config';
 import { i18n } from '../../core/I18n';
@@ -8,7 +12,7 @@ import type { MessageKey } from '../../core/Catalogue';
 import { HeaderTitle, HomeHeaderTitle } from '../../ui/navigation/HeaderTitle';
 import type { RootStackParamList } from '../../ui/navigation/Routes';
 import { preloadScreens } from './DeferredScreen';
-import { SCREENS } from './Screens';
+import { HomeHeaderOptions, SCREENS } from './Screens';
 import { WebBackOptions } from './WebBackButton';
 import { WebHeaderOptions, WebScreenLayout } from './WebScreenFrame';
 
@@ -27,11 +31,15 @@ function titled(key: MessageKey | ''): NativeStackNavigationOptions {
   return { title, headerTitle: () => <HeaderTitle title={title} /> };
 }
 
-export function HomeOptions(): NativeStackNavigationOptions {
+type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'index'>;
+
+/** Home's header bar: the green bar, the product's title, the menu and the way to how the service works. */
+export function HomeOptions(navigation: HomeNavigation): NativeStackNavigationOptions {
   return {
     title: i18n.t('header_home'),
     headerStyle: { backgroundColor: DefaultVariables.backgroundColor },
     headerTitle: () => <HomeHeaderTitle />,
+    ...HomeHeaderOptions(navigation),
   };
 }
 
@@ -78,7 +86,7 @@ export function Router() {
       <Stack.Screen name="signin" component={SCREENS.signin} options={titled('header_signin')} />
       <Stack.Screen name="signup" component={SCREENS.signup} options={titled('header_signup')} />
       <Stack.Screen name="remind" component={SCREENS.remind} options={titled('header_remind')} />
-      <Stack.Screen name="index" component={SCREENS.index} options={HomeOptions()} />
+      <Stack.Screen name="index" component={SCREENS.index} options={({ navigation }) => HomeOptions(navigation)} />
       <Stack.Screen name="menu" component={SCREENS.menu} options={titled('')} />
       <Stack.Screen
         name="notifications"

@@ -1,8 +1,12 @@
 import type React from 'react';
 import { HomeView } from '../../screens/home/HomeView';
+
 import { LoadFormControls } from '../../ui/FormControls';
 import { deferredScreen, type DeferredScreen } from './DeferredScreen';
 import type { RouteName } from '../../ui/navigation/Routes';
+
+/** Home's header bar, which comes with its screen. */
+export { HomeHeaderOptions } from '../../screens/home/HomeView';
 
 // Home is drawn first and comes with the start-up bundle; every other screen,
 // with the modules only it needs (maps, pickers, the image viewer, the HTML

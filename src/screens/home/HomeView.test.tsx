@@ -2,13 +2,18 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { HistoryItem, SIGNED_IN, setFakeServices } from '../../../test/FakeServices';
 import { fakeNavigation, renderScreen, screenProps } from '../../../test/TestScreen';
-import { HomeView } from './HomeView';
+import { HomeHeaderOptions, HomeView } from './HomeView';
 
 jest.mock('../shared/Services', () => require('../../../test/FakeServices').FakeServicesModule());
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../test/GlyphStandIn').GlyphStandIn());
 jest.mock('../../notifications/NotificationHistoryProvider', () =>
   require('../../../test/FakeServices').FakeHistoryModule(),
 );
+
+/** Home's header bar as its route's options give it. */
+function homeHeader(navigation: ReturnType<typeof fakeNavigation>) {
+  return HomeHeaderOptions(screenProps(navigation, 'index').navigation);
+}
 
 function drawHome() {
   const navigation = fakeNavigation();
@@ -84,9 +89,11 @@ describe('the way to how the service works', () => {
     setFakeServices({ details });
     const navigation = drawHome();
     expect(screen.getAllByTestId('menu-label')).toHaveLength(3);
+    // The header comes with the route: a screen that set it when drawn would have the stack drawn again before the page shows.
+    expect(navigation.setOptions).not.toHaveBeenCalled();
 
-    const { headerRight } = navigation.setOptions.mock.calls[0][0];
-    const header = renderScreen(headerRight());
+    const { headerRight } = homeHeader(navigation);
+    const header = renderScreen(<>{headerRight?.({ canGoBack: false })}</>);
     fireEvent.press(header.getByRole('button', { name: 'Jak to działa?' }));
     expect(navigation.navigate).toHaveBeenCalledWith('how-it-works', {});
   });
@@ -113,8 +120,8 @@ describe('the way into the menu', () => {
     const navigation = drawHome();
     expect(screen.getAllByTestId('menu-label')).toHaveLength(3);
 
-    const { headerLeft } = navigation.setOptions.mock.calls.at(-1)[0];
-    const header = renderScreen(headerLeft());
+    const { headerLeft } = homeHeader(navigation);
+    const header = renderScreen(<>{headerLeft?.({ canGoBack: false })}</>);
     const button = header.getByRole('button', { name });
     expect(button).toHaveStyle({ minWidth: 44, minHeight: 44 });
     expect(within(button).getByTestId('eva:menu-outline', { includeHiddenElements: true })).toBeTruthy();
@@ -127,7 +134,7 @@ describe('the way into the menu', () => {
   it('shows no count while signed out, even if a history is still at hand', () => {
     setFakeServices({ details: {}, history: unread(3) });
     const navigation = drawHome();
-    const header = renderScreen(navigation.setOptions.mock.calls.at(-1)[0].headerLeft());
+    const header = renderScreen(<>{homeHeader(navigation).headerLeft?.({ canGoBack: false })}</>);
     expect(header.getByRole('button', { name: 'Menu' })).toBeTruthy();
     expect(header.queryByTestId('home-menu-unread')).toBeNull();
   });

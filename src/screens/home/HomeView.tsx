@@ -1,5 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useLayoutEffect } from 'react';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
 import { Image, ImageBackground, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuthorization } from '../shared/Services';
@@ -20,24 +20,35 @@ const PRODUCT_LOGO = require('../../../assets/Logo_Zielodar_1024.jpg');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'index'>;
 
+/** The way into the menu, with the signed-in user's unread notifications counted (none while signed out). */
+function HomeMenuButton({ navigation }: { navigation: Props['navigation'] }) {
+  const { IsAuthorized } = useAuthorization();
+  const { unread } = useNotificationHistory();
+  return <MenuButton unread={IsAuthorized ? unread : 0} onPress={() => navigation.navigate('menu', {})} />;
+}
+
+/**
+ * Home's header bar: the menu at its left, how the service works at its
+ * right; they take no room from the entries below. The route's own options,
+ * so that the header is drawn with the screen in its first frame (a screen
+ * that set them when drawn would have the whole stack drawn again before the
+ * page is first shown).
+ */
+export function HomeHeaderOptions(navigation: Props['navigation']): NativeStackNavigationOptions {
+  return {
+    headerLeft: () => <HomeMenuButton navigation={navigation} />,
+    headerRight: () => <HowItWorksButton onPress={() => navigation.navigate('how-it-works', {})} />,
+  };
+}
+
 /**
  * The first screen: the two logos over the background picture, three large
  * menu buttons that follow the sign-in state, and the navigator bar; its
- * header bar leads to the menu (left) and to how the service works (right).
+ * header bar (HomeHeaderOptions) leads to the menu and to how the service works.
  */
 export function HomeView({ navigation, route }: Props) {
   const styles = GetStyles();
   const { IsAuthorized } = useAuthorization();
-  const { unread } = useNotificationHistory();
-  const shownUnread = IsAuthorized ? unread : 0;
-
-  // The menu and how the service works, in the header bar: they take no room from the entries below.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <MenuButton unread={shownUnread} onPress={() => navigation.navigate('menu', {})} />,
-      headerRight: () => <HowItWorksButton onPress={() => navigation.navigate('how-it-works', {})} />,
-    });
-  }, [navigation, shownUnread]);
 
   const OnNavigate = (entry: MenuEntry) =>
     (navigation.navigate as (name: MenuEntry['route'], params: object) => void)(entry.route, {});
