@@ -21,6 +21,8 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 /** The country as the map first shows it on a phone (the fit to Poland on a 390-point-wide screen). */
 const COUNTRY: Bounds = { west: 13.8, south: 49.0, east: 24.4, north: 55.0 };
 const COUNTRY_ZOOM = 5.5;
+/** A patch of sea off the Gulf of Guinea, far from every claim. */
+const NOWHERE: Bounds = { west: 0, south: 0, east: 0.001, north: 0.001 };
 /** A street at the zoom the map flies to when it is opened from a claim. */
 const STREET: Bounds = { west: 21.0, south: 52.225, east: 21.02, north: 52.235 };
 const STREET_ZOOM = 18;
@@ -92,10 +94,11 @@ async function main(): Promise<void> {
   let streetMarks = NaN;
   const street = source.marks(STREET, STREET_ZOOM).then(() => (streetMarks = now() - arrived));
   const marks = await source.marks(COUNTRY, COUNTRY_ZOOM);
-  // The country's marks need every tree but the lowest zooms' few points: the index is whole with them.
-  const done = now() - arrived;
+  const firstMarks = now() - arrived;
   await street;
-  report({ parsed, firstMarks: done, wholeIndex: done, streetMarks, marks: marks.length });
+  // The index is whole once it answers at every zoom (asked where no claim lies, so that no marks are made).
+  await Promise.all(Array.from({ length: 18 }, (_, zoom) => source.marks(NOWHERE, zoom)));
+  report({ parsed, firstMarks, wholeIndex: now() - arrived, streetMarks, marks: marks.length });
 }
 
 main().catch((failure: unknown) => say(JSON.stringify({ failure: String(failure) })));

@@ -1,7 +1,7 @@
 import Supercluster from 'supercluster';
 import type { LatLng, Region } from '../../core/LatLng';
 import { MARK_SPACING, PIN_SIZE } from './MapTypes';
-import { LoadInSlices, NextTurn, SLICE_MS, type Pause } from './SlicedClusterLoad';
+import { LoadInSlices, NextTurn, SLICE_MS, SplitZoom, type Pause } from './SlicedClusterLoad';
 
 export type { LatLng };
 
@@ -134,14 +134,16 @@ export class ClaimClusters {
   /**
    * The same index built in slices that pause between them (see
    * `LoadInSlices`), for a JavaScript thread that must keep answering
-   * while it is built. `onZoom` is told each zoom from which on down the
-   * index answers (`TreeZoom`), highest first, while the rest is built.
+   * while it is built. `onZoom` is told each tree zoom (`TreeZoom`) at which
+   * the index answers from then on, while the rest is built; `asked` names
+   * the tree zooms someone waits for, which are made first.
    */
   static async InSlices(
     points: readonly ClusterPoint[],
     include?: (index: number) => boolean,
     pause?: Pause,
     onZoom?: (clusters: ClaimClusters, zoom: number) => void,
+    asked?: () => readonly number[],
   ): Promise<ClaimClusters> {
     const clusters = new ClaimClusters([]);
     const features: Supercluster.PointFeature<PointProperties>[] = [];
@@ -157,7 +159,7 @@ export class ClaimClusters {
     // The load looks at its own clock from here: what is left of this slice goes to it too.
     if (Date.now() - sliceStarted >= SLICE_MS / 2) await (pause ?? NextTurn)();
     (clusters as { size: number }).size = features.length;
-    await LoadInSlices(clusters.index, features, pause, undefined, (zoom) => onZoom?.(clusters, zoom));
+    await LoadInSlices(clusters.index, features, { pause, onTree: (zoom) => onZoom?.(clusters, zoom), asked });
     return clusters;
   }
 
@@ -183,7 +185,7 @@ export class ClaimClusters {
       const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProperties>;
       if (properties.cluster === true && properties.cluster_id !== undefined) {
         const id = properties.cluster_id;
-        const partsAt = this.index.getClusterExpansionZoom(id);
+        const partsAt = SplitZoom(this.index, id);
         return { kind: 'cluster', id, count: properties.point_count ?? 0, partsAt, latitude, longitude };
       }
       return { kind: 'pin', index: properties.index ?? 0, latitude, longitude };

@@ -1,0 +1,131 @@
+import { CHECK_EVERY, RunInSlices, type SliceClock } from '../../core/SliceClock';
+
+/**
+ * Cells a grid may use at most (its heads take four bytes each): points
+ * spread so far apart that finer cells would pass this get wider cells,
+ * which only makes each search look at more points.
+ */
+const MAX_CELLS = 1 << 22;
+
+/**
+ * The points of one zoom in square cells at least twice the search radius
+ * wide, so that the neighbours within that radius of any point lie in at
+ * most two by two cells. It finds the same neighbours as a KD-tree of the
+ * points (each point's coordinates are compared as single-precision numbers,
+ * as the index's trees keep them, with the asked point as it is), in another
+ * order; and unlike a tree it needs no sort, only one pass over the points.
+ *
+ * One grid serves every zoom of a load in turn: its arrays are made for the
+ * most points it will hold, and each `Fill` replaces what it held.
+ */
+export class NeighbourGrid {
+  private readonly xs: Float32Array;
+  private readonly ys: Float32Array;
+  /** The next point of the same cell, or -1. */
+  private readonly next: Int32Array;
+  /** The last point put in each cell, or -1. */
+  private head = new Int32Array(0);
+  private reach = 0;
+  private r2 = 0;
+  private perCell = 0;
+  private minX = 0;
+  private minY = 0;
+  private width = 0;
+  private height = 0;
+
+  constructor(capacity: number) {
+    this.xs = new Float32Array(capacity);
+    this.ys = new Float32Array(capacity);
+    this.next = new Int32Array(capacity);
+  }
+
+  /**
+   * Puts the points whose x and y stand at `data[i]` and `data[i + 1]` for
+   * every `stride`-th `i` in cells for searches within `r`, in slices.
+   */
+  async Fill(data: ArrayLike<number>, stride: number, r: number, clock: SliceClock): Promise<void> {
+    const count = (data.length / stride) | 0;
+    const { xs, ys, next } = this;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    let done = 0;
+    await RunInSlices(clock, () => {
+      for (let p = done; p < count; p++) {
+        const x = Math.fround(data[p * stride] as number);
+        const y = Math.fround(data[p * stride + 1] as number);
+        xs[p] = x;
+        ys[p] = y;
+        if (x < minX) minX = x;
+        if (x > maxX) maxX = x;
+        if (y < minY) minY = y;
+        if (y > maxY) maxY = y;
+        if ((p - done) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
+          done = p + 1;
+          return false;
+        }
+      }
+      return true;
+    });
+    // Searches reach a hair past the radius: a neighbour that rounding puts at its very edge lies in the cells searched.
+    const reach = r * (1 + 1e-6);
+    let cell = 2 * reach;
+    const cellsAcross = () => (count === 0 ? 0 : Math.floor((maxX - minX) / cell) + 1);
+    const cellsDown = () => (count === 0 ? 0 : Math.floor((maxY - minY) / cell) + 1);
+    while (cellsAcross() * cellsDown() > MAX_CELLS) cell *= 2;
+    this.reach = reach;
+    this.r2 = r * r;
+    this.perCell = 1 / cell;
+    this.minX = minX;
+    this.minY = minY;
+    this.width = cellsAcross();
+    this.height = cellsDown();
+    const cells = this.width * this.height;
+    if (this.head.length < cells) this.head = new Int32Array(cells);
+    const { head, perCell } = this;
+    head.fill(-1, 0, cells);
+    done = 0;
+    await RunInSlices(clock, () => {
+      for (let p = done; p < count; p++) {
+        const c = Math.floor(((ys[p] as number) - minY) * perCell) * this.width + Math.floor(((xs[p] as number) - minX) * perCell);
+        next[p] = head[c] as number;
+        head[c] = p;
+        if ((p - done) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
+          done = p + 1;
+          return false;
+        }
+      }
+      return true;
+    });
+  }
+
+  /**
+   * The points within the radius of (`qx`, `qy`), the point itself among
+   * them, written into `out` by their place in the data; gives how many.
+   */
+  Within(qx: number, qy: number, out: Uint32Array): number {
+    const { xs, ys, next, head, reach, r2, perCell, minX, minY, width } = this;
+    let fromX = Math.floor((qx - reach - minX) * perCell);
+    let fromY = Math.floor((qy - reach - minY) * perCell);
+    let toX = Math.floor((qx + reach - minX) * perCell);
+    let toY = Math.floor((qy + reach - minY) * perCell);
+    if (fromX < 0) fromX = 0;
+    if (fromY < 0) fromY = 0;
+    if (toX >= width) toX = width - 1;
+    if (toY >= this.height) toY = this.height - 1;
+    let count = 0;
+    for (let cy = fromY; cy <= toY; cy++) {
+      for (let cx = fromX; cx <= toX; cx++) {
+        let p = head[cy * width + cx] as number;
+        while (p !== -1) {
+          const dx = (xs[p] as number) - qx;
+          const dy = (ys[p] as number) - qy;
+          if (dx * dx + dy * dy <= r2) out[count++] = p;
+          p = next[p] as number;
+        }
+      }
+    }
+    return count;
+  }
+}
