@@ -21,13 +21,18 @@ function Points(): Supercluster.PointFeature<Properties>[] {
   });
 }
 
+/** The longitudes and latitudes of the points, as a load in slices reads them. */
+function Positions(points: Supercluster.PointFeature<Properties>[]): Float64Array {
+  return Float64Array.from(points.flatMap((point) => point.geometry.coordinates));
+}
+
 const OPTIONS = { radius: 60, extent: 256, maxZoom: 16 };
 const ZOOMS = Array.from({ length: 18 }, (_, zoom) => zoom);
 
-type Data = { trees: { data: number[] }[] };
+type Data = { trees: { data: ArrayLike<number> }[] };
 /** Each zoom's points as the index keeps them: everything but the centres, and the centres. */
 function Kept(index: unknown): { exact: number[][]; centres: number[] } {
-  const trees = (index as Data).trees.map((tree) => tree.data);
+  const trees = (index as Data).trees.map((tree) => Array.from(tree.data));
   return { exact: trees.map((data) => data.filter((_, i) => i % 6 >= 2)), centres: trees.flatMap((data) => data.filter((_, i) => i % 6 < 2)) };
 }
 
@@ -44,7 +49,7 @@ describe('an index loaded in slices', () => {
     const sliced = new Supercluster<Properties, Record<string, never>>(OPTIONS);
     let pauses = 0;
     // No time at all for a slice: it pauses at every look at the clock.
-    await LoadInSlices(sliced, points, { pause: async () => void (pauses += 1), sliceMs: 0 });
+    await LoadInSlices(sliced, Positions(points), points, { pause: async () => void (pauses += 1), sliceMs: 0 });
 
     const [kept, expected] = [Kept(sliced), Kept(whole)];
     expect(kept.exact).toEqual(expected.exact);
@@ -63,7 +68,8 @@ describe('an index loaded in slices', () => {
     const asked = [9, 17];
     const made: number[] = [];
     const index = new Supercluster<Properties, Record<string, never>>(OPTIONS);
-    await LoadInSlices(index, Points(), {
+    const points = Points();
+    await LoadInSlices(index, Positions(points), points, {
       pause: async () => undefined,
       onTree: (zoom) => {
         made.push(zoom);

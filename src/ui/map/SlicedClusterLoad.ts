@@ -7,12 +7,12 @@ import { CHECK_EVERY, NewSliceClock, NextTurn, RunInSlices, SLICE_MS, type Pause
 export { NextTurn, SLICE_MS, type Pause } from '../../core/SliceClock';
 
 /** The flat tree of one zoom that the index keeps (a KD-tree over `data`, six numbers a point). */
-type Tree = Omit<KDBush, 'data'> & { data: number[] };
+type Tree = Omit<KDBush, 'data'> & { data: Float64Array };
 
 /** What the index keeps of its points and trees; `load` fills these. */
 interface Internals {
   options: { minZoom: number; maxZoom: number; minPoints: number; radius: number; extent: number; nodeSize: number };
-  points: unknown[];
+  points: ArrayLike<unknown>;
   trees: Tree[];
   stride: number;
 }
@@ -52,12 +52,14 @@ export interface SlicedLoadOptions {
 }
 
 /**
- * Fills `index` with `points` as its own `load` does, with the same clusters
- * at every zoom, but in slices of about `sliceMs` with a `pause` between
+ * Fills `index` as its own `load` does with points whose longitude and
+ * latitude stand at `positions[2 * i]` and `positions[2 * i + 1]`, with the
+ * same clusters at every zoom, but in slices of about `sliceMs` with a `pause` between
  * them, so that a phone's JavaScript thread, which has no worker to hand
  * this to, keeps answering touches while 100,000 claims are indexed. Made
- * for an index without `reduce` and with every point's geometry given (the
- * claims map's).
+ * for an index without `reduce` (the claims map's). The index's queries give
+ * `kept[i]` for the `i`-th point where its own load keeps a GeoJSON feature:
+ * 100,000 of those cost a phone more than their clusters.
  *
  * The clusters of every zoom are made first, from the highest zoom down,
  * each from the points of the zoom above; a grid finds each point's
@@ -70,7 +72,8 @@ export interface SlicedLoadOptions {
  */
 export async function LoadInSlices<P extends Supercluster.AnyProps>(
   index: Supercluster<P, Record<string, never>>,
-  points: Supercluster.PointFeature<P>[],
+  positions: Float64Array,
+  kept: ArrayLike<unknown>,
   { pause = NextTurn, sliceMs = SLICE_MS, onTree, asked }: SlicedLoadOptions = {},
 ): Promise<void> {
   const own = index as unknown as Internals;
@@ -78,18 +81,20 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   if (own.stride !== STRIDE) throw new Error('An index with reduce cannot be loaded in slices');
   const clock = NewSliceClock(pause, sliceMs);
 
-  own.points = points;
+  const pointCount = positions.length >> 1;
+  if (kept.length !== pointCount) throw new Error('Every point needs its kept value');
+  own.points = kept;
   own.trees = [];
-  // Arrays of their final length, filled by index: a phone's interpreter pays for every call of push.
-  const data: number[] = new Array(points.length * STRIDE);
+  // Each zoom's points in an array of numbers only: a phone's interpreter writes and reads those several
+  // times faster than the elements of a plain array.
+  const data = new Float64Array(pointCount * STRIDE);
   let done = 0;
   await RunInSlices(clock, () => {
     const from = done;
-    for (let i = from; i < points.length; i++) {
-      const coordinates = (points[i] as Supercluster.PointFeature<P>).geometry.coordinates;
+    for (let i = from; i < pointCount; i++) {
       const k = i * STRIDE;
-      data[k] = Math.fround(LngX(coordinates[0] as number));
-      data[k + 1] = Math.fround(LatY(coordinates[1] as number));
+      data[k] = Math.fround(LngX(positions[2 * i] as number));
+      data[k + 1] = Math.fround(LatY(positions[2 * i + 1] as number));
       data[k + 2] = Infinity;
       data[k + 3] = i;
       data[k + 4] = -1;
@@ -103,10 +108,10 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   });
 
   /** Each zoom's points, as its tree will keep them. */
-  const levels: number[][] = [];
+  const levels: Float64Array[] = [];
   levels[maxZoom + 1] = data;
   const makeTree = async (zoom: number): Promise<void> => {
-    const level = levels[zoom] as number[];
+    const level = levels[zoom] as Float64Array;
     const tree = (await KdTreeInSlices(level, STRIDE, nodeSize, clock)) as unknown as Tree;
     tree.data = level;
     own.trees[zoom] = tree;
@@ -121,15 +126,15 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
   };
 
   // The neighbours of one point.
-  const found = new Uint32Array(points.length);
-  const grid = new NeighbourGrid(points.length);
+  const found = new Uint32Array(pointCount);
+  const grid = new NeighbourGrid(pointCount);
   for (let zoom = maxZoom; zoom >= minZoom; zoom--) {
     await makeAsked();
     // One zoom's clusters, as the index makes them from the points of the zoom above.
     const r = radius / (extent * Math.pow(2, zoom));
-    const from = levels[zoom + 1] as number[];
+    const from = levels[zoom + 1] as Float64Array;
     await grid.Fill(from, STRIDE, r, clock);
-    const next: number[] = new Array(from.length);
+    const next = new Float64Array(from.length);
     let length = 0;
     let at = 0;
     await RunInSlices(clock, () => {
@@ -159,7 +164,7 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
         if (count > ownCount && count >= minPoints) {
           let wx = x * ownCount;
           let wy = y * ownCount;
-          const id = (((i / STRIDE) | 0) << 5) + (zoom + 1) + points.length;
+          const id = (((i / STRIDE) | 0) << 5) + (zoom + 1) + pointCount;
           for (let n = 0; n < neighbours; n++) {
             const k = (found[n] as number) * STRIDE;
             if ((from[k + OFFSET_ZOOM] as number) <= zoom) continue;
@@ -196,8 +201,7 @@ export async function LoadInSlices<P extends Supercluster.AnyProps>(
       }
       return true;
     });
-    next.length = length;
-    levels[zoom] = next;
+    levels[zoom] = next.slice(0, length);
   }
   await makeAsked();
   for (let zoom = minZoom; zoom <= maxZoom + 1; zoom++) {
