@@ -12,7 +12,7 @@ import { ClaimClusters, type Bounds } from '../../src/ui/map/ClaimClusters';
 import { LocalMarkSource, OneIndex } from '../../src/ui/map/LocalMarks';
 import { SyntheticClaims } from './SyntheticClaims';
 
-declare const BENCH: { variant: 'parse' | 'oneGo' | 'phone'; size: number };
+declare const BENCH: { variant: 'parse' | 'oneGo' | 'phone' | 'street'; size: number };
 declare const print: ((line: string) => void) | undefined;
 
 const say = (line: string) => (typeof print === 'function' ? print(line) : console.log(line));
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     return;
   }
   const request: HttpRequest =
-    BENCH.variant === 'phone' ? { ...ClaimsRequest(), read: ParseAnswerInSlices } : ClaimsRequest();
+    BENCH.variant === 'oneGo' ? ClaimsRequest() : { ...ClaimsRequest(), read: ParseAnswerInSlices };
   const outcome = ClaimsOutcome(await SendRequest<Claim[]>({ base: 'http://phone/api/', timeoutMs: 30_000, transport }, request));
   if (!outcome.ok) throw new Error(outcome.reason);
   const list = outcome.value;
@@ -91,14 +91,18 @@ async function main(): Promise<void> {
     return;
   }
   const source = LocalMarkSource(list, undefined, undefined, new OneIndex());
-  let streetMarks = NaN;
-  const street = source.marks(STREET, STREET_ZOOM).then(() => (streetMarks = now() - arrived));
+  if (BENCH.variant === 'street') {
+    // A map opened from a claim asks for its street only.
+    await source.marks(STREET, STREET_ZOOM);
+    report({ parsed, streetMarks: now() - arrived });
+    return;
+  }
+  // A map opened from the menu asks for the country.
   const marks = await source.marks(COUNTRY, COUNTRY_ZOOM);
   const firstMarks = now() - arrived;
-  await street;
   // The index is whole once it answers at every zoom (asked where no claim lies, so that no marks are made).
   await Promise.all(Array.from({ length: 18 }, (_, zoom) => source.marks(NOWHERE, zoom)));
-  report({ parsed, firstMarks, wholeIndex: now() - arrived, streetMarks, marks: marks.length });
+  report({ parsed, firstMarks, wholeIndex: now() - arrived, marks: marks.length });
 }
 
 main().catch((failure: unknown) => say(JSON.stringify({ failure: String(failure) })));

@@ -47,12 +47,17 @@ describe('a grid of neighbours', () => {
     expect(grid.Within(-3, 7, found)).toBe(0);
   });
 
-  it('is filled anew for every zoom, keeping nothing of the last', async () => {
+  it('is filled anew for every zoom, keeping nothing of the last, and finds a point a hair outside the first zoom\'s bounds', async () => {
     const grid = new NeighbourGrid(100);
-    await grid.Fill(Data(100, 0.01), 6, 0.01, clock);
-    await grid.Fill([0.2, 0.2, Infinity, 0, -1, 1, 0.2005, 0.2, Infinity, 1, -1, 1], 6, 0.001, clock);
+    const first = Data(100, 0.01);
+    await grid.Fill(first, 6, 0.0001, clock);
+    const edge = Math.min(...first.filter((_, i) => i % 6 === 0));
+    // A centre that rounding puts just west of every point of the zoom above, and one beside it.
+    const beside = Math.fround(edge + 0.00005);
+    await grid.Fill([edge - 1e-9, 0.33, Infinity, 0, -1, 2, beside, 0.33, Infinity, 1, -1, 1], 6, 0.0001, clock);
     const found = new Uint32Array(100);
-    expect(Array.from(found.subarray(0, grid.Within(0.2, 0.2, found))).sort()).toEqual([0, 1]);
+    expect(Array.from(found.subarray(0, grid.Within(edge - 1e-9, 0.33, found))).sort()).toEqual([0, 1]);
+    expect(Array.from(found.subarray(0, grid.Within(beside, 0.33, found))).sort()).toEqual([0, 1]);
     expect(grid.Within(0.55, 0.33, found)).toBe(0);
   });
 });

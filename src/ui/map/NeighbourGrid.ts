@@ -15,8 +15,9 @@ const MAX_CELLS = 1 << 22;
  * as the index's trees keep them, with the asked point as it is), in another
  * order; and unlike a tree it needs no sort, only one pass over the points.
  *
- * One grid serves every zoom of a load in turn: its arrays are made for the
- * most points it will hold, and each `Fill` replaces what it held.
+ * One grid serves every zoom of a load in turn, from the highest down: its
+ * arrays are made for the most points it will hold, and each `Fill`
+ * replaces what it held.
  */
 export class NeighbourGrid {
   private readonly xs: Float32Array;
@@ -28,8 +29,12 @@ export class NeighbourGrid {
   private reach = 0;
   private r2 = 0;
   private perCell = 0;
-  private minX = 0;
-  private minY = 0;
+  /** The bounds of the points of every zoom, from the first zoom's. */
+  private bounded = false;
+  private minX = Infinity;
+  private minY = Infinity;
+  private maxX = -Infinity;
+  private maxY = -Infinity;
   private width = 0;
   private height = 0;
 
@@ -46,28 +51,27 @@ export class NeighbourGrid {
   async Fill(data: ArrayLike<number>, stride: number, r: number, clock: SliceClock): Promise<void> {
     const count = (data.length / stride) | 0;
     const { xs, ys, next } = this;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
     let done = 0;
-    await RunInSlices(clock, () => {
-      for (let p = done; p < count; p++) {
-        const x = Math.fround(data[p * stride] as number);
-        const y = Math.fround(data[p * stride + 1] as number);
-        xs[p] = x;
-        ys[p] = y;
-        if (x < minX) minX = x;
-        if (x > maxX) maxX = x;
-        if (y < minY) minY = y;
-        if (y > maxY) maxY = y;
-        if ((p - done) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
-          done = p + 1;
-          return false;
+    if (!this.bounded) {
+      // The first points a grid holds bound every later zoom's: their clusters' centres are means of them.
+      await RunInSlices(clock, () => {
+        for (let p = done; p < count; p++) {
+          const x = Math.fround(data[p * stride] as number);
+          const y = Math.fround(data[p * stride + 1] as number);
+          if (x < this.minX) this.minX = x;
+          if (x > this.maxX) this.maxX = x;
+          if (y < this.minY) this.minY = y;
+          if (y > this.maxY) this.maxY = y;
+          if ((p - done) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
+            done = p + 1;
+            return false;
+          }
         }
-      }
-      return true;
-    });
+        return true;
+      });
+      this.bounded = true;
+    }
+    const { minX, minY, maxX, maxY } = this;
     // Searches reach a hair past the radius: a neighbour that rounding puts at its very edge lies in the cells searched.
     const reach = r * (1 + 1e-6);
     let cell = 2 * reach;
@@ -77,18 +81,25 @@ export class NeighbourGrid {
     this.reach = reach;
     this.r2 = r * r;
     this.perCell = 1 / cell;
-    this.minX = minX;
-    this.minY = minY;
-    this.width = cellsAcross();
-    this.height = cellsDown();
-    const cells = this.width * this.height;
+    const width = (this.width = cellsAcross());
+    const height = (this.height = cellsDown());
+    const cells = width * height;
     if (this.head.length < cells) this.head = new Int32Array(cells);
     const { head, perCell } = this;
     head.fill(-1, 0, cells);
     done = 0;
     await RunInSlices(clock, () => {
       for (let p = done; p < count; p++) {
-        const c = Math.floor(((ys[p] as number) - minY) * perCell) * this.width + Math.floor(((xs[p] as number) - minX) * perCell);
+        const x = Math.fround(data[p * stride] as number);
+        const y = Math.fround(data[p * stride + 1] as number);
+        xs[p] = x;
+        ys[p] = y;
+        // A centre that rounding puts a hair outside the bounds goes in the nearest cell, where searches look too.
+        let cx = Math.floor((x - minX) * perCell);
+        let cy = Math.floor((y - minY) * perCell);
+        cx = cx < 0 ? 0 : cx >= width ? width - 1 : cx;
+        cy = cy < 0 ? 0 : cy >= height ? height - 1 : cy;
+        const c = cy * width + cx;
         next[p] = head[c] as number;
         head[c] = p;
         if ((p - done) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
