@@ -1,5 +1,5 @@
 // The claims list on a phone, measured in Hermes: from the arrival of the "claims/" answer to the
-// map's first marks over the country, with the app's own modules (bench/support/PhoneClaimsRun.ts)
+// map's first marks over the country, to the whole index, and (in runs of their own) to a street's, with the app's own modules (bench/support/PhoneClaimsRun.ts)
 // bundled with esbuild, lowered by @react-native/babel-preset as Metro lowers them for Hermes
 // (the host VM of hermes-engine-cli is older than the app's and has no classes), compiled by
 // hermesc -O and run by the host `hermes`; the same bundle runs in node on the same core, side by
