@@ -2,7 +2,7 @@ import KDBush from 'kdbush';
 import { NeighbourGrid } from './NeighbourGrid';
 
 /** Points as the cluster index keeps them (x and y, then four other numbers), from a fixed seed. */
-function Data(count: number, spread: number): number[] {
+function Data(count: number, spread: number, far = false): number[] {
   let state = count + 3;
   const random = () => {
     state = (state * 1664525 + 1013904223) >>> 0;
@@ -10,8 +10,8 @@ function Data(count: number, spread: number): number[] {
   };
   const data: number[] = [];
   for (let i = 0; i < count; i++) {
-    // Every fifth on one spot, every seventh on a line of steps of exactly 0.001.
-    const [x, y] = i % 5 === 0 ? [0.55, 0.33] : i % 7 === 0 ? [0.5 + (i % 70) * 0.001, 0.3] : [0.55 + (random() - 0.5) * spread, 0.33 + (random() - 0.5) * spread];
+    // Every fifth on one spot, every seventh on a line of steps of exactly 0.001; with `far`, a few far off.
+    const [x, y] = far && i % 997 === 0 ? [0.5 + (i % 3) * 0.2, 0.5 - (i % 2) * 0.3] : i % 5 === 0 ? [0.55, 0.33] : i % 7 === 0 ? [0.5 + (i % 70) * 0.001, 0.3] : [0.55 + (random() - 0.5) * spread, 0.33 + (random() - 0.5) * spread];
     data.push(x, y, Infinity, i, -1, 1);
   }
   return data;
@@ -32,8 +32,9 @@ describe('a grid of neighbours', () => {
     ['points in a town', 3000, 0.01, 0.0005],
     ['points on a line, a step apart (each at the radius of the next)', 3000, 0.01, 0.001],
     ['points over the whole world, which need wider cells', 3000, 1, 0.000001],
-  ])('finds for each of %s the neighbours a KD-tree finds', async (_, count, spread, r) => {
-    const data = Data(count, spread);
+    ['points in a town and a few far off, beyond the cells', 3000, 0.01, 0.0005, true],
+  ])('finds for each of %s the neighbours a KD-tree finds', async (_, count, spread, r, far = false) => {
+    const data = Data(count, spread, far);
     const grid = new NeighbourGrid(count);
     await grid.Fill(data, 6, r, clock);
     const tree = count > 0 ? Tree(data) : undefined;

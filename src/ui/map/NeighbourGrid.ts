@@ -69,7 +69,8 @@ export class NeighbourGrid {
         }
         return true;
       });
-      this.bounded = true;
+      if (count > 0) await this.Bulk(data, stride, count, clock);
+      this.bounded = count > 0;
     }
     const { minX, minY, maxX, maxY } = this;
     // Searches reach a hair past the radius: a neighbour that rounding puts at its very edge lies in the cells searched.
@@ -112,19 +113,59 @@ export class NeighbourGrid {
   }
 
   /**
+   * Narrows the bounds to where all but the outermost thousandth of the
+   * points lie on each axis: a few points far off (a claim abroad, or at
+   * 0,0) would otherwise widen every cell, and each search would look at
+   * many more points. The points beyond go in the cells at the edges.
+   */
+  private async Bulk(data: ArrayLike<number>, stride: number, count: number, clock: SliceClock): Promise<void> {
+    const bins = 4096;
+    const across = new Int32Array(bins);
+    const down = new Int32Array(bins);
+    const { minX, minY } = this;
+    const perBinX = (bins - 1) / (this.maxX - minX || 1);
+    const perBinY = (bins - 1) / (this.maxY - minY || 1);
+    let done = 0;
+    await RunInSlices(clock, () => {
+      for (let p = done; p < count; p++) {
+        const bx = Math.floor((Math.fround(data[p * stride] as number) - minX) * perBinX);
+        const by = Math.floor((Math.fround(data[p * stride + 1] as number) - minY) * perBinY);
+        across[bx] = (across[bx] as number) + 1;
+        down[by] = (down[by] as number) + 1;
+        if ((p - done) % CHECK_EVERY === CHECK_EVERY - 1 && clock.due()) {
+          done = p + 1;
+          return false;
+        }
+      }
+      return true;
+    });
+    const outer = Math.floor(count / 1000);
+    const [fromX, toX] = Inner(across, outer);
+    const [fromY, toY] = Inner(down, outer);
+    this.minX = Math.max(this.minX, minX + fromX / perBinX);
+    this.maxX = Math.min(this.maxX, minX + (toX + 1) / perBinX);
+    this.minY = Math.max(this.minY, minY + fromY / perBinY);
+    this.maxY = Math.min(this.maxY, minY + (toY + 1) / perBinY);
+  }
+
+  /**
    * The points within the radius of (`qx`, `qy`), the point itself among
    * them, written into `out` by their place in the data; gives how many.
    */
   Within(qx: number, qy: number, out: Uint32Array): number {
     const { xs, ys, next, head, reach, r2, perCell, minX, minY, width } = this;
+    if (width === 0) return 0;
     let fromX = Math.floor((qx - reach - minX) * perCell);
     let fromY = Math.floor((qy - reach - minY) * perCell);
     let toX = Math.floor((qx + reach - minX) * perCell);
     let toY = Math.floor((qy + reach - minY) * perCell);
-    if (fromX < 0) fromX = 0;
-    if (fromY < 0) fromY = 0;
-    if (toX >= width) toX = width - 1;
-    if (toY >= this.height) toY = this.height - 1;
+    // A point beyond the bounds searches the cells at their edge, where such points are put.
+    const lastX = width - 1;
+    const lastY = this.height - 1;
+    fromX = fromX < 0 ? 0 : fromX > lastX ? lastX : fromX;
+    fromY = fromY < 0 ? 0 : fromY > lastY ? lastY : fromY;
+    toX = toX < 0 ? 0 : toX > lastX ? lastX : toX;
+    toY = toY < 0 ? 0 : toY > lastY ? lastY : toY;
     let count = 0;
     for (let cy = fromY; cy <= toY; cy++) {
       for (let cx = fromX; cx <= toX; cx++) {
@@ -139,4 +180,13 @@ export class NeighbourGrid {
     }
     return count;
   }
+}
+
+/** The first and last bins of a histogram with more than `outer` counts beyond them on their side. */
+function Inner(bins: Int32Array, outer: number): [number, number] {
+  let from = 0;
+  for (let seen = bins[0] as number; seen <= outer && from < bins.length - 1; seen += bins[++from] as number);
+  let to = bins.length - 1;
+  for (let seen = bins[to] as number; seen <= outer && to > 0; seen += bins[--to] as number);
+  return from <= to ? [from, to] : [0, bins.length - 1];
 }
