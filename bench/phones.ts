@@ -1,5 +1,5 @@
 // The claims list on a phone, measured in Hermes: from the arrival of the "claims/" answer to the
-// map's first marks over the country, with the app's own modules (bench/support/PhoneClaimsRun.ts)
+// map's first marks over the country, to the whole index, and (in runs of their own) to a street's, with the app's own modules (bench/support/PhoneClaimsRun.ts)
 // bundled with esbuild, lowered by @react-native/babel-preset as Metro lowers them for Hermes
 // (the host VM of hermes-engine-cli is older than the app's and has no classes), compiled by
 // hermesc -O and run by the host `hermes`; the same bundle runs in node on the same core, side by
@@ -20,7 +20,7 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const CORE = process.env.BENCH_CORE ?? String(availableParallelism() - 1);
 const BIN = join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin');
 
-type Variant = 'parse' | 'oneGo' | 'phone';
+type Variant = 'parse' | 'oneGo' | 'phone' | 'street';
 type Engine = 'hermes' | 'node';
 interface Figures {
   parse?: number;
@@ -140,7 +140,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const figures = {} as Record<`${Engine}-${Variant}`, Figures>;
       for (const engine of ['hermes', 'node'] as const) {
-        for (const variant of ['parse', 'oneGo', 'phone'] as const) {
+        for (const variant of ['parse', 'oneGo', 'phone', 'street'] as const) {
           figures[`${engine}-${variant}`] = Measure(dir, engine, variant, size, code[engine]);
         }
       }
@@ -172,7 +172,8 @@ async function main(): Promise<void> {
         ms(n.wholeIndex),
         Aim((h.wholeIndex ?? Infinity) <= 2500, 'within 2,500 ms'),
       );
-      Row('phones\' path: to the marks at a street (zoom 18)', ms(h.streetMarks), ms(n.streetMarks), '(the map opened from a claim)');
+      const [hs, ns] = [figures['hermes-street'], figures['node-street']];
+      Row('phones\' path: arrival to a street\'s marks (zoom 18)', ms(hs.streetMarks), ms(ns.streetMarks), '(a map opened from a claim)');
       Row(
         'phones\' path: longest task',
         `${ms(h.longestTask)} (${ms(h.worstTask)})`,
@@ -180,6 +181,7 @@ async function main(): Promise<void> {
         Aim((h.longestTask ?? Infinity) <= 12, 'no task over 12 ms'),
       );
       Row('phones\' path: tasks, over 12 ms, over 50 ms', `${h.tasks} ${h.tasksOver12} ${h.tasksOver50}`, `${n.tasks} ${n.tasksOver12} ${n.tasksOver50}`);
+      Row('phones\' path to a street: longest task', `${ms(hs.longestTask)} (${ms(hs.worstTask)})`, `${ms(ns.longestTask)} (${ms(ns.worstTask)})`);
       Row(
         'phones\' path: peak RSS',
         mb(h.rssMb),

@@ -12,7 +12,7 @@ import { ClaimClusters, type Bounds } from '../../src/ui/map/ClaimClusters';
 import { LocalMarkSource, OneIndex } from '../../src/ui/map/LocalMarks';
 import { SyntheticClaims } from './SyntheticClaims';
 
-declare const BENCH: { variant: 'parse' | 'oneGo' | 'phone'; size: number };
+declare const BENCH: { variant: 'parse' | 'oneGo' | 'phone' | 'street'; size: number };
 declare const print: ((line: string) => void) | undefined;
 
 const say = (line: string) => (typeof print === 'function' ? print(line) : console.log(line));
@@ -21,6 +21,8 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 /** The country as the map first shows it on a phone (the fit to Poland on a 390-point-wide screen). */
 const COUNTRY: Bounds = { west: 13.8, south: 49.0, east: 24.4, north: 55.0 };
 const COUNTRY_ZOOM = 5.5;
+/** A patch of sea off the Gulf of Guinea, far from every claim. */
+const NOWHERE: Bounds = { west: 0, south: 0, east: 0.001, north: 0.001 };
 /** A street at the zoom the map flies to when it is opened from a claim. */
 const STREET: Bounds = { west: 21.0, south: 52.225, east: 21.02, north: 52.235 };
 const STREET_ZOOM = 18;
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
     return;
   }
   const request: HttpRequest =
-    BENCH.variant === 'phone' ? { ...ClaimsRequest(), read: ParseAnswerInSlices } : ClaimsRequest();
+    BENCH.variant === 'oneGo' ? ClaimsRequest() : { ...ClaimsRequest(), read: ParseAnswerInSlices };
   const outcome = ClaimsOutcome(await SendRequest<Claim[]>({ base: 'http://phone/api/', timeoutMs: 30_000, transport }, request));
   if (!outcome.ok) throw new Error(outcome.reason);
   const list = outcome.value;
@@ -89,13 +91,18 @@ async function main(): Promise<void> {
     return;
   }
   const source = LocalMarkSource(list, undefined, undefined, new OneIndex());
-  let streetMarks = NaN;
-  const street = source.marks(STREET, STREET_ZOOM).then(() => (streetMarks = now() - arrived));
+  if (BENCH.variant === 'street') {
+    // A map opened from a claim asks for its street only.
+    await source.marks(STREET, STREET_ZOOM);
+    report({ parsed, streetMarks: now() - arrived });
+    return;
+  }
+  // A map opened from the menu asks for the country.
   const marks = await source.marks(COUNTRY, COUNTRY_ZOOM);
-  // The country's marks need every tree but the lowest zooms' few points: the index is whole with them.
-  const done = now() - arrived;
-  await street;
-  report({ parsed, firstMarks: done, wholeIndex: done, streetMarks, marks: marks.length });
+  const firstMarks = now() - arrived;
+  // The index is whole once it answers at every zoom (asked where no claim lies, so that no marks are made).
+  await Promise.all(Array.from({ length: 18 }, (_, zoom) => source.marks(NOWHERE, zoom)));
+  report({ parsed, firstMarks, wholeIndex: now() - arrived, marks: marks.length });
 }
 
 main().catch((failure: unknown) => say(JSON.stringify({ failure: String(failure) })));

@@ -19,6 +19,8 @@ const now = () => (typeof performance !== 'undefined' ? performance.now() : Date
 /** Says when the present slice is used up, and pauses to start the next. */
 export interface SliceClock {
   due(): boolean;
+  /** Whether the present slice has used at least `share` of its time. */
+  used(share: number): boolean;
   slice(): Promise<void>;
 }
 
@@ -26,6 +28,7 @@ export function NewSliceClock(pause: Pause = NextTurn, sliceMs = SLICE_MS): Slic
   let sliceStarted = now();
   return {
     due: () => now() - sliceStarted >= sliceMs,
+    used: (share) => now() - sliceStarted >= sliceMs * share,
     slice: async () => {
       await pause();
       sliceStarted = now();

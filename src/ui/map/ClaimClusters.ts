@@ -1,7 +1,7 @@
 import Supercluster from 'supercluster';
 import type { LatLng, Region } from '../../core/LatLng';
 import { MARK_SPACING, PIN_SIZE } from './MapTypes';
-import { LoadInSlices, NextTurn, SLICE_MS, type Pause } from './SlicedClusterLoad';
+import { LoadInSlices, NextTurn, SLICE_MS, SplitZoom, type Pause } from './SlicedClusterLoad';
 
 export type { LatLng };
 
@@ -71,26 +71,22 @@ function drawnY(placed: Placed): number {
 /** A point as the index reads it: anything with a latitude and a longitude. */
 export type ClusterPoint = { latitude?: unknown; longitude?: unknown };
 
-/** The point at `index` as the index reads it, when its coordinates are readable and `include` keeps it. */
-function FeatureOf(
-  points: readonly ClusterPoint[],
-  index: number,
-  include?: (index: number) => boolean,
-): Supercluster.PointFeature<PointProperties> | undefined {
+/** Whether the point at `index` is on the map: its coordinates are readable and `include` keeps it. */
+function Shown(points: readonly ClusterPoint[], index: number, include?: (index: number) => boolean): boolean {
   const { latitude, longitude } = points[index] ?? {};
-  if (!readable(latitude) || !readable(longitude) || (include && !include(index))) return undefined;
-  return { type: 'Feature', properties: { index }, geometry: { type: 'Point', coordinates: [longitude, latitude] } };
+  return readable(latitude) && readable(longitude) && (!include || include(index));
 }
 
-/** The points with readable coordinates, each named by its place in the list. */
+/** The points on the map as the index reads them, each named by its place in the list. */
 function Features(
   points: readonly ClusterPoint[],
   include?: (index: number) => boolean,
 ): Supercluster.PointFeature<PointProperties>[] {
   const features: Supercluster.PointFeature<PointProperties>[] = [];
   for (let index = 0; index < points.length; index++) {
-    const feature = FeatureOf(points, index, include);
-    if (feature) features.push(feature);
+    if (!Shown(points, index, include)) continue;
+    const { latitude, longitude } = points[index] as { latitude: number; longitude: number };
+    features.push({ type: 'Feature', properties: { index }, geometry: { type: 'Point', coordinates: [longitude, latitude] } });
   }
   return features;
 }
@@ -118,6 +114,8 @@ function NewIndex(): Supercluster<PointProperties, Record<string, never>> {
  */
 export class ClaimClusters {
   private readonly index: Supercluster<PointProperties, Record<string, never>>;
+  /** The list the index was built from: a pin of the index built in slices is only its place in it. */
+  private readonly list: readonly ClusterPoint[];
   readonly size: number;
 
   /**
@@ -126,6 +124,7 @@ export class ClaimClusters {
    */
   constructor(points: readonly ClusterPoint[], include?: (index: number) => boolean) {
     const features = Features(points, include);
+    this.list = points;
     this.size = features.length;
     this.index = NewIndex();
     this.index.load(features);
@@ -134,21 +133,31 @@ export class ClaimClusters {
   /**
    * The same index built in slices that pause between them (see
    * `LoadInSlices`), for a JavaScript thread that must keep answering
-   * while it is built. `onZoom` is told each zoom from which on down the
-   * index answers (`TreeZoom`), highest first, while the rest is built.
+   * while it is built. `onZoom` is told each tree zoom (`TreeZoom`) at which
+   * the index answers from then on, while the rest is built; `asked` names
+   * the tree zooms someone waits for, which are made first.
    */
   static async InSlices(
     points: readonly ClusterPoint[],
     include?: (index: number) => boolean,
     pause?: Pause,
     onZoom?: (clusters: ClaimClusters, zoom: number) => void,
+    asked?: () => readonly number[],
   ): Promise<ClaimClusters> {
     const clusters = new ClaimClusters([]);
-    const features: Supercluster.PointFeature<PointProperties>[] = [];
+    // The points on the map: their places in the list, and their longitudes and latitudes.
+    const shown = new Int32Array(points.length);
+    const positions = new Float64Array(points.length * 2);
+    let count = 0;
     let sliceStarted = Date.now();
     for (let index = 0; index < points.length; index++) {
-      const feature = FeatureOf(points, index, include);
-      if (feature) features.push(feature);
+      if (Shown(points, index, include)) {
+        const { latitude, longitude } = points[index] as { latitude: number; longitude: number };
+        shown[count] = index;
+        positions[2 * count] = longitude;
+        positions[2 * count + 1] = latitude;
+        count += 1;
+      }
       if (index % 512 === 0 && Date.now() - sliceStarted >= SLICE_MS) {
         await (pause ?? NextTurn)();
         sliceStarted = Date.now();
@@ -156,8 +165,12 @@ export class ClaimClusters {
     }
     // The load looks at its own clock from here: what is left of this slice goes to it too.
     if (Date.now() - sliceStarted >= SLICE_MS / 2) await (pause ?? NextTurn)();
-    (clusters as { size: number }).size = features.length;
-    await LoadInSlices(clusters.index, features, pause, undefined, (zoom) => onZoom?.(clusters, zoom));
+    Object.assign(clusters, { list: points, size: count });
+    await LoadInSlices(clusters.index, positions.subarray(0, 2 * count), shown.subarray(0, count), {
+      pause,
+      onTree: (zoom) => onZoom?.(clusters, zoom),
+      asked,
+    });
     return clusters;
   }
 
@@ -178,12 +191,17 @@ export class ClaimClusters {
 
 
   private query(bounds: Bounds, level: number): MapMark[] {
-    return this.index.getClusters(WrapBounds(bounds), level).map((feature) => {
+    const found: (ReturnType<typeof this.index.getClusters>[number] | number)[] = this.index.getClusters(WrapBounds(bounds), level);
+    return found.map((feature) => {
+      if (typeof feature === 'number') {
+        const { latitude, longitude } = this.list[feature] as { latitude: number; longitude: number };
+        return { kind: 'pin', index: feature, latitude, longitude };
+      }
       const [longitude, latitude] = feature.geometry.coordinates;
       const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProperties>;
       if (properties.cluster === true && properties.cluster_id !== undefined) {
         const id = properties.cluster_id;
-        const partsAt = this.index.getClusterExpansionZoom(id);
+        const partsAt = SplitZoom(this.index, id);
         return { kind: 'cluster', id, count: properties.point_count ?? 0, partsAt, latitude, longitude };
       }
       return { kind: 'pin', index: properties.index ?? 0, latitude, longitude };

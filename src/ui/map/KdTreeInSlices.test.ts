@@ -1,5 +1,5 @@
 import KDBush from 'kdbush';
-import { KdTreeInSlices, WithinInto } from './KdTreeInSlices';
+import { KdTreeInSlices } from './KdTreeInSlices';
 
 /** `count` points (x, y and four other numbers each, as the cluster index keeps them), many on one spot. */
 function Data(count: number): number[] {
@@ -23,26 +23,14 @@ function Whole(data: number[]): KDBush {
 }
 
 describe('a KD-tree sorted in slices', () => {
-  it.each([0, 1, 64, 65, 601, 20_000])('of %i points is the tree KDBush builds at once, and finds the same neighbours in the same order', async (count) => {
+  it.each([0, 1, 64, 65, 601, 20_000])('of %i points is the tree KDBush builds at once', async (count) => {
     const data = Data(count);
     let pauses = 0;
     // Every range pauses: no time is left in any slice.
-    const sliced = await KdTreeInSlices(data, 6, 64, { due: () => true, slice: async () => void (pauses += 1) });
+    const sliced = await KdTreeInSlices(data, 6, 64, { due: () => true, used: () => true, slice: async () => void (pauses += 1) });
     const whole = Whole(data);
     expect(sliced.ids).toEqual(whole.ids);
     expect(sliced.coords).toEqual(whole.coords);
     if (count > 65) expect(pauses).toBeGreaterThan(0);
-
-    const found = new Uint32Array(Math.max(1, count));
-    const stack = new Uint32Array(96);
-    for (const [x, y, r] of [
-      [0.55, 0.33, 0.001],
-      [0.54, 0.325, 0.004],
-      [0.1, 0.1, 0.01],
-      [0.545, 0.33, 1],
-    ] as const) {
-      const n = WithinInto(sliced, x, y, r, found, stack);
-      expect(Array.from(found.subarray(0, n))).toEqual(count === 0 ? [] : whole.within(x, y, r));
-    }
   });
 });

@@ -1,6 +1,9 @@
 import KDBush from 'kdbush';
 import { CHECK_EVERY, RunInSlices, type SliceClock } from '../../core/SliceClock';
 
+/** Items of a range whose selection takes about half a slice in a phone's interpreter. */
+const LARGE_RANGE = 16_384;
+
 /** What a KDBush tree keeps: its ids and coordinates in kd order, and its fill state. */
 interface TreeInternals {
   ids: Uint16Array | Uint32Array;
@@ -48,16 +51,23 @@ export async function KdTreeInSlices(
 
   // The ranges still to sort, as (left, right, axis), in the order KDBush's recursion takes them.
   const ranges: number[] = [0, numItems - 1, 0];
+  let resumed = false;
   await RunInSlices(clock, () => {
     let selected = false;
+    // Whether this run began a slice of its own, after a pause it asked for.
+    const fresh = resumed;
+    resumed = false;
     while (ranges.length > 0) {
       const axis = ranges.pop() as number;
       const right = ranges.pop() as number;
       const left = ranges.pop() as number;
       if (right - left <= own.nodeSize) continue;
-      // A range's selection is done in one go (a few milliseconds for the largest): it starts only within the slice.
-      if (selected && clock.due()) {
+      // A range's selection is done in one go: it starts only within the slice, and one of the largest
+      // (most of a slice's time on its own) only in a slice that has done little yet.
+      const due = right - left > LARGE_RANGE ? (selected || !fresh) && clock.used(0.25) : selected && clock.due();
+      if (due) {
         ranges.push(left, right, axis);
+        resumed = true;
         return false;
       }
       const m = (left + right) >> 1;
@@ -132,49 +142,4 @@ function Swap(ids: Uint16Array | Uint32Array, coords: Float32Array, i: number, j
   const y = coords[2 * i + 1] as number;
   coords[2 * i + 1] = coords[2 * j + 1] as number;
   coords[2 * j + 1] = y;
-}
-
-/**
- * The ids of the tree's items within `r` of (`qx`, `qy`), written into `out`
- * in the order of KDBush's `within`; gives how many. Allocates nothing, so a
- * search for every point of a zoom makes no garbage.
- */
-export function WithinInto(tree: Pick<KDBush, 'ids' | 'coords' | 'nodeSize'>, qx: number, qy: number, r: number, out: Uint32Array, stack: Uint32Array): number {
-  const { ids, coords, nodeSize } = tree as unknown as TreeInternals;
-  stack[0] = 0;
-  stack[1] = ids.length - 1;
-  stack[2] = 0;
-  let sp = 3;
-  let count = 0;
-  const r2 = r * r;
-  while (sp > 0) {
-    const axis = stack[--sp] as number;
-    const right = stack[--sp] as number;
-    const left = stack[--sp] as number;
-    if (right - left <= nodeSize) {
-      for (let i = left; i <= right; i++) {
-        const dx = (coords[2 * i] as number) - qx;
-        const dy = (coords[2 * i + 1] as number) - qy;
-        if (dx * dx + dy * dy <= r2) out[count++] = ids[i] as number;
-      }
-      continue;
-    }
-    const m = (left + right) >> 1;
-    const x = coords[2 * m] as number;
-    const y = coords[2 * m + 1] as number;
-    const dx = x - qx;
-    const dy = y - qy;
-    if (dx * dx + dy * dy <= r2) out[count++] = ids[m] as number;
-    if (axis === 0 ? qx - r <= x : qy - r <= y) {
-      stack[sp++] = left;
-      stack[sp++] = m - 1;
-      stack[sp++] = 1 - axis;
-    }
-    if (axis === 0 ? qx + r >= x : qy + r >= y) {
-      stack[sp++] = m + 1;
-      stack[sp++] = right;
-      stack[sp++] = 1 - axis;
-    }
-  }
-  return count;
 }

@@ -76,26 +76,35 @@ interface Build {
 
 function NewBuild(claims: readonly Claim[], include: ((index: number) => boolean) | undefined, pause: Pause): Build {
   let dropped = false;
-  let answering: { clusters: ClaimClusters; zoom: number } | undefined;
+  let index: ClaimClusters | undefined;
+  /** The tree zooms at which the index answers. */
+  const answers = new Set<number>();
   const waiting: { zoom: number; resolve: (clusters: ClaimClusters) => void }[] = [];
   const paused: Pause = async () => {
     await pause();
     if (dropped) throw new IndexDropped();
   };
-  const whole = ClaimClusters.InSlices(claims, include, paused, (clusters, zoom) => {
-    answering = { clusters, zoom };
-    for (let i = waiting.length - 1; i >= 0; i--) {
-      const asked = waiting[i] as (typeof waiting)[number];
-      if (asked.zoom < zoom) continue;
-      waiting.splice(i, 1);
-      asked.resolve(clusters);
-    }
-  });
+  const whole = ClaimClusters.InSlices(
+    claims,
+    include,
+    paused,
+    (clusters, zoom) => {
+      index = clusters;
+      answers.add(zoom);
+      for (let i = waiting.length - 1; i >= 0; i--) {
+        const asked = waiting[i] as (typeof waiting)[number];
+        if (asked.zoom !== zoom) continue;
+        waiting.splice(i, 1);
+        asked.resolve(clusters);
+      }
+    },
+    () => waiting.map((asked) => asked.zoom),
+  );
   // A failed or dropped build is told to every question through `whole`.
   whole.catch(() => undefined);
   return {
     Ready: (zoom) => {
-      if (answering && answering.zoom <= zoom) return Promise.resolve(answering.clusters);
+      if (index && answers.has(zoom)) return Promise.resolve(index);
       return Promise.race([whole, new Promise<ClaimClusters>((resolve) => waiting.push({ zoom, resolve }))]);
     },
     Drop: () => {
