@@ -69,11 +69,18 @@ export function NavigateReturnsToExisting<Action extends NavigationAction>(
 export function Router() {
   // A change of language draws every screen anew, in it; the stack of screens stays as it was.
   const language = useLanguage();
-  // Once home is up, the other screens' code is fetched, so that opening one
-  // later draws it at once.
+  // Once home's first frame is on the screen, the other screens' code is
+  // fetched, so that opening one later draws it at once: a frame's callback
+  // runs before the frame is shown, a task queued from it after.
   useEffect(() => {
-    const timer = setTimeout(() => void preloadScreens(Object.values(SCREENS)), 0);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadScreens(Object.values(SCREENS)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
   return (
     <Stack.Navigator
