@@ -75,6 +75,39 @@ describeInBrowser('the claims map with its worker', () => {
     }
   });
 
+  it('without a worker, indexes the list on the page with code it fetches then, also from the kept app offline', async () => {
+    const page = await stack.newPage();
+    page.setDefaultTimeout(30_000);
+    try {
+      // A browser whose page can start no worker.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'Worker', { value: undefined });
+      });
+      await page.addInitScript({ content: COUNT_PAGE_FETCHES });
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      await page.goto(stack.origin);
+      await button(page, 'Mapa zgłoszeń').waitFor();
+      const index = (paths: string[]) => paths.filter((path) => /\/ClaimClusters-[0-9a-f]+\.js$/.test(path));
+      assert.deepEqual(index(scripts), [], 'home comes without the index\'s code');
+      await button(page, 'Mapa zgłoszeń').click();
+      await clusters(page).first().waitFor();
+      assert.equal(await page.evaluate('window.__pageClaimsFetches'), 1);
+      assert.equal(index(scripts).length, 1, `the index's code fetched once (${scripts.join(', ')})`);
+
+      await workerInControl(page);
+      await page.context().setOffline(true);
+      await page.goto(`${stack.origin}claims`);
+      // The kept list under the failure notice, drawn from the kept index code.
+      await page.getByText(NO_CONNECTION, { exact: true }).filter({ visible: true }).waitFor();
+      await clusters(page).first().waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('opens the map without a connection once the app is kept, says so with "Spróbuj ponownie", and draws the clusters when it is back', async () => {
     const page = await stack.newPage();
     page.setDefaultTimeout(30_000);

@@ -2,7 +2,8 @@
 import { UseNodeFetch, startRecordingServer, type RecordingServer } from '../../test/RecordingServer';
 import { FAILURE_TEXTS } from '../api/ApiFailure';
 import type { Claim } from '../api/Records';
-import { ClaimsWorkerHandler, FailureOf } from './ClaimsWorkerHandler';
+import { ClaimsWorkerHandler } from './ClaimsWorkerHandler';
+import { FailureOf } from './ClaimsWorkerProtocol';
 import type { FromWorker, ToWorker } from './ClaimsWorkerProtocol';
 
 jest.mock('../core/DebugLog', () => ({ debugLog: jest.fn() }));

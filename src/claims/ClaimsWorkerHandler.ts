@@ -1,27 +1,11 @@
-import { RefusedAnswer } from '../api/Answers';
-import { ApiFailure } from '../api/ApiFailure';
 import { fetchTransport } from '../api/FetchTransport';
 import type { Claim } from '../api/Records';
 import type { Transport } from '../api/Transport';
 import { ClaimClusters } from '../ui/map/ClaimClusters';
-import { CLAIMS_PER_MESSAGE, type FromWorker, type KeptMessage, type LoadFailure, type ToWorker } from './ClaimsWorkerProtocol';
+import { CLAIMS_PER_MESSAGE, FailureMessage, type FromWorker, type KeptMessage, type ToWorker } from './ClaimsWorkerProtocol';
 import { KeptListFailure, LoadKeepingClaims, type KeptAnswerStore } from './KeptAnswer';
 import { keptClaims } from './KeptClaims';
 import { ChoiceKey, IncludedBy } from './StatusChoice';
-
-/** A failure as it crosses to the page. */
-export function FailureMessage(failure: unknown): LoadFailure {
-  if (failure instanceof ApiFailure) return { name: 'ApiFailure', kind: failure.kind, detail: failure.detail };
-  if (failure instanceof RefusedAnswer) return { name: 'RefusedAnswer', reason: failure.message };
-  return { name: 'Error', message: String(failure) };
-}
-
-/** The failure again, on the page, with the same text form (`String(failure)`) as where it happened. */
-export function FailureOf(message: LoadFailure): Error {
-  if (message.name === 'ApiFailure') return new ApiFailure(message.kind, message.detail);
-  if (message.name === 'RefusedAnswer') return new RefusedAnswer(message.reason);
-  return new Error(message.message);
-}
 
 /**
  * The claims worker's side: each load fetches "claims/" and reads the answer

@@ -1,4 +1,5 @@
-import type { ApiFailureKind } from '../api/ApiFailure';
+import { RefusedAnswer } from '../api/Answers';
+import { ApiFailure, type ApiFailureKind } from '../api/ApiFailure';
 import type { Claim } from '../api/Records';
 import type { Bounds, MapMark } from '../ui/map/ClaimClusters';
 import type { StatusChoice } from './StatusChoice';
@@ -40,3 +41,17 @@ export type FromWorker =
 
 /** Claims in one slice of the list: a few milliseconds for the page to take in. */
 export const CLAIMS_PER_MESSAGE = 2000;
+
+/** A failure as it crosses to the page. */
+export function FailureMessage(failure: unknown): LoadFailure {
+  if (failure instanceof ApiFailure) return { name: 'ApiFailure', kind: failure.kind, detail: failure.detail };
+  if (failure instanceof RefusedAnswer) return { name: 'RefusedAnswer', reason: failure.message };
+  return { name: 'Error', message: String(failure) };
+}
+
+/** The failure again, on the page, with the same text form (`String(failure)`) as where it happened. */
+export function FailureOf(message: LoadFailure): Error {
+  if (message.name === 'ApiFailure') return new ApiFailure(message.kind, message.detail);
+  if (message.name === 'RefusedAnswer') return new RefusedAnswer(message.reason);
+  return new Error(message.message);
+}

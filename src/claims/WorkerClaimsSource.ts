@@ -4,8 +4,7 @@ import { API } from '../core/Config';
 import { debugLog } from '../core/DebugLog';
 import type { MapMark } from '../ui/map/ClaimClusters';
 import { LocalClaimsSource, type ClaimsSource } from './LocalClaimsSource';
-import type { FromWorker, ToWorker } from './ClaimsWorkerProtocol';
-import { FailureOf } from './ClaimsWorkerHandler';
+import { FailureOf, type FromWorker, type ToWorker } from './ClaimsWorkerProtocol';
 import { KeptListFailure } from './KeptAnswer';
 
 /** What the page needs of a worker (a `Worker`, or a stand-in in tests). */

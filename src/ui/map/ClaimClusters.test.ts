@@ -1,4 +1,5 @@
-import { BoundsOfRegion, ClaimClusters, MAX_CLUSTER_ZOOM, ZoomOfSpan, type MapMark } from './ClaimClusters';
+import { ClaimClusters, MAX_CLUSTER_ZOOM, type MapMark } from './ClaimClusters';
+import { BoundsOfRegion, ZoomOfSpan } from './ViewSpans';
 
 const POLAND = { west: 13.8, south: 49.3, east: 24.4, north: 54.9 };
 

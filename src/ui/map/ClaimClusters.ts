@@ -1,5 +1,5 @@
 import Supercluster from 'supercluster';
-import type { LatLng, Region } from '../../core/LatLng';
+import type { LatLng } from '../../core/LatLng';
 import { MARK_SPACING, PIN_SIZE } from './MapTypes';
 import { LoadInSlices, NextTurn, SLICE_MS, SplitZoom, type Pause } from './SlicedClusterLoad';
 
@@ -306,20 +306,4 @@ function WrapBounds({ west, south, east, north }: Bounds): [number, number, numb
   if (east - west >= 360) return [-180, bottom, 180, top];
   const wrap = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
   return [wrap(west), bottom, wrap(east), top];
-}
-
-/** Web-Mercator zoom at which a span of longitude fills a view of `widthPoints`. */
-export function ZoomOfSpan(longitudeDelta: number, widthPoints: number): number {
-  if (!(longitudeDelta > 0) || !(widthPoints > 0)) return 0;
-  return Math.log2((360 * widthPoints) / (256 * longitudeDelta));
-}
-
-/** The bounds of a region given by its centre and spans. */
-export function BoundsOfRegion(region: Region): Bounds {
-  return {
-    west: region.longitude - region.longitudeDelta / 2,
-    east: region.longitude + region.longitudeDelta / 2,
-    south: region.latitude - region.latitudeDelta / 2,
-    north: region.latitude + region.latitudeDelta / 2,
-  };
 }

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region as NativeRegion } from 'react-native-maps';
 import type { LatLng } from '../../core/LatLng';
-import { BoundsOfRegion, ZoomOfSpan, type ClusterMark, type MapMark } from './ClaimClusters';
+import type { ClusterMark, MapMark } from './ClaimClusters';
+import { BoundsOfRegion, ZoomOfSpan } from './ViewSpans';
 import {
   ClusterLabel,
   ClusterSize,

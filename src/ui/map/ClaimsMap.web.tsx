@@ -14,7 +14,8 @@ import {
 import { useAppTheme } from '../../core/Theme';
 import { AssetUri } from './AssetUri';
 import { CameraQueue, type QueuedMap } from './CameraQueue';
-import { ZoomOfSpan, type MapMark } from './ClaimClusters';
+import type { MapMark } from './ClaimClusters';
+import { ZoomOfSpan } from './ViewSpans';
 import {
   ClusterLabel,
   ClusterSize,

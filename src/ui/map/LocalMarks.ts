@@ -1,7 +1,17 @@
 import type { Claim } from '../../api/Records';
-import { ClaimClusters } from './ClaimClusters';
+import type { ClaimClusters } from './ClaimClusters';
 import type { MarkSource } from './MapTypes';
-import { NextTurn, type Pause } from './SlicedClusterLoad';
+import { NextTurn, type Pause } from '../../core/SliceClock';
+
+/**
+ * The index's code (the clustering and its trees). The phones have it in
+ * their bundle; the browser build fetches it when a list is first indexed on
+ * the page, which only a page whose claims worker did not start does, so it
+ * stays out of what the page loads at start. A development build has it with
+ * the bundle.
+ */
+const IndexCode = (): Promise<typeof import('./ClaimClusters')> =>
+  __DEV__ ? Promise.resolve(require('./ClaimClusters')) : import('./ClaimClusters');
 
 /** The marks of an index dropped while it was asked for them (another source's index is kept now). */
 export class IndexDropped extends Error {
@@ -61,7 +71,7 @@ export function LocalMarkSource(
           if (built === build) built = undefined;
         });
       }
-      return (await built.Ready(ClaimClusters.TreeZoom(zoom))).marks(bounds, zoom);
+      return (await built.Ready(zoom)).marks(bounds, zoom);
     },
   };
   return source;
@@ -69,7 +79,7 @@ export function LocalMarkSource(
 
 /** An index being built, asked for its marks at a zoom as soon as it answers there. */
 interface Build {
-  /** The index, once it answers at `zoom`; rejects when the build fails or is dropped. */
+  /** The index, once it answers at `zoom` (a map's zoom); rejects when the build fails or is dropped. */
   Ready(zoom: number): Promise<ClaimClusters>;
   Drop(): void;
 }
@@ -84,7 +94,9 @@ function NewBuild(claims: readonly Claim[], include: ((index: number) => boolean
     await pause();
     if (dropped) throw new IndexDropped();
   };
-  const whole = ClaimClusters.InSlices(
+  const code = IndexCode();
+  const whole = code.then(({ ClaimClusters }) =>
+    ClaimClusters.InSlices(
     claims,
     include,
     paused,
@@ -99,12 +111,13 @@ function NewBuild(claims: readonly Claim[], include: ((index: number) => boolean
       }
     },
     () => waiting.map((asked) => asked.zoom),
-  );
+  ));
   // A failed or dropped build is told to every question through `whole`.
   whole.catch(() => undefined);
   return {
-    Ready: (zoom) => {
-      if (index && answers.has(zoom)) return Promise.resolve(index);
+    Ready: async (mapZoom) => {
+      const zoom = (await code).ClaimClusters.TreeZoom(mapZoom);
+      if (index && answers.has(zoom)) return index;
       return Promise.race([whole, new Promise<ClaimClusters>((resolve) => waiting.push({ zoom, resolve }))]);
     },
     Drop: () => {
