@@ -47,6 +47,8 @@ async function Bundles(dir: string): Promise<{ hermes: string; node: string }> {
     platform: 'neutral',
     mainFields: ['module', 'main'],
     target: 'es2022',
+    // As a release build has it: the index's code comes through its import, from the same bundle.
+    define: { __DEV__: 'false' },
     logLevel: 'error',
   });
   const code = bundled.outputFiles[0]?.text ?? '';
