@@ -54,12 +54,13 @@ export interface SlicedLoadOptions {
 /**
  * Fills `index` as its own `load` does with points whose longitude and
  * latitude stand at `positions[2 * i]` and `positions[2 * i + 1]`, with the
- * same clusters at every zoom, but in slices of about `sliceMs` with a `pause` between
- * them, so that a phone's JavaScript thread, which has no worker to hand
- * this to, keeps answering touches while 100,000 claims are indexed. Made
- * for an index without `reduce` (the claims map's). The index's queries give
- * `kept[i]` for the `i`-th point where its own load keeps a GeoJSON feature:
- * 100,000 of those cost a phone more than their clusters.
+ * same clusters at every zoom, but in slices of about `sliceMs` with a
+ * `pause` between them, so that a phone's JavaScript thread, which has no
+ * worker to hand this to, keeps answering touches while 100,000 claims are
+ * indexed. Made for an index without `reduce` (the claims map's). The
+ * index's queries give `kept[i]` for the `i`-th point where its own load
+ * keeps a GeoJSON feature: 100,000 of those cost a phone more than their
+ * clusters.
  *
  * The clusters of every zoom are made first, from the highest zoom down,
  * each from the points of the zoom above; a grid finds each point's
