@@ -1,6 +1,5 @@
 import type React from 'react';
 import { HomeView } from '../../screens/home/HomeView';
-
 import { LoadFormControls } from '../../ui/FormControls';
 import { deferredScreen, type DeferredScreen } from './DeferredScreen';
 import type { RouteName } from '../../ui/navigation/Routes';
